@@ -1,0 +1,28 @@
+const passThrough = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  '@react-navigation/.*',
+  '@native-html/.*',
+  'react-native-.*',
+  '@gorhom/.*',
+  '@lottiefiles/.*',
+  'lottie-react-native',
+  'nanoid',
+  'stringify-entities',
+  'character-entities-html4',
+  'character-entities-legacy',
+  'mobx-react-lite',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')}))`],
+  moduleNameMapper: {
+    '^@gorhom/bottom-sheet$': '<rootDir>/node_modules/@gorhom/bottom-sheet/lib/commonjs/index.js',
+    '^react-native-worklets$': '<rootDir>/node_modules/react-native-worklets/lib/module/mock.js',
+  },
+};

@@ -1,0 +1,27 @@
+// Builds the web export against a given API server: node scripts/build-web.mjs --out DIR --api URL
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { values } = parseArgs({
+  options: {
+    out: { type: 'string', default: 'dist' },
+    api: { type: 'string', default: 'http://127.0.0.1:8787/' },
+  },
+});
+
+const run = (command, args, env = {}) => {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+run('node', ['scripts/sync-env-asset.mjs']);
+run('node', ['scripts/copy-web-assets.mjs']);
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', values.out, '--clear'], {
+  EXPO_PUBLIC_API_BASE_URL: values.api,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+});

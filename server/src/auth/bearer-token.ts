@@ -1,0 +1,45 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../server-context';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in learner of an "api/" request. */
+    learnerId: number;
+  }
+}
+
+export type BearerCheck = { ok: true; learnerId: number } | { ok: false; message: string };
+
+/** The learner named by a valid, unexpired token whose account still exists. */
+export function checkBearer(request: FastifyRequest, context: ServerContext): BearerCheck {
+  const header = request.headers.authorization;
+  if (!header?.startsWith('Bearer '))
+    return { ok: false, message: 'Sign in first: no bearer token was sent' };
+  const token = header.slice('Bearer '.length).trim();
+  if (token === '') return { ok: false, message: 'Sign in first: the bearer token is empty' };
+  const result = context.tokens.check(token, context.clock.now());
+  if (!result.ok) {
+    return {
+      ok: false,
+      message: result.reason === 'expired' ? 'The token has expired' : 'The token is not valid',
+    };
+  }
+  if (!context.users.exists(result.claims.sub)) return { ok: false, message: 'The account no longer exists' };
+  return { ok: true, learnerId: result.claims.sub };
+}
+
+/** Every route registered inside `app` after this answers 401 without a valid token. */
+export function requireBearer(app: FastifyInstance, context: ServerContext): void {
+  app.decorateRequest('learnerId', 0);
+  app.addHook('onRequest', async (request, reply) => {
+    const check = checkBearer(request, context);
+    if (!check.ok) return reply.code(401).send({ message: check.message });
+    request.learnerId = check.learnerId;
+  });
+}
+
+/** Guest paths need no token, but a signed-in learner's token still says who is there. */
+export function optionalLearner(request: FastifyRequest, context: ServerContext): number | undefined {
+  const check = checkBearer(request, context);
+  return check.ok ? check.learnerId : undefined;
+}

@@ -1,0 +1,28 @@
+const msPerDay = 86_400_000;
+
+/**
+ * Learners' days (streaks, "today" on the leaderboard) follow one fixed offset from UTC,
+ * India Standard Time by default, so a day does not end at 05:30 in the evening for them.
+ */
+export class CalendarDays {
+  constructor(private readonly offsetMinutes: number) {}
+
+  /** Whole days since 1970-01-01 in the learners' zone. */
+  dayNumber(ms: number): number {
+    return Math.floor((ms + this.offsetMinutes * 60_000) / msPerDay);
+  }
+
+  /** The first instant of a day number, as UTC milliseconds. */
+  startOfDay(day: number): number {
+    return day * msPerDay - this.offsetMinutes * 60_000;
+  }
+
+  /** A short text for people, such as "5 Mar 2024, 15:50". */
+  formatForPeople(ms: number): string {
+    const shifted = new Date(ms + this.offsetMinutes * 60_000);
+    const month = shifted.toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' });
+    const hours = String(shifted.getUTCHours()).padStart(2, '0');
+    const minutes = String(shifted.getUTCMinutes()).padStart(2, '0');
+    return `${shifted.getUTCDate()} ${month} ${shifted.getUTCFullYear()}, ${hours}:${minutes}`;
+  }
+}

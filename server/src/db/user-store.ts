@@ -1,0 +1,87 @@
+import type { Db } from './open-database';
+
+export interface UserRow {
+  id: number;
+  username: string;
+  mobile: string;
+  country_code: string;
+  dial_code: string;
+  device_token: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  display_name: string;
+  email: string;
+  profile_pic_id: number;
+  created_at: number;
+  total_score: number;
+}
+
+export type NewUser = Omit<UserRow, 'id' | 'total_score'>;
+
+export interface ProfileChange {
+  first_name: string;
+  last_name: string;
+  display_name: string;
+  email: string;
+  profile_pic_id: number;
+}
+
+export class UserStore {
+  private readonly statements;
+
+  constructor(private readonly db: Db) {
+    this.statements = {
+      byId: db.prepare('SELECT * FROM users WHERE id = ?'),
+      byUsername: db.prepare('SELECT * FROM users WHERE username = ?'),
+      exists: db.prepare('SELECT 1 FROM users WHERE id = ?'),
+      insert: db.prepare(
+        `INSERT INTO users (username, mobile, country_code, dial_code, device_token, password_hash, first_name,
+           last_name, display_name, email, profile_pic_id, created_at)
+         VALUES (@username, @mobile, @country_code, @dial_code, @device_token, @password_hash, @first_name,
+           @last_name, @display_name, @email, @profile_pic_id, @created_at)`,
+      ),
+      setSignInSecrets: db.prepare('UPDATE users SET password_hash = ?, device_token = ? WHERE id = ?'),
+      updateProfile: db.prepare(
+        `UPDATE users SET first_name = @first_name, last_name = @last_name, display_name = @display_name,
+           email = @email, profile_pic_id = @profile_pic_id WHERE id = @id`,
+      ),
+      remove: db.prepare('DELETE FROM users WHERE id = ?'),
+      detachFeedback: db.prepare('UPDATE feedback_answers SET user_id = NULL WHERE user_id = ?'),
+    };
+  }
+
+  byId(id: number): UserRow | undefined {
+    return this.statements.byId.get(id) as UserRow | undefined;
+  }
+
+  byUsername(username: string): UserRow | undefined {
+    return this.statements.byUsername.get(username) as UserRow | undefined;
+  }
+
+  exists(id: number): boolean {
+    return this.statements.exists.get(id) !== undefined;
+  }
+
+  create(user: NewUser): UserRow {
+    const id = Number(this.statements.insert.run(user).lastInsertRowid);
+    return this.byId(id)!;
+  }
+
+  /** Each confirmed code brings a new generated password and maybe a new push token. */
+  setSignInSecrets(id: number, passwordHash: string, deviceToken: string): void {
+    this.statements.setSignInSecrets.run(passwordHash, deviceToken, id);
+  }
+
+  updateProfile(id: number, change: ProfileChange): void {
+    this.statements.updateProfile.run({ ...change, id });
+  }
+
+  /** Removes the account and everything that hangs on it; anonymous feedback answers stay. */
+  remove(id: number): void {
+    this.db.transaction(() => {
+      this.statements.detachFeedback.run(id);
+      this.statements.remove.run(id);
+    })();
+  }
+}

@@ -1,0 +1,37 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+export const maxBodyBytes = 64 * 1024;
+
+/** Every failure the client caused is a 400 with a "message"; only our own faults are a 500. */
+export function installErrorReplies(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return reply.code(400).send({ message: `Bad request: ${error.message}` });
+    }
+    const clientMessage = clientErrorMessage(error);
+    if (clientMessage !== undefined) return reply.code(400).send({ message: clientMessage });
+    request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
+    return reply.code(500).send({ message: 'Something went wrong on the server' });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'No such address' }));
+}
+
+function clientErrorMessage(error: FastifyError): string | undefined {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return `The request body is larger than ${maxBodyBytes / 1024} KiB`;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the request body as JSON';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'The request body does not match its length';
+    default:
+      break;
+  }
+  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+    return 'The request body is not valid JSON';
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return error.message;
+  return undefined;
+}

@@ -1,0 +1,14 @@
+import cors from '@fastify/cors';
+import type { FastifyInstance } from 'fastify';
+
+const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+/** The app's web build runs on another loopback port and sends "Authorization", also when it fetches avatars. */
+export async function installLoopbackCors(app: FastifyInstance): Promise<void> {
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || loopbackOrigin.test(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+}

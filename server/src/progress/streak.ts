@@ -1,0 +1,14 @@
+/**
+ * Days in a row with activity, counted back from today; a streak that reached yesterday still
+ * stands until today is over. `activeDays` may come in any order.
+ */
+export function currentStreak(activeDays: Iterable<number>, today: number): number {
+  const days = new Set(activeDays);
+  let day = days.has(today) ? today : today - 1;
+  let streak = 0;
+  while (days.has(day)) {
+    streak++;
+    day--;
+  }
+  return streak;
+}

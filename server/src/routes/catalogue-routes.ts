@@ -1,0 +1,140 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { LevelRow } from '../db/catalogue-store';
+import { pathId, unknownId } from '../http/path-ids';
+import { publicBaseUrl } from '../http/public-base-url';
+import { containsSearch, searchText } from '../http/search-text';
+import { matchesFilter, type ProgressFilter } from '../progress/progress-status';
+import { progressByUnit, statusOf, type UnitProgress } from '../progress/unit-progress';
+import {
+  episodeRecord,
+  levelRecord,
+  subjectRecord,
+  trivletRecord,
+  trivletReport,
+  trivletSize,
+} from '../replies/catalogue-records';
+import type { ServerContext } from '../server-context';
+import { checkSubjectOpen, type Audience, type AudienceOf } from './audience';
+import { filterParam } from './filter-param';
+
+type Params = { id?: string; filter?: string };
+
+/** Subjects with levels, the episodes of a level and the trivlets of an episode, under `prefix` ("api" or "guest"). */
+export function catalogueRoutes(context: ServerContext, prefix: 'api' | 'guest', audienceOf: AudienceOf) {
+  return async (app: FastifyInstance) => {
+    const homePage = async (request: FastifyRequest<{ Params: Params }>) =>
+      subjectsWithLevels(context, request, audienceOf(request), filterParam(request.params.filter));
+    app.post(`/${prefix}/gethomepagedetails`, homePage);
+    // A guest's catalogue request never carries a filter.
+    if (prefix === 'api') app.post(`/${prefix}/gethomepagedetails/:filter`, homePage);
+
+    const episodes = async (request: FastifyRequest<{ Params: Params }>) =>
+      episodesOfLevel(context, request, audienceOf(request), filterParam(request.params.filter));
+    app.post(`/${prefix}/getepisodesbylevel/:id`, episodes);
+    app.post(`/${prefix}/getepisodesbylevel/:id/:filter`, episodes);
+
+    app.post(`/${prefix}/gettrivletsbyepisode/:id`, async (request: FastifyRequest<{ Params: Params }>) =>
+      trivletsOfEpisode(context, audienceOf(request), pathId(request.params.id, 'episode')),
+    );
+  };
+}
+
+function learnerProgress(
+  context: ServerContext,
+  audience: Audience,
+  unitOf: 'level_id' | 'episode_id' | 'trivlet_id',
+  levelId?: number,
+) {
+  if (audience.kind === 'guest') return new Map<number, UnitProgress>();
+  const rows =
+    levelId === undefined
+      ? context.progress.ofUser(audience.learnerId)
+      : context.progress.ofUserInLevel(audience.learnerId, levelId);
+  return progressByUnit(rows, (row) => row[unitOf]);
+}
+
+function subjectsWithLevels(
+  context: ServerContext,
+  request: FastifyRequest,
+  audience: Audience,
+  filter: ProgressFilter | undefined,
+) {
+  const search = searchText(request.query);
+  const baseUrl = publicBaseUrl(request, context.publicUrl);
+  const progress = learnerProgress(context, audience, 'level_id');
+  const levelsBySubject = new Map<number, LevelRow[]>();
+  for (const level of context.catalogue.levels()) {
+    const list = levelsBySubject.get(level.subject_id) ?? [];
+    list.push(level);
+    levelsBySubject.set(level.subject_id, list);
+  }
+  const narrowed = filter !== undefined || search !== undefined;
+  const data = context.catalogue
+    .subjects()
+    .filter((subject) => audience.kind === 'learner' || subject.guest_enabled === 1)
+    .map((subject) => {
+      const levels = (levelsBySubject.get(subject.id) ?? [])
+        .filter((level) => containsSearch(search, subject.name, level.name, level.description))
+        .filter((level) => matchesFilter(statusOf(progress.get(level.id), level.trivlet_count), filter))
+        .map((level) => ({
+          level: levelRecord(level),
+          trivletreport: trivletReport(level, progress.get(level.id)),
+        }));
+      return { subject: subjectRecord(subject, baseUrl), levels };
+    })
+    // A filtered or searched catalogue shows only the subjects that still have something to offer.
+    .filter((subject) => !narrowed || subject.levels.length > 0);
+  return { status: '0', data };
+}
+
+function episodesOfLevel(
+  context: ServerContext,
+  request: FastifyRequest<{ Params: Params }>,
+  audience: Audience,
+  filter: ProgressFilter | undefined,
+) {
+  const levelId = pathId(request.params.id, 'level');
+  const search = searchText(request.query);
+  const level = context.catalogue.level(levelId);
+  if (!level) throw unknownId('level', levelId);
+  checkSubjectOpen(context, audience, level.subject_id);
+  const progress = learnerProgress(context, audience, 'episode_id', levelId);
+  const likeCounts = context.likes.episodeLikeCountsInLevel(levelId);
+  const liked =
+    audience.kind === 'learner'
+      ? context.likes.episodesLikedInLevel(audience.learnerId, levelId)
+      : new Set<number>();
+  const episodes = context.catalogue
+    .episodesOfLevel(levelId)
+    .filter((episode) => containsSearch(search, episode.name, episode.description))
+    .filter((episode) => matchesFilter(statusOf(progress.get(episode.id), episode.trivlet_count), filter))
+    .map((episode) => ({
+      trivletreport: trivletReport(episode, progress.get(episode.id)),
+      episode: episodeRecord(episode, likeCounts.get(episode.id) ?? 0, liked.has(episode.id)),
+    }));
+  return { status: '0', data: { level: levelRecord(level), episodes } };
+}
+
+function trivletsOfEpisode(context: ServerContext, audience: Audience, episodeId: number) {
+  const episode = context.catalogue.episode(episodeId);
+  if (!episode) throw unknownId('episode', episodeId);
+  checkSubjectOpen(context, audience, episode.subject_id);
+  const trivlets = context.catalogue.trivletsOfEpisode(episodeId);
+  // The app recognises this exact text and tells the learner there is nothing to take yet.
+  if (trivlets.length === 0) return { status: '-1', error: 'Sorry no data exist' };
+  const progress = learnerProgress(context, audience, 'trivlet_id', episode.level_id);
+  const liked =
+    audience.kind === 'learner' && context.likes.episodeLikeOf(audience.learnerId, episodeId) !== undefined;
+  const virodozo = trivlets.map((trivlet) => {
+    const mine = progress.get(trivlet.id);
+    const lastTaken = mine?.lastTakenAt == null ? '' : context.days.formatForPeople(mine.lastTakenAt);
+    return {
+      trivlet: trivletRecord(trivlet, mine, lastTaken),
+      trivletreport: trivletReport(trivletSize(trivlet), mine),
+    };
+  });
+  return {
+    status: '0',
+    data: { episode: episodeRecord(episode, context.likes.episodeLikeCount(episodeId), liked), virodozo },
+  };
+}

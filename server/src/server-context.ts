@@ -1,0 +1,28 @@
+import type { CalendarDays } from './calendar-days';
+import type { Clock } from './clock';
+import type { TokenSigner } from './auth/json-web-token';
+import type { CatalogueStore } from './db/catalogue-store';
+import type { FeedbackStore } from './db/feedback-store';
+import type { LeaderboardStore } from './db/leaderboard-store';
+import type { LikeStore } from './db/like-store';
+import type { ProgressStore } from './db/progress-store';
+import type { SignInStore } from './db/sign-in-store';
+import type { UserStore } from './db/user-store';
+
+/** What the routes work with; built once per server. */
+export interface ServerContext {
+  clock: Clock;
+  days: CalendarDays;
+  tokens: TokenSigner;
+  catalogue: CatalogueStore;
+  users: UserStore;
+  signIn: SignInStore;
+  progress: ProgressStore;
+  likes: LikeStore;
+  leaderboard: LeaderboardStore;
+  feedback: FeedbackStore;
+  fixedOtp: string | undefined;
+  /** Development only: write each new sign-in code to the log. */
+  logOtp: boolean;
+  publicUrl: string | undefined;
+}

@@ -1,0 +1,61 @@
+import { releaseSettings } from '../platform/env/release_settings';
+import { log } from '../platform/log/log';
+import { openExternalUrl, shareMessage } from '../platform/share/share_and_links';
+import { localStore } from '../platform/store/store';
+import { showToast } from '../platform/toast/toast';
+import { DialogStatus } from './controllers/dialog_status';
+import { AppColors } from './theme/app_colors';
+
+/** Signed in: a token is stored and it is not "" (sign-out leaves ""). */
+export function isLoggedIn(): boolean {
+  const token = localStore.readString('jwt_token');
+  return token !== undefined && token !== '';
+}
+
+export function isGuestUser(): boolean {
+  return localStore.readBool('isGuestUserEnabled') ?? false;
+}
+
+export function isDarkMode(): boolean {
+  return localStore.readBool('isDarkMode') ?? false;
+}
+
+/** The snackbar: white text at the bottom, green for success and red for failure. Does not wait. */
+export function showSnackbar(message: string, status: DialogStatus): void {
+  showToast(message, {
+    textColor: AppColors.whiteColor,
+    backgroundColor: status === DialogStatus.success ? AppColors.greenColor : AppColors.redColor,
+  });
+}
+
+export async function openUrl(url: string): Promise<void> {
+  let opened = false;
+  try {
+    opened = await openExternalUrl(url);
+  } catch (error) {
+    log.error(`openUrl failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (!opened) showSnackbar('Error Processing Request', DialogStatus.failed);
+}
+
+export const SHARE_SUBJECT = '🌟 Discover the Wisdom of Indian Scriptures with Virodozo! 🌟';
+
+export async function shareText(): Promise<void> {
+  try {
+    await shareMessage(releaseSettings().shareText, SHARE_SUBJECT);
+  } catch (error) {
+    log.error(`share failed: ${error instanceof Error ? error.message : String(error)}`);
+    showSnackbar('Error Sharing Text', DialogStatus.failed);
+  }
+}
+
+/** The address of an avatar picture; the server serves it without sign-in. */
+export function getImageUrlFromId(id: number): string {
+  return `${releaseSettings().apiBaseUrl}guest/image/${Math.trunc(id)}/profile`;
+}
+
+/** The id in an avatar address, or 0 when the address is not one. */
+export function parseImageId(url: string): number {
+  const match = /\/image\/(\d+)\/profile/.exec(url);
+  return match ? parseInt(match[1], 10) : 0;
+}

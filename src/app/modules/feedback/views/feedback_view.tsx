@@ -1,0 +1,7 @@
+import type { ReactElement } from 'react';
+
+import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
+
+export function FeedbackView(): ReactElement {
+  return <ComingSoonView title="Feedback" />;
+}

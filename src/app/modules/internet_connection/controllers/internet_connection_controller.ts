@@ -1,0 +1,18 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { Controller } from '../../../../platform/controller/controller';
+
+/** The connectivity flag that the welcome and home screens watch. Nothing in the app detects its loss. */
+export class InternetConnectionController extends Controller {
+  isConnected: boolean;
+
+  constructor(isConnected = true) {
+    super();
+    this.isConnected = isConnected;
+    makeObservable(this, { isConnected: observable, setConnected: action });
+  }
+
+  setConnected(connected: boolean): void {
+    this.isConnected = connected;
+  }
+}

@@ -1,0 +1,5 @@
+import type { Binding } from '../../../../platform/navigation/route_definition';
+
+export class WalkthroughBinding implements Binding {
+  dependencies(): void {}
+}

@@ -1,0 +1,89 @@
+import type { ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { GlobalController } from './app/controllers/global_controller';
+import { HomeController } from './app/modules/home/controllers/home_controller';
+import { ControllersBinding } from './app/bindings/controllers_binding';
+import { MyApp } from './app/my_app';
+import { StartupErrorView } from './app/widgets/core/startup_error_view';
+import { FirebaseApi } from './domain/api/firebase_api';
+import { highImportanceChannel } from './domain/api/notification_channel';
+import { readEnvAsset } from './platform/env/env_asset';
+import { dotenv } from './platform/env/env_file';
+import { releaseSettings } from './platform/env/release_settings';
+import { loadBundledFonts } from './platform/fonts/fonts';
+import { log } from './platform/log/log';
+import { lockPortraitUp } from './platform/orientation/orientation';
+import type { LocalNotifications, PushMessaging } from './platform/push/push_messaging';
+import { createLocalNotifications, createPushMessaging } from './platform/push/push_platform';
+import { put } from './platform/registry/registry';
+import type { LocalStore } from './platform/store/local_store';
+import { localStore } from './platform/store/store';
+
+/** What the start sequence talks to; tests hand in their own. */
+export interface StartFacilities {
+  store: LocalStore;
+  readEnv: () => Promise<string | null>;
+  loadFonts: () => Promise<void>;
+  messaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  lockOrientation: () => Promise<void>;
+}
+
+const deviceFacilities = (): StartFacilities => ({
+  store: localStore,
+  readEnv: readEnvAsset,
+  loadFonts: loadBundledFonts,
+  messaging: createPushMessaging(),
+  localNotifications: createLocalNotifications(),
+  lockOrientation: lockPortraitUp,
+});
+
+/** The start sequence; each step finishes before the next begins. Resolves when the frame may start. */
+export async function main(facilities: StartFacilities = deviceFacilities()): Promise<FirebaseApi> {
+  // 1. nothing to prepare: React Native's platform binding is ready before this runs
+  // 2. the local store, read from disk once
+  await facilities.store.open();
+  // 3. the environment file shipped with the app, and the release settings fixed at build time
+  dotenv.load(await facilities.readEnv());
+  releaseSettings();
+  // 4. fonts come from the app's own files only
+  await facilities.loadFonts();
+  // 5. and 6. the app-wide state; the home controller's start-up also makes the HTTP client and account objects
+  put(new GlobalController(facilities.store));
+  put(new HomeController());
+  // 7. and 8. push set-up catches its own failures, so a device without push still starts
+  await facilities.messaging.initializeApp();
+  const firebaseApi = new FirebaseApi(
+    highImportanceChannel,
+    facilities.messaging,
+    facilities.localNotifications,
+  );
+  await firebaseApi.initNotifications();
+  // 9. the remaining app-wide objects
+  new ControllersBinding().dependencies();
+  // 10. portrait only, then the frame
+  await facilities.lockOrientation();
+  return firebaseApi;
+}
+
+type StartState = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
+
+/** The root component: runs the start sequence, then shows the frame or what stopped the start. */
+export function AppRoot(): ReactElement {
+  const [state, setState] = useState<StartState>({ phase: 'starting' });
+  useEffect(() => {
+    main().then(
+      () => setState({ phase: 'ready' }),
+      (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        log.error(`start stopped: ${message}`);
+        setState({ phase: 'failed', message });
+      },
+    );
+  }, []);
+  if (state.phase === 'failed') return <StartupErrorView message={state.message} />;
+  if (state.phase === 'starting') return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return <MyApp />;
+}

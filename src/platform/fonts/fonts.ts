@@ -1,0 +1,25 @@
+import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
+import { DMSans_400Regular_Italic } from '@expo-google-fonts/dm-sans/400Regular_Italic';
+import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
+import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
+import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import * as Font from 'expo-font';
+
+/** DM Sans, from the app's own files: nothing is fetched at run time. */
+export const FontFamilies = {
+  regular: 'DMSans_400Regular',
+  italic: 'DMSans_400Regular_Italic',
+  medium: 'DMSans_500Medium',
+  semiBold: 'DMSans_600SemiBold',
+  bold: 'DMSans_700Bold',
+} as const;
+
+export function loadBundledFonts(): Promise<void> {
+  return Font.loadAsync({
+    [FontFamilies.regular]: DMSans_400Regular,
+    [FontFamilies.italic]: DMSans_400Regular_Italic,
+    [FontFamilies.medium]: DMSans_500Medium,
+    [FontFamilies.semiBold]: DMSans_600SemiBold,
+    [FontFamilies.bold]: DMSans_700Bold,
+  });
+}

@@ -1,0 +1,174 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { log } from '../log/log';
+import { registry } from '../registry/registry';
+import { currentRouteScope, setFocusedRoute } from '../registry/route_scope';
+import type { Binding, RouteDefinition, RouteParams, RouteRedirect } from './route_definition';
+
+/** Screen name under which views without a route name are pushed; not openable by name. */
+export const PUSHED_VIEW_SCREEN = '__pushed-view';
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+interface PushedView {
+  view: ComponentType;
+  binding?: Binding;
+}
+
+type RouteLike = { key: string; name: string; params?: object };
+
+let counter = 0;
+const nextId = (): string => `n${Date.now().toString(36)}${(counter++).toString(36)}`;
+
+/** The navigation facade: controllers navigate through it, never through React Navigation itself. */
+class Navigator {
+  private routes = new Map<string, RouteDefinition>();
+  private readonly pushedViews = new Map<string, PushedView>();
+  private readonly pendingResults = new Map<string, (result: unknown) => void>();
+  private liveRoutes = new Map<string, RouteParams | undefined>();
+  private removalAllowed = 0;
+
+  configure(routes: RouteDefinition[]): void {
+    this.routes = new Map(routes.map((route) => [route.name, route]));
+  }
+
+  definition(name: string): RouteDefinition | undefined {
+    return this.routes.get(name);
+  }
+
+  pushedView(viewId: string | undefined): PushedView | undefined {
+    return viewId ? this.pushedViews.get(viewId) : undefined;
+  }
+
+  /** Applies the route's middlewares; a redirect is itself checked again (at most a few hops). */
+  resolve(name: string, args?: unknown): RouteRedirect {
+    let target: RouteRedirect = { name, args };
+    for (let hop = 0; hop < 5; hop++) {
+      const definition = this.routes.get(target.name);
+      const redirect = definition?.middlewares
+        ?.map((middleware) => middleware.redirect(target.name))
+        .find((found) => found != null);
+      if (!redirect) return target;
+      target = redirect;
+    }
+    return target;
+  }
+
+  /** Opens a named route on top of the stack; resolves with the result given to `back`. */
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const target = this.resolve(name, args);
+    if (!this.routes.has(target.name)) {
+      log.error(`no route named ${target.name}`);
+      return Promise.resolve(undefined);
+    }
+    return this.push(target.name, { args: target.args });
+  }
+
+  /** Replaces the whole stack with a named route. */
+  offAllNamed(name: string, args?: unknown): void {
+    const target = this.resolve(name, args);
+    this.allowRemoval(() =>
+      navigationRef.dispatch(
+        CommonActions.reset({
+          index: 0,
+          routes: [{ name: target.name, params: { args: target.args, navId: nextId() } }],
+        }),
+      ),
+    );
+  }
+
+  /** Pushes a view that has no route name; its binding (if any) runs before it is built. */
+  to<T = unknown>(
+    view: ComponentType,
+    options: { args?: unknown; binding?: Binding } = {},
+  ): Promise<T | undefined> {
+    const viewId = nextId();
+    this.pushedViews.set(viewId, { view, binding: options.binding });
+    return this.push(PUSHED_VIEW_SCREEN, { args: options.args, viewId });
+  }
+
+  /** Goes back one route, handing `result` to whoever opened it. Never intercepted. */
+  back(result?: unknown): void {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const current = navigationRef.getCurrentRoute() as RouteLike | undefined;
+    const navId = (current?.params as RouteParams | undefined)?.navId;
+    if (navId) this.settle(navId, result);
+    this.allowRemoval(() => navigationRef.dispatch(StackActions.pop()));
+  }
+
+  /** Goes back as the learner's own back gesture does: a view that intercepts back is asked first. */
+  requestBack(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  }
+
+  /** Arguments of the current route (the one being set up, else the focused one). */
+  get arguments(): unknown {
+    const scope = currentRouteScope();
+    if (scope) return scope.args;
+    const current = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    return (current?.params as RouteParams | undefined)?.args;
+  }
+
+  get currentRoute(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  }
+
+  /** Whether a removal in progress was asked for by the app rather than by a back gesture. */
+  get isRemovalAllowed(): boolean {
+    return this.removalAllowed > 0;
+  }
+
+  /**
+   * Called on every navigation state change: disposes of the objects of routes that left the stack,
+   * settles their pending results and records the focused route for the registry.
+   */
+  onStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void {
+    const next = new Map<string, RouteParams | undefined>();
+    for (const route of (state?.routes ?? []) as RouteLike[])
+      next.set(route.key, route.params as RouteParams);
+    for (const [key, params] of this.liveRoutes) {
+      if (next.has(key)) continue;
+      registry.disposeRoute(key);
+      if (params?.navId) this.settle(params.navId, undefined);
+      if (params?.viewId) this.pushedViews.delete(params.viewId);
+    }
+    this.liveRoutes = next;
+    const focused = state?.routes?.[state.index ?? 0] as RouteLike | undefined;
+    setFocusedRoute(
+      focused ? { key: focused.key, args: (focused.params as RouteParams | undefined)?.args } : null,
+    );
+  }
+
+  private push<T>(screen: string, params: RouteParams): Promise<T | undefined> {
+    if (!navigationRef.isReady()) {
+      log.error(`navigation to ${screen} before the frame is ready`);
+      return Promise.resolve(undefined);
+    }
+    const navId = nextId();
+    const result = new Promise<T | undefined>((resolve) => {
+      this.pendingResults.set(navId, resolve as (value: unknown) => void);
+    });
+    navigationRef.dispatch(StackActions.push(screen, { ...params, navId }));
+    return result;
+  }
+
+  private settle(navId: string, result: unknown): void {
+    const resolve = this.pendingResults.get(navId);
+    if (!resolve) return;
+    this.pendingResults.delete(navId);
+    resolve(result);
+  }
+
+  private allowRemoval(run: () => void): void {
+    this.removalAllowed += 1;
+    try {
+      run();
+    } finally {
+      this.removalAllowed -= 1;
+    }
+  }
+}
+
+export const Nav = new Navigator();

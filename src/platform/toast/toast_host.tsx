@@ -1,0 +1,26 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import type { ToastStyle } from './toast';
+
+const config: ToastConfig = {
+  plain: ({ text1, props }) => {
+    const style = props as ToastStyle;
+    return (
+      <View testID="snackbar" style={[styles.toast, { backgroundColor: style.backgroundColor }]}>
+        <Text style={[styles.text, { color: style.textColor }]}>{text1}</Text>
+      </View>
+    );
+  },
+};
+
+/** Mounted once by the frame, above every screen. */
+export function ToastHost(): ReactElement {
+  return <Toast config={config} bottomOffset={40} />;
+}
+
+const styles = StyleSheet.create({
+  toast: { marginHorizontal: 16, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12, maxWidth: 560 },
+  text: { fontSize: 14, fontFamily: 'DMSans_500Medium' },
+});
