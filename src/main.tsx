@@ -59,6 +59,7 @@ export async function main(facilities: StartFacilities = deviceFacilities()): Pr
     highImportanceChannel,
     facilities.messaging,
     facilities.localNotifications,
+    facilities.store,
   );
   await firebaseApi.initNotifications();
   // 9. the remaining app-wide objects

@@ -5,6 +5,7 @@ import type {
   PushMessage,
   PushMessaging,
 } from '../../platform/push/push_messaging';
+import type { LocalStore } from '../../platform/store/local_store';
 import { localStore } from '../../platform/store/store';
 
 export const GLOBAL_TOPIC = 'globalNotifications';
@@ -24,13 +25,14 @@ export class FirebaseApi {
     readonly channel: NotificationChannel,
     readonly messaging: PushMessaging,
     readonly localNotifications: LocalNotifications,
+    private readonly store: LocalStore = localStore,
   ) {}
 
   async initNotifications(): Promise<void> {
     try {
       await this.messaging.requestPermission();
       const token = (await this.messaging.getToken()) ?? '';
-      await localStore.write('fcm_token', token);
+      await this.store.write('fcm_token', token);
       await this.initPushNotifications();
       await this.initLocalNotifications();
     } catch (error) {

@@ -1,0 +1,113 @@
+import { ControllersBinding } from './app/bindings/controllers_binding';
+import { GlobalController, forgetGlobalController } from './app/controllers/global_controller';
+import { AuthController } from './app/modules/auth/controllers/auth_controller';
+import { TokenController } from './app/modules/auth/controllers/token_controller';
+import { RegistrationController } from './app/modules/registration/controllers/registration_controller';
+import { InternetConnectionController } from './app/modules/internet_connection/controllers/internet_connection_controller';
+import { AuthService } from './infrastructure/services/auth_service';
+import { main, type StartFacilities } from './main';
+import { EnvFileError } from './platform/env/env_file';
+import { MemoryBackend } from './platform/store/key_value_backend';
+import { LocalStore } from './platform/store/local_store';
+import type { PushMessaging } from './platform/push/push_messaging';
+import { UnavailableLocalNotifications, UnavailablePushMessaging } from './platform/push/unavailable_push';
+import { registry } from './platform/registry/registry';
+
+function facilities(overrides: Partial<StartFacilities> = {}) {
+  const plain = new MemoryBackend();
+  const steps: string[] = [];
+  const messaging: PushMessaging = Object.assign(new UnavailablePushMessaging(), {
+    requestPermission: async () => void steps.push('permission'),
+    getToken: async () => 'device-token',
+  });
+  const given: StartFacilities = {
+    store: new LocalStore(plain, new MemoryBackend()),
+    readEnv: async () => {
+      steps.push('env');
+      return 'TEST_USER_MOBILE=9000000000\n';
+    },
+    loadFonts: async () => void steps.push('fonts'),
+    messaging,
+    localNotifications: new UnavailableLocalNotifications(),
+    lockOrientation: async () => void steps.push('orientation'),
+    ...overrides,
+  };
+  return { given, plain, steps };
+}
+
+describe('start sequence', () => {
+  beforeEach(() => {
+    registry.reset();
+    forgetGlobalController();
+  });
+
+  test('registers the app-wide objects in order and every account object can be found', async () => {
+    const { given, steps } = facilities();
+    await main(given);
+    expect(steps).toEqual(['env', 'fonts', 'permission', 'orientation']);
+    expect(registry.registeredTypeNames()).toEqual([
+      'GlobalController',
+      'HomeController',
+      'ApiService',
+      'AuthService',
+      'AuthRepository',
+      'TokenController',
+      'AuthController',
+      'OtpController',
+      'RegistrationController',
+      'DialogController',
+      'InternetConnectionController',
+    ]);
+    for (const type of [AuthController, TokenController, AuthService, RegistrationController]) {
+      expect(registry.isCreated(type)).toBe(true);
+    }
+  });
+
+  test('a second run of the app-wide binding replaces nothing and starts nothing again', async () => {
+    const { given } = facilities();
+    await main(given);
+    const before = [
+      GlobalController,
+      RegistrationController,
+      AuthController,
+      InternetConnectionController,
+    ].map((type) => registry.find(type));
+    const started = jest.spyOn(RegistrationController.prototype, 'onInit');
+    new ControllersBinding().dependencies();
+    const after = [
+      GlobalController,
+      RegistrationController,
+      AuthController,
+      InternetConnectionController,
+    ].map((type) => registry.find(type));
+    expect(after).toEqual(before);
+    after.forEach((object, index) => expect(object).toBe(before[index]));
+    expect(started).not.toHaveBeenCalled();
+  });
+
+  test('a fresh install keeps the guest flag (false) and the push token, nothing else', async () => {
+    const { given, plain } = facilities();
+    await main(given);
+    await given.store.flush();
+    expect(Object.fromEntries(plain.data)).toEqual({
+      isGuestUserEnabled: 'false',
+      fcm_token: '"device-token"',
+    });
+  });
+
+  test('a device without push still starts', async () => {
+    const { given } = facilities({ messaging: new UnavailablePushMessaging() });
+    await expect(main(given)).resolves.toBeDefined();
+    expect(given.store.read('fcm_token')).toBeUndefined();
+  });
+
+  test.each([null, ''])(
+    'an environment file of %j stops the start before any object is made',
+    async (text) => {
+      const { given, steps } = facilities({ readEnv: async () => text });
+      await expect(main(given)).rejects.toThrow(EnvFileError);
+      expect(registry.registeredTypeNames()).toEqual([]);
+      expect(steps).toEqual([]);
+    },
+  );
+});
