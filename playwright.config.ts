@@ -45,6 +45,12 @@ export default defineConfig({
   },
   webServer: [
     {
+      command: 'node scripts/start-e2e-api.mjs',
+      url: `http://127.0.0.1:${API_PORT}/guest/image/1/profile`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
       command: `node scripts/serve-web.mjs --dir dist-e2e --port ${WEB_PORT}`,
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: false,

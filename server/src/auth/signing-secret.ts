@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const secretFileName = 'token-signing-secret';
+export const secretFileName = 'token-signing-secret';
 
 /**
  * The key that signs bearer tokens: the setting when given, else one generated into the data folder

@@ -8,8 +8,8 @@ export function installErrorReplies(app: FastifyInstance): void {
     if (error.validation) {
       return reply.code(400).send({ message: `Bad request: ${error.message}` });
     }
-    const clientMessage = clientErrorMessage(error);
-    if (clientMessage !== undefined) return reply.code(400).send({ message: clientMessage });
+    const refusal = clientRefusal(error);
+    if (refusal !== undefined) return reply.code(refusal.status).send({ message: refusal.message });
     request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on the server' });
   });
@@ -17,21 +17,22 @@ export function installErrorReplies(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'No such address' }));
 }
 
-function clientErrorMessage(error: FastifyError): string | undefined {
+/** Problems with the body itself are all plain 400s; our own refusals (400, 403) keep their status. */
+function clientRefusal(error: FastifyError): { status: number; message: string } | undefined {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return `The request body is larger than ${maxBodyBytes / 1024} KiB`;
+      return { status: 400, message: `The request body is larger than ${maxBodyBytes / 1024} KiB` };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Send the request body as JSON';
+      return { status: 400, message: 'Send the request body as JSON' };
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-      return 'The request body does not match its length';
+      return { status: 400, message: 'The request body does not match its length' };
     default:
       break;
   }
   if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
-    return 'The request body is not valid JSON';
+    return { status: 400, message: 'The request body is not valid JSON' };
   }
   const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) return error.message;
+  if (status >= 400 && status < 500) return { status, message: error.message };
   return undefined;
 }

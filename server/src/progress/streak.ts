@@ -12,3 +12,6 @@ export function currentStreak(activeDays: Iterable<number>, today: number): numb
   }
   return streak;
 }
+
+/** How many days back a streak is looked for; a longer streak shows as this long. */
+export const streakLookBackDays = 400;

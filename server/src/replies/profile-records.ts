@@ -1,8 +1,6 @@
 import type { UserRow } from '../db/user-store';
-import { currentStreak } from '../progress/streak';
+import { currentStreak, streakLookBackDays } from '../progress/streak';
 import type { ServerContext } from '../server-context';
-
-const streakLookBackDays = 400;
 
 export function learnerName(user: Pick<UserRow, 'display_name' | 'first_name' | 'last_name'>): string {
   if (user.display_name.trim() !== '') return user.display_name;

@@ -5,7 +5,7 @@ import { BadInput } from '../http/bad-input';
 import { pathId, unknownId } from '../http/path-ids';
 import { gradeAnswers, type SubmittedAnswer } from '../progress/grading';
 import { scoreAttempt } from '../progress/scoring';
-import { currentStreak } from '../progress/streak';
+import { currentStreak, streakLookBackDays } from '../progress/streak';
 import { isCompleted } from '../progress/unit-progress';
 import { questionInfoRecord, questionsRecord, resultTrivletRecord } from '../replies/quiz-records';
 import type { ServerContext } from '../server-context';
@@ -39,85 +39,92 @@ const submissionSchema = {
   },
 } as const;
 
-/** How many days back a streak is looked for; longer streaks still count, they just stop growing the bonus. */
-const streakLookBackDays = 400;
-
 export function questionRoutes(context: ServerContext, prefix: 'api' | 'guest', audienceOf: AudienceOf) {
   return async (app: FastifyInstance) => {
-    app.post(`/${prefix}/getquestionsbytrivlet/:id`, async (request: FastifyRequest<{ Params: { id?: string } }>) => {
-      const trivlet = openTrivlet(context, audienceOf(request), pathId(request.params.id, 'trivlet'));
-      return { status: '0', data: questionsRecord(context.catalogue.questionsWithOptions(trivlet.id)) };
-    });
+    app.post(
+      `/${prefix}/getquestionsbytrivlet/:id`,
+      async (request: FastifyRequest<{ Params: { id?: string } }>) => {
+        const trivlet = openTrivlet(context, audienceOf(request), pathId(request.params.id, 'trivlet'));
+        return { status: '0', data: questionsRecord(context.catalogue.questionsWithOptions(trivlet.id)) };
+      },
+    );
   };
 }
 
 /** The scored TRIVO of a signed-in learner. */
 export function trivoRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
-    app.post('/api/processtrivlet', { schema: submissionSchema }, async (request: FastifyRequest<{ Body: Submission }>) => {
-      const learnerId = request.learnerId;
-      const trivlet = openTrivlet(context, asLearner(request), request.body.trivletid);
-      const questions = context.catalogue.questionsWithOptions(trivlet.id);
-      if (questions.length === 0) throw new BadInput(`Trivlet ${trivlet.id} has no questions yet`);
-      // The learner is the token's, whatever "createdBy" says, and the time is ours, not the device's.
-      const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
-      const now = context.clock.now();
-      const day = context.days.dayNumber(now);
-      context.progress.markActive(learnerId, day);
-      const streakDays = currentStreak(context.progress.activeDays(learnerId, day - streakLookBackDays), day);
-      const before = context.progress.one(learnerId, trivlet.id);
-      const score = scoreAttempt(
-        {
-          attempts: before?.attempts ?? 0,
-          bestPoints: before?.best_points ?? 0,
-          everPerfect: before !== undefined && isCompleted(before),
-          lastRevisionDay: before?.last_revision_day ?? null,
-        },
-        {
-          points: grade.points,
-          maxPoints: trivlet.max_points,
-          correctCount: grade.correctCount,
-          questionCount: questions.length,
-          streakDays,
+    app.post(
+      '/api/processtrivlet',
+      { schema: submissionSchema },
+      async (request: FastifyRequest<{ Body: Submission }>) => {
+        const learnerId = request.learnerId;
+        const trivlet = openTrivlet(context, asLearner(request), request.body.trivletid);
+        const questions = context.catalogue.questionsWithOptions(trivlet.id);
+        if (questions.length === 0) throw new BadInput(`Trivlet ${trivlet.id} has no questions yet`);
+        // The learner is the token's, whatever "createdBy" says, and the time is ours, not the device's.
+        const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
+        const now = context.clock.now();
+        const day = context.days.dayNumber(now);
+        context.progress.markActive(learnerId, day);
+        const streakDays = currentStreak(
+          context.progress.activeDays(learnerId, day - streakLookBackDays),
           day,
-        },
-      );
-      const attemptId = context.progress.recordAttempt({
-        userId: learnerId,
-        trivletId: trivlet.id,
-        subjectId: trivlet.subject_id,
-        takenAt: now,
-        day,
-        points: score.points,
-        correctCount: grade.correctCount,
-        incorrectCount: grade.incorrectCount,
-        meritBonus: score.meritBonus,
-        revisionBonus: score.revisionBonus,
-        streakBonus: score.streakBonus,
-        awarded: score.awarded,
-        revisionDay: score.revisionBonus > 0 ? day : null,
-      });
-      const after = context.progress.one(learnerId, trivlet.id)!;
-      return {
-        questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
-        message: 'TRIVO scored',
-        usertrivlet: {
-          id: attemptId,
-          takenon: new Date(now).toISOString(),
-          score: score.points,
-          correctcount: grade.correctCount,
-          incorrectcount: grade.incorrectCount,
-          bonus: score.bonus,
-          trivlet: resultTrivletRecord(trivlet, {
-            score: after.awarded_total,
-            correct: after.best_correct,
-            attempts: after.attempts,
-            lastTaken: context.days.formatForPeople(after.last_taken_at),
-          }),
-        },
-        status: '0',
-      };
-    });
+        );
+        const before = context.progress.one(learnerId, trivlet.id);
+        const score = scoreAttempt(
+          {
+            attempts: before?.attempts ?? 0,
+            bestPoints: before?.best_points ?? 0,
+            everPerfect: before !== undefined && isCompleted(before),
+            lastRevisionDay: before?.last_revision_day ?? null,
+          },
+          {
+            points: grade.points,
+            maxPoints: trivlet.max_points,
+            correctCount: grade.correctCount,
+            questionCount: questions.length,
+            streakDays,
+            day,
+          },
+        );
+        const attemptId = context.progress.recordAttempt({
+          userId: learnerId,
+          trivletId: trivlet.id,
+          subjectId: trivlet.subject_id,
+          takenAt: now,
+          day,
+          points: score.points,
+          correctCount: grade.correctCount,
+          incorrectCount: grade.incorrectCount,
+          meritBonus: score.meritBonus,
+          revisionBonus: score.revisionBonus,
+          streakBonus: score.streakBonus,
+          awarded: score.awarded,
+          revisionDay: score.revisionBonus > 0 ? day : null,
+        });
+        const after = context.progress.one(learnerId, trivlet.id)!;
+        return {
+          questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
+          message: 'TRIVO scored',
+          usertrivlet: {
+            id: attemptId,
+            takenon: new Date(now).toISOString(),
+            score: score.points,
+            correctcount: grade.correctCount,
+            incorrectcount: grade.incorrectCount,
+            bonus: score.bonus,
+            trivlet: resultTrivletRecord(trivlet, {
+              score: after.awarded_total,
+              correct: after.best_correct,
+              attempts: after.attempts,
+              lastTaken: context.days.formatForPeople(after.last_taken_at),
+            }),
+          },
+          status: '0',
+        };
+      },
+    );
   };
 }
 
@@ -132,7 +139,8 @@ export function practiceRoutes(context: ServerContext) {
       { schema: submissionSchema },
       async (request: FastifyRequest<{ Body: Submission }>) => {
         const learnerId = optionalLearner(request, context);
-        const audience: Audience = learnerId === undefined ? asGuest(request) : { kind: 'learner', learnerId };
+        const audience: Audience =
+          learnerId === undefined ? asGuest(request) : { kind: 'learner', learnerId };
         const trivlet = openTrivlet(context, audience, request.body.trivletid);
         const questions = context.catalogue.questionsWithOptions(trivlet.id);
         const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);

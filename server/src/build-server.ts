@@ -1,0 +1,127 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { isFourDigitCode } from './auth/one-time-codes';
+import { requireBearer } from './auth/bearer-token';
+import { TokenSigner } from './auth/json-web-token';
+import { loadSigningSecret } from './auth/signing-secret';
+import { CalendarDays } from './calendar-days';
+import { systemClock, type Clock } from './clock';
+import type { CatalogueContent } from './content/catalogue-content';
+import { sampleCatalogue } from './content/sample-catalogue';
+import { CatalogueStore } from './db/catalogue-store';
+import { FeedbackStore } from './db/feedback-store';
+import { LeaderboardStore } from './db/leaderboard-store';
+import { LikeStore } from './db/like-store';
+import { openDatabase } from './db/open-database';
+import { ProgressStore } from './db/progress-store';
+import { seedDatabase } from './db/seed-database';
+import { SignInStore } from './db/sign-in-store';
+import { UserStore } from './db/user-store';
+import { sampleFeedbackQuestions } from './feedback/feedback-questions';
+import { installErrorReplies, maxBodyBytes } from './http/error-replies';
+import { installJsonBodyParser } from './http/json-body-parser';
+import { installLoopbackCors } from './http/loopback-cors';
+import { accountRoutes } from './routes/account-routes';
+import { asGuest, asLearner } from './routes/audience';
+import { authRoutes } from './routes/auth-routes';
+import { avatarRoutes } from './routes/avatar-routes';
+import { catalogueRoutes } from './routes/catalogue-routes';
+import { episodeRoutes } from './routes/episode-routes';
+import { guestFeedbackRoutes, learnerFeedbackRoutes } from './routes/feedback-routes';
+import { leaderboardRoutes } from './routes/leaderboard-routes';
+import { profileRoutes } from './routes/profile-routes';
+import { practiceRoutes, questionRoutes, trivoRoutes } from './routes/quiz-routes';
+import type { ServerContext } from './server-context';
+
+export interface BuildServerOptions {
+  /** The database file; ':memory:' (the default) keeps everything in memory and loses it on close. */
+  dbPath?: string;
+  /** Where the token signing secret is kept between runs; without it a fresh secret is made per run. */
+  dataDir?: string;
+  clock?: Clock;
+  /** Every sign-in code is this one, for automated journeys. Four digits. */
+  fixedOtp?: string;
+  /** Request and error logging; off by default. */
+  logger?: boolean;
+  /** Write each new sign-in code to the log; for development only. Defaults to `logger`. */
+  logOtp?: boolean;
+  /** Signs the bearer tokens; at least 32 characters. Overrides the secret of the data folder. */
+  jwtSecret?: string;
+  /** How long a bearer token is good for; a day by default. */
+  tokenLifetimeSeconds?: number;
+  /** The learners' time zone as minutes from UTC, for streaks and "today"; India's +05:30 by default. */
+  dayOffsetMinutes?: number;
+  /** The content a new database is seeded with; our sample catalogue by default. */
+  catalogue?: CatalogueContent;
+  /** The address picture links are built on, when clients reach the server by another name. */
+  publicUrl?: string;
+}
+
+const oneDaySeconds = 86_400;
+const indiaOffsetMinutes = 330;
+
+/** Builds the API server, ready to listen; closing it closes the database. */
+export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
+  if (options.fixedOtp !== undefined && !isFourDigitCode(options.fixedOtp)) {
+    throw new Error('The fixed sign-in code must be four digits');
+  }
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
+  const clock = options.clock ?? systemClock;
+  const context: ServerContext = {
+    clock,
+    days: new CalendarDays(options.dayOffsetMinutes ?? indiaOffsetMinutes),
+    tokens: new TokenSigner(
+      loadSigningSecret(options.jwtSecret, options.dataDir),
+      options.tokenLifetimeSeconds ?? oneDaySeconds,
+    ),
+    catalogue: new CatalogueStore(db),
+    users: new UserStore(db),
+    signIn: new SignInStore(db),
+    progress: new ProgressStore(db),
+    likes: new LikeStore(db),
+    leaderboard: new LeaderboardStore(db),
+    feedback: new FeedbackStore(db),
+    fixedOtp: options.fixedOtp,
+    logOtp: options.logOtp ?? options.logger ?? false,
+    publicUrl: options.publicUrl,
+  };
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          // Only the method and path: query texts may hold learners' names, headers hold tokens.
+          serializers: {
+            req: (request) => ({ method: request.method, path: request.url.split('?')[0] }),
+          },
+        }
+      : false,
+    bodyLimit: maxBodyBytes,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+  app.addHook('onClose', async () => db.close());
+
+  installErrorReplies(app);
+  installJsonBodyParser(app);
+  await installLoopbackCors(app);
+
+  await app.register(authRoutes(context));
+  await app.register(catalogueRoutes(context, 'guest', asGuest));
+  await app.register(questionRoutes(context, 'guest', asGuest));
+  await app.register(practiceRoutes(context));
+  await app.register(avatarRoutes(context));
+  await app.register(guestFeedbackRoutes(context));
+  await app.register(async (signedIn) => {
+    requireBearer(signedIn, context);
+    await signedIn.register(accountRoutes(context));
+    await signedIn.register(catalogueRoutes(context, 'api', asLearner));
+    await signedIn.register(episodeRoutes(context));
+    await signedIn.register(questionRoutes(context, 'api', asLearner));
+    await signedIn.register(trivoRoutes(context));
+    await signedIn.register(profileRoutes(context));
+    await signedIn.register(leaderboardRoutes(context));
+    await signedIn.register(learnerFeedbackRoutes(context));
+  });
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,37 @@
+import { join } from 'node:path';
+import { buildServer } from './build-server';
+import { databaseFileName } from './database-file';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const app = await buildServer({
+    dbPath: join(settings.dataDir, databaseFileName),
+    dataDir: settings.dataDir,
+    fixedOtp: settings.fixedOtp,
+    logger: true,
+    logOtp: settings.development,
+    jwtSecret: settings.jwtSecret,
+    tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
+    dayOffsetMinutes: settings.dayOffsetMinutes,
+    publicUrl: settings.publicUrl,
+  });
+  // Loopback only: the server is for this machine's app builds and tests.
+  await app.listen({ host: '127.0.0.1', port: settings.port });
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'stopping');
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

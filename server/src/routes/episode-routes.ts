@@ -1,0 +1,44 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { pathId, unknownId } from '../http/path-ids';
+import type { ServerContext } from '../server-context';
+
+type IdParams = { Params: { id?: string } };
+
+/** Likes of episodes and the read notice of the reading screen. */
+export function episodeRoutes(context: ServerContext) {
+  return async (app: FastifyInstance) => {
+    const episodeId = (request: FastifyRequest<IdParams>) => {
+      const id = pathId(request.params.id, 'episode');
+      if (!context.catalogue.episode(id)) throw unknownId('episode', id);
+      return id;
+    };
+
+    app.post('/api/getepisodelikesbyid/:id', async (request: FastifyRequest<IdParams>) => {
+      const id = episodeId(request);
+      const like = context.likes.episodeLikeOf(request.learnerId, id);
+      return {
+        likedepisode: context.likes.episodeLikeCount(id),
+        islikedbycurrentuser: like
+          ? { id: like.id, likeduserid: like.user_id, likedepisodeid: like.episode_id, liked: true }
+          : { id: 0, likeduserid: 0, likedepisodeid: 0, liked: false },
+        status: '0',
+      };
+    });
+
+    app.post('/api/likeepisodes/:id', async (request: FastifyRequest<IdParams>) => {
+      context.likes.likeEpisode(request.learnerId, episodeId(request), context.clock.now());
+      return { status: '0', message: 'Episode liked' };
+    });
+
+    app.post('/api/dislikeepisodes/:id', async (request: FastifyRequest<IdParams>) => {
+      context.likes.unlikeEpisode(request.learnerId, episodeId(request));
+      return { status: '0', message: 'Episode like taken back' };
+    });
+
+    // The app does not say which episode was read; reading counts toward the streak all the same.
+    app.post('/api/readtheepisodetext', async (request) => {
+      context.progress.markActive(request.learnerId, context.days.dayNumber(context.clock.now()));
+      return { status: '0', message: 'Reading noted' };
+    });
+  };
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BadInput } from '../http/bad-input';
+import { checkFeedbackAnswers, feedbackQuestionRecord, type RawAnswer } from '../feedback/feedback-answers';
+import { feedbackFormPage, feedbackProblemPage, feedbackThanksPage } from '../feedback/feedback-page';
+import type { ServerContext } from '../server-context';
+
+const answersSchema = {
+  body: {
+    type: 'array',
+    maxItems: 50,
+    items: {
+      type: 'object',
+      required: ['rating', 'comments', 'feedbackid'],
+      properties: {
+        rating: { type: 'string', maxLength: 8 },
+        comments: { type: 'string' },
+        feedbackid: { type: 'string', maxLength: 16 },
+      },
+    },
+  },
+} as const;
+
+export function guestFeedbackRoutes(context: ServerContext) {
+  return async (app: FastifyInstance) => {
+    app.post('/guest/getfeedbackquestions', async () =>
+      context.feedback.questions().map(feedbackQuestionRecord),
+    );
+
+    app.get('/feedback', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(feedbackFormPage(context.feedback.questions())),
+    );
+
+    // The web page has no sign-in, so its answers are kept without a learner.
+    app.post('/feedback', async (request: FastifyRequest<{ Body: unknown }>, reply) => {
+      reply.type('text/html; charset=utf-8');
+      const form = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
+        string,
+        unknown
+      >;
+      const questions = context.feedback.questions();
+      const answers: RawAnswer[] = questions
+        .filter((q) => typeof form[`q${q.id}`] === 'string')
+        .map((q) => {
+          const value = form[`q${q.id}`] as string;
+          return q.kind === 'text'
+            ? { feedbackid: String(q.id), rating: '0', comments: value }
+            : { feedbackid: String(q.id), rating: value, comments: '' };
+        });
+      try {
+        if (answers.length === 0) throw new BadInput('Please answer at least one question');
+        context.feedback.saveAnswers(null, checkFeedbackAnswers(questions, answers), context.clock.now());
+      } catch (error) {
+        if (!(error instanceof BadInput)) throw error;
+        return reply.code(400).send(feedbackProblemPage(error.message));
+      }
+      return reply.send(feedbackThanksPage());
+    });
+  };
+}
+
+export function learnerFeedbackRoutes(context: ServerContext) {
+  return async (app: FastifyInstance) => {
+    app.post(
+      '/api/addfeedback',
+      { schema: answersSchema },
+      async (request: FastifyRequest<{ Body: RawAnswer[] }>) => {
+        if (request.body.length === 0) throw new BadInput('Please answer at least one question');
+        const answers = checkFeedbackAnswers(context.feedback.questions(), request.body);
+        context.feedback.saveAnswers(request.learnerId, answers, context.clock.now());
+        return { message: 'Thank you for your feedback', status: '0' };
+      },
+    );
+  };
+}

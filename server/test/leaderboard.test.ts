@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { registerLearner, type Learner } from './support/learners';
+import { quizKey, submission } from './support/quiz-answers';
+import { sample } from './support/sample-ids';
+import { oneDayMs, startTestServer, type TestServer } from './support/test-server';
+
+describe('leaderboards by period, globally and per subject', () => {
+  let server: TestServer;
+  let asha: Learner;
+  let bala: Learner;
+  let chitra: Learner;
+
+  const trivo = async (learner: Learner, trivletId: number, right: number) => {
+    const key = await quizKey(server, trivletId, learner.token);
+    await server.post('api/processtrivlet', submission(key, right), learner.token);
+  };
+  const board = async (path: string, searchStr?: string) => {
+    const query = searchStr === undefined ? '' : `?searchStr=${encodeURIComponent(searchStr)}`;
+    const reply = await server.post(path + query, {}, asha.token);
+    assert.equal(reply.status, 200, reply.text);
+    assert.equal(reply.body.type, path.split('/').pop());
+    return (reply.body.data as any[]).map((row) => [row.name, row.rank, row.score]);
+  };
+
+  before(async () => {
+    server = await startTestServer();
+    asha = await registerLearner(server, { firstname: 'Asha', lastname: 'Menon' });
+    bala = await registerLearner(server, { firstname: 'Bala', lastname: 'Krishnan', displayname: 'Bala K' });
+    chitra = await registerLearner(server, { firstname: 'Chitra', lastname: 'Das' });
+    // Day 1: Asha and Bala both score 60 on the Ramayana; day 2: Chitra scores 20 on the Mahabharata.
+    await trivo(asha, sample.heirsTrivlet, 4);
+    await trivo(bala, sample.heirsTrivlet, 4);
+    server.clock.advance(oneDayMs);
+    const mahabharataTrivlet = 6;
+    await trivo(chitra, mahabharataTrivlet, 2);
+  });
+  after(() => server.close());
+
+  const periods: { path: string; rows: unknown[] }[] = [
+    { path: 'api/getleadersboard/today', rows: [['Chitra Das', 1, 20]] },
+    {
+      path: 'api/getleadersboard/yesterday',
+      rows: [
+        ['Asha Menon', 1, 60],
+        ['Bala K', 1, 60],
+      ],
+    },
+    {
+      path: 'api/getleadersboard/lastmonth',
+      rows: [
+        ['Asha Menon', 1, 60],
+        ['Bala K', 1, 60],
+        ['Chitra Das', 3, 20],
+      ],
+    },
+    {
+      path: 'api/getleadersboard/lifetodate',
+      rows: [
+        ['Asha Menon', 1, 60],
+        ['Bala K', 1, 60],
+        ['Chitra Das', 3, 20],
+      ],
+    },
+    {
+      path: `api/getsubjectleadersboard/${sample.ramayana}/lifetodate`,
+      rows: [
+        ['Asha Menon', 1, 60],
+        ['Bala K', 1, 60],
+      ],
+    },
+    { path: `api/getsubjectleadersboard/${sample.mahabharata}/today`, rows: [['Chitra Das', 1, 20]] },
+    { path: `api/getsubjectleadersboard/${sample.bhagavata}/lifetodate`, rows: [] },
+  ];
+  for (const period of periods) {
+    test(period.path, async () => assert.deepEqual(await board(period.path), period.rows));
+  }
+
+  test('a search keeps each learner at their real rank', async () => {
+    assert.deepEqual(await board('api/getleadersboard/lifetodate', 'chitra'), [['Chitra Das', 3, 20]]);
+    assert.deepEqual(await board('api/getleadersboard/lifetodate', 'k'), [['Bala K', 1, 60]]);
+    assert.deepEqual(await board('api/getleadersboard/lifetodate', "'; DROP TABLE users; --"), []);
+  });
+
+  test('last month means the last thirty days', async () => {
+    server.clock.advance(29 * oneDayMs);
+    assert.deepEqual(await board('api/getleadersboard/lastmonth'), [['Chitra Das', 1, 20]]);
+    assert.equal((await board('api/getleadersboard/lifetodate')).length, 3);
+  });
+
+  test('rows carry the avatar and the two-letter country code', async () => {
+    const row = (await server.post('api/getleadersboard/lifetodate', {}, asha.token)).body.data[0];
+    assert.equal(row.countrycode, 'IN');
+    assert.match(row.profilepic, /\/guest\/image\/2\/profile$/);
+    assert.equal(row.userid, asha.id);
+  });
+});
+
+describe('likes', () => {
+  let server: TestServer;
+  let meera: Learner;
+  let ravi: Learner;
+  before(async () => {
+    server = await startTestServer();
+    meera = await registerLearner(server);
+    ravi = await registerLearner(server);
+  });
+  after(() => server.close());
+
+  const episodeLikes = async (learner: Learner) =>
+    (await server.post(`api/getepisodelikesbyid/${sample.birthEpisode}`, {}, learner.token)).body;
+
+  test('an episode like toggles, counts every learner once and shows in the episode list', async () => {
+    const like = await server.post(`api/likeepisodes/${sample.birthEpisode}`, {}, meera.token);
+    assert.equal(like.body.status, '0');
+    await server.post(`api/likeepisodes/${sample.birthEpisode}`, {}, meera.token);
+    await server.post(`api/likeepisodes/${sample.birthEpisode}`, {}, ravi.token);
+    const liked = await episodeLikes(meera);
+    assert.equal(liked.likedepisode, 2);
+    assert.equal(liked.islikedbycurrentuser.liked, true);
+    assert.equal(liked.islikedbycurrentuser.likeduserid, meera.id);
+    assert.equal(liked.islikedbycurrentuser.likedepisodeid, sample.birthEpisode);
+
+    await server.post(`api/dislikeepisodes/${sample.birthEpisode}`, {}, meera.token);
+    const unliked = await episodeLikes(meera);
+    assert.deepEqual([unliked.likedepisode, unliked.islikedbycurrentuser.liked], [1, false]);
+
+    const list = await server.post(`api/getepisodesbylevel/${sample.earlyYearsLevel}`, {}, ravi.token);
+    const birth = list.body.data.episodes[0].episode;
+    assert.deepEqual([birth.likescount, birth.islikedbycurrentuser], [1, true]);
+  });
+
+  test('a learner like toggles and shows on the liked learner’s profile', async () => {
+    const profileOfRavi = async () =>
+      (await server.post(`api/getotheruserprofile/${ravi.id}`, {}, meera.token)).body.data;
+    assert.equal((await server.post(`api/addlike/${ravi.id}`, {}, meera.token)).body.status, '0');
+    assert.deepEqual([(await profileOfRavi()).likes, (await profileOfRavi()).likedbycurrentuser], [1, true]);
+    await server.post(`api/dislike/${ravi.id}`, {}, meera.token);
+    assert.deepEqual([(await profileOfRavi()).likes, (await profileOfRavi()).likedbycurrentuser], [0, false]);
+  });
+
+  test('nobody can like themselves', async () => {
+    const reply = await server.post(`api/addlike/${meera.id}`, {}, meera.token);
+    assert.equal(reply.body.status, '-1');
+  });
+
+  test('another learner’s profile keeps their number and e-mail private', async () => {
+    const data = (await server.post(`api/getotheruserprofile/${ravi.id}`, {}, meera.token)).body.data;
+    assert.equal(data.username, `learner_${ravi.id}`);
+    assert.equal(data.email, '');
+    assert.ok(!JSON.stringify(data).includes(ravi.username.slice(3)));
+  });
+});
