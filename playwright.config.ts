@@ -17,8 +17,10 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
 }
 
-export const WEB_PORT = 18081;
-export const API_PORT = 18787;
+// Separate ports and export folders let several journey runs share one machine.
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18081);
+export const API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
+const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: './e2e',
@@ -45,13 +47,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node scripts/start-e2e-api.mjs',
+      command: `node scripts/start-e2e-api.mjs --port ${API_PORT}`,
       url: `http://127.0.0.1:${API_PORT}/guest/image/1/profile`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `node scripts/serve-web.mjs --dir dist-e2e --port ${WEB_PORT}`,
+      command: `node scripts/serve-web.mjs --dir ${DIST} --port ${WEB_PORT}`,
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

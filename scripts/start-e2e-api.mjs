@@ -3,9 +3,11 @@ import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dataDir = join(root, 'server', 'data-e2e');
+const { values } = parseArgs({ options: { port: { type: 'string', default: '18787' } } });
+const dataDir = join(root, 'server', values.port === '18787' ? 'data-e2e' : `data-e2e-${values.port}`);
 rmSync(dataDir, { recursive: true, force: true });
 
 const child = spawn('npm', ['--prefix', 'server', 'start'], {
@@ -13,7 +15,7 @@ const child = spawn('npm', ['--prefix', 'server', 'start'], {
   stdio: 'inherit',
   env: {
     ...process.env,
-    PORT: process.env.E2E_API_PORT ?? '18787',
+    PORT: values.port,
     VIRODOZO_DATA_DIR: dataDir,
     VIRODOZO_FIXED_OTP: '1234',
   },
