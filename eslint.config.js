@@ -25,10 +25,36 @@ module.exports = defineConfig([
   {
     // views show what their controller holds; requests go through controllers and repositories
     files: ['src/app/**/views/**', 'src/app/widgets/**'],
+    // a screen test may stand up a real HTTP server with the infrastructure test kit
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          patterns: [
+            { group: ['**/infrastructure/**'], message: 'Views reach the server through their controller.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // views draw text through the text classes (app/utils/app_text_classes); this block repeats the
+    // infrastructure rule above because a later block's options replace an earlier one's
+    files: ['src/app/**/views/**'],
+    // the welcome placeholder keeps its Skip link until the sign-in screens replace it
+    ignores: ['src/app/modules/auth/views/auth_view.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Draw text with a text class from app/utils/app_text_classes.',
+            },
+          ],
           patterns: [
             { group: ['**/infrastructure/**'], message: 'Views reach the server through their controller.' },
           ],

@@ -11,7 +11,7 @@ import { MemoryBackend } from './platform/store/key_value_backend';
 import { LocalStore } from './platform/store/local_store';
 import type { PushMessaging } from './platform/push/push_messaging';
 import { UnavailableLocalNotifications, UnavailablePushMessaging } from './platform/push/unavailable_push';
-import { registry } from './platform/registry/registry';
+import { registry, type Type } from './platform/registry/registry';
 
 function facilities(overrides: Partial<StartFacilities> = {}) {
   const plain = new MemoryBackend();
@@ -51,6 +51,9 @@ describe('start sequence', () => {
       'ApiService',
       'AuthService',
       'AuthRepository',
+      'UserProfileController',
+      'UserProfileService',
+      'UserProfileRepository',
       'TokenController',
       'AuthController',
       'OtpController',
@@ -66,20 +69,16 @@ describe('start sequence', () => {
   test('a second run of the app-wide binding replaces nothing and starts nothing again', async () => {
     const { given } = facilities();
     await main(given);
-    const before = [
+    const appWide: Type<unknown>[] = [
       GlobalController,
       RegistrationController,
       AuthController,
       InternetConnectionController,
-    ].map((type) => registry.find(type));
+    ];
+    const before = appWide.map((type) => registry.find(type));
     const started = jest.spyOn(RegistrationController.prototype, 'onInit');
     new ControllersBinding().dependencies();
-    const after = [
-      GlobalController,
-      RegistrationController,
-      AuthController,
-      InternetConnectionController,
-    ].map((type) => registry.find(type));
+    const after = appWide.map((type) => registry.find(type));
     expect(after).toEqual(before);
     after.forEach((object, index) => expect(object).toBe(before[index]));
     expect(started).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { localStore } from '../platform/store/store';
 import { showToast } from '../platform/toast/toast';
 import { DialogStatus } from './controllers/dialog_status';
 import { AppColors } from './theme/app_colors';
+import { snackbarTextStyle } from './utils/app_texts';
 
 /** Signed in: a token is stored and it is not "" (sign-out leaves ""). */
 export function isLoggedIn(): boolean {
@@ -25,6 +26,7 @@ export function showSnackbar(message: string, status: DialogStatus): void {
   showToast(message, {
     textColor: AppColors.whiteColor,
     backgroundColor: status === DialogStatus.success ? AppColors.greenColor : AppColors.redColor,
+    textStyle: snackbarTextStyle(),
   });
 }
 
@@ -58,4 +60,60 @@ export function getImageUrlFromId(id: number): string {
 export function parseImageId(url: string): number {
   const match = /\/image\/(\d+)\/profile/.exec(url);
   return match ? parseInt(match[1], 10) : 0;
+}
+
+/** The icons of the status chips, named as the Material icon set names them. */
+export type StatusIconName =
+  'check_circle_rounded' | 'more_time_rounded' | 'play_circle_fill' | 'thumb_down_off_alt';
+
+interface StatusLook {
+  label: string;
+  color: string;
+  icon: StatusIconName;
+}
+
+const completed: StatusLook = {
+  label: 'Completed',
+  color: AppColors.greenColor,
+  icon: 'check_circle_rounded',
+};
+const inProgress: StatusLook = {
+  label: 'In Progress',
+  color: AppColors.orangeColor,
+  icon: 'more_time_rounded',
+};
+const notTaken: StatusLook = { label: 'Not Taken', color: AppColors.yellowColor, icon: 'play_circle_fill' };
+const underScored: StatusLook = {
+  label: 'Under Scored',
+  color: AppColors.redColor,
+  icon: 'thumb_down_off_alt',
+};
+
+/** The status texts of progress reports, lower-cased; anything else is shown as received, in black. */
+const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
+  green: completed,
+  completed,
+  orange: inProgress,
+  'in progress': inProgress,
+  yellow: notTaken,
+  'not taken': notTaken,
+  'under scored': underScored,
+};
+
+function statusLook(status: string): StatusLook | undefined {
+  const key = status.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(STATUS_LOOKS, key) ? STATUS_LOOKS[key] : undefined;
+}
+
+/** The label of a report's status chip. */
+export function getStatusText(status: string): string {
+  return statusLook(status)?.label ?? status;
+}
+
+export function getStatusColor(status: string): string {
+  return statusLook(status)?.color ?? AppColors.blackColor;
+}
+
+export function getStatusIcon(status: string): StatusIconName {
+  return statusLook(status)?.icon ?? 'play_circle_fill';
 }

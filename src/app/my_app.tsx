@@ -12,19 +12,30 @@ import { ControllersBinding } from './bindings/controllers_binding';
 import { isDarkMode } from './global';
 import { AppPages } from './routes/app_pages';
 import { Routes } from './routes/app_routes';
-import { darkThemeStyle, lightThemeStyle } from './theme/app_theme';
+import { AppThemeContext } from './theme/app_theme_context';
+import { themeFor } from './theme/theme_data';
+import { SurfaceHost } from './widgets/core/surface_host';
 
-/** The frame: design size, theme, routes and the app-wide binding. */
+/** The frame: design size, theme, routes, the dialog host and the app-wide binding. */
 export function MyApp(): ReactElement {
   const { width, height } = useWindowDimensions();
   configureScale(new ScreenSizes(width, height).getScreenSize(), { width, height });
   useState(() => new ControllersBinding().dependencies());
-  const theme = isDarkMode() ? darkThemeStyle : lightThemeStyle;
+  // chosen once, when the frame is built; the system's own light or dark setting plays no part
+  const [theme] = useState(() => themeFor(isDarkMode()));
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <AppNavigator routes={AppPages.routes} initialRoute={Routes.auth} title="Virodozo" theme={theme} />
-        <ToastHost />
+        <AppThemeContext.Provider value={theme}>
+          <AppNavigator
+            routes={AppPages.routes}
+            initialRoute={Routes.auth}
+            title="Virodozo"
+            theme={theme.navigation}
+          />
+          <SurfaceHost />
+          <ToastHost />
+        </AppThemeContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,6 +1,223 @@
+import { createElement, type ReactElement } from 'react';
+
 import { Controller } from '../../platform/controller/controller';
+import { log } from '../../platform/log/log';
+import { h } from '../../platform/scaling/scale';
+import { dialogButtonBlock, DialogButton } from '../widgets/core/dialog_buttons';
+import { DialogContentBlock, DialogSurface } from '../widgets/core/dialog_surface';
+import { SimpleMessageContent } from '../widgets/core/simple_message_content';
+import { closeTopRoute, surfaceStack } from '../widgets/core/surface_stack';
+import { QuizType } from '../../domain/models/quiz_type';
+import {
+  quizStatusSheet,
+  type QuizStatusSheetQuiz,
+} from '../modules/quiz_questions/controllers/quiz_status_sheet_state';
 
 export { DialogStatus } from './dialog_status';
 
-/** Opens every confirmation, warning and explanation surface of the app. */
-export class DialogController extends Controller {}
+/** An action handed to a dialog button; a promise is waited for. */
+export type DialogAction = () => void | Promise<void>;
+
+/**
+ * The screen a surface is opened over. Surfaces are drawn by the frame's host over the screen in front,
+ * so nothing is needed from it; callers pass what they have.
+ */
+export type ScreenContext = unknown;
+
+export interface DialogButtonOptions {
+  cancelFunction?: DialogAction;
+  cancelText?: string;
+  /** Swapped arrangement: confirm (tertiary) first, then "Cancel" (primary). */
+  isShuffle?: boolean;
+}
+
+export const DELETE_ACCOUNT_TITLE = 'Delete Account?';
+export const DELETE_ACCOUNT_MESSAGE =
+  'Permanently deleting your account will remove all the user related details and is irrecoverable. Are you sure you want to proceed?';
+export const DELETE_ACCOUNT_FINAL_MESSAGE =
+  'This action is irrevocable. Do you still want to delete account?';
+
+function run(action: DialogAction): Promise<void> {
+  return Promise.resolve()
+    .then(action)
+    .catch((error: unknown) =>
+      log.error(`dialog action failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
+}
+
+/**
+ * The one or two button blocks that every surface shows. Cancel runs `cancelFunction` or closes the
+ * top-most route; confirm runs the confirm action and never closes the surface by itself.
+ */
+export function getDialogSheetDefaultButtons(
+  showCancel: boolean,
+  confirmLabel: string,
+  confirmAction: DialogAction,
+  { cancelFunction, cancelText, isShuffle = false }: DialogButtonOptions = {},
+): ReactElement[] {
+  const onCancel = (): void => {
+    if (cancelFunction) void run(cancelFunction);
+    else closeTopRoute();
+  };
+  const onConfirm = (): void => void run(confirmAction);
+  const cancel = dialogButtonBlock(
+    isShuffle
+      ? { kind: DialogButton.primary, label: 'Cancel', onPress: onCancel, testID: 'dialog-cancel' }
+      : {
+          kind: DialogButton.tertiary,
+          label: cancelText ?? 'Cancel',
+          onPress: onCancel,
+          testID: 'dialog-cancel',
+        },
+  );
+  const confirm = dialogButtonBlock({
+    kind: isShuffle ? DialogButton.tertiary : DialogButton.primary,
+    label: confirmLabel,
+    onPress: onConfirm,
+    testID: 'dialog-confirm',
+  });
+  if (!showCancel) return [confirm];
+  return isShuffle ? [confirm, cancel] : [cancel, confirm];
+}
+
+/** Opens every confirmation, warning and explanation surface of the app. Holds nothing. */
+export class DialogController extends Controller {
+  /** A warning sheet; with `showCancel` a "Cancel" button closes it, otherwise only tapping outside does. */
+  async showConfirmationBottomSheet(
+    title: string,
+    message: string,
+    confirmLabel: string,
+    confirmAction: DialogAction,
+    showCancel: boolean,
+    _context?: ScreenContext,
+  ): Promise<void> {
+    const buttons = getDialogSheetDefaultButtons(showCancel, confirmLabel, confirmAction);
+    this.open('sheet', 'assets/lottie_files/warning.json', title, message, buttons);
+  }
+
+  /** A sheet that asks to give something up; its cancel button reads `cancelLabel` or "Cancel". */
+  async showCancelBottomSheet(
+    title: string,
+    message: string,
+    confirmLabel: string,
+    confirmAction: DialogAction,
+    cancelLabel?: string,
+    _context?: ScreenContext,
+  ): Promise<void> {
+    const buttons = getDialogSheetDefaultButtons(true, confirmLabel, confirmAction, {
+      cancelText: cancelLabel,
+    });
+    this.open('sheet', 'assets/lottie_files/dialog_failed.json', title, message, buttons);
+  }
+
+  async showConfirmationDialog(
+    title: string,
+    message: string,
+    confirmLabel: string,
+    confirmAction: DialogAction,
+    _context?: ScreenContext,
+  ): Promise<void> {
+    const buttons = getDialogSheetDefaultButtons(true, confirmLabel, confirmAction);
+    this.open('dialog', 'assets/lottie_files/dialog_failed.json', title, message, buttons);
+  }
+
+  /**
+   * First of the two deletion dialogs. "DELETE" opens the final one over it; `deleteAccount` runs only
+   * after the final "DELETE" has closed both.
+   */
+  async showDeleteAccountDialog(context: ScreenContext, deleteAccount: () => Promise<void>): Promise<void> {
+    const openFinal = (): Promise<void> =>
+      this.showDeleteAccountFinalDialog(
+        async () => {
+          closeTopRoute();
+          closeTopRoute();
+          await deleteAccount();
+        },
+        context,
+        () => {
+          closeTopRoute();
+          closeTopRoute();
+        },
+      );
+    const buttons = getDialogSheetDefaultButtons(true, 'DELETE', openFinal, { isShuffle: true });
+    this.open(
+      'dialog',
+      'assets/lottie_files/dialog_failed.json',
+      DELETE_ACCOUNT_TITLE,
+      DELETE_ACCOUNT_MESSAGE,
+      buttons,
+    );
+  }
+
+  async showDeleteAccountFinalDialog(
+    confirmAction: DialogAction,
+    _context: ScreenContext,
+    cancelAction: DialogAction,
+  ): Promise<void> {
+    const buttons = getDialogSheetDefaultButtons(true, 'DELETE', confirmAction, {
+      isShuffle: true,
+      cancelFunction: cancelAction,
+    });
+    this.open(
+      'dialog',
+      'assets/lottie_files/dialog_failed.json',
+      DELETE_ACCOUNT_TITLE,
+      DELETE_ACCOUNT_FINAL_MESSAGE,
+      buttons,
+    );
+  }
+
+  /** A title and an HTML explanation with one "Ok" button. */
+  async showSimpleMessageDialog(
+    title: string,
+    messageHtml: string,
+    okAction: DialogAction,
+    _context?: ScreenContext,
+  ): Promise<void> {
+    const buttons = getDialogSheetDefaultButtons(false, 'Ok', okAction);
+    surfaceStack.open('dialog', () =>
+      createElement(DialogSurface, {
+        content: createElement(SimpleMessageContent, { title, messageHtml, topSpace: h(50) }),
+        buttons,
+      }),
+    );
+  }
+
+  /**
+   * The feedback sheet after a practice answer: right or wrong, the explanation (HTML), and a button that
+   * reads "Next", or "Finish TRIVO" on the last question. It cannot be tapped or dragged away; the button
+   * hands on to the quiz, whose `processQuiz` closes it. Returns as soon as the sheet is open.
+   */
+  async showQuizStatusDialog(
+    explanation: string,
+    isPractice: boolean,
+    isCorrect: boolean,
+    trivletId: number,
+    _context: ScreenContext,
+    quiz: QuizStatusSheetQuiz,
+  ): Promise<void> {
+    const isLastQuestion = quiz.currentQuestionIndex + 1 >= quiz.questions.length;
+    quizStatusSheet.open({
+      isCorrect,
+      explanation,
+      buttonLabel: isLastQuestion ? 'Finish TRIVO' : 'Next',
+      onPress: () => quiz.processQuiz(isPractice ? QuizType.practice : QuizType.real, trivletId),
+    });
+  }
+
+  private open(
+    kind: 'sheet' | 'dialog',
+    animation: 'assets/lottie_files/warning.json' | 'assets/lottie_files/dialog_failed.json',
+    title: string,
+    message: string,
+    buttons: ReactElement[],
+  ): void {
+    surfaceStack.open(kind, () =>
+      createElement(DialogSurface, {
+        animation,
+        content: createElement(DialogContentBlock, { title, message }),
+        buttons,
+      }),
+    );
+  }
+}

@@ -1,7 +1,29 @@
 /** The palette. Screens take their colours from here, never from literals of their own. */
 export const AppColors = {
+  primaryColor: '#1B2D48',
   whiteColor: '#FFFFFF',
-  blackColor: '#000000',
-  greenColor: '#62AB37',
+  blackColor: '#212121',
+  greyColor: '#DCDCDC',
+  greyTwoColor: '#757575',
+  greyThreeColor: '#F7F7F8',
+  greyFourColor: '#AFAFAF',
   redColor: '#D73F14',
+  greenColor: '#62AB37',
+  blueColor: '#3DA9F9',
+  blueTwoColor: '#6A53FF',
+  orangeColor: '#F18913',
+  yellowColor: '#FEC332',
+  primaryButtonHoverColor: '#5C66FF',
+  primaryButtonPressedColor: '#0F1A2B',
+  primaryButtonDisabledColor: '#5C66FF',
+  secondaryButtonHoverColor: '#DFE1F6',
+  secondaryButtonPressedColor: '#BEC2F7',
+  secondaryButtonDisabledColor: '#FFFFFF',
+  circularProgressIndicatorColor: '#1B2D48',
+  circularProgressIndicatorDarkColor: '#FFFFFF',
+  /** Black at 54% opacity (alpha 0x8A): the dimmed screen behind dialogs and the dark canvas. */
+  barrierColor: 'rgba(0, 0, 0, 0.54)',
+  transparent: 'transparent',
 } as const;
+
+export type AppColor = (typeof AppColors)[keyof typeof AppColors];

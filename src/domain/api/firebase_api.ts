@@ -9,7 +9,31 @@ import type { LocalStore } from '../../platform/store/local_store';
 import { localStore } from '../../platform/store/store';
 
 export const GLOBAL_TOPIC = 'globalNotifications';
+export const OTP_PUSH_TITLE = 'OTP for the Registration';
 const DEFAULT_ICON = '@drawable/ic_launcher';
+/** The code push's body is a fixed lead-in of this many characters, then the code. */
+const OTP_LEAD_IN_LENGTH = 7;
+
+/** Whoever holds the code field; the app layer sets it, so that this layer never reaches into screens. */
+export type OtpReceiver = (code: string) => void;
+
+let otpReceiver: OtpReceiver | null = null;
+
+/** Called once by the sign-in controller's module; a later call replaces the receiver. */
+export function receivePushedOtp(receiver: OtpReceiver | null): void {
+  otpReceiver = receiver;
+}
+
+/** The code of a code push, or null when the push is another one. Throws when a code push is malformed. */
+export function otpOf(message: PushMessage): string | null {
+  const notification = message.notification;
+  if (!notification) throw new Error('push has no notification part');
+  if (notification.title !== OTP_PUSH_TITLE) return null;
+  const body = notification.body;
+  if (typeof body !== 'string') throw new Error('code push has no body');
+  if (body.length < OTP_LEAD_IN_LENGTH) throw new Error('code push body is shorter than its lead-in');
+  return body.slice(OTP_LEAD_IN_LENGTH);
+}
 
 /** Background pushes only reach the log; the system tray shows them. */
 export function handleBackgroundMessage(messaging: PushMessaging): (message: PushMessage) => Promise<void> {
@@ -70,9 +94,16 @@ export class FirebaseApi {
     void message;
   }
 
-  /** Takes the code out of an OTP push; the sign-in controller picks it up. */
+  /** Takes the code out of a code push and hands it to the sign-in screen; anything malformed is ignored. */
   handleOtpVerification(message: PushMessage): void {
-    void message;
+    try {
+      const code = otpOf(message);
+      if (code === null) return;
+      if (!otpReceiver) throw new Error('no sign-in controller to take the code');
+      otpReceiver(code);
+    } catch (error) {
+      log.error(`code push ignored: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   private async onForegroundMessage(message: PushMessage): Promise<void> {

@@ -1,12 +1,114 @@
-import { create, type AxiosInstance } from 'axios';
+import {
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponseHeaders,
+  type RawAxiosResponseHeaders,
+} from 'axios';
 
+import { ApiException } from '../../domain/models/core/api_result';
+import type { JsonObject } from '../../domain/models/core/json';
+import { TokenInterceptor } from '../../domain/utils/token_interceptor';
 import { releaseSettings } from '../../platform/env/release_settings';
+import type { LocalStore } from '../../platform/store/local_store';
+import { localStore } from '../../platform/store/store';
+import { classifyHttpFailure, HttpFailureKind } from './http_failure_kind';
 
-/** Owns the app's one HTTP client. */
+export interface ApiServiceOptions {
+  /** The API base URL; the release setting when not given. */
+  baseUrl?: string;
+  /** The axios adapter; the platform's default (XHR or fetch in the app) when not given. */
+  adapter?: AxiosRequestConfig['adapter'];
+  /** Where the token, user name and password are kept; the app's store when not given. */
+  store?: LocalStore;
+}
+
+export interface PostOptions {
+  /** The JSON object body. */
+  data?: JsonObject;
+  /** The JSON array body, used when there is no `data`. */
+  dataList?: unknown[];
+  queryParameters?: Record<string, string | number | boolean>;
+}
+
+const SUCCESS_FIRST = 200;
+const SUCCESS_LAST = 299;
+
+function isJsonReply(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): boolean {
+  const type = headers?.['content-type'];
+  return typeof type === 'string' && /json/i.test(type);
+}
+
+/** A reply declared as JSON is decoded; anything else (or JSON that does not parse) stays text. */
+function decodeReplyBody(data: unknown, headers?: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string' || !isJsonReply(headers)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+const FIXED_MESSAGES: Partial<Record<HttpFailureKind, string>> = {
+  [HttpFailureKind.cancel]: 'Request to API server was cancelled',
+  [HttpFailureKind.connectionTimeout]: 'Connection timeout with API server',
+  [HttpFailureKind.sendTimeout]: 'Send timeout in connection with API server',
+  [HttpFailureKind.receiveTimeout]: 'Receive timeout in connection with API server',
+  [HttpFailureKind.badCertificate]: 'Received invalid certificate',
+  [HttpFailureKind.connectionError]: 'Something went wrong',
+};
+
+/** Owns the app's one HTTP client: base address, JSON bodies, the token interceptor, the failure texts. */
 export class ApiService {
-  readonly client: AxiosInstance;
+  readonly httpClient: AxiosInstance;
+  readonly baseUrl: string;
+  readonly store: LocalStore;
+  readonly tokenInterceptor: TokenInterceptor;
 
-  constructor(baseUrl: string = releaseSettings().apiBaseUrl) {
-    this.client = create({ baseURL: baseUrl });
+  constructor(options: ApiServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? releaseSettings().apiBaseUrl;
+    this.store = options.store ?? localStore;
+    this.httpClient = create({
+      baseURL: this.baseUrl,
+      // the server is waited for without limit
+      timeout: 0,
+      maxRedirects: 5,
+      validateStatus: (status) => status >= SUCCESS_FIRST && status <= SUCCESS_LAST,
+      responseType: 'text',
+      transformResponse: [decodeReplyBody],
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    this.tokenInterceptor = new TokenInterceptor(this.httpClient, this.store);
+    this.tokenInterceptor.attach();
+  }
+
+  /**
+   * Sends a POST and returns the decoded reply body. The body is `data`, else `dataList`, else {}.
+   * A failure of the HTTP client is thrown as the `ApiException` of `handleError`; anything else as it is.
+   */
+  async post(path: string, options: PostOptions = {}): Promise<unknown> {
+    const body = options.data ?? options.dataList ?? {};
+    try {
+      const response = await this.httpClient.post<unknown>(path, body, { params: options.queryParameters });
+      return response.data;
+    } catch (failure) {
+      if (isAxiosError(failure)) throw this.handleError(failure);
+      throw failure;
+    }
+  }
+
+  /** The exception the learner sees for a failure of the HTTP client. */
+  handleError(failure: AxiosError): ApiException {
+    const kind = classifyHttpFailure(failure);
+    if (kind === HttpFailureKind.badResponse) {
+      return new ApiException(`Received invalid status code: ${failure.response?.status}`);
+    }
+    if (kind === HttpFailureKind.unknown) {
+      // the network layer's own text; a failure without one gets the general text
+      return new ApiException(failure.message || 'Something went wrong');
+    }
+    return new ApiException(FIXED_MESSAGES[kind] ?? 'Something went wrong');
   }
 }

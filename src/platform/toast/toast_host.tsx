@@ -9,7 +9,9 @@ const config: ToastConfig = {
     const style = props as ToastStyle;
     return (
       <View testID="snackbar" style={[styles.toast, { backgroundColor: style.backgroundColor }]}>
-        <Text style={[styles.text, { color: style.textColor }]}>{text1}</Text>
+        <Text testID="snackbar-text" style={[styles.text, style.textStyle, { color: style.textColor }]}>
+          {text1}
+        </Text>
       </View>
     );
   },
@@ -22,5 +24,5 @@ export function ToastHost(): ReactElement {
 
 const styles = StyleSheet.create({
   toast: { marginHorizontal: 16, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12, maxWidth: 560 },
-  text: { fontSize: 14, fontFamily: 'DMSans_500Medium' },
+  text: { fontSize: 14 },
 });

@@ -1,19 +1,65 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 
-import { globalController } from '../../../controllers/global_controller';
-import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
+import { useController } from '../../../../platform/controller/use_controller';
+import { h, w } from '../../../../platform/scaling/scale';
+import { AppColors } from '../../../theme/app_colors';
+import { AppImages } from '../../../utils/app_assets';
+import { AppBarView } from '../../../widgets/core/appbar_view';
+import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
+import { InternetConnectionView } from '../../internet_connection/views/internet_connection_view';
+import '../controllers/home_reset';
+import { LoginView } from './login_view';
 
-export function AuthView(): ReactElement {
+export const SPLASH_MS = 2000;
+const FADE_DELAY_MS = 200;
+const FADE_MS = 2000;
+
+/** The greeting: fades in, and after two seconds gives way to the sign-in screen. */
+function WelcomeSplash({ onDone }: { onDone: () => void }): ReactElement {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      delay: FADE_DELAY_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    const timer = setTimeout(onDone, SPLASH_MS);
+    return () => {
+      clearTimeout(timer);
+      fade.stop();
+    };
+  }, [opacity, onDone]);
   return (
-    <ComingSoonView title="Welcome to Virodozo">
-      <Pressable
-        testID="skip"
-        accessibilityRole="link"
-        onPress={() => void globalController().enableGuestUser()}
-      >
-        <Text style={{ textDecorationLine: 'underline' }}>Skip</Text>
-      </Pressable>
-    </ComingSoonView>
+    <View style={styles.splash} testID="welcome-splash">
+      <AppBarView title="श्री गुरुभ्यो नमः" isTransparent />
+      <Animated.View style={[styles.centre, { opacity }]}>
+        <Image
+          source={AppImages['assets/images/launcher_icon.png']}
+          style={{ width: w(300), height: h(300) }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </Animated.View>
+    </View>
   );
 }
+
+/** The "/auth" route: the connectivity notice while offline, else the splash and then the sign-in screen. */
+export const AuthView = observer(function AuthView(): ReactElement {
+  const connection = useController(InternetConnectionController);
+  const [splashDone, setSplashDone] = useState(false);
+  const finishSplash = useCallback(() => setSplashDone(true), []);
+  if (!connection.isConnected) return <InternetConnectionView />;
+  if (!splashDone) return <WelcomeSplash onDone={finishSplash} />;
+  return <LoginView />;
+});
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: AppColors.primaryColor },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

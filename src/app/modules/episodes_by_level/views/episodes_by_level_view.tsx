@@ -1,7 +1,208 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
+import { EpisodeStatus } from '../../../../domain/models/core/trivlet_report_model';
+import type { EpisodeModel } from '../../../../domain/models/episodes_by_level_model';
+import { useController } from '../../../../platform/controller/use_controller';
+import { Nav } from '../../../../platform/navigation/nav';
+import { h, w } from '../../../../platform/scaling/scale';
+import { isGuestUser } from '../../../global';
+import { Routes } from '../../../routes/app_routes';
+import { AppColors } from '../../../theme/app_colors';
+import { AppBarTitleText } from '../../../utils/app_text_classes';
+import { AppIcon } from '../../../widgets/core/app_icon';
+import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
+import { NoDataWidget } from '../../../widgets/core/no_data_widget';
+import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
+import { BrowseIcon } from '../../home/views/widgets/browse_icon';
+import { FilterTabBar } from '../../home/views/widgets/filter_tab_bar';
+import { EpisodesByLevelController } from '../controllers/episodes_by_level_controller';
+import { EpisodeCardContentWidget } from './widgets/episode_card_content_widget';
+import { EpisodeCardTitleWidget } from './widgets/episode_card_title_widget';
 
-export function EpisodesByLevelView(): ReactElement {
-  return <ComingSoonView title="Episodes" />;
+/** The episodes of a level, with search, filters for signed-in learners, and one open episode at a time. */
+export const EpisodesByLevelView = observer(function EpisodesByLevelView(): ReactElement {
+  const controller = useController(EpisodesByLevelController);
+  const isGuest = isGuestUser();
+  // the tab bar keeps its own selection; the controller keeps the filter it stands for
+  const [selectedTab, setSelectedTab] = useState(controller.activeTab);
+  return (
+    <SafeAreaView style={styles.page} testID="episodes-by-level-view">
+      <View style={styles.bar}>
+        <Pressable
+          testID="episodes-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => Nav.requestBack()}
+          style={styles.back}
+        >
+          <AppIcon name="arrow_back" color={AppColors.blackColor} />
+        </Pressable>
+        <View style={styles.title}>
+          <AppBarTitleText
+            text={controller.currentLevel.level.name}
+            numberOfLines={1}
+            testID="episodes-title"
+          />
+        </View>
+        <Pressable
+          testID="episodes-help"
+          accessibilityRole="button"
+          accessibilityLabel="Help"
+          hitSlop={8}
+          onPress={() => void Nav.toNamed(Routes.walkthrough)}
+          style={{ paddingHorizontal: w(16) }}
+        >
+          <BrowseIcon name="help_outline" color={AppColors.primaryColor} size={26} />
+        </Pressable>
+      </View>
+      <View style={{ paddingHorizontal: w(20) }}>
+        <PrimaryTextFieldWidget
+          testID="episode-search"
+          hintText="Search Here"
+          prefixIcon={<AppIcon name="search" color={AppColors.greyTwoColor} size={20} />}
+          controller={controller.searchController}
+          onChanged={(text) => controller.updateSearchQuery(text)}
+        />
+        {isGuest ? null : (
+          <FilterTabBar
+            tabs={controller.filterTabs}
+            selectedIndex={selectedTab}
+            onSelect={(index) => {
+              setSelectedTab(index);
+              controller.updateActiveTab(index);
+            }}
+            testIDPrefix="episode-filter"
+          />
+        )}
+      </View>
+      <View style={styles.list}>
+        <EpisodeList controller={controller} isGuest={isGuest} />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const EpisodeList = observer(function EpisodeList({
+  controller,
+  isGuest,
+}: {
+  controller: EpisodesByLevelController;
+  isGuest: boolean;
+}): ReactElement {
+  const { activeFilter, searchQuery } = controller;
+  useEffect(() => {
+    controller.loadEpisodes();
+  }, [controller, activeFilter, searchQuery]);
+  const expandedIndex = controller.currentlyExpandedIndex;
+  const renderItem = useCallback(
+    ({ item, index }: { item: EpisodeModel; index: number }) => (
+      <EpisodeTile
+        episode={item}
+        index={index}
+        isExpanded={index === expandedIndex}
+        isGuest={isGuest}
+        onToggle={(open) => controller.updateCurrentlyExpandedIndex(open, index)}
+      />
+    ),
+    [controller, expandedIndex, isGuest],
+  );
+  const state = controller.episodes.state;
+  switch (state.phase) {
+    case 'loading':
+      return <View style={styles.centre}>{defaultLoadingIndicator}</View>;
+    case 'raised':
+      return (
+        <NoDataWidget
+          animation="assets/lottie_files/no_data_found.json"
+          heading="Error"
+          body={`Opps! There is error: ${state.message}`}
+        />
+      );
+    case 'failed':
+      return (
+        <NoDataWidget
+          animation="assets/lottie_files/server_error.json"
+          heading="Error"
+          body={`Opps! There is error: ${state.message}`}
+        />
+      );
+    case 'done':
+      if (!controller.checkIfEpisodesAvailable(state.value)) {
+        return (
+          <NoDataWidget
+            animation="assets/lottie_files/no_data_found.json"
+            heading="No Episodes Available"
+            body="Sorry, we don't have any episodes yet in this category"
+          />
+        );
+      }
+      return (
+        <FlatList
+          testID="episode-list"
+          data={state.value.data.episodes}
+          extraData={expandedIndex}
+          keyExtractor={(item) => String(item.episode.id)}
+          renderItem={renderItem}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
+        />
+      );
+  }
+});
+
+interface TileProps {
+  episode: EpisodeModel;
+  index: number;
+  isExpanded: boolean;
+  isGuest: boolean;
+  onToggle: (open: boolean) => void;
 }
+
+function EpisodeTile({ episode, index, isExpanded, isGuest, onToggle }: TileProps): ReactElement {
+  const marker =
+    episode.episode.status === EpisodeStatus.orange ? AppColors.greyColor : AppColors.primaryColor;
+  return (
+    <View style={[styles.tile, { paddingVertical: h(10) }]}>
+      <Pressable
+        testID={`episode-tile-${index}`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isExpanded }}
+        onPress={() => onToggle(!isExpanded)}
+        style={styles.tileHeader}
+      >
+        <View
+          style={[
+            styles.marker,
+            { width: w(15), height: w(15), borderRadius: w(7.5), backgroundColor: marker },
+          ]}
+        />
+        <View style={{ width: w(12) }} />
+        <EpisodeCardTitleWidget episode={episode} isExpanded={isExpanded} isGuest={isGuest} />
+      </Pressable>
+      {isExpanded ? (
+        <View style={{ paddingTop: h(10) }}>
+          <EpisodeCardContentWidget episode={episode} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.whiteColor },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { paddingHorizontal: 16 },
+  title: { flex: 1 },
+  list: { flex: 1, marginTop: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
+  tileHeader: { flexDirection: 'row', alignItems: 'center' },
+  marker: {},
+});

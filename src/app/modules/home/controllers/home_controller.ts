@@ -1,13 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { UserModel } from '../../../../domain/models/core/user_model';
+import type { HomePageSubjectModel } from '../../../../domain/models/home_page_subject_model';
+import { SubjectsRepository } from '../../../../infrastructure/repositories/subjects_repository';
 import { ApiService } from '../../../../infrastructure/services/api_services';
 import { Controller } from '../../../../platform/controller/controller';
 import { TabSelection } from '../../../../platform/controller/tab_selection';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
-import { put } from '../../../../platform/registry/registry';
+import { find, put } from '../../../../platform/registry/registry';
 import { globalController } from '../../../controllers/global_controller';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
+import { LatestRequest } from './latest_request';
 
 /** "All" gives the empty key; other labels are lower-cased with their spaces removed. */
 export function filterKeyOf(label: string): string {
@@ -24,6 +27,8 @@ export class HomeController extends Controller {
   activeFilter = '';
   activeTab = 0;
   searchQuery = '';
+  /** The newest catalogue request; older replies are never shown. */
+  readonly subjects = new LatestRequest<HomePageSubjectModel>();
 
   constructor() {
     super();
@@ -37,6 +42,7 @@ export class HomeController extends Controller {
       updateSearchQuery: action,
       updateCurrentlyExpandedIndex: action,
       setBottomNavIndex: action,
+      resetForSignOut: action,
     });
   }
 
@@ -55,6 +61,7 @@ export class HomeController extends Controller {
   }
 
   updateActiveTab(index: number): void {
+    this.filterTabController.select(index);
     this.activeTab = index;
     this.activeFilter = filterKeyOf(this.filterTabs[index] ?? 'All');
   }
@@ -69,5 +76,25 @@ export class HomeController extends Controller {
 
   setBottomNavIndex(index: number): void {
     this.bottomNavIndex = index;
+  }
+
+  /** True when at least one subject has at least one level. */
+  checkIfLevelsAvailable(model: HomePageSubjectModel): boolean {
+    return model.data.some((subject) => subject.levels.length > 0);
+  }
+
+  /** Asks the server for the catalogue with the current filter and search text; the newest reply wins. */
+  loadSubjects(): void {
+    const filter = this.activeFilter;
+    const searchQuery = this.searchQuery;
+    this.subjects.run(() => find(SubjectsRepository).getSubjectsData(filter, searchQuery));
+  }
+
+  /** Sign-out: first tab, no filter; the tab bar follows so that it never shows another filter than the one sent. */
+  resetForSignOut(): void {
+    this.bottomNavIndex = 0;
+    this.activeTab = 0;
+    this.activeFilter = '';
+    this.filterTabController.select(0);
   }
 }

@@ -1,7 +1,87 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '../../../../platform/controller/use_controller';
+import { h, w } from '../../../../platform/scaling/scale';
+import { isGuestUser } from '../../../global';
+import { AppColors } from '../../../theme/app_colors';
+import { AppImages } from '../../../utils/app_assets';
+import { AppBarLightTitleText } from '../../../utils/app_text_classes';
 import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
+import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
+import { InternetConnectionView } from '../../internet_connection/views/internet_connection_view';
+import { UserProfileView } from '../../user_profile/views/user_profile_view';
+import { HomeController } from '../controllers/home_controller';
+import { AllSubjectsView } from './all_subjects_view';
+import { BottomNavigationBarWidget } from './widgets/bottom_navigation_bar_widget';
 
-export function HomeView(): ReactElement {
-  return <ComingSoonView title="Home" />;
+/** How long the home route shows its splash. */
+export const HOME_SPLASH_MS = 100;
+
+/** The home route: the connectivity notice, else a short splash and then the tabbed shell. */
+export const HomeView = observer(function HomeView(): ReactElement {
+  const connectivity = useController(InternetConnectionController);
+  if (!connectivity.isConnected) return <InternetConnectionView />;
+  return <SplashThenShell />;
+});
+
+function SplashThenShell(): ReactElement {
+  const [splashDone, setSplashDone] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSplashDone(true), HOME_SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return splashDone ? <HomeShell /> : <HomeSplash />;
 }
+
+function HomeSplash(): ReactElement {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: HOME_SPLASH_MS, useNativeDriver: false }).start();
+  }, [opacity]);
+  return (
+    <Animated.View testID="home-splash" style={[styles.splash, { opacity }]}>
+      <View style={styles.splashBar}>
+        <AppBarLightTitleText text="श्री गुरुभ्यो नमः" />
+      </View>
+      <View style={styles.splashBody}>
+        <Image
+          source={AppImages['assets/images/launcher_icon.png']}
+          style={{ width: w(300), height: h(300) }}
+          contentFit="contain"
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+const HomeShell = observer(function HomeShell(): ReactElement {
+  const controller = useController(HomeController);
+  const isGuest = isGuestUser();
+  return (
+    <SafeAreaView style={styles.shell} edges={['top']} testID="home-shell">
+      <View style={styles.body}>{bodyFor(controller.bottomNavIndex, isGuest)}</View>
+      <BottomNavigationBarWidget controller={controller} isGuest={isGuest} />
+    </SafeAreaView>
+  );
+});
+
+/** The tab shown for each bottom-bar position; a guest has no Profile tab. */
+function bodyFor(index: number, isGuest: boolean): ReactElement {
+  if (index === 0) return <AllSubjectsView />;
+  if (index === 1) return <ComingSoonView title="Leaderboard" />;
+  if (index === 2 && !isGuest) return <UserProfileView />;
+  return <ComingSoonView title="Settings" />;
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: AppColors.primaryColor },
+  splashBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  splashBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shell: { flex: 1, backgroundColor: AppColors.whiteColor },
+  body: { flex: 1 },
+});

@@ -1,7 +1,27 @@
 import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
+import { h } from '../../../../platform/scaling/scale';
+import { screenWidth } from '../../../theme/ui_helpers';
+import { NoInternetDescriptionText, NoInternetHeadingText } from '../../../utils/app_text_classes';
+import { AppLottie } from '../../../widgets/core/app_lottie';
 
+/** Shown in place of a screen while the connectivity flag is false; nothing to press. */
 export function InternetConnectionView(): ReactElement {
-  return <ComingSoonView title="Internet Not Working" />;
+  const size = screenWidth() * 0.8;
+  return (
+    <View style={styles.page} testID="internet-connection-view">
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppLottie asset="assets/lottie_files/no_internet.json" style={{ width: size, height: size }} />
+        <NoInternetHeadingText />
+        <View style={{ height: h(15) }} />
+        <NoInternetDescriptionText />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center' },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+});

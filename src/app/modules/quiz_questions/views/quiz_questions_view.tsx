@@ -1,7 +1,122 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
+import { useController } from '../../../../platform/controller/use_controller';
+import { Nav } from '../../../../platform/navigation/nav';
+import { useBackInterceptor } from '../../../../platform/navigation/use_back_interceptor';
+import { h, w } from '../../../../platform/scaling/scale';
+import { AppColors } from '../../../theme/app_colors';
+import {
+  QuizNoOfQuestionsText,
+  QuizTitleHeadingText,
+  QuizTitleSubHeadingText,
+} from '../../../utils/app_text_classes';
+import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
+import { NoDataWidget } from '../../../widgets/core/no_data_widget';
+import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
+import { TertiaryButtonWidget } from '../../components/views/widgets/tertiary_button_widget';
+import { QuizQuestionsController } from '../controllers/quiz_questions_controller';
+import { TestType } from '../controllers/quiz_types';
+import { QuizProgressAppBar } from './widgets/quiz_progress_app_bar';
+import { QuizQuestionWidget } from './widgets/quiz_question_widget';
+import { QuizStatusSheetHost } from './widgets/quiz_status_sheet';
 
+const ProgressBar = observer(function ProgressBar({ controller }: { controller: QuizQuestionsController }) {
+  const count = controller.questions.length;
+  return <QuizProgressAppBar progress={count === 0 ? 0 : (controller.currentQuestionIndex + 1) / count} />;
+});
+
+const EmptyState = (): ReactElement => (
+  <View style={styles.centred} testID="quiz-empty">
+    <View style={styles.emptyBody}>
+      <NoDataWidget
+        animation="assets/lottie_files/no_data_found.json"
+        heading="No Questions Available"
+        body="Sorry, No Questions Available"
+      />
+    </View>
+    <PrimaryButtonWidget label="Go Back" onPress={() => Nav.back()} testID="quiz-go-back" />
+    <View style={{ height: h(40) }} />
+  </View>
+);
+
+const Body = observer(function Body({ controller }: { controller: QuizQuestionsController }) {
+  if (controller.isLoading || !controller.hasLoadedQuestions)
+    return <View style={styles.centred}>{defaultLoadingIndicator}</View>;
+  const { questions, currentQuestionIndex } = controller;
+  const data = questions[currentQuestionIndex];
+  if (questions.length === 0 || data === undefined) return <EmptyState />;
+  const { name, description } = controller.currentTrivlet.trivlet;
+  return (
+    <ScrollView contentContainerStyle={{ padding: w(30) }} testID="quiz-body">
+      <QuizTitleHeadingText text={name} testID="quiz-title" />
+      <View style={{ height: h(5) }} />
+      <QuizTitleSubHeadingText text={description} testID="quiz-description" />
+      <View style={{ height: h(30) }} />
+      <View style={styles.divider} />
+      <View style={{ height: h(30) }} />
+      {controller.isQuizProcessed ? null : (
+        <QuizNoOfQuestionsText
+          text={`Question ${currentQuestionIndex + 1} out of ${questions.length}`}
+          testID="quiz-counter"
+        />
+      )}
+      <View style={{ height: h(10) }} />
+      <QuizQuestionWidget data={data} trivletId={controller.trivletId} />
+    </ScrollView>
+  );
+});
+
+/** Previous and Next belong to a TRIVO only; a practice moves on from its feedback sheet. */
+const BottomBar = observer(function BottomBar({ controller }: { controller: QuizQuestionsController }) {
+  const data = controller.questions[controller.currentQuestionIndex];
+  if (controller.isQuizProcessed || controller.testType === TestType.practice || data === undefined) {
+    return null;
+  }
+  const canGoBack = controller.currentQuestionIndex !== 0 && !controller.isSubmitting;
+  return (
+    <View style={[styles.bottomBar, { height: h(120), paddingHorizontal: w(30) }]} testID="quiz-bottom-bar">
+      <TertiaryButtonWidget
+        label="Previous"
+        onPress={canGoBack ? () => controller.handlePreviousQuestionClick() : undefined}
+        testID="quiz-previous"
+      />
+      <PrimaryButtonWidget
+        label="Next"
+        isLoading={controller.isSubmitting}
+        onPress={() => controller.handleNextQuestionClick(data, controller.trivletId)}
+        testID="quiz-next"
+      />
+    </View>
+  );
+});
+
+/** The screen of "/quiz-questions": one question at a time, with the kind of quiz deciding the controls. */
 export function QuizQuestionsView(): ReactElement {
-  return <ComingSoonView title="Quiz" />;
+  const controller = useController(QuizQuestionsController);
+  useEffect(() => {
+    void controller.initializeQuizQuestions();
+  }, [controller]);
+  useBackInterceptor(() => controller.handleBackRequest(), true);
+  return (
+    <View style={styles.screen} testID="quiz-screen">
+      <ProgressBar controller={controller} />
+      <View style={styles.fill}>
+        <Body controller={controller} />
+      </View>
+      <BottomBar controller={controller} />
+      <QuizStatusSheetHost />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.whiteColor },
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyBody: { flexShrink: 1, alignSelf: 'stretch' },
+  divider: { height: 1, backgroundColor: AppColors.greyColor },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

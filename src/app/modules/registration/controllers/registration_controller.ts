@@ -1,10 +1,134 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { UserModel } from '../../../../domain/models/core/user_model';
+import { OtpVerificationResultModel } from '../../../../domain/models/otp_verification_result_model';
 import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
+import { Nav } from '../../../../platform/navigation/nav';
+import { find } from '../../../../platform/registry/registry';
+import { DialogStatus } from '../../../controllers/dialog_status';
+import { globalController } from '../../../controllers/global_controller';
+import { parseImageId, showSnackbar } from '../../../global';
+import { AuthController } from '../../auth/controllers/auth_controller';
+import { TokenController } from '../../auth/controllers/token_controller';
+
+/*
+ * An e-mail address: a local part of dot-separated runs without brackets, backslash, punctuation,
+ * blanks, "@" or quotes (or any quoted text), "@", then an IPv4 address in square brackets or labels of
+ * ASCII letters, digits and "-" ending in at least two letters.
+ */
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function isValidEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text.trim());
+}
 
 /** The registration form; app-wide, so what was typed stays between visits. */
 export class RegistrationController extends Controller {
+  readonly phoneController = new TextFieldHolder();
   readonly firstNameController = new TextFieldHolder();
   readonly lastNameController = new TextFieldHolder();
   readonly displayNameController = new TextFieldHolder();
   readonly emailController = new TextFieldHolder();
+  currentUser: UserModel | null = null;
+  profileImageUrl = '';
+  otp = '';
+  password = '';
+  verificationResult: OtpVerificationResultModel | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { currentUser: observable.ref, profileImageUrl: observable });
+  }
+
+  override async onInit(): Promise<void> {
+    await this.getCurrentUserData();
+    await super.onInit();
+  }
+
+  /** The learner record stored under "user", or the placeholder when nothing is stored. */
+  async getCurrentUserData(): Promise<UserModel> {
+    const stored = globalController().storage.read('user');
+    const user = stored === undefined ? UserModel.dummy() : UserModel.fromJson(stored);
+    runInAction(() => {
+      this.currentUser = user;
+    });
+    return user;
+  }
+
+  /** Run when the registration form is first shown, with the route's arguments: code, password, reply. */
+  async setUpForm(args: unknown): Promise<void> {
+    const user = await this.getCurrentUserData();
+    const list = Array.isArray(args) ? args : [];
+    this.phoneController.setText(user.mobile ?? '');
+    this.otp = typeof list[0] === 'string' ? list[0] : '';
+    this.password = typeof list[1] === 'string' ? list[1] : '';
+    this.verificationResult =
+      list[2] instanceof OtpVerificationResultModel ? list[2] : OtpVerificationResultModel.fromJson({});
+    this.update();
+  }
+
+  setProfileImageUrl(url: string): void {
+    runInAction(() => {
+      this.profileImageUrl = url;
+    });
+  }
+
+  validateRegisterInput(): boolean {
+    if (this.firstNameController.text.length <= 1) {
+      showSnackbar('Please Enter Valid First Name', DialogStatus.failed);
+      return false;
+    }
+    if (this.lastNameController.text.length <= 1) {
+      showSnackbar('Please Enter Valid Last Name', DialogStatus.failed);
+      return false;
+    }
+    if (!isValidEmail(this.emailController.text)) {
+      showSnackbar('Please Enter Valid Email ID', DialogStatus.failed);
+      return false;
+    }
+    return true;
+  }
+
+  /** Continue: creates the account with the confirmed code and password, then signs the learner in. */
+  async registerNewUser(): Promise<void> {
+    if (!this.validateRegisterInput()) return;
+    const current = this.currentUser;
+    if (!current) {
+      showSnackbar('User does not exists', DialogStatus.failed);
+      return;
+    }
+    // every other field keeps what the confirmation gave; the e-mail is sent as typed
+    const record = UserModel.fromJson({
+      ...current.toJson(),
+      otp: this.otp,
+      password: this.password,
+      firstname: this.firstNameController.text,
+      lastname: this.lastNameController.text,
+      displayname: this.displayNameController.text,
+      email: this.emailController.text,
+      profilepicid: parseImageId(this.profileImageUrl),
+    });
+    const result = await find(TokenController).authRepository.register(record);
+    await result.fold(
+      async (failure) => showSnackbar(failure.toString(), DialogStatus.failed),
+      async (reply) => {
+        if (!this.verificationResult) return;
+        await find(AuthController).loginUser({
+          verificationResult: this.verificationResult,
+          password: this.password,
+          user: reply.user,
+        });
+      },
+    );
+  }
+
+  /** "Want to Change Number?": the pending registration goes and the sign-in starts over. */
+  async changeUser(): Promise<void> {
+    await globalController().storage.write('user', null);
+    find(AuthController).changeNumber();
+    find(AuthController).otpController.clear();
+    Nav.offAllNamed('/auth');
+  }
 }

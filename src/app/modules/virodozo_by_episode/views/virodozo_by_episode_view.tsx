@@ -1,7 +1,125 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
+import type {
+  TrivletModel,
+  VirodozoByEpisodeModel,
+} from '../../../../domain/models/virodozo_by_episode_model';
+import { useController } from '../../../../platform/controller/use_controller';
+import { Nav } from '../../../../platform/navigation/nav';
+import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
+import { h, w } from '../../../../platform/scaling/scale';
+import { AppColors } from '../../../theme/app_colors';
+import { AppBarTitleText } from '../../../utils/app_text_classes';
+import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
+import { NoDataWidget } from '../../../widgets/core/no_data_widget';
+import { LatestRequest } from '../../home/controllers/latest_request';
+import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_controller';
+import { TrivletDashboardView } from './trivlet_dashboard_view';
+import { TrivletCardWidget } from './widgets/trivlet_card_widget';
 
-export function VirodozoByEpisodeView(): ReactElement {
-  return <ComingSoonView title="Trivlets" />;
+/** The transparent top bar with the current episode's name, centred. */
+export const VirodozoAppBar = observer(function VirodozoAppBar(): ReactElement {
+  const controller = useController(VirodozoByEpisodeController);
+  return (
+    <View style={styles.bar}>
+      <AppBarTitleText
+        text={controller.currentEpisode.episode.name}
+        numberOfLines={1}
+        testID="virodozo-title"
+      />
+    </View>
+  );
+});
+
+/** The trivlets of an episode: the dashboard of the only one, or a card per trivlet. */
+export const VirodozoByEpisodeView = observer(function VirodozoByEpisodeView(): ReactElement {
+  const controller = useController(VirodozoByEpisodeController);
+  const [request] = useState(() => new LatestRequest<VirodozoByEpisodeModel>());
+  const episodeId = controller.currentEpisode.episode.id;
+  useEffect(() => request.run(() => controller.getVirodozo(episodeId)), [controller, request, episodeId]);
+  return (
+    <SafeAreaView style={styles.page} testID="virodozo-by-episode-view">
+      <VirodozoAppBar />
+      <TrivletsBody request={request} />
+    </SafeAreaView>
+  );
+});
+
+const TrivletsBody = observer(function TrivletsBody({
+  request,
+}: {
+  request: LatestRequest<VirodozoByEpisodeModel>;
+}): ReactElement {
+  const state = request.state;
+  switch (state.phase) {
+    case 'loading':
+      return <View style={styles.centre}>{defaultLoadingIndicator}</View>;
+    case 'raised':
+      return (
+        <NoDataWidget
+          animation="assets/lottie_files/no_data_found.json"
+          heading="Error"
+          body={`Opps! There is error: ${state.message}`}
+        />
+      );
+    case 'failed':
+      return (
+        <NoDataWidget
+          animation="assets/lottie_files/server_error.json"
+          heading="Error"
+          body={`Opps! There is error: ${state.message}`}
+        />
+      );
+    case 'done': {
+      const trivlets = state.value.data.virodozo;
+      if (trivlets.length === 1) return <TrivletDashboardView trivlet={trivlets[0]} />;
+      return (
+        <FlatList
+          testID="trivlet-list"
+          data={trivlets}
+          keyExtractor={(item) => String(item.trivlet.id)}
+          renderItem={({ item }) => (
+            <TrivletCardWidget
+              trivlet={item}
+              onOpen={() => void Nav.to(VirodozoByEpisodeSinglePage, { args: item })}
+            />
+          )}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={{ padding: w(30) }}
+          initialNumToRender={10}
+          windowSize={7}
+        />
+      );
+    }
+  }
+});
+
+/** One trivlet's dashboard under the same top bar. */
+export function VirodozoByEpisodeSingleView({ trivlet }: { trivlet: TrivletModel }): ReactElement {
+  return (
+    <SafeAreaView style={styles.page} testID="virodozo-single-view">
+      <VirodozoAppBar />
+      <TrivletDashboardView trivlet={trivlet} />
+    </SafeAreaView>
+  );
 }
+
+/** The single view pushed from a trivlet card, reading its trivlet from the push arguments. */
+function VirodozoByEpisodeSinglePage(): ReactElement | null {
+  const trivlet = useRouteArgs<TrivletModel>();
+  return trivlet ? <VirodozoByEpisodeSingleView trivlet={trivlet} /> : null;
+}
+
+function Gap(): ReactElement {
+  return <View style={{ height: h(15) }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.whiteColor },
+  bar: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 56 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

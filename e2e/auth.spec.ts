@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { API_PORT } from '../playwright.config';
+
+// the journeys' server fixes every one-time code to this
+const CODE = '1234';
+const API = `http://127.0.0.1:${API_PORT}/`;
+
+/** A number nobody has used in this run (the server's data folder is fresh each run). */
+const freshNumber = (): string => `9${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth$/);
+  // the welcome splash gives way to the sign-in screen after 2 seconds
+  await expect(page.getByTestId('login-view')).toBeVisible();
+}
+
+async function signInWithCode(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('phone-field').fill(phone);
+  await page.getByTestId('continue').click();
+  await expect(page.getByTestId('otp-field')).toBeVisible();
+  await expect(page.getByText('Resend OTP in 30 Seconds')).toBeVisible();
+  await page.getByTestId('otp-field').fill(CODE);
+  await page.getByTestId('continue').click();
+}
+
+test.describe('signing in', () => {
+  test('a new number signs in with its code, registers and lands on home', async ({ page }, testInfo) => {
+    await openSignIn(page);
+    await page.screenshot({ path: testInfo.outputPath('sign-in.png') });
+    const phone = freshNumber();
+    await page.getByTestId('phone-field').fill(phone);
+    await page.getByTestId('continue').click();
+    await expect(page.getByTestId('otp-field')).toBeVisible();
+    await page.getByTestId('otp-field').fill(CODE);
+    await page.screenshot({ path: testInfo.outputPath('code-step.png') });
+    await page.getByTestId('continue').click();
+
+    await expect(page).toHaveURL(/\/registration$/);
+    await expect(page.getByTestId('registration-phone')).toHaveValue(phone);
+    await page.getByTestId('first-name').fill('Asha');
+    await page.getByTestId('last-name').fill('Rao');
+    await page.getByTestId('display-name').fill('Asha R');
+    await page.getByTestId('email').fill('asha@example.com');
+    await page.screenshot({ path: testInfo.outputPath('registration.png') });
+    await page.getByTestId('register-continue').click();
+
+    await expect(page).toHaveURL(/\/home$/);
+    const stored = await page.evaluate(() => ({
+      user: window.localStorage.getItem('virodozo.user'),
+      username: window.localStorage.getItem('virodozo.username'),
+    }));
+    expect(stored.username).toBe(JSON.stringify(`91_${phone}`));
+    expect(JSON.parse(stored.user ?? 'null')).toEqual(
+      expect.objectContaining({ firstname: 'Asha', password: null }),
+    );
+    await page.screenshot({ path: testInfo.outputPath('home-after-registration.png') });
+  });
+
+  test('an existing learner signs in and lands on home', async ({ page, request }) => {
+    // the account is made straight on the server, as an earlier install would have
+    const phone = freshNumber();
+    const username = `91_${phone}`;
+    const base = { username, mobile: phone, countrycode: 'IN', dialcode: '+91', devicetoken: '' };
+    await request.post(`${API}auth/signin`, { data: { ...base, password: 'Earlier1Install' } });
+    const confirmed = await request.post(`${API}auth/confirmotp`, {
+      data: { ...base, otp: CODE, password: 'Earlier1Install', userexists: false },
+    });
+    const { user } = (await confirmed.json()) as { user: Record<string, unknown> };
+    const created = await request.post(`${API}auth/processsignup`, {
+      data: {
+        ...user,
+        otp: CODE,
+        password: 'Earlier1Install',
+        firstname: 'Ravi',
+        lastname: 'Kumar',
+        email: 'ravi@example.com',
+      },
+    });
+    expect(created.ok()).toBe(true);
+
+    await openSignIn(page);
+    await signInWithCode(page, phone);
+    await expect(page).toHaveURL(/\/home$/);
+    const user2 = await page.evaluate(() => window.localStorage.getItem('virodozo.user'));
+    expect(JSON.parse(user2 ?? 'null')).toEqual(expect.objectContaining({ firstname: 'Ravi' }));
+  });
+
+  test('a wrong code keeps the learner on the code step', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByTestId('phone-field').fill(freshNumber());
+    await page.getByTestId('continue').click();
+    await page.getByTestId('otp-field').fill('9999');
+    await page.getByTestId('continue').click();
+    await expect(page.getByTestId('otp-field')).toBeVisible();
+    await expect(page).toHaveURL(/\/auth$/);
+  });
+
+  test('"Skip" opens home as a guest', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByTestId('skip').click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await page.evaluate(() => window.localStorage.getItem('virodozo.isGuestUserEnabled'))).toBe(
+      'true',
+    );
+  });
+
+  test('the terms screen shows the check box and its Continue refuses while it is unticked', async ({
+    page,
+  }, testInfo) => {
+    await openSignIn(page);
+    await page.getByTestId('terms-of-use-link').click();
+    await expect(page.getByTestId('auth-terms-view')).toBeVisible();
+    await expect(page.getByTestId('terms-checkbox')).toBeVisible();
+    await expect(page.getByText('1. License to Use')).toBeVisible();
+    await page.getByTestId('terms-checkbox').click();
+    await page.getByTestId('terms-continue').click();
+    await expect(page.getByText('Kindly check for terms and conditions first')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('terms-refused.png') });
+    await expect(page.getByTestId('auth-terms-view')).toBeVisible();
+    await page.getByTestId('terms-checkbox').click();
+    await page.getByTestId('terms-continue').click();
+    await expect(page.getByTestId('login-view')).toBeVisible();
+  });
+});

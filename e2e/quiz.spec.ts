@@ -1,0 +1,228 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+import { API_PORT } from '../playwright.config';
+
+const API = `http://127.0.0.1:${API_PORT}/`;
+
+/*
+ * The sample catalogue: level 1 "The Early Years" opens with the episode "The Birth of the Four Princes",
+ * whose one trivlet (id 1, "Heirs of Ayodhya") has four questions; the right options are 2, 1, 3 and 3.
+ */
+const LEVEL_ID = 1;
+const TRIVLET_ID = 1;
+const RIGHT_OPTIONS = [1, 0, 2, 2];
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+async function post(path: string, body: unknown): Promise<Response> {
+  return fetch(API + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+interface SignedIn {
+  token: string;
+  username: string;
+  password: string;
+  user: Record<string, unknown>;
+}
+
+/** A new learner through the server's own steps: sign-in, the fixed code "1234", sign-up, token. */
+async function signUpThroughApi(): Promise<SignedIn> {
+  const mobile = `9${Math.floor(100_000_000 + Math.random() * 899_999_999)}`;
+  const password = `pw-${Math.random().toString(36).slice(2, 14)}`;
+  const signIn = {
+    username: `91_${mobile}`,
+    devicetoken: 'journey-device',
+    mobile,
+    countrycode: 'IN',
+    password,
+    dialcode: '+91',
+  };
+  expect((await post('auth/signin', signIn)).ok).toBe(true);
+  const confirmed = await post('auth/confirmotp', { ...signIn, otp: '1234', userexists: false });
+  expect(confirmed.ok).toBe(true);
+  const signedUp = await post('auth/processsignup', {
+    username: signIn.username,
+    password,
+    otp: '1234',
+    firstname: 'Quiz',
+    lastname: 'Journey',
+    email: 'quiz.journey@example.com',
+    displayname: 'Quiz Journey',
+  });
+  expect(signedUp.ok).toBe(true);
+  const { user } = (await signedUp.json()) as { user: Record<string, unknown> };
+  const tokenReply = await post('auth/generatetoken', { username: signIn.username, password });
+  expect(tokenReply.ok).toBe(true);
+  return { token: (await tokenReply.text()).trim(), username: signIn.username, password, user };
+}
+
+/** What the app keeps after a sign-in: secrets in sessionStorage, the rest in localStorage. */
+async function storeSignedIn(page: Page, learner: SignedIn): Promise<void> {
+  await page.addInitScript((stored) => {
+    window.sessionStorage.setItem('virodozo.secret.jwt_token', stored.token);
+    window.sessionStorage.setItem('virodozo.secret.password', stored.password);
+    window.localStorage.setItem('virodozo.username', JSON.stringify(stored.username));
+    window.localStorage.setItem('virodozo.user', JSON.stringify(stored.user));
+    window.localStorage.setItem('virodozo.isGuestUserEnabled', 'false');
+  }, learner);
+}
+
+/** Home lists the subjects folded; the first one holds level 1. */
+async function showFirstSubject(page: Page): Promise<void> {
+  await expect(page.getByTestId('subject-tile-0')).toBeVisible();
+  if (!(await page.getByTestId(`level-card-${LEVEL_ID}`).isVisible()))
+    await page.getByTestId('subject-tile-0').click();
+  await expect(page.getByTestId(`level-card-${LEVEL_ID}`)).toBeVisible();
+}
+
+/** From home to the first episode of level 1, whose one trivlet carries the Practice and TRIVO buttons. */
+async function openFirstEpisode(page: Page): Promise<void> {
+  await showFirstSubject(page);
+  await page.getByTestId(`level-card-${LEVEL_ID}`).click();
+  await expect(page).toHaveURL(/\/episodes-by-level$/);
+  await page.getByTestId('episode-tile-0').click();
+}
+
+const counter = (page: Page) => page.getByTestId('quiz-counter');
+
+test.describe('quiz', () => {
+  test('a guest practises a whole trivlet and sees the finish screen', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await page.getByTestId('skip').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await openFirstEpisode(page);
+    await page.getByTestId(`practice-${TRIVLET_ID}`).click();
+    await expect(page).toHaveURL(/\/quiz-questions$/);
+    await expect(counter(page)).toHaveText('Question 1 out of 4');
+    await expect(page.getByTestId('quiz-next')).toHaveCount(0);
+
+    const submitted = page.waitForRequest((request) => request.url().endsWith('guest/guestprocesstrivlet'));
+    for (const [index, right] of RIGHT_OPTIONS.entries()) {
+      await expect(counter(page)).toHaveText(`Question ${index + 1} out of 4`);
+      // the second question is answered wrongly on purpose
+      const pick = index === 1 ? (right + 1) % 4 : right;
+      await page.getByTestId(`quiz-option-${pick}`).click();
+      await expect(
+        page.getByTestId(pick === right ? 'quiz-status-correct' : 'quiz-status-wrong'),
+      ).toBeVisible();
+      if (index === 1) await shot(page, testInfo, 'practice-feedback-wrong');
+      await expect(page.getByTestId('quiz-status-next')).toHaveText(index === 3 ? 'FINISH TRIVO' : 'NEXT');
+      await page.getByTestId('quiz-status-next').click();
+    }
+    const body = (await submitted).postDataJSON() as { createdBy: number; qdata: unknown[] };
+    expect(body.createdBy).toBe(0);
+    expect(body.qdata).toHaveLength(4);
+
+    await expect(page.getByTestId('quiz-finish')).toBeVisible();
+    await expect(page.getByTestId('quiz-score-questions-title')).toHaveText('QUESTIONS');
+    await expect(page.getByTestId('quiz-score-questions-value')).toHaveText('3/4');
+    await expect(page.getByTestId('quiz-score-points')).toHaveCount(0);
+    await expect(page.getByTestId('quiz-finish-title')).toHaveText('Very Well Done');
+    await shot(page, testInfo, 'practice-finish');
+
+    await page.getByTestId('quiz-finish-continue').click();
+    await expect(page).toHaveURL(/\/episodes-by-level$/);
+  });
+
+  test('a signed-in learner takes a TRIVO, reviews it, and finds the scores changed', async ({
+    page,
+  }, testInfo) => {
+    page.on('pageerror', (error) => console.log('PAGEERROR', error.message, error.stack));
+    page.on('console', (message) => console.log('CONSOLE', message.type(), message.text()));
+    const learner = await signUpThroughApi();
+    await storeSignedIn(page, learner);
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/home$/);
+    await showFirstSubject(page);
+    const levelCard = page.getByTestId(`level-card-${LEVEL_ID}`);
+    await expect(levelCard).toContainText('Points Earned: 0');
+    await expect(levelCard.getByTestId('status-chip')).toContainText('Not Taken');
+    await shot(page, testInfo, 'home-before');
+
+    await openFirstEpisode(page);
+    await page.getByTestId(`trivo-${TRIVLET_ID}`).click();
+    await expect(counter(page)).toHaveText('Question 1 out of 4');
+    await expect(page.getByTestId('quiz-previous')).toBeDisabled();
+
+    // Next refuses an unanswered question
+    await page.getByTestId('quiz-next').click();
+    await expect(page.getByText('Please Choose Answer First')).toBeVisible();
+    await expect(counter(page)).toHaveText('Question 1 out of 4');
+
+    // a wrong first answer, mended on the way back with Previous
+    await page.getByTestId('quiz-option-3').click();
+    await page.getByTestId('quiz-next').click();
+    await page.getByTestId(`quiz-option-${RIGHT_OPTIONS[1]}`).click();
+    await page.getByTestId('quiz-previous').click();
+    await expect(counter(page)).toHaveText('Question 1 out of 4');
+    await expect(page.getByTestId('quiz-option-3')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId(`quiz-option-${RIGHT_OPTIONS[0]}`).click();
+    await expect(page.getByTestId(`quiz-option-${RIGHT_OPTIONS[0]}`)).toHaveAttribute('aria-checked', 'true');
+    await shot(page, testInfo, 'trivo-changed-answer');
+    await page.getByTestId('quiz-next').click();
+    await page.getByTestId('quiz-next').click();
+    await expect(counter(page)).toHaveText('Question 3 out of 4');
+    await page.getByTestId(`quiz-option-${RIGHT_OPTIONS[2]}`).click();
+    await page.getByTestId('quiz-next').click();
+    await page.getByTestId(`quiz-option-${RIGHT_OPTIONS[3]}`).click();
+    await page.getByTestId('quiz-next').click();
+
+    await expect(page.getByText('SUBMIT TRIVO')).toBeVisible();
+    await shot(page, testInfo, 'trivo-confirm');
+    const reply = page.waitForResponse((response) => response.url().endsWith('api/processtrivlet'));
+    await page.getByTestId('dialog-confirm').click();
+    const scored = (await (await reply).json()) as {
+      usertrivlet: { score: number; bonus: number; correctcount: number };
+    };
+    expect(scored.usertrivlet.correctcount).toBe(4);
+
+    await expect(page.getByTestId('quiz-finish')).toBeVisible();
+    await expect(page.getByTestId('quiz-finish-title')).toHaveText('Brilliant');
+    await expect(page.getByTestId('quiz-score-points-value')).toHaveText(String(scored.usertrivlet.score));
+    await expect(page.getByTestId('quiz-score-bonus-value')).toHaveText(String(scored.usertrivlet.bonus));
+    await expect(page.getByTestId('quiz-score-questions-value')).toHaveText('4/4');
+    expect(scored.usertrivlet.bonus).toBeGreaterThan(0);
+    await shot(page, testInfo, 'trivo-finish');
+
+    await page.getByTestId('quiz-finish-review').click();
+    await expect(page.getByTestId('quiz-review')).toBeVisible();
+    await expect(page.getByTestId('quiz-review-0-correct-answer')).toHaveCount(0);
+    await shot(page, testInfo, 'trivo-review');
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.waitForTimeout(3000);
+    await shot(page, testInfo, 'home-returned');
+    await showFirstSubject(page);
+    await expect(levelCard.getByTestId('status-chip')).not.toContainText('Not Taken');
+    const earned = scored.usertrivlet.score + scored.usertrivlet.bonus;
+    await expect(levelCard).toContainText(`Points Earned: ${earned}`);
+    await shot(page, testInfo, 'home-after');
+
+    await page.getByTestId('bottom-nav-profile').click();
+    await expect(page.getByTestId('stat-total-score-value')).toHaveText(String(earned));
+    await shot(page, testInfo, 'profile-after');
+  });
+
+  test('back on an unfinished quiz asks first; "No" keeps the quiz where it was', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('skip').click();
+    await openFirstEpisode(page);
+    await page.getByTestId(`practice-${TRIVLET_ID}`).click();
+    await page.getByTestId(`quiz-option-${RIGHT_OPTIONS[0]}`).click();
+    await page.getByTestId('quiz-status-next').click();
+    await expect(counter(page)).toHaveText('Question 2 out of 4');
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByText('CANCEL TRIV?')).toBeVisible();
+    await page.getByTestId('dialog-cancel').click();
+    await expect(counter(page)).toHaveText('Question 2 out of 4');
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page).toHaveURL(/\/episodes-by-level$/);
+  });
+});

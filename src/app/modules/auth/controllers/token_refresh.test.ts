@@ -1,0 +1,188 @@
+import { AuthRepository } from '../../../../infrastructure/repositories/auth_repository';
+import type { ApiService } from '../../../../infrastructure/services/api_services';
+import { AuthService } from '../../../../infrastructure/services/auth_service';
+import { UserProfileService } from '../../../../infrastructure/services/user_profile_service';
+import {
+  apiServiceFor,
+  eventually,
+  memoryStore,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from '../../../../infrastructure/testing/api_test_kit';
+import { log } from '../../../../platform/log/log';
+import type { LocalStore } from '../../../../platform/store/local_store';
+import { put, registry } from '../../../../platform/registry/registry';
+import * as toast from '../../../../platform/toast/toast';
+import { TokenController } from './token_controller';
+
+const PROFILE = { status: '0', data: { userid: 4, firstname: 'Asha', likedbycurrentuser: false } };
+
+let server: TestServer;
+let store: LocalStore;
+let api: ApiService;
+let snackbars: string[];
+let restoreLog: () => void;
+
+async function setup(
+  values: Record<string, unknown>,
+  handler: (path: string, auth?: string) => Reply | Promise<Reply>,
+) {
+  store = await memoryStore(values);
+  server.handle((request) => handler(request.path, request.headers.authorization));
+  api = apiServiceFor(server.baseUrl, store);
+  registry.reset();
+  put(api);
+  put(new TokenController(new AuthRepository(new AuthService(api)), store));
+  return new UserProfileService(api);
+}
+
+const signedIn = { jwt_token: 'old', username: '91_9000000000', password: 'generated' };
+const errorText = (result: { fold<R>(e: (f: Error) => R, v: (x: unknown) => R): R }) =>
+  result.fold(
+    (failure) => failure.toString(),
+    () => 'value',
+  );
+
+beforeEach(async () => {
+  server = await startTestServer();
+  snackbars = [];
+  restoreLog = log.setSink(() => {});
+  jest.spyOn(toast, 'showToast').mockImplementation((message) => void snackbars.push(message));
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  restoreLog();
+  registry.reset();
+  await server.close();
+});
+
+describe('a 401 reply', () => {
+  test('refreshes the token, resends once and the caller gets the second reply', async () => {
+    const profiles = await setup(signedIn, (path, auth) => {
+      if (path === 'auth/generatetoken') return { text: 'fresh' };
+      return auth === 'Bearer fresh' ? { json: PROFILE } : { status: 401 };
+    });
+    const result = await profiles.getProfile();
+    expect(result.fold(String, (profile) => profile.data.firstname)).toBe('Asha');
+    expect(store.readString('jwt_token')).toBe('fresh');
+    expect(api.tokenInterceptor.refreshAttempts).toBe(0);
+    expect(server.requestsTo('api/getuserprofile').map((r) => r.headers.authorization)).toEqual([
+      'Bearer old',
+      'Bearer fresh',
+    ]);
+    const [tokenRequest] = server.requestsTo('auth/generatetoken');
+    expect(tokenRequest.body).toEqual({ username: '91_9000000000', password: 'generated' });
+    expect(tokenRequest.headers.authorization).toBeUndefined();
+  });
+
+  test('on a request that was already resent is passed on: one refresh per request', async () => {
+    const profiles = await setup(signedIn, (path) =>
+      path === 'auth/generatetoken' ? { text: 'fresh' } : { status: 401 },
+    );
+    expect(errorText(await profiles.getProfile())).toBe(
+      'Exception: Exception: Received invalid status code: 401',
+    );
+    expect(server.requestsTo('auth/generatetoken')).toHaveLength(1);
+    expect(server.requestsTo('api/getuserprofile')).toHaveLength(2);
+    expect(api.tokenInterceptor.refreshAttempts).toBe(0);
+  });
+
+  test.each([403, 500])('a %i reply is passed on without a refresh', async (status) => {
+    const profiles = await setup(signedIn, () => ({ status }));
+    expect(errorText(await profiles.getProfile())).toBe(
+      `Exception: Exception: Received invalid status code: ${status}`,
+    );
+    expect(server.requestsTo('auth/generatetoken')).toHaveLength(0);
+  });
+
+  test('with credentials the server refuses ends in three token requests and three snackbars', async () => {
+    const profiles = await setup(signedIn, () => ({ status: 401 }));
+    expect(errorText(await profiles.getProfile())).toBe(
+      'Exception: Exception: Received invalid status code: 401',
+    );
+    expect(server.requestsTo('auth/generatetoken')).toHaveLength(3);
+    expect(snackbars).toEqual(Array(3).fill('Exception: Exception: Received invalid status code: 401'));
+    expect(api.tokenInterceptor.refreshAttempts).toBe(0);
+    expect(store.readString('jwt_token')).toBe('old');
+  });
+
+  test('a token request refused with 400 ends after one token request', async () => {
+    const profiles = await setup(signedIn, (path) =>
+      path === 'auth/generatetoken' ? { status: 400 } : { status: 401 },
+    );
+    expect(errorText(await profiles.getProfile())).toBe(
+      'Exception: Exception: Received invalid status code: 401',
+    );
+    expect(server.requestsTo('auth/generatetoken')).toHaveLength(1);
+    expect(snackbars).toEqual(['Exception: Exception: Received invalid status code: 400']);
+  });
+
+  test.each([
+    ['no user name or password', { jwt_token: 'old' }],
+    ['no password', { jwt_token: 'old', username: '91_9000000000' }],
+    ['no user name', { jwt_token: 'old', password: 'generated' }],
+  ])('with %s counts as a failed refresh', async (_name, values) => {
+    const profiles = await setup(values, () => ({ status: 401 }));
+    expect(errorText(await profiles.getProfile())).toBe(
+      'Exception: Exception: Received invalid status code: 401',
+    );
+    expect(server.requestsTo('auth/generatetoken')).toHaveLength(0);
+    expect(api.tokenInterceptor.refreshAttempts).toBe(0);
+    expect(snackbars).toEqual([]);
+  });
+
+  test('without a registered TokenController counts as a failed refresh', async () => {
+    const profiles = await setup(signedIn, () => ({ status: 401 }));
+    registry.reset();
+    expect(errorText(await profiles.getProfile())).toBe(
+      'Exception: Exception: Received invalid status code: 401',
+    );
+    expect(api.tokenInterceptor.refreshAttempts).toBe(0);
+  });
+
+  test('twenty at once start at most three refreshes, and the counter returns to 0', async () => {
+    let releaseTokens = () => {};
+    const tokensReleased = new Promise<void>((resolve) => (releaseTokens = resolve));
+    let issued = 0;
+    const profiles = await setup(signedIn, async (path, auth) => {
+      if (path === 'auth/generatetoken') {
+        await tokensReleased;
+        issued += 1;
+        return { text: `fresh-${issued}` };
+      }
+      return auth?.startsWith('Bearer fresh') ? { json: PROFILE } : { status: 401 };
+    });
+    let settled = 0;
+    const calls = Array.from({ length: 20 }, () =>
+      profiles.getProfile().then((result) => {
+        settled += 1;
+        return result;
+      }),
+    );
+    await eventually(() => server.requestsTo('auth/generatetoken').length === 3 && settled === 17);
+    expect(api.tokenInterceptor.refreshAttempts).toBe(3);
+    releaseTokens();
+    const results = await Promise.all(calls);
+    expect(server.requestsTo('auth/generatetoken')).toHaveLength(3);
+    expect(results.filter((result) => !result.isError)).toHaveLength(3);
+    expect(results.filter((result) => result.isError).map(errorText)).toEqual(
+      Array(17).fill('Exception: Exception: Received invalid status code: 401'),
+    );
+    expect(api.tokenInterceptor.refreshAttempts).toBe(0);
+  });
+});
+
+describe('TokenController.login', () => {
+  test('stores the token it gets and returns it; an empty token reply is a failure', async () => {
+    await setup({}, () => ({ text: 'issued' }));
+    const controller = registry.find(TokenController);
+    await expect(controller.login('u', 'p')).resolves.toBe('issued');
+    expect(store.readString('jwt_token')).toBe('issued');
+    server.handle(() => ({ text: '' }));
+    await expect(controller.login('u', 'p')).resolves.toBe('');
+    expect(snackbars).toEqual(['Exception: The server sent no token']);
+    expect(store.readString('jwt_token')).toBe('issued');
+  });
+});

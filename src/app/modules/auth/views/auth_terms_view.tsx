@@ -1,0 +1,204 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useController } from '../../../../platform/controller/use_controller';
+import { releaseSettings } from '../../../../platform/env/release_settings';
+import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
+import { h, w } from '../../../../platform/scaling/scale';
+import { AppColors } from '../../../theme/app_colors';
+import { screenHeight } from '../../../theme/ui_helpers';
+import { AuthPolicyBodyTextStyle, StyledText } from '../../../utils/app_text_classes';
+import {
+  authPolicyMainLinkTextStyle,
+  authPolicyMainTextStyle,
+  termsHeadActiveTextStyle,
+  termsHeadInactiveTextStyle,
+} from '../../../utils/app_texts';
+import { AppBarView } from '../../../widgets/core/appbar_view';
+import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
+import { AuthController } from '../controllers/auth_controller';
+import { RichParagraph } from './widgets/rich_paragraph';
+import { privacyPolicyText, termsOfServiceText } from './widgets/terms_texts';
+
+export interface AuthTermsArgs {
+  isTermsTab: boolean;
+  isViewOnly?: boolean;
+}
+
+const TABS = ['Terms of Services', 'Privacy Policy'] as const;
+
+/** The terms of use and the privacy policy, in two tabs; from the sign-in screen with the check box. */
+export const AuthTermsView = observer(function AuthTermsView({
+  isTermsTab,
+  isViewOnly = false,
+}: AuthTermsArgs): ReactElement {
+  const controller = useController(AuthController);
+  const [tab, setTab] = useState(isTermsTab ? 0 : 1);
+  const [pageWidth, setPageWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const contactEmail = releaseSettings().contactEmail;
+  const pages = [termsOfServiceText(contactEmail), privacyPolicyText(contactEmail)];
+
+  const selectTab = (index: number): void => {
+    setTab(index);
+    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+  };
+  const onPagerLayout = (event: LayoutChangeEvent): void => {
+    const width = event.nativeEvent.layout.width;
+    setPageWidth(width);
+    pager.current?.scrollTo({ x: tab * width, animated: false });
+  };
+  // a swipe settles on a page; that page's tab becomes the selected one
+  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (pageWidth === 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (index !== tab && index >= 0 && index < TABS.length) setTab(index);
+  };
+
+  return (
+    <View style={styles.page} testID="auth-terms-view">
+      <AppBarView title="" />
+      <ScrollView contentContainerStyle={{ paddingHorizontal: w(24) }}>
+        <View style={[styles.tabBar, { borderBottomWidth: h(3) }]}>
+          {TABS.map((label, index) => (
+            <Pressable
+              key={label}
+              testID={index === 0 ? 'terms-tab' : 'privacy-tab'}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === index }}
+              onPress={() => selectTab(index)}
+              style={[styles.tab, tab === index && styles.tabSelected]}
+            >
+              <StyledText
+                text={label}
+                textStyle={tab === index ? termsHeadActiveTextStyle() : termsHeadInactiveTextStyle()}
+              />
+            </Pressable>
+          ))}
+        </View>
+        <View style={{ height: h(26) }} />
+        <View
+          testID="terms-box"
+          style={[
+            styles.box,
+            {
+              height: screenHeight() - h(isViewOnly ? 330 : 470),
+              borderWidth: w(1),
+              paddingHorizontal: w(12),
+              paddingVertical: h(17),
+            },
+          ]}
+        >
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onLayout={onPagerLayout}
+            onScroll={onPagerScroll}
+            scrollEventThrottle={64}
+          >
+            {pages.map((text, index) => (
+              <ScrollView
+                key={index}
+                style={{ width: pageWidth }}
+                testID={index === 0 ? 'terms-text' : 'privacy-text'}
+              >
+                <AuthPolicyBodyTextStyle text={text} />
+              </ScrollView>
+            ))}
+          </ScrollView>
+        </View>
+        {isViewOnly ? null : (
+          <>
+            <Pressable
+              testID="terms-checkbox"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: controller.isTermsAccepted }}
+              onPress={() => controller.setTermsAccepted(!controller.isTermsAccepted)}
+              style={[styles.checkLine, { marginTop: h(12) }]}
+            >
+              <View
+                style={[
+                  styles.checkBox,
+                  controller.isTermsAccepted ? styles.checkBoxTicked : styles.checkBoxEmpty,
+                ]}
+              >
+                {controller.isTermsAccepted ? <View style={styles.tick} /> : null}
+              </View>
+              <View style={{ width: w(8) }} />
+              <RichParagraph
+                style={styles.checkText}
+                runs={[
+                  { text: 'By checking this box you accept to our ', style: authPolicyMainTextStyle() },
+                  { text: 'Terms of Use', style: authPolicyMainLinkTextStyle() },
+                  { text: ' and ', style: authPolicyMainTextStyle() },
+                  { text: 'Privacy Policy', style: authPolicyMainLinkTextStyle() },
+                ]}
+              />
+            </Pressable>
+            <View style={{ height: h(20) }} />
+            <PrimaryButtonWidget
+              label="Continue"
+              testID="terms-continue"
+              onPress={() => controller.handleTermsButton()}
+            />
+          </>
+        )}
+        <View style={{ height: h(30) }} />
+      </ScrollView>
+    </View>
+  );
+});
+
+/** The terms screen as pushed without a route name; its flags come as the push's arguments. */
+export function AuthTermsRoute(): ReactElement {
+  const args = useRouteArgs<AuthTermsArgs>();
+  return <AuthTermsView isTermsTab={args?.isTermsTab ?? true} isViewOnly={args?.isViewOnly ?? false} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.whiteColor },
+  tabBar: { flexDirection: 'row', borderBottomColor: AppColors.greyColor },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    marginBottom: -3,
+    borderBottomWidth: 3,
+    borderBottomColor: AppColors.transparent,
+  },
+  tabSelected: { borderBottomColor: AppColors.primaryColor },
+  box: { borderColor: AppColors.greyColor, overflow: 'hidden' },
+  checkLine: { flexDirection: 'row', alignItems: 'center' },
+  checkBox: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBoxTicked: { backgroundColor: AppColors.primaryColor, borderColor: AppColors.primaryColor },
+  checkBoxEmpty: { backgroundColor: AppColors.whiteColor, borderColor: AppColors.greyTwoColor },
+  tick: {
+    width: 10,
+    height: 5,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: AppColors.whiteColor,
+    transform: [{ rotate: '-45deg' }],
+    marginTop: -2,
+  },
+  checkText: { flex: 1 },
+});

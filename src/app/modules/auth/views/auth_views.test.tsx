@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Nav } from '../../../../platform/navigation/nav';
+import { h } from '../../../../platform/scaling/scale';
+import { put } from '../../../../platform/registry/registry';
+import { surfaceStack } from '../../../widgets/core/surface_stack';
+import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
+import { atCodeStep, setUpAuthWorld, type AuthWorld } from '../testing/auth_test_kit';
+import { AuthTermsView } from './auth_terms_view';
+import { AuthView } from './auth_view';
+import { LoginView } from './login_view';
+
+let world: AuthWorld;
+
+/** Waits on the real event loop (the countdown's timers may be faked) until the condition holds. */
+async function settled(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !condition(); i++) await new Promise((resolve) => setImmediate(resolve));
+  if (!condition()) throw new Error('condition not reached');
+}
+
+beforeEach(async () => {
+  world = await setUpAuthWorld();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  surfaceStack.clear();
+  await world.close();
+});
+
+describe('the welcome route', () => {
+  test('shows the splash, then the sign-in screen after 2 seconds without a touch', () => {
+    jest.useFakeTimers();
+    put(new InternetConnectionController(true));
+    render(<AuthView />);
+    expect(screen.getByTestId('welcome-splash')).toBeTruthy();
+    expect(screen.getByText('श्री गुरुभ्यो नमः')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.queryByTestId('login-view')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('login-view')).toBeTruthy();
+    expect(screen.getByTestId('skip')).toBeTruthy();
+  });
+
+  test('offline it shows the connectivity notice; when the connection returns the splash starts', () => {
+    jest.useFakeTimers();
+    const connection = put(new InternetConnectionController(false));
+    render(<AuthView />);
+    expect(screen.getByTestId('internet-connection-view')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('welcome-splash')).toBeNull();
+    act(() => connection.setConnected(true));
+    expect(screen.getByTestId('welcome-splash')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('login-view')).toBeTruthy();
+  });
+});
+
+describe('the sign-in screen', () => {
+  test('the phone step has no code entry and its prefix opens the country picker', async () => {
+    render(<LoginView />);
+    expect(screen.queryByTestId('otp-field')).toBeNull();
+    fireEvent.press(screen.getByTestId('phone-field-prefix'));
+    expect(surfaceStack.visible).toHaveLength(1);
+  });
+
+  test('the code step greys the number out, its prefix opens nothing, and the code entry shows a pushed code', async () => {
+    await atCodeStep(world);
+    world.auth.fillPushedOtp('4321');
+    world.auth.otpController.clear();
+    render(<LoginView />);
+    expect(screen.getByTestId('phone-field').props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('phone-field-prefix'));
+    expect(surfaceStack.visible).toHaveLength(0);
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(world.auth.otpController.text).toBe('4321');
+  });
+
+  test('"Resend OTP" cannot be tapped before the countdown ends, and a resend starts it again at 30', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await atCodeStep(world);
+    render(<LoginView />);
+    expect(screen.getByText('Resend OTP in 30 Seconds')).toBeTruthy();
+    expect(screen.queryByTestId('resend-otp')).toBeNull();
+    act(() => jest.advanceTimersByTime(29_000));
+    expect(screen.getByText('Resend OTP in 1 Seconds')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('resend-otp'));
+    await act(() => settled(() => world.snackbars.length === 1));
+    expect(world.server.requestsTo('auth/signin')).toHaveLength(2);
+    expect(world.snackbars).toEqual(['OTP Resent Successfully']);
+    expect(screen.getByText('Resend OTP in 30 Seconds')).toBeTruthy();
+  });
+
+  test('"Want to Change Number?" returns to an empty phone step', async () => {
+    await atCodeStep(world);
+    render(<LoginView />);
+    fireEvent.press(screen.getByTestId('change-number'));
+    expect(screen.queryByTestId('otp-field')).toBeNull();
+    expect(screen.getByTestId('phone-field').props.value).toBe('');
+  });
+});
+
+describe('the country picker', () => {
+  test('searching "uk" puts the United Kingdom first; a pick sets its dial code and code', async () => {
+    const picked = world.auth.updateLoginCountryCode();
+    render(surfaceStack.visible[0].render());
+    fireEvent.changeText(screen.getByTestId('country-search'), 'uk');
+    expect(
+      screen
+        .getAllByTestId(/^country-[A-Z]{2}$/)
+        .map((row) => row.props.testID)
+        .slice(0, 2),
+    ).toEqual(['country-GB', 'country-UA']);
+    fireEvent.press(screen.getByTestId('country-GB'));
+    await picked;
+    expect([world.auth.dialCode, world.auth.countryCode]).toEqual(['+44', 'GB']);
+    expect(surfaceStack.visible).toHaveLength(0);
+  });
+
+  test('closing it without a choice changes nothing', async () => {
+    const picked = world.auth.updateLoginCountryCode();
+    const { unmount } = render(surfaceStack.visible[0].render());
+    expect(screen.getAllByTestId(/^country-[A-Z]{2}$/)[0].props.testID).toBe('country-IN');
+    surfaceStack.closeTop();
+    unmount();
+    await picked;
+    expect([world.auth.dialCode, world.auth.countryCode]).toEqual(['+91', 'IN']);
+  });
+});
+
+describe('the terms screen', () => {
+  test('opens on the asked tab; Continue refuses while the box is unticked and goes back once ticked', () => {
+    render(<AuthTermsView isTermsTab={false} />);
+    expect(screen.getByTestId('privacy-tab').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByText(/This document was last updated on 26 March 2024\./)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('terms-checkbox'));
+    expect(world.auth.isTermsAccepted).toBe(false);
+    fireEvent.press(screen.getByTestId('terms-continue'));
+    expect(world.snackbars).toEqual(['Kindly check for terms and conditions first']);
+    fireEvent.press(screen.getByTestId('terms-checkbox'));
+    fireEvent.press(screen.getByTestId('terms-continue'));
+    expect(world.snackbars).toHaveLength(1);
+    expect(Nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('view-only: no check box or button, and a text box 140h taller', () => {
+    const heightOf = () => StyleSheet.flatten(screen.getByTestId('terms-box').props.style).height as number;
+    render(<AuthTermsView isTermsTab />);
+    const withCheckBox = heightOf();
+    screen.unmount();
+    render(<AuthTermsView isTermsTab isViewOnly />);
+    expect(screen.queryByTestId('terms-checkbox')).toBeNull();
+    expect(screen.queryByTestId('terms-continue')).toBeNull();
+    expect(heightOf() - withCheckBox).toBeCloseTo(h(140));
+  });
+});

@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Nav } from '../../../../../platform/navigation/nav';
+import { w } from '../../../../../platform/scaling/scale';
+import { authPolicyLinkTextStyle, authPolicyTextStyle } from '../../../../utils/app_texts';
+import { AuthTermsRoute, type AuthTermsArgs } from '../auth_terms_view';
+import { RichParagraph } from './rich_paragraph';
+
+/** Opens the terms screen on top of the current one, on the terms or the privacy tab. */
+export function openAuthTerms(isTermsTab: boolean, isViewOnly = false): void {
+  const args: AuthTermsArgs = { isTermsTab, isViewOnly };
+  void Nav.to(AuthTermsRoute, { args });
+}
+
+/** The line under the sign-in button with its two links. */
+export function AuthTermsWidget(): ReactElement {
+  const text = authPolicyTextStyle();
+  const link = authPolicyLinkTextStyle();
+  return (
+    <View style={{ paddingHorizontal: w(35) }}>
+      <RichParagraph
+        style={styles.centred}
+        testID="auth-terms"
+        runs={[
+          { text: "By continuing, you agree to the Virodozo's", style: text },
+          {
+            text: 'Terms of Use',
+            style: link,
+            onPress: () => openAuthTerms(true),
+            testID: 'terms-of-use-link',
+          },
+          { text: ' and ', style: text },
+          {
+            text: 'Privacy Policy',
+            style: link,
+            onPress: () => openAuthTerms(false),
+            testID: 'privacy-policy-link',
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+});

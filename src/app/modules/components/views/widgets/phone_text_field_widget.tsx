@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { TextFieldHolder } from '../../../../../platform/controller/text_field_holder';
+import { find } from '../../../../../platform/registry/registry';
+import { h, w } from '../../../../../platform/scaling/scale';
+import { AppColors } from '../../../../theme/app_colors';
+import { useAppTheme } from '../../../../theme/app_theme_context';
+import { CountryDialCodeText, StyledText } from '../../../../utils/app_text_classes';
+import { countryFlagEmoji } from '../../../../utils/country_flag';
+import { AppIcon } from '../../../../widgets/core/app_icon';
+import { AuthController } from '../../../auth/controllers/auth_controller';
+import { OutlinedFieldFrame } from './outlined_field_frame';
+
+interface Props {
+  hintText?: string;
+  labelText: string;
+  controller: TextFieldHolder;
+  dialCode: string;
+  /** Two letters; no flag is shown when it is not a country code. */
+  countryCode: string;
+  isDisabled?: boolean;
+  /** Tapping the flag and dial code; the sign-in country picker when not given. Ignored while disabled. */
+  onPrefixPress?: () => void;
+  testID?: string;
+}
+
+/** A phone-number field: flag, dial code and a divider before the number. */
+export const PhoneTextFieldWidget = observer(function PhoneTextFieldWidget({
+  hintText,
+  labelText,
+  controller,
+  dialCode,
+  countryCode,
+  isDisabled = false,
+  onPrefixPress,
+  testID = 'phone-field',
+}: Props): ReactElement {
+  const look = useAppTheme().inputDecoration;
+  const [focused, setFocused] = useState(false);
+  const padding = look.contentPadding();
+  const state = isDisabled ? 'disabled' : focused ? 'focused' : 'enabled';
+  return (
+    <OutlinedFieldFrame label={labelText} state={state}>
+      <Pressable
+        testID={`${testID}-prefix`}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isDisabled }}
+        disabled={isDisabled}
+        onPress={onPrefixPress ?? (() => void find(AuthController).updateLoginCountryCode())}
+        style={[styles.prefix, { width: w(dialCode.length < 4 ? 103 : 110), paddingLeft: w(24) }]}
+      >
+        <View style={{ width: w(20), height: h(13) }} testID={`${testID}-flag`}>
+          <StyledText
+            text={countryFlagEmoji(countryCode)}
+            textStyle={{ fontSize: h(13), lineHeight: h(15) }}
+          />
+        </View>
+        <View style={{ width: w(6) }} />
+        <CountryDialCodeText text={dialCode} testID={`${testID}-dial-code`} />
+        <View style={{ width: w(6) }} />
+        <AppIcon name="arrow_drop_down" size={18} color={AppColors.blackColor} />
+        <View style={{ width: w(6) }} />
+        <View style={{ width: w(2), height: h(24), backgroundColor: AppColors.greyThreeColor }} />
+        <View style={{ width: w(4) }} />
+      </Pressable>
+      <TextInput
+        testID={testID}
+        value={controller.text}
+        onChangeText={(text) => controller.setText(text)}
+        placeholder={hintText}
+        placeholderTextColor={AppColors.greyTwoColor}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        editable={!isDisabled}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        selectionColor={look.focusColor}
+        cursorColor={look.focusColor}
+        style={[
+          styles.input,
+          look.hintStyle(),
+          {
+            color: isDisabled ? AppColors.greyTwoColor : AppColors.blackColor,
+            paddingRight: padding.horizontal,
+            paddingVertical: padding.vertical,
+          },
+        ]}
+      />
+    </OutlinedFieldFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  prefix: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, minWidth: 0 },
+});

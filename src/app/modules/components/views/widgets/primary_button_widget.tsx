@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { AppColors } from '../../../../theme/app_colors';
+import { primaryButtonStyle, primaryButtonStyleInColor } from '../../../../theme/button_styles';
+import { DefaultButtonText } from '../../../../utils/app_text_classes';
+import { loadingIndicatorInsideButtonDark } from '../../../../widgets/core/loading_indicators';
+import { StyledTextButton } from './styled_text_button';
+
+interface Props {
+  label: string;
+  onPress?: () => void;
+  /** Shows the white spinner and ignores presses; screens pass their busy flag. */
+  isLoading?: boolean;
+  /** One background colour for every state, with a border of the same colour. */
+  color?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The app's main button: dark blue, label in capitals. */
+export function PrimaryButtonWidget({
+  label,
+  onPress,
+  isLoading = false,
+  color,
+  testID,
+  style,
+}: Props): ReactElement {
+  return (
+    <StyledTextButton
+      buttonStyle={color === undefined ? primaryButtonStyle : primaryButtonStyleInColor(color)}
+      onPress={isLoading ? undefined : onPress}
+      testID={testID}
+      style={style}
+    >
+      {(labelColor) =>
+        isLoading ? (
+          loadingIndicatorInsideButtonDark
+        ) : (
+          <DefaultButtonText text={label} color={labelColor ?? AppColors.whiteColor} />
+        )
+      }
+    </StyledTextButton>
+  );
+}

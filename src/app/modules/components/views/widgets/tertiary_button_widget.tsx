@@ -1,0 +1,22 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { tertiaryButtonStyle } from '../../../../theme/button_styles';
+import { DefaultThreeButtonText } from '../../../../utils/app_text_classes';
+import { StyledTextButton } from './styled_text_button';
+
+interface Props {
+  label: string;
+  onPress?: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The white outlined button: cancel in dialogs, "Previous", "Next". */
+export function TertiaryButtonWidget({ label, onPress, testID, style }: Props): ReactElement {
+  return (
+    <StyledTextButton buttonStyle={tertiaryButtonStyle} onPress={onPress} testID={testID} style={style}>
+      {() => <DefaultThreeButtonText text={label} />}
+    </StyledTextButton>
+  );
+}

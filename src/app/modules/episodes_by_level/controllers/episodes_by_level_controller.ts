@@ -1,0 +1,130 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { EpisodeLikeModel } from '../../../../domain/models/episode_like_model';
+import { Episode, type EpisodesByLevelModel } from '../../../../domain/models/episodes_by_level_model';
+import { Level, LevelModel } from '../../../../domain/models/home_page_subject_model';
+import { Trivletreport } from '../../../../domain/models/core/trivlet_report_model';
+import { EpisdoesByLevelRepository } from '../../../../infrastructure/repositories/episodes_by_level_repository';
+import { Controller } from '../../../../platform/controller/controller';
+import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
+import { log } from '../../../../platform/log/log';
+import { Nav } from '../../../../platform/navigation/nav';
+import { find } from '../../../../platform/registry/registry';
+import { isGuestUser } from '../../../global';
+import { filterKeyOf } from '../../home/controllers/home_controller';
+import { LatestRequest } from '../../home/controllers/latest_request';
+
+/** The episodes of one level, their filter and search, and the reading screen's like state. */
+export class EpisodesByLevelController extends Controller {
+  currentLevel: LevelModel = new LevelModel(Level.dummy(), Trivletreport.dummy());
+  readonly searchController = new TextFieldHolder();
+  searchQuery = '';
+  currentlyExpandedIndex = -1;
+  readonly filterTabs: readonly string[] = ['All', 'Not Taken', 'Taken', 'Completed'];
+  currentEpisode: Episode = Episode.dummy();
+  currentEpisodeLikes: EpisodeLikeModel = EpisodeLikeModel.dummy();
+  activeFilter = '';
+  activeTab = 0;
+  /** The newest episode-list request; older replies are never shown. */
+  readonly episodes = new LatestRequest<EpisodesByLevelModel>();
+  /** A like change is on its way: further taps wait for the server's answer. */
+  isUpdatingLike = false;
+  private likesTicket = 0;
+
+  constructor(private readonly repositoryOverride?: EpisdoesByLevelRepository) {
+    super();
+    makeObservable<EpisodesByLevelController, 'likesTicket'>(this, {
+      currentLevel: observable.ref,
+      searchQuery: observable,
+      currentlyExpandedIndex: observable,
+      currentEpisode: observable.ref,
+      currentEpisodeLikes: observable.ref,
+      activeFilter: observable,
+      activeTab: observable,
+      isUpdatingLike: observable,
+      likesTicket: false,
+      updateActiveTab: action,
+      updateSearchQuery: action,
+      updateCurrentlyExpandedIndex: action,
+      setCurrentEpisode: action,
+    });
+  }
+
+  private get repository(): EpisdoesByLevelRepository {
+    return this.repositoryOverride ?? find(EpisdoesByLevelRepository);
+  }
+
+  override onInit(): void {
+    const args = Nav.arguments;
+    if (args instanceof LevelModel) runInAction(() => (this.currentLevel = args));
+  }
+
+  checkIfEpisodesAvailable(model: EpisodesByLevelModel): boolean {
+    return model.data.episodes.length > 0;
+  }
+
+  updateActiveTab(index: number): void {
+    this.activeTab = index;
+    this.activeFilter = filterKeyOf(this.filterTabs[index] ?? 'All');
+  }
+
+  updateSearchQuery(text: string): void {
+    this.searchQuery = text;
+  }
+
+  updateCurrentlyExpandedIndex(isExpanded: boolean, index: number): void {
+    this.currentlyExpandedIndex = isExpanded ? index : -1;
+  }
+
+  setCurrentEpisode(episode: Episode): void {
+    this.currentEpisode = episode;
+  }
+
+  /** Asks for the episodes with the current filter and search text; the newest reply wins. */
+  loadEpisodes(): void {
+    const levelId = String(this.currentLevel.level.id);
+    const searchQuery = this.searchQuery;
+    const filter = this.activeFilter;
+    this.episodes.run(() => this.repository.getEpisodeByLevelId(levelId, searchQuery, filter));
+  }
+
+  /** The like state of the episode being read; the placeholder (0, not liked) when it cannot be had. */
+  async getCurrentEpisodeLikes(): Promise<void> {
+    const ticket = ++this.likesTicket;
+    const result = await this.repository.getEpisodeLikes(this.currentEpisode.id);
+    // an answer for an earlier request (or another episode) is not shown
+    if (ticket !== this.likesTicket) return;
+    runInAction(() => {
+      this.currentEpisodeLikes = result.fold(
+        () => EpisodeLikeModel.dummy(),
+        (likes) => EpisodeLikeModel.fromJson(likes.toJson()),
+      );
+    });
+  }
+
+  /** Sends like or unlike for the state shown, then shows what the server now says. */
+  async updateLike(episodeId: number, liked: boolean): Promise<void> {
+    if (this.isUpdatingLike) return;
+    runInAction(() => (this.isUpdatingLike = true));
+    try {
+      const result = await this.repository.updateLikes(episodeId, liked);
+      result.fold(
+        (failure) => log.debug(`episode like not changed: ${failure.message}`),
+        () => undefined,
+      );
+      await this.getCurrentEpisodeLikes();
+    } finally {
+      runInAction(() => (this.isUpdatingLike = false));
+    }
+  }
+
+  /** Tells the server a signed-in learner read the episode; a guest's reading is not reported. */
+  async readEpisodeText(): Promise<void> {
+    if (isGuestUser()) return;
+    const result = await this.repository.readEpisodeText();
+    result.fold(
+      (failure) => log.debug(`read notice failed: ${failure.message}`),
+      () => log.debug('read notice sent'),
+    );
+  }
+}

@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useController } from '../../../../platform/controller/use_controller';
+import { Nav } from '../../../../platform/navigation/nav';
+import { h, r, sp, w } from '../../../../platform/scaling/scale';
+import { AppColors } from '../../../theme/app_colors';
+import { dmSans } from '../../../theme/typography';
+import { screenWidth } from '../../../theme/ui_helpers';
+import { ReadDetailsDescriptionText, ReadDetailsHeadingText } from '../../../utils/app_text_classes';
+import { AppIcon } from '../../../widgets/core/app_icon';
+import { HtmlText } from '../../../widgets/core/html_text';
+import { UserLikeHeartWidget } from '../../user_profile/views/widgets/user_like_heart_widget';
+import { EpisodesByLevelController } from '../controllers/episodes_by_level_controller';
+
+/** The reading screen of an episode: its narration, the like heart, and the read notice once per opening. */
+export function ReadDetailsView(): ReactElement {
+  const controller = useController(EpisodesByLevelController);
+  // read from the episode set by the Read button, when the screen is built
+  const [episode] = useState(() => controller.currentEpisode);
+  useEffect(() => {
+    void controller.readEpisodeText();
+  }, [controller]);
+  const fontSize = sp(16);
+  return (
+    <SafeAreaView style={styles.page} testID="read-details-view">
+      <View style={styles.bar}>
+        <Pressable
+          testID="read-details-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => Nav.requestBack()}
+          style={styles.back}
+        >
+          <AppIcon name="arrow_back" color={AppColors.whiteColor} />
+        </Pressable>
+      </View>
+      <View style={[styles.header, { paddingHorizontal: w(20), paddingBottom: h(20) }]}>
+        <View style={{ width: screenWidth() - w(120) }}>
+          <ReadDetailsHeadingText text={episode.name} testID="read-details-name" />
+          <ReadDetailsDescriptionText text={episode.description} />
+        </View>
+        <View style={styles.spacer} />
+        <EpisodeHeart controller={controller} />
+      </View>
+      <View style={[styles.panel, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
+        <ScrollView contentContainerStyle={{ padding: w(24) }} testID="read-details-narration-scroll">
+          <HtmlText
+            html={episode.narration}
+            testID="read-details-narration"
+            contentWidth={screenWidth() - w(48)}
+            baseStyle={{
+              fontFamily: dmSans(400),
+              fontSize,
+              lineHeight: fontSize * 1.5,
+              color: AppColors.blackColor,
+            }}
+          />
+        </ScrollView>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Always the server's answer: a tap sends the change, then the likes are asked for again. */
+const EpisodeHeart = observer(function EpisodeHeart({
+  controller,
+}: {
+  controller: EpisodesByLevelController;
+}): ReactElement {
+  useEffect(() => {
+    void controller.getCurrentEpisodeLikes();
+  }, [controller]);
+  const likes = controller.currentEpisodeLikes;
+  return (
+    <UserLikeHeartWidget
+      testID="episode-heart"
+      likeCountText={String(likes.likedepisode)}
+      liked={likes.islikedbycurrentuser.liked}
+      showCount
+      isUserProfile={false}
+      onTap={() => void controller.updateLike(controller.currentEpisode.id, likes.islikedbycurrentuser.liked)}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primaryColor },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { paddingHorizontal: 16 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
+  panel: { flex: 1, backgroundColor: AppColors.whiteColor },
+});

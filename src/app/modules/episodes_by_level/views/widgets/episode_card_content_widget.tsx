@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Episode, EpisodeModel } from '../../../../../domain/models/episodes_by_level_model';
+import type { VirodozoByEpisodeModel } from '../../../../../domain/models/virodozo_by_episode_model';
+import { useController } from '../../../../../platform/controller/use_controller';
+import { Nav } from '../../../../../platform/navigation/nav';
+import { h } from '../../../../../platform/scaling/scale';
+import { AppColors } from '../../../../theme/app_colors';
+import { QuizLevelTitleText } from '../../../../utils/app_text_classes';
+import { defaultLoadingIndicator } from '../../../../widgets/core/loading_indicators';
+import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
+import { PrimaryButtonWidget } from '../../../components/views/widgets/primary_button_widget';
+import { LatestRequest } from '../../../home/controllers/latest_request';
+import { VirodozoByEpisodeController } from '../../../virodozo_by_episode/controllers/virodozo_by_episode_controller';
+import { EpisodesByLevelController } from '../../controllers/episodes_by_level_controller';
+import { ReadDetailsView } from '../read_details_view';
+import { QuizCardContentWidget } from './quiz_card_content_widget';
+import { QuizCardTitleWidget } from './quiz_card_title_widget';
+import { SingleQuizItemWidget } from './single_quiz_item_widget';
+
+/** The body of an open episode: its trivlets, fetched when the body opens; each card keeps its own reply. */
+export const EpisodeCardContentWidget = observer(function EpisodeCardContentWidget({
+  episode,
+}: {
+  episode: EpisodeModel;
+}): ReactElement {
+  const gate = useController(VirodozoByEpisodeController);
+  const episodes = useController(EpisodesByLevelController);
+  const [request] = useState(() => new LatestRequest<VirodozoByEpisodeModel>());
+  const [openIndex, setOpenIndex] = useState(-1);
+  const episodeId = episode.episode.id;
+  useEffect(() => request.run(() => gate.getVirodozo(episodeId)), [gate, request, episodeId]);
+
+  const read = (record: Episode): void => {
+    episodes.setCurrentEpisode(record);
+    void Nav.to(ReadDetailsView);
+  };
+
+  const state = request.state;
+  switch (state.phase) {
+    case 'loading':
+      return <View style={[styles.centre, { paddingVertical: h(12) }]}>{defaultLoadingIndicator}</View>;
+    case 'raised':
+      return (
+        <View style={{ height: h(320) }}>
+          <NoDataWidget
+            animation="assets/lottie_files/no_data_found.json"
+            heading="Error"
+            body={`Opps! There is error: ${state.message}`}
+          />
+        </View>
+      );
+    case 'failed':
+      return (
+        <QuizLevelTitleText
+          text="No Quizes Found"
+          testID={`no-quizes-${episodeId}`}
+          style={{ marginVertical: h(10) }}
+        />
+      );
+    case 'done': {
+      const trivlets = state.value.data.virodozo;
+      if (trivlets.length === 1)
+        return <SingleQuizItemWidget reply={state.value} onRead={() => read(state.value.data.episode)} />;
+      return (
+        <View style={{ gap: h(8) }}>
+          <PrimaryButtonWidget
+            label="Read"
+            color={AppColors.greenColor}
+            testID={`read-${episodeId}`}
+            onPress={() => read(episode.episode)}
+          />
+          {trivlets.map((trivlet, index) => {
+            const isOpen = index === openIndex;
+            return (
+              <View key={trivlet.trivlet.id}>
+                <Pressable
+                  testID={`trivlet-tile-${trivlet.trivlet.id}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ expanded: isOpen }}
+                  onPress={() => setOpenIndex(isOpen ? -1 : index)}
+                >
+                  <QuizCardTitleWidget trivlet={trivlet} />
+                </Pressable>
+                {isOpen ? <QuizCardContentWidget trivlet={trivlet} /> : null}
+              </View>
+            );
+          })}
+        </View>
+      );
+    }
+  }
+});
+
+const styles = StyleSheet.create({ centre: { alignItems: 'center' } });

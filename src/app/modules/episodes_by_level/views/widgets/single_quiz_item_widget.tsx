@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TestType } from '../../../../../domain/models/quiz_type';
+import type { VirodozoByEpisodeModel } from '../../../../../domain/models/virodozo_by_episode_model';
+import { useController } from '../../../../../platform/controller/use_controller';
+import { h } from '../../../../../platform/scaling/scale';
+import { AppColors } from '../../../../theme/app_colors';
+import { PrimaryButtonWidget } from '../../../components/views/widgets/primary_button_widget';
+import { VirodozoByEpisodeController } from '../../../virodozo_by_episode/controllers/virodozo_by_episode_controller';
+
+interface Props {
+  reply: VirodozoByEpisodeModel;
+  onRead: () => void;
+}
+
+/** An episode with one trivlet: Read, Practice and TRIVO in one column. */
+export function SingleQuizItemWidget({ reply, onRead }: Props): ReactElement {
+  const gate = useController(VirodozoByEpisodeController);
+  const trivlet = reply.data.virodozo[0];
+  const id = trivlet.trivlet.id;
+  return (
+    <View style={[styles.column, { height: h(160) }]} testID="single-quiz-item">
+      <PrimaryButtonWidget
+        label="Read"
+        color={AppColors.greenColor}
+        testID={`read-${reply.data.episode.id}`}
+        onPress={onRead}
+      />
+      <PrimaryButtonWidget
+        label="Practice"
+        color={AppColors.orangeColor}
+        testID={`practice-${id}`}
+        onPress={() => gate.navigateToTriv(trivlet, TestType.practice)}
+      />
+      <PrimaryButtonWidget
+        label="Trivo"
+        testID={`trivo-${id}`}
+        onPress={() => gate.navigateToTriv(trivlet, TestType.real)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ column: { justifyContent: 'space-between' } });

@@ -1,0 +1,59 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { ApiResult } from '../../../../domain/models/core/api_result';
+
+/** Where a list request stands, as the screen shows it. */
+export type RequestState<T> =
+  | { phase: 'loading' }
+  /** the request itself threw: the error's text */
+  | { phase: 'raised'; message: string }
+  /** the request answered with a failed result: "Exception: " and its message */
+  | { phase: 'failed'; message: string }
+  | { phase: 'done'; value: T };
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The state of the newest of several overlapping requests. Each `run` starts a request at once; a reply
+ * that arrives after a newer request was started is dropped, so the screen never shows an older answer.
+ */
+export class LatestRequest<T> {
+  state: RequestState<T> = { phase: 'loading' };
+  private issued = 0;
+
+  constructor() {
+    makeObservable<LatestRequest<T>, 'issued'>(this, {
+      state: observable.ref,
+      issued: false,
+      run: action,
+    });
+  }
+
+  run(request: () => Promise<ApiResult<T>>): void {
+    const ticket = ++this.issued;
+    this.state = { phase: 'loading' };
+    let pending: Promise<ApiResult<T>>;
+    try {
+      pending = request();
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      (result) => {
+        if (ticket !== this.issued) return;
+        runInAction(() => {
+          this.state = result.fold<RequestState<T>>(
+            (failure) => ({ phase: 'failed', message: failure.toString() }),
+            (value) => ({ phase: 'done', value }),
+          );
+        });
+      },
+      (error: unknown) => {
+        if (ticket !== this.issued) return;
+        runInAction(() => {
+          this.state = { phase: 'raised', message: errorText(error) };
+        });
+      },
+    );
+  }
+}

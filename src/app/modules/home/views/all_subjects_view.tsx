@@ -1,0 +1,177 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { LevelModel } from '../../../../domain/models/home_page_subject_model';
+import { useController } from '../../../../platform/controller/use_controller';
+import { Nav } from '../../../../platform/navigation/nav';
+import { h, w } from '../../../../platform/scaling/scale';
+import { isGuestUser, isLoggedIn } from '../../../global';
+import { Routes } from '../../../routes/app_routes';
+import { AppColors } from '../../../theme/app_colors';
+import {
+  HomePageMainHeadingText,
+  HomePageMainSubHeadingText,
+  HomePageStreakText,
+} from '../../../utils/app_text_classes';
+import { AppIcon } from '../../../widgets/core/app_icon';
+import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
+import { NoDataWidget } from '../../../widgets/core/no_data_widget';
+import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
+import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
+import { HomeController } from '../controllers/home_controller';
+import { BrowseIcon } from './widgets/browse_icon';
+import { FilterTabBar } from './widgets/filter_tab_bar';
+import { SubjectCatalogueList } from './widgets/subject_catalogue_list';
+
+/** The first home tab: greeting, search, filters and the subject catalogue. */
+export const AllSubjectsView = observer(function AllSubjectsView(): ReactElement {
+  const controller = useController(HomeController);
+  const isGuest = isGuestUser();
+  const showList = isLoggedIn() || isGuest;
+  return (
+    <View style={styles.page} testID="all-subjects-view">
+      <View style={{ paddingHorizontal: w(20), paddingTop: h(16) }}>
+        <Greeting isGuest={isGuest} />
+        <View style={{ height: h(16) }} />
+        <PrimaryTextFieldWidget
+          testID="subject-search"
+          hintText="Search Here"
+          prefixIcon={<AppIcon name="search" color={AppColors.greyTwoColor} size={20} />}
+          controller={controller.searchController}
+          onChanged={(text) => controller.updateSearchQuery(text)}
+        />
+        {isGuest ? null : (
+          <FilterTabBar
+            tabs={controller.filterTabs}
+            selectedIndex={controller.filterTabController.index}
+            onSelect={(index) => controller.updateActiveTab(index)}
+            testIDPrefix="subject-filter"
+          />
+        )}
+      </View>
+      <View style={styles.list}>
+        {showList ? <SubjectList controller={controller} isGuest={isGuest} /> : null}
+      </View>
+    </View>
+  );
+});
+
+const Greeting = observer(function Greeting({ isGuest }: { isGuest: boolean }): ReactElement {
+  return (
+    <View style={styles.headerRow}>
+      <View style={styles.greeting}>
+        {isGuest ? <HomePageMainHeadingText text="Namaste, Guest" testID="greeting" /> : <OwnGreeting />}
+        <HomePageMainSubHeadingText />
+      </View>
+      {isGuest ? null : <StreakChip />}
+      <Pressable
+        testID="home-help"
+        accessibilityRole="button"
+        accessibilityLabel="Help"
+        hitSlop={8}
+        onPress={() => void Nav.toNamed(Routes.walkthrough)}
+        style={{ marginLeft: w(10) }}
+      >
+        <BrowseIcon name="help_outline" color={AppColors.primaryColor} size={28} />
+      </Pressable>
+    </View>
+  );
+});
+
+const OwnGreeting = observer(function OwnGreeting(): ReactElement {
+  const profile = useController(UserProfileController);
+  return (
+    <HomePageMainHeadingText text={`Namaste, ${profile.userProfile.data.firstname}`} testID="greeting" />
+  );
+});
+
+const StreakChip = observer(function StreakChip(): ReactElement {
+  const profile = useController(UserProfileController);
+  return (
+    <View testID="streak-chip" style={[styles.streak, { paddingHorizontal: w(10), paddingVertical: h(6) }]}>
+      <BrowseIcon name="fireplace_outlined" color={AppColors.orangeColor} size={20} />
+      <View style={{ width: w(6) }} />
+      <HomePageStreakText text={String(profile.userProfile.data.currentstreak)} testID="streak-count" />
+    </View>
+  );
+});
+
+/** Every change of the filter or the search text asks the server again at once; the newest reply is shown. */
+const SubjectList = observer(function SubjectList({
+  controller,
+  isGuest,
+}: {
+  controller: HomeController;
+  isGuest: boolean;
+}): ReactElement {
+  const { activeFilter, searchQuery } = controller;
+  useEffect(() => {
+    controller.loadSubjects();
+  }, [controller, activeFilter, searchQuery]);
+  const onToggle = useCallback(
+    (isExpanded: boolean, index: number) => controller.updateCurrentlyExpandedIndex(isExpanded, index),
+    [controller],
+  );
+  const onOpenLevel = useCallback(
+    (levelModel: LevelModel) => void Nav.toNamed(Routes.episodesByLevel, levelModel),
+    [],
+  );
+  const state = controller.subjects.state;
+  switch (state.phase) {
+    case 'loading':
+      return <View style={styles.centre}>{defaultLoadingIndicator}</View>;
+    case 'raised':
+      return (
+        <NoDataWidget
+          animation="assets/lottie_files/no_data_found.json"
+          heading="Error"
+          body={`Opps! There is error: ${state.message}`}
+        />
+      );
+    case 'failed':
+      return (
+        <NoDataWidget
+          animation="assets/lottie_files/server_error.json"
+          heading="Error"
+          body={`Opps! There is error: ${state.message}`}
+        />
+      );
+    case 'done':
+      if (!controller.checkIfLevelsAvailable(state.value)) {
+        return (
+          <NoDataWidget
+            animation="assets/lottie_files/no_data_found.json"
+            heading="No Subjects Available"
+            body="Sorry, we don't have any subjects yet in this category"
+          />
+        );
+      }
+      return (
+        <SubjectCatalogueList
+          subjects={state.value.data}
+          expandedIndex={controller.currentlyExpandedIndex}
+          isGuest={isGuest}
+          onToggle={onToggle}
+          onOpenLevel={onOpenLevel}
+        />
+      );
+  }
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.whiteColor },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  greeting: { flex: 1 },
+  streak: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.whiteColor,
+    borderWidth: 1,
+    borderColor: AppColors.greyColor,
+    borderRadius: 8,
+  },
+  list: { flex: 1, marginTop: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

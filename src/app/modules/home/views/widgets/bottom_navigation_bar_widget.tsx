@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { h, r, w } from '../../../../../platform/scaling/scale';
+import { AppColors } from '../../../../theme/app_colors';
+import { StyledText } from '../../../../utils/app_text_classes';
+import { textStyle } from '../../../../theme/typography';
+import type { HomeController } from '../../controllers/home_controller';
+import { BrowseIcon, type BrowseIconName } from './browse_icon';
+
+interface Item {
+  label: string;
+  icon: BrowseIconName;
+  id: string;
+}
+
+const HOME: Item = { label: 'Home', icon: 'home', id: 'home' };
+const LEADERBOARD: Item = { label: 'Leaderboard', icon: 'leaderboard_outlined', id: 'leaderboard' };
+const PROFILE: Item = { label: 'Profile', icon: 'person_2_outlined', id: 'profile' };
+const ACCOUNT: Item = { label: 'Account', icon: 'verified_user_outlined', id: 'account' };
+
+/** The items of the bar: a guest has no Profile, so "Account" is the third. */
+export function bottomNavItems(isGuest: boolean): Item[] {
+  return isGuest ? [HOME, LEADERBOARD, ACCOUNT] : [HOME, LEADERBOARD, PROFILE, ACCOUNT];
+}
+
+interface Props {
+  controller: HomeController;
+  isGuest: boolean;
+}
+
+/** The home shell's bottom bar; tapping an item selects that tab. */
+export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget({
+  controller,
+  isGuest,
+}: Props): ReactElement {
+  const items = bottomNavItems(isGuest);
+  return (
+    <View
+      testID="bottom-nav"
+      style={[styles.bar, { height: h(105), borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}
+    >
+      {items.map((item, index) => {
+        const selected = controller.bottomNavIndex === index;
+        const color = selected ? AppColors.whiteColor : AppColors.greyColor;
+        return (
+          <Pressable
+            key={item.id}
+            testID={`bottom-nav-${item.id}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={item.label}
+            onPress={() => controller.setBottomNavIndex(index)}
+            style={[styles.item, { width: w(90) }]}
+          >
+            <BrowseIcon name={item.icon} color={color} size={r(26)} />
+            <StyledText
+              text={item.label}
+              textStyle={textStyle({ size: 12, weight: selected ? 700 : 500, color })}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: AppColors.primaryColor,
+  },
+  item: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+});

@@ -1,0 +1,272 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import {
+  AnsweredQuestionData,
+  AnsweredQuestionsModel,
+} from '../../../../domain/models/answered_questions_model';
+import { IsoDateTime } from '../../../../domain/models/core/date_time';
+import type { Option, QuestionData } from '../../../../domain/models/questions_by_trivlet_model';
+import type { QuizResultsModel } from '../../../../domain/models/quiz_results_model';
+import { TrivletModel } from '../../../../domain/models/virodozo_by_episode_model';
+import type { ProcessTrivletRepository } from '../../../../infrastructure/repositories/process_trivlet_repository';
+import type { QuestionsByTrivletRepository } from '../../../../infrastructure/repositories/questions_by_trivlet_repository';
+import { Controller } from '../../../../platform/controller/controller';
+import { log } from '../../../../platform/log/log';
+import { Nav } from '../../../../platform/navigation/nav';
+import { find } from '../../../../platform/registry/registry';
+import { DialogController, type ScreenContext } from '../../../controllers/dialog_controller';
+import { DialogStatus } from '../../../controllers/dialog_status';
+import { globalController } from '../../../controllers/global_controller';
+import { showSnackbar } from '../../../global';
+import { closeTopRoute } from '../../../widgets/core/surface_stack';
+import { QuizFinishView, type QuizFinishArgs } from '../views/quiz_finish_view';
+import { quizStatusSheet } from './quiz_status_sheet_state';
+import { QuizType, TestType } from './quiz_types';
+
+export const SUBMIT_TRIVO_TITLE = 'Submit TRIVO';
+export const SUBMIT_TRIVO_MESSAGE =
+  'This is a Real TRIV, and the score earned in this Unit will be added to your total score.';
+export const CANCEL_TRIV_TITLE = 'Cancel TRIV?';
+export const CANCEL_TRIV_MESSAGE = 'Are you sure you want to cancel the TRIV?';
+
+/**
+ * One visit of the quiz screen: loads the trivlet's questions, keeps one answer per question, walks the
+ * learner through them and hands the answers to the server, which scores them.
+ */
+export class QuizQuestionsController extends Controller {
+  currentTrivlet: TrivletModel = TrivletModel.dummy();
+  testType: TestType = TestType.practice;
+  currentQuestionIndex = 0;
+  isQuizProcessed = false;
+  questions: QuestionData[] = [];
+  answers: AnsweredQuestionData[] = [];
+  isLoading = false;
+  /** The questions request has ended (well or not); before that the screen shows its spinner. */
+  hasLoadedQuestions = false;
+  /** A submission is on its way to the server; a second one is not sent meanwhile. */
+  isSubmitting = false;
+  /** The practice feedback sheet is open; its button acts once per opening. */
+  private isFeedbackOpen = false;
+  /** The learner confirmed leaving; a second tap on "Yes" must not pop the screen below too. */
+  private isLeaving = false;
+  /** The arguments of the route this quiz was made for (it is made while that route is being set up). */
+  private readonly routeArgs: unknown = Nav.arguments;
+
+  constructor(
+    private readonly questionsRepository: QuestionsByTrivletRepository,
+    private readonly processRepository: ProcessTrivletRepository,
+  ) {
+    super();
+    // the repositories, the route's arguments and the two guards stay plain fields
+    makeObservable(this, {
+      currentTrivlet: false,
+      testType: false,
+      currentQuestionIndex: observable,
+      isQuizProcessed: observable,
+      questions: observable.ref,
+      answers: observable.ref,
+      isLoading: observable,
+      hasLoadedQuestions: observable,
+      isSubmitting: observable,
+      clearQuiz: action,
+      handlePracticeQuestionClick: action,
+      handleNextQuestionClick: action,
+      handlePreviousQuestionClick: action,
+      processQuiz: action,
+    });
+  }
+
+  override onClose(): void {
+    super.onClose();
+    if (this.isFeedbackOpen) quizStatusSheet.close();
+  }
+
+  /** The trivlet and the kind of quiz come as the route's two arguments. */
+  initPageSettings(): void {
+    const args = this.routeArgs;
+    if (!Array.isArray(args)) return;
+    if (args[0] instanceof TrivletModel) this.currentTrivlet = args[0];
+    if (args[1] === TestType.practice || args[1] === TestType.real) this.testType = args[1];
+  }
+
+  get trivletId(): number {
+    return this.currentTrivlet.trivlet.id;
+  }
+
+  /** Loads the questions; a failed request leaves the list empty and the screen shows its empty state. */
+  async initializeQuizQuestions(): Promise<void> {
+    this.initPageSettings();
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    const result = await this.questionsRepository.getQuestions(String(this.trivletId));
+    if (this.isClosed) return;
+    runInAction(() => {
+      result.fold(
+        (failure) => log.debug(`questions of a trivlet not loaded: ${failure.message}`),
+        (reply) => {
+          this.questions = reply.data;
+          this.clearQuiz();
+        },
+      );
+      this.isLoading = false;
+      this.hasLoadedQuestions = true;
+    });
+  }
+
+  clearQuiz(): void {
+    this.currentQuestionIndex = 0;
+    this.isQuizProcessed = false;
+    this.answers = this.questions.map((data) => new AnsweredQuestionData(data.question.id, -1));
+  }
+
+  isOptionSelected(questionId: number, optionId: number): boolean {
+    const answer = this.answers.find((record) => record.qid === questionId);
+    return answer !== undefined && answer.selectedoptionid === optionId;
+  }
+
+  /**
+   * A tap on an option: records it and moves the question's answer to the end of the list, so that the
+   * submission lists the answers in the order the questions were last answered. In practice the feedback
+   * sheet opens at once.
+   */
+  handlePracticeQuestionClick(
+    data: QuestionData,
+    option: Option,
+    testType: TestType,
+    trivletId: number,
+    context?: ScreenContext,
+  ): void {
+    if (this.isFeedbackOpen || this.isQuizProcessed) return;
+    const questionId = data.question.id;
+    const updated = new AnsweredQuestionData(questionId, option.id);
+    this.answers = [...this.answers.filter((record) => record.qid !== questionId), updated];
+    if (testType !== TestType.practice) return;
+    const correct = data.options.find((candidate) => candidate.iscorrect);
+    const isCorrect = correct !== undefined && correct.id === updated.selectedoptionid;
+    const explanation = data.question.explanation;
+    this.isFeedbackOpen = true;
+    void find(DialogController).showQuizStatusDialog(
+      typeof explanation === 'string' ? explanation : '',
+      true,
+      isCorrect,
+      trivletId,
+      context,
+      this,
+    );
+  }
+
+  /** The feedback sheet's button: the next question, or after the last one the submission. */
+  processQuiz(quizType: QuizType, trivletId: number): void {
+    if (!this.isFeedbackOpen) return;
+    this.isFeedbackOpen = false;
+    if (this.currentQuestionIndex + 1 < this.questions.length) {
+      this.currentQuestionIndex += 1;
+    } else {
+      this.isQuizProcessed = true;
+      void this.calculateResult(quizType, trivletId);
+    }
+    quizStatusSheet.close();
+  }
+
+  /** The TRIVO's Next: refuses an unanswered question; after the last one asks to confirm the submission. */
+  handleNextQuestionClick(data: QuestionData, trivletId: number, context?: ScreenContext): void {
+    if (this.isSubmitting) return;
+    const answer = this.answers.find((record) => record.qid === data.question.id);
+    if (answer === undefined || answer.selectedoptionid === -1) {
+      showSnackbar('Please Choose Answer First', DialogStatus.failed);
+      return;
+    }
+    if (this.answers.length === this.currentQuestionIndex + 1) {
+      void find(DialogController).showConfirmationBottomSheet(
+        SUBMIT_TRIVO_TITLE,
+        SUBMIT_TRIVO_MESSAGE,
+        'Yes, Submit',
+        () => this.confirmSubmission(trivletId),
+        true,
+        context,
+      );
+      return;
+    }
+    this.currentQuestionIndex += 1;
+  }
+
+  handlePreviousQuestionClick(): void {
+    if (this.currentQuestionIndex > 0 && !this.isSubmitting) this.currentQuestionIndex -= 1;
+  }
+
+  /** "Yes, Submit": closes the sheet, then submits. A second press while one is on its way does nothing. */
+  private confirmSubmission(trivletId: number): void {
+    if (this.isSubmitting || this.isQuizProcessed) return;
+    closeTopRoute();
+    void this.calculateResult(QuizType.real, trivletId);
+  }
+
+  /** Builds the submission and hands it to the server; the reply, never the app, says how it went. */
+  async calculateResult(quizType: QuizType, trivletId: number): Promise<void> {
+    if (this.isSubmitting) return;
+    let submission: AnsweredQuestionsModel;
+    try {
+      const createdBy = globalController().currentUser.id;
+      if (typeof createdBy !== 'number') throw new Error('the current learner has no id');
+      submission = new AnsweredQuestionsModel(trivletId, IsoDateTime.now(), createdBy, [...this.answers]);
+    } catch (error) {
+      log.debug(`quiz submission not built: ${error instanceof Error ? error.message : String(error)}`);
+      // nothing was sent: the learner is back on the last question and may leave or try again
+      runInAction(() => {
+        this.isQuizProcessed = false;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    const result = await this.processRepository.sendQuizResponse(submission, quizType);
+    runInAction(() => {
+      this.isSubmitting = false;
+    });
+    if (this.isClosed) return;
+    result.fold(
+      (failure) => {
+        log.debug(`quiz submission failed: ${failure.message}`);
+        runInAction(() => {
+          this.isQuizProcessed = false;
+        });
+        showSnackbar('Error Processing Quiz', DialogStatus.failed);
+      },
+      (reply) => {
+        runInAction(() => {
+          this.isQuizProcessed = true;
+        });
+        void this.showFinish(reply, quizType);
+      },
+    );
+  }
+
+  /** Back on the quiz screen: leaves at once once the quiz is handed over, otherwise asks first. */
+  handleBackRequest(context?: ScreenContext): void {
+    if (this.isQuizProcessed) {
+      Nav.back();
+      return;
+    }
+    void find(DialogController).showCancelBottomSheet(
+      CANCEL_TRIV_TITLE,
+      CANCEL_TRIV_MESSAGE,
+      'Yes',
+      () => {
+        if (this.isLeaving) return;
+        this.isLeaving = true;
+        closeTopRoute();
+        Nav.back();
+      },
+      'No',
+      context,
+    );
+  }
+
+  private showFinish(result: QuizResultsModel, quizType: QuizType): Promise<unknown> {
+    const { name, description } = this.currentTrivlet.trivlet;
+    const args: QuizFinishArgs = { result, quizType, trivletName: name, trivletDescription: description };
+    return Nav.to(QuizFinishView, { args });
+  }
+}

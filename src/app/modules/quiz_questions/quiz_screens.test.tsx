@@ -1,0 +1,528 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  AnsweredQuestionData,
+  AnsweredQuestionsModel,
+} from '../../../domain/models/answered_questions_model';
+import { IsoDateTime } from '../../../domain/models/core/date_time';
+import { UserModel } from '../../../domain/models/core/user_model';
+import { TrivletModel } from '../../../domain/models/virodozo_by_episode_model';
+import { ProcessTrivletRepository } from '../../../infrastructure/repositories/process_trivlet_repository';
+import { ApiService } from '../../../infrastructure/services/api_services';
+import {
+  apiServiceFor,
+  memoryStore,
+  startTestServer,
+  type ReceivedRequest,
+  type TestServer,
+} from '../../../infrastructure/testing/api_test_kit';
+import { log } from '../../../platform/log/log';
+import { AppNavigator } from '../../../platform/navigation/app_navigator';
+import { Nav } from '../../../platform/navigation/nav';
+import type { RouteDefinition } from '../../../platform/navigation/route_definition';
+import { put, registry } from '../../../platform/registry/registry';
+import { setFocusedRoute } from '../../../platform/registry/route_scope';
+import { ToastHost } from '../../../platform/toast/toast_host';
+import { DialogController } from '../../controllers/dialog_controller';
+import { forgetGlobalController, GlobalController } from '../../controllers/global_controller';
+import { AppColors } from '../../theme/app_colors';
+import { SurfaceHost } from '../../widgets/core/surface_host';
+import { surfaceStack } from '../../widgets/core/surface_stack';
+import { QuizQuestionsBinding } from './bindings/quiz_questions_binding';
+import { QuizType, TestType } from './controllers/quiz_types';
+import { QuizQuestionsView } from './views/quiz_questions_view';
+
+/* ---------- what the server holds ---------- */
+
+interface OptionFixture {
+  id: number;
+  name: string;
+  iscorrect: boolean;
+}
+interface QuestionFixture {
+  id: number;
+  name: string;
+  explanation: string | null;
+  options: OptionFixture[];
+}
+
+/** Question n has options n*10+1 .. n*10+3; the first is right. */
+const question = (n: number, explanation: string | null = `<p>Because of <b>reason ${n}</b></p>`) => ({
+  id: n,
+  name: `Question text ${n}?`,
+  explanation,
+  options: [1, 2, 3].map((k) => ({ id: n * 10 + k, name: `Answer ${n}.${k}`, iscorrect: k === 1 })),
+});
+
+const questionsReply = (questions: QuestionFixture[]) => ({
+  status: '0',
+  data: questions.map((q) => ({
+    question: { id: q.id, name: q.name, description: null, explanation: q.explanation, score: 10 },
+    options: q.options.map((o) => ({ ...o, description: null })),
+  })),
+});
+
+/** The server's grading of what it received: the app shows these figures, it never counts itself. */
+function gradedReply(
+  questions: QuestionFixture[],
+  body: { qdata: { qid: number; selectedoptionid: number }[] },
+  extra: { score?: number; bonus?: number; correctcount?: number; incorrectcount?: number } = {},
+) {
+  const chosen = new Map(body.qdata.map((answer) => [answer.qid, answer.selectedoptionid]));
+  const optionRecord = (o: OptionFixture) => ({ ...o, description: '' });
+  const questionInfo = questions.map((q) => {
+    const right = q.options.find((o) => o.iscorrect)!;
+    const picked = q.options.find((o) => o.id === chosen.get(q.id));
+    return {
+      correctoption: optionRecord(right),
+      question: {
+        id: q.id,
+        name: q.name,
+        description: `Description of ${q.id}`,
+        explanation: q.explanation ?? '',
+        score: 10,
+        questionOptions: q.options.map(optionRecord),
+      },
+      userselectedoption: picked
+        ? optionRecord(picked)
+        : { id: -1, name: '', description: '', iscorrect: false },
+    };
+  });
+  const correctcount = questionInfo.filter((i) => i.userselectedoption.id === i.correctoption.id).length;
+  return {
+    questionInfo,
+    message: 'scored',
+    usertrivlet: {
+      id: 1,
+      takenon: '2026-01-01T10:00:00Z',
+      score: extra.score ?? correctcount * 10,
+      correctcount: extra.correctcount ?? correctcount,
+      incorrectcount: extra.incorrectcount ?? questions.length - correctcount,
+      bonus: extra.bonus ?? 0,
+      trivlet: { id: 5, name: 'The Exile' },
+    },
+    status: '0',
+  };
+}
+
+const TRIVLET = TrivletModel.fromJson({
+  trivlet: { id: 5, name: 'The Exile', description: 'Why Rama left Ayodhya', questionscount: 3 },
+  trivletreport: {},
+});
+
+/* ---------- the app around the quiz ---------- */
+
+function StartView(): ReactElement {
+  return <View testID="start-screen" />;
+}
+
+const routes: RouteDefinition[] = [
+  { name: '/virodozo-by-episode', view: StartView, binding: { dependencies: () => {} } },
+  { name: '/home', view: StartView, binding: { dependencies: () => {} } },
+  { name: '/quiz-questions', view: QuizQuestionsView, binding: new QuizQuestionsBinding() },
+];
+
+let server: TestServer;
+let questions: QuestionFixture[];
+/** How the server answers a submission; the graded reply unless a case says otherwise. */
+let answerSubmission: (request: ReceivedRequest) => unknown;
+/** Held submissions, released by the case (to press a button twice while one is on its way). */
+let holdSubmissions = false;
+const held: (() => void)[] = [];
+
+const SIGNED_IN = UserModel.fromJson({ id: 42, username: 'learner' });
+
+async function setup({ guest = false, testType = TestType.real, user = SIGNED_IN as UserModel | null } = {}) {
+  const store = await memoryStore(guest ? { isGuestUserEnabled: true } : { jwt_token: 'token-of-test' });
+  const global = new GlobalController(store);
+  put(global);
+  if (user) global.setCurrentUser(user);
+  put(apiServiceFor(server.baseUrl, store), ApiService);
+  put(new DialogController());
+  render(
+    <>
+      <AppNavigator routes={routes} initialRoute="/virodozo-by-episode" title="Test" />
+      <SurfaceHost />
+      <ToastHost />
+    </>,
+  );
+  await screen.findByTestId('start-screen');
+  act(() => void Nav.toNamed('/quiz-questions', [TRIVLET, testType]));
+}
+
+const submissions = () => server.requests.filter((r) => /processtrivlet$/.test(r.path));
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const counter = () => screen.getByTestId('quiz-counter').props.children as string;
+const flush = () => act(async () => {});
+/** The sheet or dialog in front. */
+const surface = () => within(screen.getAllByTestId(/^surface-(sheet|dialog)$/).at(-1)!);
+
+async function answer(optionIndex: number): Promise<void> {
+  await screen.findByTestId(`quiz-option-${optionIndex}`);
+  press(`quiz-option-${optionIndex}`);
+}
+
+async function confirmSubmission(): Promise<void> {
+  press('quiz-next');
+  fireEvent.press(surface().getByText('YES, SUBMIT'));
+  await flush();
+}
+
+let restoreLog: () => void;
+beforeAll(async () => {
+  restoreLog = log.setSink(() => {});
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+  restoreLog();
+});
+
+beforeEach(() => {
+  // app-wide objects are made before any route, as at start
+  setFocusedRoute(null);
+  registry.reset();
+  forgetGlobalController();
+  surfaceStack.clear();
+  server.requests.length = 0;
+  questions = [question(1), question(2), question(3)];
+  answerSubmission = (request) => gradedReply(questions, request.body as never);
+  holdSubmissions = false;
+  held.length = 0;
+  server.handle(async (request) => {
+    if (/getquestionsbytrivlet\/5$/.test(request.path)) return { json: questionsReply(questions) };
+    if (/processtrivlet$/.test(request.path)) {
+      if (holdSubmissions) await new Promise<void>((resolve) => held.push(resolve));
+      return { json: answerSubmission(request) };
+    }
+    return { status: 404, json: {} };
+  });
+});
+
+describe('practice', () => {
+  test('a one-question practice of a signed-in learner finishes through "Finish TRIVO" at the practice endpoint', async () => {
+    questions = [question(1)];
+    await setup({ testType: TestType.practice });
+    await answer(0);
+    expect(await screen.findByText('FINISH TRIVO')).toBeTruthy();
+    press('quiz-status-next');
+    expect(await screen.findByTestId('quiz-finish')).toBeTruthy();
+    expect(submissions().map((r) => r.path)).toEqual(['guest/guestprocesstrivlet']);
+    expect(server.requests[0].path).toBe('api/getquestionsbytrivlet/5');
+  });
+
+  test('each answer opens the feedback at once: wrong or right, the explanation as text, "Next" until the last', async () => {
+    questions = [
+      question(1, '<p>Rama kept his <b>father’s word</b>.</p><script>alert(1)</script>'),
+      question(2),
+    ];
+    await setup({ testType: TestType.practice });
+    await answer(1);
+    expect(screen.getByTestId('quiz-status-wrong')).toBeTruthy();
+    expect(screen.getByText('father’s word')).toBeTruthy();
+    expect(screen.queryByText(/alert|<b>/)).toBeNull();
+    expect(screen.queryByTestId('quiz-bottom-bar')).toBeNull();
+    expect(screen.getByText('NEXT')).toBeTruthy();
+    press('quiz-status-next');
+    await flush();
+    expect(screen.queryByTestId('quiz-status-sheet')).toBeNull();
+    expect(counter()).toBe('Question 2 out of 2');
+    await answer(0);
+    expect(screen.getByTestId('quiz-status-correct')).toBeTruthy();
+    expect(screen.getByText('FINISH TRIVO')).toBeTruthy();
+  });
+
+  test('the feedback sheet stays when the dimmed screen behind it is tapped', async () => {
+    await setup({ testType: TestType.practice });
+    await answer(0);
+    fireEvent.press(screen.getByTestId('quiz-status-barrier'));
+    await flush();
+    expect(screen.getByTestId('quiz-status-sheet')).toBeTruthy();
+  });
+
+  test('a guest’s practice asks the guest paths and is sent with createdBy 0 when no learner is stored', async () => {
+    questions = [question(1)];
+    await setup({ guest: true, testType: TestType.practice, user: null });
+    await answer(2);
+    press('quiz-status-next');
+    await screen.findByTestId('quiz-finish');
+    expect(server.requests.map((r) => r.path)).toEqual([
+      'guest/getquestionsbytrivlet/5',
+      'guest/guestprocesstrivlet',
+    ]);
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(submissions()[0].body).toMatchObject({ createdBy: 0, qdata: [{ qid: 1, selectedoptionid: 13 }] });
+  });
+
+  test('a learner record without an id sends nothing and leaves the learner on the question', async () => {
+    questions = [question(1)];
+    await setup({ testType: TestType.practice, user: UserModel.fromJson({ username: 'learner' }) });
+    await answer(0);
+    press('quiz-status-next');
+    await flush();
+    expect(submissions()).toHaveLength(0);
+    expect(counter()).toBe('Question 1 out of 1');
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  test('the finish screen of a practice shows the questions card alone', async () => {
+    questions = [question(1), question(2)];
+    answerSubmission = (request) => gradedReply(questions, request.body as never, { correctcount: 1 });
+    await setup({ testType: TestType.practice });
+    await answer(0);
+    press('quiz-status-next');
+    await answer(1);
+    press('quiz-status-next');
+    await screen.findByTestId('quiz-finish');
+    expect(screen.getByTestId('quiz-score-questions-title').props.children).toBe('QUESTIONS');
+    expect(screen.getByTestId('quiz-score-questions-value').props.children).toBe('1/2');
+    expect(screen.queryByTestId('quiz-score-points')).toBeNull();
+    expect(screen.queryByTestId('quiz-score-bonus')).toBeNull();
+  });
+
+  test('a second press of "Finish TRIVO" sends nothing more', async () => {
+    questions = [question(1)];
+    holdSubmissions = true;
+    await setup({ testType: TestType.practice });
+    await answer(0);
+    const button = screen.getByTestId('quiz-status-next');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => {
+      while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      held.forEach((release) => release());
+    });
+    await screen.findByTestId('quiz-finish');
+    expect(submissions()).toHaveLength(1);
+    expect(Nav.currentRoute).toBe('__pushed-view');
+  });
+});
+
+describe('TRIVO', () => {
+  test('answers changed on the way are sent once per question, final option, ordered by the last tap', async () => {
+    await setup();
+    await answer(0); // 1 → 11
+    press('quiz-next');
+    await answer(1); // 2 → 22
+    press('quiz-next');
+    await answer(2); // 3 → 33
+    press('quiz-previous');
+    press('quiz-previous');
+    expect(counter()).toBe('Question 1 out of 3');
+    await answer(1); // 1 → 12
+    await answer(2); // 1 → 13
+    press('quiz-next');
+    press('quiz-next');
+    expect(counter()).toBe('Question 3 out of 3');
+    await confirmSubmission();
+    await screen.findByTestId('quiz-finish');
+    const [sent] = submissions();
+    expect(sent.path).toBe('api/processtrivlet');
+    expect(sent.headers.authorization).toBe('Bearer token-of-test');
+    const body = sent.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['trivletid', 'createdon', 'createdBy', 'qdata']);
+    expect(body).toMatchObject({
+      trivletid: 5,
+      createdBy: 42,
+      qdata: [
+        { qid: 2, selectedoptionid: 22 },
+        { qid: 3, selectedoptionid: 33 },
+        { qid: 1, selectedoptionid: 13 },
+      ],
+    });
+    expect(body.createdon).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  test('Previous is disabled on the first question; Next on an unanswered one refuses and stays', async () => {
+    await setup();
+    await screen.findByTestId('quiz-next');
+    expect(screen.getByTestId('quiz-previous').props.accessibilityState).toMatchObject({ disabled: true });
+    press('quiz-next');
+    expect(await screen.findByText('Please Choose Answer First')).toBeTruthy();
+    expect(counter()).toBe('Question 1 out of 3');
+    expect(screen.getByTestId('quiz-progress').props.accessibilityValue).toMatchObject({ now: 33 });
+  });
+
+  test('points and bonus on the finish screen are the server’s figures', async () => {
+    questions = [question(1)];
+    answerSubmission = (request) =>
+      gradedReply(questions, request.body as never, {
+        score: 12345,
+        bonus: 50,
+        correctcount: 7,
+        incorrectcount: 3,
+      });
+    await setup();
+    await answer(1);
+    await confirmSubmission();
+    await screen.findByTestId('quiz-finish');
+    expect(screen.getByTestId('quiz-finish-title').props.children).toBe('Very Well Done');
+    expect(screen.getByTestId('quiz-score-points-value').props.children).toBe('12,345');
+    expect(screen.getByTestId('quiz-score-questions-value').props.children).toBe('7/1');
+    expect(screen.getByTestId('quiz-score-bonus-value').props.children).toBe('50');
+  });
+
+  test('a reply without "usertrivlet" shows "Error Processing Quiz" and keeps the learner on the last question', async () => {
+    questions = [question(1), question(2)];
+    answerSubmission = () => ({ questionInfo: [], message: 'x', status: '0' });
+    await setup();
+    await answer(0);
+    press('quiz-next');
+    await answer(0);
+    await confirmSubmission();
+    expect(await screen.findByText('Error Processing Quiz')).toBeTruthy();
+    expect(counter()).toBe('Question 2 out of 2');
+    expect(screen.getByTestId('quiz-option-0').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.queryByTestId('quiz-finish')).toBeNull();
+    // the learner may try again
+    answerSubmission = (request) => gradedReply(questions, request.body as never);
+    await confirmSubmission();
+    expect(await screen.findByTestId('quiz-finish')).toBeTruthy();
+    expect(submissions()).toHaveLength(2);
+  });
+
+  test('a second press of "Yes, Submit" while the first is on its way sends one submission', async () => {
+    questions = [question(1)];
+    holdSubmissions = true;
+    await setup();
+    await answer(0);
+    press('quiz-next');
+    const confirm = surface().getByText('YES, SUBMIT');
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await act(async () => {
+      while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    // Next waits for the reply meanwhile
+    expect(screen.getByTestId('quiz-next').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByText('YES, SUBMIT')).toBeNull();
+    await act(async () => held.forEach((release) => release()));
+    await screen.findByTestId('quiz-finish');
+    expect(submissions()).toHaveLength(1);
+  });
+});
+
+describe('the questions request', () => {
+  test('an empty "data" shows the empty state, whose "Go Back" leaves', async () => {
+    questions = [];
+    await setup();
+    expect(await screen.findByText('No Questions Available')).toBeTruthy();
+    expect(screen.getByText('Sorry, No Questions Available')).toBeTruthy();
+    press('quiz-go-back');
+    expect(await screen.findByTestId('start-screen')).toBeTruthy();
+  });
+
+  test('a failed request shows the empty state without a message', async () => {
+    server.handle(() => ({ status: 500, json: {} }));
+    await setup();
+    expect(await screen.findByText('No Questions Available')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+describe('leaving', () => {
+  test('back on an unfinished quiz opens the cancel sheet; "No" keeps the quiz as it was', async () => {
+    await setup();
+    await answer(1);
+    press('quiz-next');
+    act(() => Nav.requestBack());
+    expect(surface().getByText('CANCEL TRIV?')).toBeTruthy();
+    expect(surface().getByText('Are you sure you want to cancel the TRIV?')).toBeTruthy();
+    fireEvent.press(surface().getByText('NO'));
+    expect(screen.queryByTestId('surface-sheet')).toBeNull();
+    expect(counter()).toBe('Question 2 out of 3');
+    expect(Nav.currentRoute).toBe('/quiz-questions');
+  });
+
+  test('"Yes" leaves, and the quiz’s objects go with the route', async () => {
+    await setup();
+    await answer(0);
+    act(() => Nav.requestBack());
+    const yes = surface().getByText('YES');
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    expect(await screen.findByTestId('start-screen')).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/virodozo-by-episode');
+    expect(
+      registry.registeredTypeNames().filter((name) => /Quiz|Questions|Trivlet|Virodoz/.test(name)),
+    ).toEqual([]);
+  });
+});
+
+describe('finish and review', () => {
+  async function finishTrivo(picks: number[]): Promise<void> {
+    await setup();
+    for (const [index, pick] of picks.entries()) {
+      await answer(pick);
+      if (index < picks.length - 1) press('quiz-next');
+    }
+    await confirmSubmission();
+    await screen.findByTestId('quiz-finish');
+  }
+
+  test('the review shows the learner’s option green when right, red when wrong, and the right answer line', async () => {
+    questions = [question(1), question(2)];
+    await finishTrivo([0, 2]);
+    press('quiz-finish-review');
+    await screen.findByTestId('quiz-review');
+    const background = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+    expect(background('quiz-review-0-option-0')).toBe(AppColors.greenColor);
+    expect(background('quiz-review-0-option-1')).toBe(AppColors.whiteColor);
+    expect(screen.queryByTestId('quiz-review-0-correct-answer')).toBeNull();
+    expect(background('quiz-review-1-option-2')).toBe(AppColors.redColor);
+    expect(background('quiz-review-1-option-0')).toBe(AppColors.whiteColor);
+    expect(StyleSheet.flatten(screen.getByTestId('quiz-review-1-option-0').props.style).elevation).toBe(1);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('quiz-review-1-option-2').props.style).elevation,
+    ).toBeUndefined();
+    expect(
+      within(screen.getByTestId('quiz-review-1-correct-answer')).getByText('Correct Answer - '),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('quiz-review-1-correct-answer')).getByText('Answer 2.1')).toBeTruthy();
+    press('quiz-review-home');
+    expect(await screen.findByTestId('start-screen')).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/home');
+  });
+
+  test.each([
+    ['"Continue"', () => press('quiz-finish-continue')],
+    ['back', () => act(() => Nav.requestBack())],
+  ])('%s on the finish screen returns to where the quiz was started', async (_how, leave) => {
+    questions = [question(1)];
+    await finishTrivo([0]);
+    leave();
+    expect(await screen.findByTestId('start-screen')).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/virodozo-by-episode');
+    expect(screen.queryByTestId('surface-sheet')).toBeNull();
+  });
+});
+
+test('a submission reply without "status" is read with status "-1"', async () => {
+  answerSubmission = (request) => {
+    const reply: Record<string, unknown> = gradedReply(questions, request.body as never);
+    delete reply.status;
+    return reply;
+  };
+  questions = [question(1)];
+  await setup();
+  await screen.findByTestId('quiz-option-0');
+  const repository = registry.find(ProcessTrivletRepository);
+  const result = await repository.sendQuizResponse(
+    new AnsweredQuestionsModel(5, IsoDateTime.now(), 42, [new AnsweredQuestionData(1, 11)]),
+    QuizType.real,
+  );
+  expect(
+    result.fold(
+      (failure) => failure.message,
+      (reply) => reply.status,
+    ),
+  ).toBe('-1');
+});

@@ -1,0 +1,128 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { QuizResultsModel } from '../../../../domain/models/quiz_results_model';
+import { seperateInThousands } from '../../../../domain/utils/extensions';
+import { Nav } from '../../../../platform/navigation/nav';
+import { useBackInterceptor } from '../../../../platform/navigation/use_back_interceptor';
+import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
+import { h, r, w } from '../../../../platform/scaling/scale';
+import { AppColors } from '../../../theme/app_colors';
+import { screenHeight } from '../../../theme/ui_helpers';
+import { QuizFinishDescriptionText, QuizFinishHeadingText } from '../../../utils/app_text_classes';
+import { AppBarView } from '../../../widgets/core/appbar_view';
+import { AppLottie } from '../../../widgets/core/app_lottie';
+import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
+import { TertiaryButtonWidget } from '../../components/views/widgets/tertiary_button_widget';
+import { QuizType } from '../controllers/quiz_types';
+import { scoreBand } from '../controllers/quiz_score_band';
+import { QuizResultView, type QuizResultArgs } from './quiz_result_view';
+import { QuizScoreCardWidget } from './widgets/quiz_score_card_widget';
+
+export interface QuizFinishArgs {
+  result: QuizResultsModel;
+  quizType: QuizType;
+  trivletName: string;
+  trivletDescription: string;
+}
+
+/** Both this screen and the finished quiz beneath it go: back to where the quiz was started. */
+function backToStart(): void {
+  Nav.back();
+  Nav.back();
+}
+
+interface Card {
+  key: string;
+  title: string;
+  value: string;
+  color: string;
+}
+
+/** Every figure comes from the server's reply; a practice shows the questions alone. */
+function scoreCards({ result, quizType }: QuizFinishArgs): Card[] {
+  const { usertrivlet, questionInfo } = result;
+  const questions: Card = {
+    key: 'questions',
+    title: 'Questions',
+    value: `${usertrivlet.correctcount}/${questionInfo.length}`,
+    color: AppColors.greenColor,
+  };
+  if (quizType === QuizType.practice) return [questions];
+  return [
+    {
+      key: 'points',
+      title: 'Points',
+      value: seperateInThousands(String(usertrivlet.score)),
+      color: AppColors.orangeColor,
+    },
+    questions,
+    {
+      key: 'bonus',
+      title: 'Bonus',
+      value: seperateInThousands(String(usertrivlet.bonus)),
+      color: AppColors.blueColor,
+    },
+  ];
+}
+
+/** The score band and cards of a submitted quiz, with the way on to the review. */
+export function QuizFinishView(): ReactElement | null {
+  const args = useRouteArgs<QuizFinishArgs>();
+  useBackInterceptor(backToStart, true);
+  if (!args) return null;
+  const { usertrivlet } = args.result;
+  const band = scoreBand(usertrivlet.correctcount, usertrivlet.incorrectcount);
+  const review = (): void => {
+    const reviewArgs: QuizResultArgs = {
+      result: args.result,
+      trivletName: args.trivletName,
+      trivletDescription: args.trivletDescription,
+    };
+    void Nav.to(QuizResultView, { args: reviewArgs });
+  };
+  return (
+    <View style={styles.screen} testID="quiz-finish">
+      <AppBarView title="" isTransparent />
+      <AppLottie
+        asset="assets/lottie_files/congratulations.json"
+        style={{ width: '100%', height: screenHeight() * 0.3 }}
+      />
+      <View style={{ height: h(30) }} />
+      <View style={[styles.panel, { borderTopLeftRadius: r(30), borderTopRightRadius: r(30) }]}>
+        <ScrollView
+          contentContainerStyle={{ paddingHorizontal: w(24), paddingVertical: h(30) }}
+          testID="quiz-finish-scroll"
+        >
+          <QuizFinishHeadingText text={band.title} testID="quiz-finish-title" />
+          <View style={{ height: h(15) }} />
+          <QuizFinishDescriptionText text={band.message} testID="quiz-finish-message" />
+          <View style={{ height: h(40) }} />
+          <View style={[styles.cards, { gap: w(20) }]}>
+            {scoreCards(args).map((card) => (
+              <View key={card.key} style={styles.card}>
+                <QuizScoreCardWidget
+                  title={card.title}
+                  value={card.value}
+                  color={card.color}
+                  testID={`quiz-score-${card.key}`}
+                />
+              </View>
+            ))}
+          </View>
+          <View style={{ height: h(70) }} />
+          <PrimaryButtonWidget label="Continue" onPress={backToStart} testID="quiz-finish-continue" />
+          <View style={{ height: h(10) }} />
+          <TertiaryButtonWidget label="Review Quiz" onPress={review} testID="quiz-finish-review" />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.primaryColor },
+  panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
+  cards: { flexDirection: 'row' },
+  card: { flex: 1 },
+});

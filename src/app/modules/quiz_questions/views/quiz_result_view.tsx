@@ -1,0 +1,113 @@
+import type { ReactElement } from 'react';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { QuestionInfo, QuizResultsModel } from '../../../../domain/models/quiz_results_model';
+import { Nav } from '../../../../platform/navigation/nav';
+import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
+import { h, w } from '../../../../platform/scaling/scale';
+import { AppColors } from '../../../theme/app_colors';
+import { primaryButtonStyle } from '../../../theme/button_styles';
+import { Routes } from '../../../routes/app_routes';
+import {
+  PlainButtonLabelText,
+  QuizQuestionDescriptionText,
+  QuizQuestionText,
+  QuizTitleHeadingText,
+  QuizTitleSubHeadingText,
+  StyledText,
+} from '../../../utils/app_text_classes';
+import {
+  quizQuestionCorrectAnswerText,
+  quizQuestionCorrectAnswerTextHeading,
+} from '../../../utils/app_texts';
+import { AppBarView } from '../../../widgets/core/appbar_view';
+import { StyledTextButton } from '../../components/views/widgets/styled_text_button';
+import { QuizResultQuestionWidget } from './widgets/quiz_result_question_widget';
+
+export interface QuizResultArgs {
+  result: QuizResultsModel;
+  trivletName: string;
+  trivletDescription: string;
+}
+
+function ReviewedQuestion({ info, index }: { info: QuestionInfo; index: number }): ReactElement {
+  const missed = info.correctoption.id !== info.userselectedoption.id;
+  return (
+    <View testID={`quiz-review-${index}`}>
+      <QuizQuestionText text={info.question.name} testID={`quiz-review-${index}-question`} />
+      <View style={{ height: h(10) }} />
+      <View style={{ gap: h(10) }}>
+        {info.question.questionOptions.map((option, optionIndex) => (
+          <QuizResultQuestionWidget
+            key={`${option.id}-${optionIndex}`}
+            info={info}
+            optionIndex={optionIndex}
+            testID={`quiz-review-${index}-option-${optionIndex}`}
+          />
+        ))}
+      </View>
+      <View style={{ height: h(30) }} />
+      {missed ? (
+        <View style={styles.correctLine} testID={`quiz-review-${index}-correct-answer`}>
+          <StyledText text="Correct Answer - " textStyle={quizQuestionCorrectAnswerTextHeading()} />
+          <StyledText
+            text={info.correctoption.name}
+            textStyle={quizQuestionCorrectAnswerText()}
+            style={styles.correctName}
+          />
+        </View>
+      ) : null}
+      <View style={{ height: h(6) }} />
+      <QuizQuestionDescriptionText text={info.question.description} />
+    </View>
+  );
+}
+
+/** Every question of the submitted quiz with the learner's and the right answer, as the server graded it. */
+export function QuizResultView(): ReactElement | null {
+  const args = useRouteArgs<QuizResultArgs>();
+  if (!args) return null;
+  return (
+    <View style={styles.screen} testID="quiz-review">
+      <AppBarView title="" />
+      <ScrollView contentContainerStyle={{ padding: w(30) }} testID="quiz-review-scroll">
+        <QuizTitleHeadingText text={args.trivletName} />
+        <View style={{ height: h(5) }} />
+        <QuizTitleSubHeadingText text={args.trivletDescription} />
+        <View style={{ height: h(30) }} />
+        <View style={styles.divider} />
+        <View style={{ height: h(30) }} />
+        {args.result.questionInfo.map((info, index) => (
+          <Fragment key={`${info.question.id}-${index}`}>
+            {index > 0 ? (
+              <View style={[styles.dividerBand, { height: h(60) }]}>
+                <View style={styles.divider} />
+              </View>
+            ) : null}
+            <ReviewedQuestion info={info} index={index} />
+          </Fragment>
+        ))}
+        <View style={{ height: h(25) }} />
+        <StyledTextButton
+          buttonStyle={primaryButtonStyle}
+          onPress={() => Nav.offAllNamed(Routes.home)}
+          testID="quiz-review-home"
+        >
+          {(labelColor) => (
+            <PlainButtonLabelText text="Go To Home" color={labelColor ?? AppColors.whiteColor} />
+          )}
+        </StyledTextButton>
+        <View style={{ height: h(50) }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.whiteColor },
+  divider: { height: 1, backgroundColor: AppColors.greyColor },
+  dividerBand: { justifyContent: 'center' },
+  correctLine: { flexDirection: 'row', flexWrap: 'wrap' },
+  correctName: { flexShrink: 1 },
+});

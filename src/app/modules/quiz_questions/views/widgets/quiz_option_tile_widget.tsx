@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { QuestionData } from '../../../../../domain/models/questions_by_trivlet_model';
+import { useController } from '../../../../../platform/controller/use_controller';
+import { h, r, w } from '../../../../../platform/scaling/scale';
+import { AppColors } from '../../../../theme/app_colors';
+import { QuizOptionText } from '../../../../utils/app_text_classes';
+import { QuizQuestionsController } from '../../controllers/quiz_questions_controller';
+
+interface Props {
+  data: QuestionData;
+  optionIndex: number;
+  trivletId: number;
+}
+
+/** One answer of the question on screen; the chosen one is outlined and written in the primary colour. */
+export const QuizOptionTileWidget = observer(function QuizOptionTileWidget({
+  data,
+  optionIndex,
+  trivletId,
+}: Props): ReactElement {
+  const controller = useController(QuizQuestionsController);
+  const option = data.options[optionIndex];
+  const selected = controller.isOptionSelected(data.question.id, option.id);
+  const accent = selected ? AppColors.primaryColor : AppColors.greyColor;
+  return (
+    <Pressable
+      testID={`quiz-option-${optionIndex}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      accessibilityLabel={option.name}
+      onPress={() => controller.handlePracticeQuestionClick(data, option, controller.testType, trivletId)}
+      style={[
+        styles.tile,
+        {
+          borderColor: accent,
+          borderRadius: r(8),
+          paddingHorizontal: w(16),
+          paddingVertical: h(14),
+          gap: w(14),
+        },
+      ]}
+    >
+      <View style={[styles.radio, { borderColor: accent }]}>
+        {selected ? <View style={[styles.radioDot, { backgroundColor: accent }]} /> : null}
+      </View>
+      <View style={styles.label}>
+        <QuizOptionText text={option.name} flag={selected} testID={`quiz-option-${optionIndex}-name`} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    backgroundColor: AppColors.whiteColor,
+  },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
+  label: { flex: 1 },
+});

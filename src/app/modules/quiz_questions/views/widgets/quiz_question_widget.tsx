@@ -1,0 +1,37 @@
+import type { ReactElement } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import type { QuestionData } from '../../../../../domain/models/questions_by_trivlet_model';
+import { h } from '../../../../../platform/scaling/scale';
+import { screenHeight } from '../../../../theme/ui_helpers';
+import { QuizQuestionText } from '../../../../utils/app_text_classes';
+import { QuizOptionTileWidget } from './quiz_option_tile_widget';
+
+interface Props {
+  data: QuestionData;
+  trivletId: number;
+}
+
+/** The question and, below it, its options in the order the server sent them. */
+export function QuizQuestionWidget({ data, trivletId }: Props): ReactElement {
+  return (
+    <View testID="quiz-question">
+      <QuizQuestionText text={data.question.name} testID="quiz-question-name" />
+      <View style={{ height: h(10) }} />
+      <ScrollView
+        style={{ height: Math.max(screenHeight() - h(410), h(120)) }}
+        contentContainerStyle={{ gap: h(10) }}
+        testID="quiz-options"
+      >
+        {data.options.map((option, index) => (
+          <QuizOptionTileWidget
+            key={`${data.question.id}-${option.id}-${index}`}
+            data={data}
+            optionIndex={index}
+            trivletId={trivletId}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}

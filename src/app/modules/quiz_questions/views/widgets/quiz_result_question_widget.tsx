@@ -1,0 +1,68 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { QuestionInfo } from '../../../../../domain/models/quiz_results_model';
+import { h, r, w } from '../../../../../platform/scaling/scale';
+import { AppColors } from '../../../../theme/app_colors';
+import { QuizOptionText, QuizUnselectedOptionText } from '../../../../utils/app_text_classes';
+
+interface Props {
+  info: QuestionInfo;
+  optionIndex: number;
+  testID?: string;
+}
+
+/** How one option of a reviewed question is drawn, decided by the server's right and chosen options. */
+export function reviewedOptionLook(
+  info: QuestionInfo,
+  optionIndex: number,
+): { isChosen: boolean; background: string; isRaised: boolean } {
+  const option = info.question.questionOptions[optionIndex];
+  const isChosen = option.id === info.userselectedoption.id;
+  const choseRight = info.userselectedoption.id === info.correctoption.id;
+  const chosenColour = choseRight ? AppColors.greenColor : AppColors.redColor;
+  return {
+    isChosen,
+    background: isChosen ? chosenColour : AppColors.whiteColor,
+    isRaised: option.id === info.correctoption.id,
+  };
+}
+
+/** One option on the review screen: the learner's in green or red, the right one raised. */
+export function QuizResultQuestionWidget({ info, optionIndex, testID }: Props): ReactElement {
+  const option = info.question.questionOptions[optionIndex];
+  const look = reviewedOptionLook(info, optionIndex);
+  return (
+    <View
+      testID={testID}
+      accessibilityState={{ selected: look.isChosen }}
+      style={[
+        styles.tile,
+        look.isRaised ? styles.raised : null,
+        {
+          backgroundColor: look.background,
+          borderRadius: r(8),
+          paddingHorizontal: w(16),
+          paddingVertical: h(14),
+        },
+      ]}
+    >
+      {look.isChosen ? (
+        <QuizUnselectedOptionText text={option.name} testID={testID && `${testID}-name`} />
+      ) : (
+        <QuizOptionText text={option.name} flag={false} testID={testID && `${testID}-name`} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderWidth: 1, borderColor: AppColors.greyColor },
+  raised: {
+    elevation: 1,
+    shadowColor: AppColors.blackColor,
+    shadowOpacity: 0.2,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

@@ -1,0 +1,208 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { toFormattedDateOnlyString } from '../../../../domain/utils/extensions';
+import { useController } from '../../../../platform/controller/use_controller';
+import { Nav } from '../../../../platform/navigation/nav';
+import { h, r, w } from '../../../../platform/scaling/scale';
+import { AppColors } from '../../../theme/app_colors';
+import { UserProfileDescriptionText, UserProfileNameText } from '../../../utils/app_text_classes';
+import { countryFlagEmoji } from '../../../utils/country_flag';
+import { AppBarView } from '../../../widgets/core/appbar_view';
+import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
+import { defaultLoadingIndicatorDark } from '../../../widgets/core/loading_indicators';
+import { SecondaryButtonWidget } from '../../components/views/widgets/secondary_button_widget';
+import { BrowseIcon } from '../../home/views/widgets/browse_icon';
+import { UserProfileController } from '../controllers/user_profile_controller';
+import { ProfileStatCardWidget } from './widgets/profile_stat_card_widget';
+import { UserLikeHeartWidget } from './widgets/user_like_heart_widget';
+
+export const TOTAL_SCORE_EXPLANATION = `<!DOCTYPE html>
+<html>
+<head>
+<meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0">
+</head>
+<body>
+<p>Total score you've earned from TRIVOs, bonuses, and streaks.</p>
+<ul>
+<li><p>A TRIVO scored 100% on the FIRST attempt will earn you a merit bonus.</p></li>
+<li><p>Each re-take of a TRIVO after achieving the 100% score will reward you with a revision bonus.</p></li>
+<li><p>Keeping the streak will earn you a streak bonus and a percentage of the streak to your day's score.</p></li>
+</ul>
+<p>Enjoy Virodozo...</p>
+</body>
+</html>`;
+
+/** "Joined on" and the date, or nothing when the profile has no readable creation date. */
+export function joinedOnText(createdOn: string): string {
+  if (createdOn === '') return '';
+  const date = new Date(createdOn);
+  return Number.isNaN(date.getTime()) ? '' : `Joined on ${toFormattedDateOnlyString(date)}`;
+}
+
+function EditProfilePlaceholder(): ReactElement {
+  return <ComingSoonView title="Edit Profile" />;
+}
+
+/** A learner's profile: the own one (with "Edit") without a user id, another learner's with one. */
+export const UserProfileView = observer(function UserProfileView({
+  userId,
+}: {
+  userId?: number;
+}): ReactElement {
+  const controller = useController(UserProfileController);
+  useEffect(() => {
+    controller.initUserProfilePageContent();
+    void controller.loadInitialPageLoadSettings(userId);
+  }, [controller, userId]);
+  if (controller.isLoading) {
+    return (
+      <View style={[styles.page, styles.centre]} testID="user-profile-loading">
+        {defaultLoadingIndicatorDark}
+      </View>
+    );
+  }
+  const data = controller.profileData;
+  const joinedOn = joinedOnText(controller.createdOn);
+  return (
+    <View style={styles.page} testID="user-profile-view">
+      <AppBarView
+        title=""
+        isTransparent
+        trailing={
+          controller.isOtherUser ? undefined : (
+            <SecondaryButtonWidget
+              label="Edit"
+              testID="profile-edit"
+              onPress={() => void Nav.to(EditProfilePlaceholder)}
+            />
+          )
+        }
+      />
+      <View style={[styles.avatarRow, { paddingVertical: h(16) }]}>
+        <Avatar key={controller.imageUrl} url={controller.imageUrl} headers={controller.avatarHeaders()} />
+      </View>
+      <View style={[styles.panel, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
+        <ScrollView contentContainerStyle={{ padding: w(24) }}>
+          <View style={styles.nameRow}>
+            <View style={styles.nameColumn}>
+              <UserProfileNameText
+                text={`${controller.profileName} ${countryFlagEmoji(controller.profileCountryCode)}`.trim()}
+                testID="profile-name"
+              />
+              {joinedOn === '' ? null : (
+                <UserProfileDescriptionText text={joinedOn} testID="profile-joined" />
+              )}
+            </View>
+            <ProfileHeart controller={controller} />
+          </View>
+          <View style={[styles.grid, { marginTop: h(24), gap: w(16) }]}>
+            <View style={[styles.gridRow, { gap: w(16) }]}>
+              <ProfileStatCardWidget
+                testID="stat-total-score"
+                title="Total Score"
+                description={TOTAL_SCORE_EXPLANATION}
+                value={data.totalscore}
+                color={AppColors.redColor}
+              />
+              <ProfileStatCardWidget
+                testID="stat-average-score"
+                title="Average Score"
+                description="Your average score per TRIVO and considers TRIVO bonuses"
+                value={data.averagescore}
+                color={AppColors.greenColor}
+              />
+            </View>
+            <View style={[styles.gridRow, { gap: w(16) }]}>
+              <ProfileStatCardWidget
+                testID="stat-current-streak"
+                title="Current Streak"
+                description="Your current streak. Using the App (Read, Practice or TRIVO) at least once in day keeps your streak going"
+                value={data.currentstreak}
+                color={AppColors.blueTwoColor}
+              />
+              <ProfileStatCardWidget
+                testID="stat-global-rank"
+                title="Global Rank"
+                description="Your rank among the global users based on the Total Score"
+                value={data.globalrank}
+                color={AppColors.orangeColor}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+});
+
+/** Own profile and one's own row: count shown, not tappable; another learner's: tap to like or take back. */
+const ProfileHeart = observer(function ProfileHeart({
+  controller,
+}: {
+  controller: UserProfileController;
+}): ReactElement {
+  const canLike = controller.isOtherUser && !controller.isSelf;
+  const userid = controller.profileData.userid;
+  return (
+    <UserLikeHeartWidget
+      testID="profile-heart"
+      likeCountText={controller.likesText}
+      liked={controller.isLiked}
+      showCount={!canLike}
+      isUserProfile
+      onTap={canLike ? () => void controller.updateLike(userid, controller.isLiked) : undefined}
+    />
+  );
+});
+
+function Avatar({ url, headers }: { url: string; headers: Record<string, string> }): ReactElement {
+  const [failed, setFailed] = useState(false);
+  const authorization = headers.Authorization;
+  // one source object per address and token, or the loader fetches the picture again on every redraw
+  const source = useMemo(
+    () => ({ uri: url, headers: { Authorization: authorization } }),
+    [url, authorization],
+  );
+  const size = w(120);
+  return (
+    <View
+      style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}
+      testID="profile-avatar"
+    >
+      {failed || url === '' ? (
+        <BrowseIcon name="add_a_photo" color={AppColors.primaryColor} size={size / 3} />
+      ) : (
+        <Image
+          testID="profile-avatar-image"
+          source={source}
+          contentFit="cover"
+          style={{ width: size, height: size }}
+          onError={() => setFailed(true)}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primaryColor },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  avatarRow: { alignItems: 'center' },
+  avatar: {
+    backgroundColor: AppColors.whiteColor,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: { flex: 1, backgroundColor: AppColors.whiteColor },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  nameColumn: { flex: 1, alignItems: 'flex-start' },
+  grid: {},
+  gridRow: { flexDirection: 'row' },
+});

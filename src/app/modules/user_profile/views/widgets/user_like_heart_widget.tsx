@@ -1,0 +1,67 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { h, r, w } from '../../../../../platform/scaling/scale';
+import { AppColors } from '../../../../theme/app_colors';
+import { StyledText } from '../../../../utils/app_text_classes';
+import { textStyle } from '../../../../theme/typography';
+import { BrowseIcon } from '../../../home/views/widgets/browse_icon';
+
+interface Props {
+  likeCountText: string;
+  liked: boolean;
+  showCount: boolean;
+  isUserProfile: boolean;
+  onTap?: () => void;
+  testID?: string;
+}
+
+/** The like heart of profiles and episodes; a profile heart that shows its count cannot be tapped. */
+export function UserLikeHeartWidget({
+  likeCountText,
+  liked,
+  showCount,
+  isUserProfile,
+  onTap,
+  testID = 'like-heart',
+}: Props): ReactElement {
+  const tappable = !(showCount && isUserProfile) && onTap !== undefined;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={liked ? 'Liked' : 'Not liked'}
+      accessibilityState={{ disabled: !tappable, checked: liked }}
+      disabled={!tappable}
+      onPress={tappable ? onTap : undefined}
+      style={[styles.box, { paddingHorizontal: w(10), paddingVertical: h(6), borderRadius: r(8) }]}
+    >
+      <BrowseIcon
+        name={liked ? 'favorite' : 'favorite_border'}
+        color={AppColors.redColor}
+        size={22}
+        testID={liked ? `${testID}-filled` : `${testID}-outlined`}
+      />
+      {showCount ? (
+        <>
+          <View style={{ width: w(6) }} />
+          <StyledText
+            text={likeCountText}
+            testID={`${testID}-count`}
+            textStyle={textStyle({ size: 16, weight: 600, color: AppColors.blackColor })}
+          />
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.whiteColor,
+    borderWidth: 1,
+    borderColor: AppColors.greyColor,
+  },
+});

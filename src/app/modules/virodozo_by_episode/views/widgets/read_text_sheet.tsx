@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { h, w } from '../../../../../platform/scaling/scale';
+import { AppColors } from '../../../../theme/app_colors';
+import { QuizCardDescriptionText } from '../../../../utils/app_text_classes';
+import { PrimaryButtonWidget } from '../../../components/views/widgets/primary_button_widget';
+
+/** A trivlet's description in a bottom sheet with a drag handle and a "Close" button. */
+export function ReadTextSheet({ text, onClose }: { text: string; onClose: () => void }): ReactElement {
+  return (
+    <View testID="read-text-sheet" style={{ paddingHorizontal: w(30) }}>
+      <View style={[styles.handle, { marginVertical: h(10) }]} />
+      <ScrollView style={styles.body}>
+        <QuizCardDescriptionText text={text} testID="read-text" style={styles.centred} />
+      </ScrollView>
+      <View style={{ height: h(25) }} />
+      <PrimaryButtonWidget label="Close" onPress={onClose} testID="read-text-close" style={styles.raised} />
+      <View style={{ height: h(25) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.greyColor,
+  },
+  body: { flexGrow: 0 },
+  centred: { textAlign: 'center' },
+  raised: {
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

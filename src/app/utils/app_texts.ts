@@ -1,0 +1,43 @@
+import type { TextStyle } from 'react-native';
+
+import { AppColors } from '../theme/app_colors';
+import { textStyle } from '../theme/typography';
+
+/*
+ * Named text styles, for text that is not a plain text class (rich paragraphs, tab labels, code boxes).
+ * Each is computed when called, so that its sp size follows the current screen.
+ */
+
+export const authPolicyMainTextStyle = (): TextStyle =>
+  textStyle({ size: 14, weight: 400, color: AppColors.blackColor });
+
+export const authPolicyMainLinkTextStyle = (): TextStyle =>
+  textStyle({ size: 14, weight: 500, color: AppColors.blackColor });
+
+export const authPolicyTextStyle = (): TextStyle =>
+  textStyle({ size: 14, weight: 400, color: AppColors.greyTwoColor });
+
+export const authPolicyLinkTextStyle = (): TextStyle =>
+  textStyle({ size: 14, weight: 500, color: AppColors.greyTwoColor, underline: true });
+
+export const termsHeadActiveTextStyle = (): TextStyle =>
+  textStyle({ size: 17, weight: 700, color: AppColors.primaryColor });
+
+export const termsHeadInactiveTextStyle = (): TextStyle =>
+  textStyle({ size: 17, weight: 400, color: AppColors.greyTwoColor });
+
+export const otpTextStyle = (): TextStyle =>
+  textStyle({ size: 35, weight: 600, color: AppColors.blackColor });
+
+/** No colour: the tab bar gives the selected and unselected colours. */
+export const leaderboardTabTextStyle = (): TextStyle => textStyle({ size: 15, weight: 500 });
+
+/** Place with `numberOfLines` and `ellipsizeMode="clip"` where the line may overflow. */
+export const quizQuestionCorrectAnswerText = (): TextStyle =>
+  textStyle({ size: 16, weight: 700, color: AppColors.blackColor });
+
+export const quizQuestionCorrectAnswerTextHeading = (): TextStyle =>
+  textStyle({ size: 16, weight: 700, color: AppColors.greenColor });
+
+/** The snackbar's message; its colour (white) is given with the toast. */
+export const snackbarTextStyle = (): TextStyle => textStyle({ size: 14, weight: 500 });

@@ -1,0 +1,36 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { w } from '../../../platform/scaling/scale';
+import { NoDataBodyText, NoDataHeadingText } from '../../utils/app_text_classes';
+import type { LottieAssetPath } from '../../utils/app_assets';
+import { screenWidth } from '../../theme/ui_helpers';
+import { AppLottie } from './app_lottie';
+
+interface Props {
+  animation: LottieAssetPath;
+  heading: string;
+  body: string;
+}
+
+/** Shown in place of a list that could not be loaded. */
+export function NoDataWidget({ animation, heading, body }: Props): ReactElement {
+  const size = screenWidth() * 0.7;
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="no-data">
+      <AppLottie asset={animation} style={{ width: size, height: size }} />
+      <View style={{ paddingHorizontal: w(15) }}>
+        <NoDataHeadingText text={heading} testID="no-data-heading" />
+        <View style={styles.gap} />
+        <NoDataBodyText text={body} testID="no-data-body" />
+      </View>
+      <View style={styles.margin} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 10 },
+  margin: { height: 30 },
+});

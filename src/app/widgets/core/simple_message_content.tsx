@@ -1,0 +1,36 @@
+import type { ReactElement } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { h, sp, w } from '../../../platform/scaling/scale';
+import { AppColors } from '../../theme/app_colors';
+import { dmSans } from '../../theme/typography';
+import { DialogHeadingText } from '../../utils/app_text_classes';
+import { HtmlText } from './html_text';
+
+interface Props {
+  title: string;
+  messageHtml: string;
+  topSpace: number;
+}
+
+/** The message dialog's content: the title, then the message rendered from HTML; scrolls when long. */
+export function SimpleMessageContent({ title, messageHtml, topSpace }: Props): ReactElement {
+  const fontSize = sp(18);
+  return (
+    <ScrollView contentContainerStyle={{ paddingHorizontal: w(30) }}>
+      <View style={{ height: topSpace }} />
+      <DialogHeadingText text={title} testID="dialog-title" />
+      <View style={{ height: h(15) }} />
+      <HtmlText
+        html={messageHtml}
+        testID="dialog-message"
+        baseStyle={{
+          fontFamily: dmSans(400),
+          fontSize,
+          lineHeight: fontSize * 1.2,
+          color: AppColors.blackColor,
+        }}
+      />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,88 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { ReactElement } from 'react';
+
+import { Nav, navigationRef } from '../../../platform/navigation/nav';
+
+export type SurfaceKind = 'sheet' | 'dialog';
+
+/** One open bottom sheet or centred dialog, shown over the screen it was opened on. */
+export interface Surface {
+  id: number;
+  kind: SurfaceKind;
+  /** The route the surface belongs to; it hides while another screen is on top and goes with its route. */
+  routeKey: string | undefined;
+  render: () => ReactElement;
+}
+
+const currentRouteKey = (): string | undefined =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+
+/** The open modal surfaces, bottom first. Each close removes one surface. */
+export class SurfaceStack {
+  surfaces: Surface[] = [];
+  focusedRouteKey: string | undefined = undefined;
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<SurfaceStack, 'nextId'>(this, {
+      surfaces: observable.shallow,
+      focusedRouteKey: observable,
+      nextId: false,
+      visible: computed,
+      open: action,
+      close: action,
+      closeTop: action,
+      followNavigation: action,
+      clear: action,
+    });
+  }
+
+  /** The surfaces of the screen in front, bottom first. */
+  get visible(): Surface[] {
+    return this.surfaces.filter(
+      (surface) => surface.routeKey === undefined || surface.routeKey === this.focusedRouteKey,
+    );
+  }
+
+  open(kind: SurfaceKind, render: () => ReactElement): number {
+    const id = this.nextId++;
+    const routeKey = currentRouteKey();
+    this.focusedRouteKey = routeKey;
+    this.surfaces.push({ id, kind, routeKey, render });
+    return id;
+  }
+
+  close(id: number): void {
+    const index = this.surfaces.findIndex((surface) => surface.id === id);
+    if (index >= 0) this.surfaces.splice(index, 1);
+  }
+
+  /** Closes the top-most surface in front; false when none is open. */
+  closeTop(): boolean {
+    const top = this.visible.at(-1);
+    if (!top) return false;
+    this.close(top.id);
+    return true;
+  }
+
+  /** Surfaces of routes that left the stack go with them; those of covered routes hide until uncovered. */
+  followNavigation(liveRouteKeys: string[], focusedRouteKey: string | undefined): void {
+    const live = new Set(liveRouteKeys);
+    this.surfaces = this.surfaces.filter(
+      (surface) => surface.routeKey === undefined || live.has(surface.routeKey),
+    );
+    this.focusedRouteKey = focusedRouteKey;
+  }
+
+  clear(): void {
+    this.surfaces = [];
+  }
+}
+
+/** The app's one stack of surfaces, drawn by `SurfaceHost`. */
+export const surfaceStack = new SurfaceStack();
+
+/** Closes the top-most route: the surface in front when one is open, otherwise the current screen. */
+export function closeTopRoute(): void {
+  if (!surfaceStack.closeTop()) Nav.back();
+}

@@ -1,0 +1,61 @@
+/** A failure that reaches the learner: its text is "Exception: " followed by the message. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text of whatever failed: an `ApiException` keeps its prefix, any other error gives its message. */
+export function failureText(failure: unknown): string {
+  if (failure instanceof ApiException) return failure.toString();
+  if (failure instanceof Error) return failure.message;
+  return String(failure);
+}
+
+/** Either an error or a value, never both; taken apart with `fold`. */
+export class ApiResult<T> {
+  private constructor(
+    private readonly failure: ApiException | undefined,
+    private readonly value: T | undefined,
+  ) {}
+
+  static error<T>(failure: ApiException): ApiResult<T> {
+    return new ApiResult<T>(failure, undefined);
+  }
+
+  static value<T>(value: T): ApiResult<T> {
+    return new ApiResult<T>(undefined, value);
+  }
+
+  /** An error whose message is the text of whatever failed. */
+  static fromFailure<T>(failure: unknown): ApiResult<T> {
+    return ApiResult.error<T>(new ApiException(failureText(failure)));
+  }
+
+  get isError(): boolean {
+    return this.failure !== undefined;
+  }
+
+  fold<R>(onError: (failure: ApiException) => R, onValue: (value: T) => R): R {
+    return this.failure !== undefined ? onError(this.failure) : onValue(this.value as T);
+  }
+}
+
+/** Runs one request step; anything it throws becomes an error result, so nothing escapes as a throw. */
+export async function guard<T>(run: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  try {
+    return await run();
+  } catch (failure) {
+    return ApiResult.fromFailure<T>(failure);
+  }
+}
+
+/** How a repository passes its service's result on: error to the same error, value to the same value. */
+export function passOn<T>(result: ApiResult<T>): ApiResult<T> {
+  return result.fold<ApiResult<T>>(ApiResult.error, ApiResult.value);
+}

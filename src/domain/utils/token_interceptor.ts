@@ -1,0 +1,102 @@
+import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { log } from '../../platform/log/log';
+import type { LocalStore } from '../../platform/store/local_store';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Travels with the request and is never sent; "retry" marks a request resent after a refresh. */
+    extra?: Record<string, unknown>;
+  }
+}
+
+/** What the interceptor needs of the app-wide `TokenController`. */
+export interface TokenLogin {
+  /** Requests and stores a token; "" when none could be obtained. */
+  login(username: string, password: string): Promise<string>;
+}
+
+let tokenControllerLookup: (() => TokenLogin) | null = null;
+
+/** The sign-in module tells the interceptor how to find the app-wide `TokenController`. */
+export function provideTokenController(lookup: () => TokenLogin): void {
+  tokenControllerLookup = lookup;
+}
+
+const MAX_REFRESH_ATTEMPTS = 3;
+
+/** Adds the stored bearer token to every request and, when the server answers 401, refreshes it once. */
+export class TokenInterceptor {
+  /** Token refreshes started and not yet finished, over all requests of this client. */
+  refreshAttempts = 0;
+
+  readonly excludedPaths: readonly string[] = [
+    'auth/generatetoken',
+    'auth/processsignup',
+    'auth/confirmotp',
+    'auth/signin',
+    'guest/gethomepagedetails',
+    'guest/getprofilepics',
+  ];
+
+  constructor(
+    readonly httpClient: AxiosInstance,
+    private readonly store: LocalStore,
+  ) {}
+
+  /** Installs this interceptor on its client. */
+  attach(): void {
+    this.httpClient.interceptors.request.use((request) => this.onRequest(request));
+    this.httpClient.interceptors.response.use(undefined, (failure: unknown) => this.onError(failure));
+  }
+
+  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    // the path exactly as given: an absolute address never matches the list
+    if (this.excludedPaths.includes(request.url ?? '')) {
+      request.headers.delete('Authorization');
+      return request;
+    }
+    const token = this.store.read('jwt_token');
+    // "" after sign-out still goes, as "Bearer " with nothing after the space
+    if (typeof token === 'string') request.headers.set('Authorization', `Bearer ${token}`);
+    return request;
+  }
+
+  /** Passes the failure on (by throwing it), or resolves with the reply of the resent request. */
+  async onError(failure: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(failure) || failure.response?.status !== 401 || !failure.config) throw failure;
+    const request = failure.config;
+    // a resent request is never refreshed again
+    if (request.extra?.retry) throw failure;
+    // the cap is on refreshes under way at once; a request beyond it fails without starting another
+    if (this.refreshAttempts >= MAX_REFRESH_ATTEMPTS) throw failure;
+
+    this.refreshAttempts += 1;
+    try {
+      const token = await this.refreshToken();
+      if (token === '') {
+        log.debug('token refresh failed; the request fails with 401');
+        throw failure;
+      }
+      request.headers.set('Authorization', `Bearer ${token}`);
+      request.extra = { ...request.extra, retry: true };
+      return await this.httpClient.request(request);
+    } finally {
+      this.refreshAttempts -= 1;
+    }
+  }
+
+  /** A fresh token from the stored user name and password, or "" when none could be obtained. */
+  async refreshToken(): Promise<string> {
+    try {
+      const controller = tokenControllerLookup?.();
+      const username = this.store.read('username');
+      const password = this.store.read('password');
+      if (!controller || typeof username !== 'string' || typeof password !== 'string') return '';
+      return await controller.login(username, password);
+    } catch (error) {
+      log.debug(`token refresh could not run: ${error instanceof Error ? error.name : 'unknown failure'}`);
+      return '';
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { guard, passOn, type ApiResult } from '../../domain/models/core/api_result';
+import type { EpisodeLikeModel } from '../../domain/models/episode_like_model';
+import type { EpisodesByLevelModel } from '../../domain/models/episodes_by_level_model';
+import type { EpisodesByLevelService } from '../services/episodes_by_level_service';
+
+export class EpisdoesByLevelRepository {
+  constructor(readonly episodesByLevelService: EpisodesByLevelService) {}
+
+  getEpisodeByLevelId(
+    levelId: string,
+    searchQuery: string,
+    filter: string,
+  ): Promise<ApiResult<EpisodesByLevelModel>> {
+    return guard(async () =>
+      passOn(await this.episodesByLevelService.getEpisodesByLevelId(levelId, searchQuery, filter)),
+    );
+  }
+
+  getEpisodeLikes(episodeId: number): Promise<ApiResult<EpisodeLikeModel>> {
+    return guard(async () => passOn(await this.episodesByLevelService.getEpisodeLikes(episodeId)));
+  }
+
+  updateLikes(episodeId: number, liked: boolean): Promise<ApiResult<string>> {
+    return guard(async () => passOn(await this.episodesByLevelService.updateLikes(episodeId, liked)));
+  }
+
+  readEpisodeText(): Promise<ApiResult<string>> {
+    return guard(async () => passOn(await this.episodesByLevelService.readEpisodeText()));
+  }
+}

@@ -1,0 +1,31 @@
+import { ApiException, ApiResult } from '../../domain/models/core/api_result';
+import { asObject, reqString, type JsonObject } from '../../domain/models/core/json';
+import type { ApiService } from './api_services';
+
+/** The text under "message" of a reply object; anything else fails. */
+export function messageOf(reply: unknown): string {
+  return reqString(asObject(reply, 'the reply'), 'message');
+}
+
+/** The server's explanation of a refusal; a reply without a text "message" gets the general text. */
+export function replyMessage(reply: JsonObject): string {
+  return typeof reply.message === 'string' ? reply.message : 'Something went wrong';
+}
+
+/** A write succeeded only when "status" is the text "0" (the number 0 is not success). */
+export function statusCheck(reply: unknown, successText: string): ApiResult<string> {
+  const json = asObject(reply, 'the reply');
+  return json.status === '0'
+    ? ApiResult.value(successText)
+    : ApiResult.error(new ApiException(replyMessage(json)));
+}
+
+/** Guest mode, read from the store at the time of the request. */
+export function isGuestMode(apiService: ApiService): boolean {
+  return apiService.store.read('isGuestUserEnabled') === true;
+}
+
+/** "searchStr" goes only when the search text is not empty (a single space is sent). */
+export function searchParameters(searchQuery: string): Record<string, string> | undefined {
+  return searchQuery === '' ? undefined : { searchStr: searchQuery };
+}

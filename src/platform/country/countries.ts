@@ -1,0 +1,59 @@
+import countries from 'i18n-iso-countries';
+import english from 'i18n-iso-countries/langs/en.json';
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
+import metadata from 'libphonenumber-js/min/metadata';
+
+countries.registerLocale(english);
+
+export interface Country {
+  /** Two-letter code, upper case ("IN"). */
+  code: string;
+  /** English name ("India"). */
+  name: string;
+  /** With its "+" ("+91"). */
+  dialCode: string;
+  /** Other English names the country goes by ("UK", "Great Britain"); searched, not shown. */
+  aliases: readonly string[];
+}
+
+/** The countries shown first in the picker. */
+export const FAVOURITE_COUNTRY_CODES: readonly string[] = ['IN', 'AU', 'US', 'GB'];
+
+let cached: readonly Country[] | null = null;
+
+/**
+ * Every country that has a dial code, sorted by English name. The few territories without one
+ * (Antarctica, Bouvet Island and the like) cannot receive a code by SMS and are left out.
+ */
+export function allCountries(): readonly Country[] {
+  cached ??= getCountries()
+    .map((code): Country | null => {
+      const names = countries.getName(code, 'en', { select: 'all' }) ?? [];
+      if (names.length === 0) return null;
+      return {
+        code,
+        name: names[0],
+        dialCode: `+${getCountryCallingCode(code)}`,
+        aliases: names.slice(1),
+      };
+    })
+    .filter((country): country is Country => country !== null)
+    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  return cached;
+}
+
+export function countryByCode(code: string): Country | undefined {
+  const wanted = code.trim().toUpperCase();
+  return allCountries().find((country) => country.code === wanted);
+}
+
+/**
+ * The country a dial code belongs to; where several share one ("+1", "+44") the main one ("US", "GB").
+ * Undefined when none has it.
+ */
+export function countryByDialCode(dialCode: string): Country | undefined {
+  const digits = dialCode.replace(/[^0-9]/g, '');
+  if (digits === '') return undefined;
+  const main = metadata.country_calling_codes[digits]?.[0] as CountryCode | undefined;
+  return main ? countryByCode(main) : undefined;
+}

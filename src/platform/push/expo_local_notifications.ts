@@ -1,0 +1,65 @@
+import {
+  addNotificationResponseReceivedListener,
+  AndroidAudioUsage,
+  AndroidImportance,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+
+import type { LocalNotification, LocalNotifications, NotificationChannel } from './push_messaging';
+
+const PAYLOAD_KEY = 'payload';
+
+/**
+ * The platform's local notifications through expo-notifications (Android). The small icon is the one the
+ * expo-notifications plugin puts into the build ("@drawable/ic_launcher" here, see app.config.ts), since
+ * the library takes it from the build, not per notification.
+ */
+export class ExpoLocalNotifications implements LocalNotifications {
+  async initialize(_defaultIcon: string, onTap: (payload: string) => void): Promise<void> {
+    // a notification the app itself shows while in front is shown as a banner and in the tray
+    setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+    addNotificationResponseReceivedListener((response) => {
+      const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
+      onTap(typeof payload === 'string' ? payload : '');
+    });
+  }
+
+  async requestPostPermission(): Promise<void> {
+    await requestPermissionsAsync();
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    await setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: AndroidImportance.DEFAULT,
+      enableVibrate: channel.vibration,
+      enableLights: channel.lights,
+      showBadge: channel.badge,
+      sound: channel.sound ? 'default' : null,
+      audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+    });
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    await scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { [PAYLOAD_KEY]: notification.payload },
+      },
+      trigger: { channelId: notification.channel.id },
+    });
+  }
+}
