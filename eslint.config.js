@@ -42,8 +42,7 @@ module.exports = defineConfig([
     // views draw text through the text classes (app/utils/app_text_classes); this block repeats the
     // infrastructure rule above because a later block's options replace an earlier one's
     files: ['src/app/**/views/**'],
-    // the welcome placeholder keeps its Skip link until the sign-in screens replace it
-    ignores: ['src/app/modules/auth/views/auth_view.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -24,7 +24,7 @@ const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  outputDir: DIST === 'dist-e2e' ? './test-results' : `./test-results/${DIST}`,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,

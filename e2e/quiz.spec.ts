@@ -194,7 +194,7 @@ test.describe('quiz', () => {
     await expect(page.getByTestId('quiz-review')).toBeVisible();
     await expect(page.getByTestId('quiz-review-0-correct-answer')).toHaveCount(0);
     await shot(page, testInfo, 'trivo-review');
-    await page.goto('/home');
+    await page.getByTestId('quiz-review-home').click();
     await expect(page).toHaveURL(/\/home$/);
     await page.waitForTimeout(3000);
     await shot(page, testInfo, 'home-returned');

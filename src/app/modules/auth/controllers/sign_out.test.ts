@@ -2,7 +2,6 @@ import { UserProfileService } from '../../../../infrastructure/services/user_pro
 import { find, put } from '../../../../platform/registry/registry';
 import { HomeController } from '../../home/controllers/home_controller';
 import { accountServer, setUpAuthWorld, type AuthWorld } from '../testing/auth_test_kit';
-import './home_reset';
 
 let world: AuthWorld;
 

@@ -10,7 +10,6 @@ import { AppImages } from '../../../utils/app_assets';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { InternetConnectionView } from '../../internet_connection/views/internet_connection_view';
-import '../controllers/home_reset';
 import { LoginView } from './login_view';
 
 export const SPLASH_MS = 2000;

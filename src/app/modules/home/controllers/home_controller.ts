@@ -10,6 +10,7 @@ import { TextFieldHolder } from '../../../../platform/controller/text_field_hold
 import { find, put } from '../../../../platform/registry/registry';
 import { globalController } from '../../../controllers/global_controller';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
+import { resetOnSignOut } from '../../auth/controllers/sign_out_resets';
 import { LatestRequest } from './latest_request';
 
 /** "All" gives the empty key; other labels are lower-cased with their spaces removed. */
@@ -51,6 +52,7 @@ export class HomeController extends Controller {
     new AuthBinding().dependencies();
     this.getCurrentUser();
     this.filterTabController = new TabSelection([...this.filterTabs]);
+    resetOnSignOut('home', () => this.resetForSignOut());
   }
 
   getCurrentUser(): UserModel {
