@@ -87,6 +87,32 @@ test.describe('signing in', () => {
     expect(JSON.parse(user2 ?? 'null')).toEqual(expect.objectContaining({ firstname: 'Ravi' }));
   });
 
+  test('signing out from the Account tab returns to the sign-in screen', async ({ page }, testInfo) => {
+    await openSignIn(page);
+    await page.getByTestId('phone-field').fill(freshNumber());
+    await page.getByTestId('continue').click();
+    await page.getByTestId('otp-field').fill(CODE);
+    await page.getByTestId('continue').click();
+    await expect(page).toHaveURL(/\/registration$/);
+    await page.getByTestId('first-name').fill('Meera');
+    await page.getByTestId('last-name').fill('Iyer');
+    await page.getByTestId('email').fill('meera@example.com');
+    await page.getByTestId('register-continue').click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.getByTestId('bottom-nav-account').click();
+    await expect(page.getByTestId('settings-feedback')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('settings.png') });
+    await page.getByTestId('settings-auth').click();
+    await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+    await page.getByTestId('dialog-confirm').click();
+
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByTestId('login-view')).toBeVisible();
+    const token = await page.evaluate(() => window.sessionStorage.getItem('virodozo.secret.jwt_token'));
+    expect(token).toBe('');
+  });
+
   test('a wrong code keeps the learner on the code step', async ({ page }) => {
     await openSignIn(page);
     await page.getByTestId('phone-field').fill(freshNumber());

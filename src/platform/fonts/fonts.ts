@@ -3,9 +3,10 @@ import { DMSans_400Regular_Italic } from '@expo-google-fonts/dm-sans/400Regular_
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
-/** DM Sans, from the app's own files: nothing is fetched at run time. */
+/** DM Sans and the Material icon font, from the app's own files: nothing is fetched at run time. */
 export const FontFamilies = {
   regular: 'DMSans_400Regular',
   italic: 'DMSans_400Regular_Italic',
@@ -21,5 +22,6 @@ export function loadBundledFonts(): Promise<void> {
     [FontFamilies.medium]: DMSans_500Medium,
     [FontFamilies.semiBold]: DMSans_600SemiBold,
     [FontFamilies.bold]: DMSans_700Bold,
+    ...MaterialIcons.font,
   });
 }

@@ -1,8 +1,44 @@
-import type { ReactElement } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactElement } from 'react';
 
-/** The icons the shared widgets draw, named as the toolkit's standard icons. */
-export type AppIconName = 'arrow_back' | 'arrow_drop_down' | 'search' | 'search_outlined';
+type Glyph = ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * The app's icons, named as the Material set names them (with their style suffix); each maps to the
+ * glyph of the bundled Material Icons font, which has one style per glyph.
+ */
+const glyphs = {
+  arrow_back: 'arrow-back',
+  arrow_drop_down: 'arrow-drop-down',
+  search: 'search',
+  search_outlined: 'search',
+  check_circle_rounded: 'check-circle',
+  more_time_rounded: 'more-time',
+  play_circle_fill: 'play-circle-fill',
+  thumb_down_off_alt: 'thumb-down-off-alt',
+  home: 'home',
+  leaderboard_outlined: 'leaderboard',
+  person_2_outlined: 'person-outline',
+  verified_user_outlined: 'verified-user',
+  fireplace_outlined: 'fireplace',
+  help_outline: 'help-outline',
+  expand_less: 'expand-less',
+  expand_more: 'expand-more',
+  turn_right_outlined: 'turn-right',
+  favorite: 'favorite',
+  favorite_border: 'favorite-border',
+  add_a_photo: 'add-a-photo',
+  feedback: 'feedback',
+  share: 'share',
+  privacy_tip: 'privacy-tip',
+  terminal_sharp: 'terminal',
+  rate_review_outlined: 'rate-review',
+  login: 'login',
+  logout: 'logout',
+  chevron_right: 'chevron-right',
+} as const satisfies Record<string, Glyph>;
+
+export type AppIconName = keyof typeof glyphs;
 
 interface Props {
   name: AppIconName;
@@ -11,43 +47,6 @@ interface Props {
   testID?: string;
 }
 
-/** Simple line icons on a 24-unit grid. */
 export function AppIcon({ name, size = 24, color, testID }: Props): ReactElement {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? `icon-${name}`}>
-      {drawing(name, color)}
-    </Svg>
-  );
-}
-
-function drawing(name: AppIconName, color: string): ReactElement {
-  switch (name) {
-    case 'arrow_back':
-      return (
-        <Path
-          d="M20 12H5M11 5l-7 7 7 7"
-          stroke={color}
-          strokeWidth={2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      );
-    case 'arrow_drop_down':
-      return <Path d="M7 10l5 5 5-5z" fill={color} />;
-    case 'search':
-      return (
-        <>
-          <Circle cx={10} cy={10} r={6} stroke={color} strokeWidth={2.5} fill="none" />
-          <Path d="M14.5 14.5L20 20" stroke={color} strokeWidth={2.5} strokeLinecap="round" />
-        </>
-      );
-    case 'search_outlined':
-      return (
-        <>
-          <Circle cx={10} cy={10} r={6} stroke={color} strokeWidth={1.5} fill="none" />
-          <Path d="M14.5 14.5L20 20" stroke={color} strokeWidth={1.5} strokeLinecap="round" />
-        </>
-      );
-  }
+  return <MaterialIcons name={glyphs[name]} size={size} color={color} testID={testID ?? `icon-${name}`} />;
 }

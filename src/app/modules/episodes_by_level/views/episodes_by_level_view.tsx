@@ -17,7 +17,6 @@ import { AppIcon } from '../../../widgets/core/app_icon';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
-import { BrowseIcon } from '../../home/views/widgets/browse_icon';
 import { FilterTabBar } from '../../home/views/widgets/filter_tab_bar';
 import { EpisodesByLevelController } from '../controllers/episodes_by_level_controller';
 import { EpisodeCardContentWidget } from './widgets/episode_card_content_widget';
@@ -57,7 +56,7 @@ export const EpisodesByLevelView = observer(function EpisodesByLevelView(): Reac
           onPress={() => void Nav.toNamed(Routes.walkthrough)}
           style={{ paddingHorizontal: w(16) }}
         >
-          <BrowseIcon name="help_outline" color={AppColors.primaryColor} size={26} />
+          <AppIcon name="help_outline" color={AppColors.primaryColor} size={26} />
         </Pressable>
       </View>
       <View style={{ paddingHorizontal: w(20) }}>

@@ -7,10 +7,11 @@ import { SubjectsService } from '../../../../infrastructure/services/subjects_se
 import { UserProfileService } from '../../../../infrastructure/services/user_profile_service';
 import type { Binding } from '../../../../platform/navigation/route_definition';
 import { find, lazyPut } from '../../../../platform/registry/registry';
+import { SettingsController } from '../../settings/controllers/settings_controller';
 import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
 import { HomeController } from '../controllers/home_controller';
 
-/** What the home shell and its tabs need; the leaderboard, chat and settings controllers join when built. */
+/** What the home shell and its tabs need; the leaderboard and chat controllers join when built. */
 export class HomeBinding implements Binding {
   dependencies(): void {
     lazyPut(SubjectsService, () => new SubjectsService(find(ApiService)));
@@ -21,5 +22,6 @@ export class HomeBinding implements Binding {
     lazyPut(UserProfileController, () => new UserProfileController());
     lazyPut(UserProfileService, () => new UserProfileService(find(ApiService)));
     lazyPut(UserProfileRepository, () => new UserProfileRepository(find(UserProfileService)));
+    lazyPut(SettingsController, () => new SettingsController());
   }
 }

@@ -21,7 +21,6 @@ import { NoDataWidget } from '../../../widgets/core/no_data_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
 import { HomeController } from '../controllers/home_controller';
-import { BrowseIcon } from './widgets/browse_icon';
 import { FilterTabBar } from './widgets/filter_tab_bar';
 import { SubjectCatalogueList } from './widgets/subject_catalogue_list';
 
@@ -74,7 +73,7 @@ const Greeting = observer(function Greeting({ isGuest }: { isGuest: boolean }): 
         onPress={() => void Nav.toNamed(Routes.walkthrough)}
         style={{ marginLeft: w(10) }}
       >
-        <BrowseIcon name="help_outline" color={AppColors.primaryColor} size={28} />
+        <AppIcon name="help_outline" color={AppColors.primaryColor} size={28} />
       </Pressable>
     </View>
   );
@@ -91,7 +90,7 @@ const StreakChip = observer(function StreakChip(): ReactElement {
   const profile = useController(UserProfileController);
   return (
     <View testID="streak-chip" style={[styles.streak, { paddingHorizontal: w(10), paddingVertical: h(6) }]}>
-      <BrowseIcon name="fireplace_outlined" color={AppColors.orangeColor} size={20} />
+      <AppIcon name="fireplace_outlined" color={AppColors.orangeColor} size={20} />
       <View style={{ width: w(6) }} />
       <HomePageStreakText text={String(profile.userProfile.data.currentstreak)} testID="streak-count" />
     </View>

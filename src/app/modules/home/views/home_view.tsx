@@ -12,6 +12,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { AppImages } from '../../../utils/app_assets';
 import { AppBarLightTitleText } from '../../../utils/app_text_classes';
 import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
+import { SettingsView } from '../../settings/views/settings_view';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { InternetConnectionView } from '../../internet_connection/views/internet_connection_view';
 import { UserProfileView } from '../../user_profile/views/user_profile_view';
@@ -75,7 +76,7 @@ function bodyFor(index: number, isGuest: boolean): ReactElement {
   if (index === 0) return <AllSubjectsView />;
   if (index === 1) return <ComingSoonView title="Leaderboard" />;
   if (index === 2 && !isGuest) return <UserProfileView />;
-  return <ComingSoonView title="Settings" />;
+  return <SettingsView />;
 }
 
 const styles = StyleSheet.create({

@@ -15,7 +15,7 @@ import { AppBarView } from '../../../widgets/core/appbar_view';
 import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
 import { defaultLoadingIndicatorDark } from '../../../widgets/core/loading_indicators';
 import { SecondaryButtonWidget } from '../../components/views/widgets/secondary_button_widget';
-import { BrowseIcon } from '../../home/views/widgets/browse_icon';
+import { AppIcon } from '../../../widgets/core/app_icon';
 import { UserProfileController } from '../controllers/user_profile_controller';
 import { ProfileStatCardWidget } from './widgets/profile_stat_card_widget';
 import { UserLikeHeartWidget } from './widgets/user_like_heart_widget';
@@ -175,7 +175,7 @@ function Avatar({ url, headers }: { url: string; headers: Record<string, string>
       testID="profile-avatar"
     >
       {failed || url === '' ? (
-        <BrowseIcon name="add_a_photo" color={AppColors.primaryColor} size={size / 3} />
+        <AppIcon name="add_a_photo" color={AppColors.primaryColor} size={size / 3} />
       ) : (
         <Image
           testID="profile-avatar-image"

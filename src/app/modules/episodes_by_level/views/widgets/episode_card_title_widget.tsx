@@ -6,7 +6,7 @@ import { seperateInThousands } from '../../../../../domain/utils/extensions';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { EpisodeHeadingText, QuizLevelStatsText } from '../../../../utils/app_text_classes';
-import { BrowseIcon } from '../../../home/views/widgets/browse_icon';
+import { AppIcon } from '../../../../widgets/core/app_icon';
 import { CardStatusWidget } from '../../../home/views/widgets/card_status_widget';
 
 interface Props {
@@ -26,7 +26,7 @@ export function EpisodeCardTitleWidget({ episode, isExpanded, isGuest }: Props):
           <View style={styles.name}>
             <EpisodeHeadingText text={record.name} />
           </View>
-          <BrowseIcon name={isExpanded ? 'expand_less' : 'expand_more'} color={AppColors.primaryColor} />
+          <AppIcon name={isExpanded ? 'expand_less' : 'expand_more'} color={AppColors.primaryColor} />
         </View>
         {isGuest ? null : <CardStatusWidget status={trivletreport.status} />}
       </View>

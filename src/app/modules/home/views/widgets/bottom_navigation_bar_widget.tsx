@@ -7,11 +7,11 @@ import { AppColors } from '../../../../theme/app_colors';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { textStyle } from '../../../../theme/typography';
 import type { HomeController } from '../../controllers/home_controller';
-import { BrowseIcon, type BrowseIconName } from './browse_icon';
+import { AppIcon, type AppIconName } from '../../../../widgets/core/app_icon';
 
 interface Item {
   label: string;
-  icon: BrowseIconName;
+  icon: AppIconName;
   id: string;
 }
 
@@ -54,7 +54,7 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
             onPress={() => controller.setBottomNavIndex(index)}
             style={[styles.item, { width: w(90) }]}
           >
-            <BrowseIcon name={item.icon} color={color} size={r(26)} />
+            <AppIcon name={item.icon} color={color} size={r(26)} />
             <StyledText
               text={item.label}
               textStyle={textStyle({ size: 12, weight: selected ? 700 : 500, color })}

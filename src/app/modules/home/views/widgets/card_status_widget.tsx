@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { r, w } from '../../../../../platform/scaling/scale';
 import { getStatusColor, getStatusIcon, getStatusText } from '../../../../global';
 import { QuizLevelProgressText } from '../../../../utils/app_text_classes';
-import { BrowseIcon } from './browse_icon';
+import { AppIcon } from '../../../../widgets/core/app_icon';
 
 /** A report's status as a chip: its icon and label in the status colour. */
 export function CardStatusWidget({ status, testID }: { status: string; testID?: string }): ReactElement {
   const color = getStatusColor(status);
   return (
     <View style={styles.row} testID={testID ?? 'status-chip'}>
-      <BrowseIcon name={getStatusIcon(status)} size={r(15)} color={color} />
+      <AppIcon name={getStatusIcon(status)} size={r(15)} color={color} />
       <View style={{ width: w(4) }} />
       <QuizLevelProgressText text={getStatusText(status)} color={color} />
     </View>

@@ -9,7 +9,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import { screenWidth } from '../../../../theme/ui_helpers';
 import { AppImages } from '../../../../utils/app_assets';
 import { QuizCardDescriptionText, QuizCardHeadingText } from '../../../../utils/app_text_classes';
-import { BrowseIcon } from './browse_icon';
+import { AppIcon } from '../../../../widgets/core/app_icon';
 
 interface Props {
   subject: Subject;
@@ -40,7 +40,7 @@ export const SubjectTitleCardWidget = memo(function SubjectTitleCardWidget({
           <QuizCardHeadingText text={subject.name} />
         </View>
         <View style={styles.spacer} />
-        <BrowseIcon name={isExpanded ? 'expand_less' : 'expand_more'} color={AppColors.primaryColor} />
+        <AppIcon name={isExpanded ? 'expand_less' : 'expand_more'} color={AppColors.primaryColor} />
       </View>
       <View style={{ paddingHorizontal: w(16), marginTop: h(4) }}>
         <QuizCardDescriptionText text={subject.description} />

@@ -5,7 +5,7 @@ import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { textStyle } from '../../../../theme/typography';
-import { BrowseIcon } from '../../../home/views/widgets/browse_icon';
+import { AppIcon } from '../../../../widgets/core/app_icon';
 
 interface Props {
   likeCountText: string;
@@ -36,7 +36,7 @@ export function UserLikeHeartWidget({
       onPress={tappable ? onTap : undefined}
       style={[styles.box, { paddingHorizontal: w(10), paddingVertical: h(6), borderRadius: r(8) }]}
     >
-      <BrowseIcon
+      <AppIcon
         name={liked ? 'favorite' : 'favorite_border'}
         color={AppColors.redColor}
         size={22}

@@ -6,7 +6,7 @@ import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { screenWidth } from '../../../../theme/ui_helpers';
 import { QuizTestCardHeadingText, QuizTestCardSubHeadingText } from '../../../../utils/app_text_classes';
-import { BrowseIcon } from '../../../home/views/widgets/browse_icon';
+import { AppIcon } from '../../../../widgets/core/app_icon';
 
 /** One trivlet of the list: name, question count, points and when it was last taken. */
 export function TrivletCardWidget({
@@ -29,7 +29,7 @@ export function TrivletCardWidget({
           <QuizTestCardHeadingText text={record.name} numberOfLines={1} />
         </View>
         <View style={styles.spacer} />
-        <BrowseIcon name="turn_right_outlined" color={AppColors.redColor} />
+        <AppIcon name="turn_right_outlined" color={AppColors.redColor} />
       </View>
       <View style={[styles.row, { marginTop: h(4), gap: w(30) }]}>
         <QuizTestCardSubHeadingText text={`${record.questionscount} Questions`} />
