@@ -133,8 +133,6 @@ test.describe('quiz', () => {
   test('a signed-in learner takes a TRIVO, reviews it, and finds the scores changed', async ({
     page,
   }, testInfo) => {
-    page.on('pageerror', (error) => console.log('PAGEERROR', error.message, error.stack));
-    page.on('console', (message) => console.log('CONSOLE', message.type(), message.text()));
     const learner = await signUpThroughApi();
     await storeSignedIn(page, learner);
     await page.goto('/home');
@@ -196,8 +194,6 @@ test.describe('quiz', () => {
     await shot(page, testInfo, 'trivo-review');
     await page.getByTestId('quiz-review-home').click();
     await expect(page).toHaveURL(/\/home$/);
-    await page.waitForTimeout(3000);
-    await shot(page, testInfo, 'home-returned');
     await showFirstSubject(page);
     await expect(levelCard.getByTestId('status-chip')).not.toContainText('Not Taken');
     const earned = scored.usertrivlet.score + scored.usertrivlet.bonus;

@@ -101,6 +101,19 @@ describe('navigation facade', () => {
     expect(QuizController.made[0].closed).toBe(true);
   });
 
+  test('replacing the stack with a route that is already on it gives that route fresh objects', async () => {
+    render(<AppNavigator routes={routes} initialRoute="/quiz" title="Test" />);
+    await screen.findByTestId('quiz');
+    const first = QuizController.made[0];
+    act(() => void Nav.toNamed('/home'));
+    await screen.findByTestId('home');
+    act(() => Nav.offAllNamed('/quiz', 5));
+    expect(await screen.findByText('quiz 5')).toBeTruthy();
+    expect(first.closed).toBe(true);
+    expect(QuizController.made).toHaveLength(2);
+    expect(registry.find(QuizController)).toBe(QuizController.made[1]);
+  });
+
   test('a view pushed without a route name hands its result back to whoever opened it', async () => {
     await setup();
     let result: Promise<string | undefined> = Promise.resolve(undefined);

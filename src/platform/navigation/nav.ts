@@ -69,6 +69,9 @@ class Navigator {
   /** Replaces the whole stack with a named route. */
   offAllNamed(name: string, args?: unknown): void {
     const target = this.resolve(name, args);
+    // every route on the stack goes: dispose of its objects first, or the new route's binding would find
+    // them still registered (when it is the same route again) and they would vanish under it afterwards
+    this.disposeRoutes([...this.liveRoutes.keys()]);
     this.allowRemoval(() =>
       navigationRef.dispatch(
         CommonActions.reset({
@@ -128,17 +131,22 @@ class Navigator {
     const next = new Map<string, RouteParams | undefined>();
     for (const route of (state?.routes ?? []) as RouteLike[])
       next.set(route.key, route.params as RouteParams);
-    for (const [key, params] of this.liveRoutes) {
-      if (next.has(key)) continue;
-      registry.disposeRoute(key);
-      if (params?.navId) this.settle(params.navId, undefined);
-      if (params?.viewId) this.pushedViews.delete(params.viewId);
-    }
+    this.disposeRoutes([...this.liveRoutes.keys()].filter((key) => !next.has(key)));
     this.liveRoutes = next;
     const focused = state?.routes?.[state.index ?? 0] as RouteLike | undefined;
     setFocusedRoute(
       focused ? { key: focused.key, args: (focused.params as RouteParams | undefined)?.args } : null,
     );
+  }
+
+  private disposeRoutes(keys: string[]): void {
+    for (const key of keys) {
+      const params = this.liveRoutes.get(key);
+      this.liveRoutes.delete(key);
+      registry.disposeRoute(key);
+      if (params?.navId) this.settle(params.navId, undefined);
+      if (params?.viewId) this.pushedViews.delete(params.viewId);
+    }
   }
 
   private push<T>(screen: string, params: RouteParams): Promise<T | undefined> {

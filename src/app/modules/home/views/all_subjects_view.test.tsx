@@ -142,7 +142,8 @@ describe('a guest', () => {
     expect(screen.queryByTestId('bottom-nav-profile')).toBeNull();
     expect(screen.getByTestId('bottom-nav-account')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-nav-account'));
-    expect(screen.getByText('Settings')).toBeTruthy();
+    // a guest's account menu offers "Login" where a signed-in learner's offers "Logout"
+    expect(await screen.findByText('Login')).toBeTruthy();
   });
 });
 

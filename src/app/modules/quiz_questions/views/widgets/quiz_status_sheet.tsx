@@ -54,11 +54,12 @@ export const QuizStatusSheetHost = observer(function QuizStatusSheetHost(): Reac
   // the sheet belongs to this screen: it goes when the screen goes
   useEffect(() => () => quizStatusSheet.close(), []);
   const content = quizStatusSheet.current;
+  // no fade: a sheet fading out would still dim the finish screen pushed right after it
   return (
     <Modal
       visible={content !== null}
       transparent
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       onRequestClose={() => {}}
     >
