@@ -7,12 +7,14 @@
 // It builds its own web export (with the read-only registry hook switched on) against its own API server.
 // Settings: CHROMIUM_PATH, BENCH_WEB_PORT (18591), BENCH_API_PORT (19291), BENCH_ROUNDS (50),
 // BENCH_REUSE_EXPORT=1 to skip the build when its export folder already exists.
-import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/chromium_path';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18591);
@@ -29,20 +31,6 @@ const QUIZ_OBJECTS =
 const HEAP_TOLERANCE = 0.03;
 /** Visits before the first measurement, so that code loaded and caches filled on first use do not count. */
 const WARM_UP_VISITS = 5;
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
 
 function run(command: string, args: string[], env: Record<string, string> = {}): void {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });

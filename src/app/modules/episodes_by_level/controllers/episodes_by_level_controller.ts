@@ -12,7 +12,7 @@ import { Nav } from '../../../../platform/navigation/nav';
 import { find } from '../../../../platform/registry/registry';
 import { isGuestUser } from '../../../global';
 import { filterKeyOf } from '../../home/controllers/home_controller';
-import { LatestRequest } from '../../home/controllers/latest_request';
+import { LatestRequest } from '../../../controllers/latest_request';
 
 /** The episodes of one level, their filter and search, and the reading screen's like state. */
 export class EpisodesByLevelController extends Controller {

@@ -14,7 +14,7 @@ import { Routes } from '../../../routes/app_routes';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarTitleText } from '../../../utils/app_text_classes';
 import { AppIcon } from '../../../widgets/core/app_icon';
-import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
+import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { FilterTabBar } from '../../home/views/widgets/filter_tab_bar';
@@ -111,49 +111,29 @@ const EpisodeList = observer(function EpisodeList({
     [controller, expandedIndex, isGuest],
   );
   const state = controller.episodes.state;
-  switch (state.phase) {
-    case 'loading':
-      return <View style={styles.centre}>{defaultLoadingIndicator}</View>;
-    case 'raised':
-      return (
-        <NoDataWidget
-          animation="assets/lottie_files/no_data_found.json"
-          heading="Error"
-          body={`Opps! There is error: ${state.message}`}
-        />
-      );
-    case 'failed':
-      return (
-        <NoDataWidget
-          animation="assets/lottie_files/server_error.json"
-          heading="Error"
-          body={`Opps! There is error: ${state.message}`}
-        />
-      );
-    case 'done':
-      if (!controller.checkIfEpisodesAvailable(state.value)) {
-        return (
-          <NoDataWidget
-            animation="assets/lottie_files/no_data_found.json"
-            heading="No Episodes Available"
-            body="Sorry, we don't have any episodes yet in this category"
-          />
-        );
-      }
-      return (
-        <FlatList
-          testID="episode-list"
-          data={state.value.data.episodes}
-          extraData={expandedIndex}
-          keyExtractor={(item) => String(item.episode.id)}
-          renderItem={renderItem}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={7}
-          contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
-        />
-      );
+  if (state.phase !== 'done') return <RequestPlaceholder state={state} />;
+  if (!controller.checkIfEpisodesAvailable(state.value)) {
+    return (
+      <NoDataWidget
+        animation="assets/lottie_files/no_data_found.json"
+        heading="No Episodes Available"
+        body="Sorry, we don't have any episodes yet in this category"
+      />
+    );
   }
+  return (
+    <FlatList
+      testID="episode-list"
+      data={state.value.data.episodes}
+      extraData={expandedIndex}
+      keyExtractor={(item) => String(item.episode.id)}
+      renderItem={renderItem}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
+    />
+  );
 });
 
 interface TileProps {
@@ -200,7 +180,6 @@ const styles = StyleSheet.create({
   back: { paddingHorizontal: 16 },
   title: { flex: 1 },
   list: { flex: 1, marginTop: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
   tileHeader: { flexDirection: 'row', alignItems: 'center' },
   marker: {},

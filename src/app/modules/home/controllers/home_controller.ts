@@ -11,7 +11,7 @@ import { find, put } from '../../../../platform/registry/registry';
 import { globalController } from '../../../controllers/global_controller';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
 import { resetOnSignOut } from '../../auth/controllers/sign_out_resets';
-import { LatestRequest } from './latest_request';
+import { LatestRequest } from '../../../controllers/latest_request';
 
 /** "All" gives the empty key; other labels are lower-cased with their spaces removed. */
 export function filterKeyOf(label: string): string {

@@ -16,7 +16,7 @@ import {
   HomePageStreakText,
 } from '../../../utils/app_text_classes';
 import { AppIcon } from '../../../widgets/core/app_icon';
-import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
+import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
@@ -118,45 +118,25 @@ const SubjectList = observer(function SubjectList({
     [],
   );
   const state = controller.subjects.state;
-  switch (state.phase) {
-    case 'loading':
-      return <View style={styles.centre}>{defaultLoadingIndicator}</View>;
-    case 'raised':
-      return (
-        <NoDataWidget
-          animation="assets/lottie_files/no_data_found.json"
-          heading="Error"
-          body={`Opps! There is error: ${state.message}`}
-        />
-      );
-    case 'failed':
-      return (
-        <NoDataWidget
-          animation="assets/lottie_files/server_error.json"
-          heading="Error"
-          body={`Opps! There is error: ${state.message}`}
-        />
-      );
-    case 'done':
-      if (!controller.checkIfLevelsAvailable(state.value)) {
-        return (
-          <NoDataWidget
-            animation="assets/lottie_files/no_data_found.json"
-            heading="No Subjects Available"
-            body="Sorry, we don't have any subjects yet in this category"
-          />
-        );
-      }
-      return (
-        <SubjectCatalogueList
-          subjects={state.value.data}
-          expandedIndex={controller.currentlyExpandedIndex}
-          isGuest={isGuest}
-          onToggle={onToggle}
-          onOpenLevel={onOpenLevel}
-        />
-      );
+  if (state.phase !== 'done') return <RequestPlaceholder state={state} />;
+  if (!controller.checkIfLevelsAvailable(state.value)) {
+    return (
+      <NoDataWidget
+        animation="assets/lottie_files/no_data_found.json"
+        heading="No Subjects Available"
+        body="Sorry, we don't have any subjects yet in this category"
+      />
+    );
   }
+  return (
+    <SubjectCatalogueList
+      subjects={state.value.data}
+      expandedIndex={controller.currentlyExpandedIndex}
+      isGuest={isGuest}
+      onToggle={onToggle}
+      onOpenLevel={onOpenLevel}
+    />
+  );
 });
 
 const styles = StyleSheet.create({
@@ -172,5 +152,4 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   list: { flex: 1, marginTop: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,9 +14,8 @@ import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
 import { h, w } from '../../../../platform/scaling/scale';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarTitleText } from '../../../utils/app_text_classes';
-import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
-import { NoDataWidget } from '../../../widgets/core/no_data_widget';
-import { LatestRequest } from '../../home/controllers/latest_request';
+import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
+import { LatestRequest } from '../../../controllers/latest_request';
 import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_controller';
 import { TrivletDashboardView } from './trivlet_dashboard_view';
 import { TrivletCardWidget } from './widgets/trivlet_card_widget';
@@ -55,47 +54,26 @@ const TrivletsBody = observer(function TrivletsBody({
   request: LatestRequest<VirodozoByEpisodeModel>;
 }): ReactElement {
   const state = request.state;
-  switch (state.phase) {
-    case 'loading':
-      return <View style={styles.centre}>{defaultLoadingIndicator}</View>;
-    case 'raised':
-      return (
-        <NoDataWidget
-          animation="assets/lottie_files/no_data_found.json"
-          heading="Error"
-          body={`Opps! There is error: ${state.message}`}
+  if (state.phase !== 'done') return <RequestPlaceholder state={state} />;
+  const trivlets = state.value.data.virodozo;
+  if (trivlets.length === 1) return <TrivletDashboardView trivlet={trivlets[0]} />;
+  return (
+    <FlatList
+      testID="trivlet-list"
+      data={trivlets}
+      keyExtractor={(item) => String(item.trivlet.id)}
+      renderItem={({ item }) => (
+        <TrivletCardWidget
+          trivlet={item}
+          onOpen={() => void Nav.to(VirodozoByEpisodeSinglePage, { args: item })}
         />
-      );
-    case 'failed':
-      return (
-        <NoDataWidget
-          animation="assets/lottie_files/server_error.json"
-          heading="Error"
-          body={`Opps! There is error: ${state.message}`}
-        />
-      );
-    case 'done': {
-      const trivlets = state.value.data.virodozo;
-      if (trivlets.length === 1) return <TrivletDashboardView trivlet={trivlets[0]} />;
-      return (
-        <FlatList
-          testID="trivlet-list"
-          data={trivlets}
-          keyExtractor={(item) => String(item.trivlet.id)}
-          renderItem={({ item }) => (
-            <TrivletCardWidget
-              trivlet={item}
-              onOpen={() => void Nav.to(VirodozoByEpisodeSinglePage, { args: item })}
-            />
-          )}
-          ItemSeparatorComponent={Gap}
-          contentContainerStyle={{ padding: w(30) }}
-          initialNumToRender={10}
-          windowSize={7}
-        />
-      );
-    }
-  }
+      )}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={{ padding: w(30) }}
+      initialNumToRender={10}
+      windowSize={7}
+    />
+  );
 });
 
 /** One trivlet's dashboard under the same top bar. */
@@ -121,5 +99,4 @@ function Gap(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.whiteColor },
   bar: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 56 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

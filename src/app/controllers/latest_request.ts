@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiResult } from '../../../../domain/models/core/api_result';
+import type { ApiResult } from '../../domain/models/core/api_result';
 
 /** Where a list request stands, as the screen shows it. */
 export type RequestState<T> =
