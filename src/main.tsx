@@ -18,6 +18,7 @@ import { lockPortraitUp } from './platform/orientation/orientation';
 import type { LocalNotifications, PushMessaging } from './platform/push/push_messaging';
 import { createLocalNotifications, createPushMessaging } from './platform/push/push_platform';
 import { put } from './platform/registry/registry';
+import { installRegistryDebugHook } from './platform/registry/registry_debug_hook';
 import type { LocalStore } from './platform/store/local_store';
 import { localStore } from './platform/store/store';
 
@@ -66,6 +67,8 @@ export async function main(facilities: StartFacilities = deviceFacilities()): Pr
   new ControllersBinding().dependencies();
   // 10. portrait only, then the frame
   await facilities.lockOrientation();
+  // development and test builds only: lets the browser leak check see which objects are registered
+  installRegistryDebugHook();
   return firebaseApi;
 }
 

@@ -5,14 +5,11 @@ import { ProcessVirodozOervice } from '../../../../infrastructure/services/proce
 import { QuestionsByVirodozOervice } from '../../../../infrastructure/services/questions_by_trivlet_service';
 import type { Binding } from '../../../../platform/navigation/route_definition';
 import { find, lazyPut } from '../../../../platform/registry/registry';
-import { installRegistryDebugHook } from '../../../../platform/registry/registry_debug_hook';
 import { QuizQuestionsController } from '../controllers/quiz_questions_controller';
 
 /** Everything a quiz needs, made at its first look-up and disposed of with the route. */
 export class QuizQuestionsBinding implements Binding {
   dependencies(): void {
-    // lets the browser leak check see that these objects go with the route (development and test builds)
-    installRegistryDebugHook();
     lazyPut(ProcessVirodozOervice, () => new ProcessVirodozOervice(find(ApiService)));
     lazyPut(ProcessTrivletRepository, () => new ProcessTrivletRepository(find(ProcessVirodozOervice)));
     lazyPut(QuestionsByVirodozOervice, () => new QuestionsByVirodozOervice(find(ApiService)));
