@@ -6,6 +6,8 @@ import { chromiumPath } from './e2e/chromium_path';
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18081);
 export const API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
+/** The same app built without its environment file, served one port up. */
+export const NO_ENV_WEB_PORT = WEB_PORT + 1;
 
 export default defineConfig({
   testDir: './e2e',
@@ -31,6 +33,12 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: [
+    {
+      command: `node scripts/serve-web.mjs --dir ${DIST}-no-env --port ${NO_ENV_WEB_PORT}`,
+      url: `http://127.0.0.1:${NO_ENV_WEB_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
     {
       command: `node scripts/start-e2e-api.mjs --port ${API_PORT}`,
       url: `http://127.0.0.1:${API_PORT}/guest/image/1/profile`,

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { NO_ENV_WEB_PORT } from '../playwright.config';
+
 test.describe('start', () => {
   test('a fresh app opens on the sign-in route', async ({ page }) => {
     await page.goto('/');
@@ -22,5 +24,13 @@ test.describe('start', () => {
     await expect(page).toHaveURL(/\/auth$/);
     const keys = await page.evaluate(() => Object.keys(window.localStorage));
     expect(keys.filter((key) => /jwt_token|password/.test(key))).toEqual([]);
+  });
+
+  test('a build without its environment file stops at an error screen, not a blank page', async ({
+    page,
+  }) => {
+    await page.goto(`http://127.0.0.1:${NO_ENV_WEB_PORT}/`);
+    await expect(page.getByText('Virodozo cannot start')).toBeVisible();
+    await expect(page.getByText(/environment file ".env" is empty/)).toBeVisible();
   });
 });

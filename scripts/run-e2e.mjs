@@ -13,4 +13,12 @@ const run = (command, args) => {
 };
 run('node', ['scripts/ensure-env.mjs']);
 run('node', ['scripts/build-web.mjs', '--out', dist, '--api', `http://127.0.0.1:${apiPort}/`]);
+// a second build without its environment file, for the journey that checks the start refuses it
+const withoutEnv = spawnSync(
+  'node',
+  ['scripts/build-web.mjs', '--out', `${dist}-no-env`, '--api', `http://127.0.0.1:${apiPort}/`],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, VIRODOZO_ENV_FILE: '.env.absent-on-purpose' } },
+);
+run('node', ['scripts/sync-env-asset.mjs']);
+if (withoutEnv.status !== 0) process.exit(withoutEnv.status ?? 1);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

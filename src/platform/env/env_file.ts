@@ -24,7 +24,9 @@ export function parseEnvFile(text: string | null | undefined): Map<string, strin
     }
     entries.set(key, value);
   }
-  if (entries.size === 0) throw new EnvFileError('The environment file ".env" is empty.');
+  if (entries.size === 0) {
+    throw new EnvFileError('The environment file ".env" is empty, or was missing when the app was built.');
+  }
   return entries;
 }
 
