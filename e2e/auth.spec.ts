@@ -31,6 +31,10 @@ test.describe('signing in', () => {
     await page.screenshot({ path: testInfo.outputPath('sign-in.png') });
     const phone = freshNumber();
     await page.getByTestId('phone-field').fill(phone);
+    // the prefix keeps to its width: its divider ends before the number begins
+    const divider = await page.getByTestId('phone-field-divider').boundingBox();
+    const input = await page.getByTestId('phone-field').boundingBox();
+    expect((divider?.x ?? 0) + (divider?.width ?? 0)).toBeLessThanOrEqual(input?.x ?? 0);
     await page.getByTestId('continue').click();
     await expect(page.getByTestId('otp-field')).toBeVisible();
     await page.getByTestId('otp-field').fill(CODE);
@@ -148,5 +152,13 @@ test.describe('signing in', () => {
     await page.getByTestId('terms-checkbox').click();
     await page.getByTestId('terms-continue').click();
     await expect(page.getByTestId('login-view')).toBeVisible();
+  });
+
+  test('the "Privacy Policy" link opens the terms screen showing the privacy page', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByTestId('privacy-policy-link').click();
+    await expect(page.getByTestId('auth-terms-view')).toBeVisible();
+    await expect(page.getByText('1. Information We Collect')).toBeInViewport();
+    await expect(page.getByText('1. License to Use')).not.toBeInViewport();
   });
 });

@@ -13,6 +13,8 @@ const TRIVLET_ID = 1;
 const RIGHT_OPTIONS = [1, 0, 2, 2];
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // sheets fade in: the picture shows them as the learner does once they are there
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
@@ -111,6 +113,12 @@ test.describe('quiz', () => {
       await expect(
         page.getByTestId(pick === right ? 'quiz-status-correct' : 'quiz-status-wrong'),
       ).toBeVisible();
+      if (index === 0) {
+        // the feedback sheet is locked: a tap beside it changes nothing
+        await page.mouse.click(195, 40);
+        await expect(page.getByTestId('quiz-status-sheet')).toBeVisible();
+        await expect(counter(page)).toHaveText('Question 1 out of 4');
+      }
       if (index === 1) await shot(page, testInfo, 'practice-feedback-wrong');
       await expect(page.getByTestId('quiz-status-next')).toHaveText(index === 3 ? 'FINISH TRIVO' : 'NEXT');
       await page.getByTestId('quiz-status-next').click();

@@ -2,16 +2,19 @@ import { createElement, type ReactElement } from 'react';
 
 import { Controller } from '../../platform/controller/controller';
 import { log } from '../../platform/log/log';
+import { find } from '../../platform/registry/registry';
 import { h } from '../../platform/scaling/scale';
 import { dialogButtonBlock, DialogButton } from '../widgets/core/dialog_buttons';
 import { DialogContentBlock, DialogSurface } from '../widgets/core/dialog_surface';
 import { SimpleMessageContent } from '../widgets/core/simple_message_content';
 import { closeTopRoute, surfaceStack } from '../widgets/core/surface_stack';
 import { QuizType } from '../../domain/models/quiz_type';
+import { AuthController } from '../modules/auth/controllers/auth_controller';
 import {
   quizStatusSheet,
   type QuizStatusSheetQuiz,
 } from '../modules/quiz_questions/controllers/quiz_status_sheet_state';
+import { QuizStatusSheet } from '../modules/quiz_questions/views/widgets/quiz_status_sheet';
 
 export { DialogStatus } from './dialog_status';
 
@@ -122,10 +125,13 @@ export class DialogController extends Controller {
   }
 
   /**
-   * First of the two deletion dialogs. "DELETE" opens the final one over it; `deleteAccount` runs only
-   * after the final "DELETE" has closed both.
+   * First of the two deletion dialogs. "DELETE" opens the final one over it; the account deletion (the
+   * app-wide `AuthController`'s unless another is given) runs only after the final "DELETE" has closed both.
    */
-  async showDeleteAccountDialog(context: ScreenContext, deleteAccount: () => Promise<void>): Promise<void> {
+  async showDeleteAccountDialog(
+    context?: ScreenContext,
+    deleteAccount: () => Promise<void> = () => find(AuthController).deleteAccount(),
+  ): Promise<void> {
     const openFinal = (): Promise<void> =>
       this.showDeleteAccountFinalDialog(
         async () => {
@@ -197,12 +203,13 @@ export class DialogController extends Controller {
     quiz: QuizStatusSheetQuiz,
   ): Promise<void> {
     const isLastQuestion = quiz.currentQuestionIndex + 1 >= quiz.questions.length;
-    quizStatusSheet.open({
+    const content = {
       isCorrect,
       explanation,
       buttonLabel: isLastQuestion ? 'Finish TRIVO' : 'Next',
       onPress: () => quiz.processQuiz(isPractice ? QuizType.practice : QuizType.real, trivletId),
-    });
+    };
+    quizStatusSheet.open(() => createElement(QuizStatusSheet, content));
   }
 
   private open(

@@ -237,7 +237,7 @@ describe('practice', () => {
   test('the feedback sheet stays when the dimmed screen behind it is tapped', async () => {
     await setup({ testType: TestType.practice });
     await answer(0);
-    fireEvent.press(screen.getByTestId('quiz-status-barrier'));
+    fireEvent.press(screen.getAllByTestId('surface-barrier').at(-1)!);
     await flush();
     expect(screen.getByTestId('quiz-status-sheet')).toBeTruthy();
   });

@@ -20,7 +20,7 @@ function SheetLayer({ surface }: { surface: Surface }): ReactElement {
         gesture.dy > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
       onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
       onPanResponderRelease: (_event, gesture) => {
-        if (isSheetDismissDrag(gesture.dy, gesture.vy)) surfaceStack.close(surface.id);
+        if (isSheetDismissDrag(gesture.dy, gesture.vy)) surfaceStack.dismiss(surface.id);
         else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
       },
       onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
@@ -32,7 +32,7 @@ function SheetLayer({ surface }: { surface: Surface }): ReactElement {
       <Animated.View
         testID="surface-sheet"
         style={[styles.sheet, { transform: [{ translateY: offset }] }]}
-        {...responder.panHandlers}
+        {...(surface.dismissible ? responder.panHandlers : {})}
       >
         {surface.render()}
       </Animated.View>
@@ -51,14 +51,18 @@ function DialogLayer({ surface }: { surface: Surface }): ReactElement {
   );
 }
 
-/** The dimmed screen behind a surface; a tap on it closes that surface and runs no action. */
+/**
+ * The dimmed screen behind a surface; a tap on it closes that surface and runs no action. Behind a
+ * locked surface the tap is swallowed, so that the screen below cannot be reached either.
+ */
 function Barrier({ surface }: { surface: Surface }): ReactElement {
   return (
     <Pressable
       testID="surface-barrier"
-      accessibilityLabel="Close"
+      accessibilityLabel={surface.dismissible ? 'Close' : undefined}
+      accessible={surface.dismissible}
       style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.barrierColor }]}
-      onPress={() => surfaceStack.close(surface.id)}
+      onPress={() => surfaceStack.dismiss(surface.id)}
     />
   );
 }
@@ -83,7 +87,7 @@ export const SurfaceHost = observer(function SurfaceHost(): ReactElement {
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={() => surfaceStack.closeTop()}
+      onRequestClose={() => surfaceStack.dismissTop()}
     >
       {visible.map((surface) =>
         surface.kind === 'sheet' ? (

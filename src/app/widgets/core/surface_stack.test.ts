@@ -24,3 +24,16 @@ test('each close removes the top-most surface only', () => {
   expect(stack.closeTop()).toBe(true);
   expect(stack.surfaces.map((surface) => surface.id)).toEqual([first]);
 });
+
+test('the learner cannot dismiss a locked surface; the app still closes it', () => {
+  const stack = new SurfaceStack();
+  const locked = stack.open('sheet', draw, { dismissible: false });
+  stack.dismissTop();
+  stack.dismiss(locked);
+  expect(stack.surfaces).toHaveLength(1);
+  stack.open('sheet', draw);
+  stack.dismissTop();
+  expect(stack.surfaces.map((surface) => surface.id)).toEqual([locked]);
+  expect(stack.closeTop()).toBe(true);
+  expect(stack.surfaces).toHaveLength(0);
+});

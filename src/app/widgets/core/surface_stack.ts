@@ -11,7 +11,14 @@ export interface Surface {
   kind: SurfaceKind;
   /** The route the surface belongs to; it hides while another screen is on top and goes with its route. */
   routeKey: string | undefined;
+  /** False: a tap outside, a drag or the system back leave it open; only its own buttons close it. */
+  dismissible: boolean;
   render: () => ReactElement;
+}
+
+export interface SurfaceOptions {
+  /** True unless given. */
+  dismissible?: boolean;
 }
 
 const currentRouteKey = (): string | undefined =>
@@ -32,6 +39,8 @@ export class SurfaceStack {
       open: action,
       close: action,
       closeTop: action,
+      dismiss: action,
+      dismissTop: action,
       followNavigation: action,
       clear: action,
     });
@@ -44,11 +53,11 @@ export class SurfaceStack {
     );
   }
 
-  open(kind: SurfaceKind, render: () => ReactElement): number {
+  open(kind: SurfaceKind, render: () => ReactElement, { dismissible = true }: SurfaceOptions = {}): number {
     const id = this.nextId++;
     const routeKey = currentRouteKey();
     this.focusedRouteKey = routeKey;
-    this.surfaces.push({ id, kind, routeKey, render });
+    this.surfaces.push({ id, kind, routeKey, dismissible, render });
     return id;
   }
 
@@ -63,6 +72,16 @@ export class SurfaceStack {
     if (!top) return false;
     this.close(top.id);
     return true;
+  }
+
+  /** The learner's own dismissal (a tap outside, a drag, the system back): ignored by a locked surface. */
+  dismiss(id: number): void {
+    if (this.surfaces.find((surface) => surface.id === id)?.dismissible) this.close(id);
+  }
+
+  dismissTop(): void {
+    const top = this.visible.at(-1);
+    if (top) this.dismiss(top.id);
   }
 
   /** Surfaces of routes that left the stack go with them; those of covered routes hide until uncovered. */

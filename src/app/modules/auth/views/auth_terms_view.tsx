@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -46,6 +46,8 @@ export const AuthTermsView = observer(function AuthTermsView({
   const [tab, setTab] = useState(isTermsTab ? 0 : 1);
   const [pageWidth, setPageWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
   const contactEmail = releaseSettings().contactEmail;
   const pages = [termsOfServiceText(contactEmail), privacyPolicyText(contactEmail)];
 
@@ -53,11 +55,12 @@ export const AuthTermsView = observer(function AuthTermsView({
     setTab(index);
     pager.current?.scrollTo({ x: index * pageWidth, animated: true });
   };
-  const onPagerLayout = (event: LayoutChangeEvent): void => {
-    const width = event.nativeEvent.layout.width;
-    setPageWidth(width);
-    pager.current?.scrollTo({ x: tab * width, animated: false });
-  };
+  const onPagerLayout = (event: LayoutChangeEvent): void => setPageWidth(event.nativeEvent.layout.width);
+  // the pages take their width only in the render after the layout; scrolling before that lands on the
+  // first page whatever tab was asked for
+  useEffect(() => {
+    if (pageWidth > 0) pager.current?.scrollTo({ x: tabRef.current * pageWidth, animated: false });
+  }, [pageWidth]);
   // a swipe settles on a page; that page's tab becomes the selected one
   const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     if (pageWidth === 0) return;

@@ -5,6 +5,7 @@ import type { HomePageSubjectModel } from '../../../../domain/models/home_page_s
 import { SubjectsRepository } from '../../../../infrastructure/repositories/subjects_repository';
 import { ApiService } from '../../../../infrastructure/services/api_services';
 import { Controller } from '../../../../platform/controller/controller';
+import { log } from '../../../../platform/log/log';
 import { TabSelection } from '../../../../platform/controller/tab_selection';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { find, put } from '../../../../platform/registry/registry';
@@ -16,6 +17,16 @@ import { LatestRequest } from '../../../controllers/latest_request';
 /** "All" gives the empty key; other labels are lower-cased with their spaces removed. */
 export function filterKeyOf(label: string): string {
   return label === 'All' ? '' : label.toLowerCase().replace(/ /g, '');
+}
+
+/** A stored user that no longer reads as one (an older format, a damaged store) counts as none. */
+function storedUserOrDummy(stored: unknown): UserModel {
+  try {
+    return UserModel.fromJson(stored);
+  } catch (error) {
+    log.debug(`stored user unreadable: ${error instanceof Error ? error.message : String(error)}`);
+    return UserModel.dummy();
+  }
 }
 
 /** State of the home shell and the subject catalogue. */
@@ -57,7 +68,7 @@ export class HomeController extends Controller {
 
   getCurrentUser(): UserModel {
     const stored = globalController().storage.read('user');
-    const user = stored === undefined ? UserModel.dummy() : UserModel.fromJson(stored);
+    const user = stored === undefined ? UserModel.dummy() : storedUserOrDummy(stored);
     globalController().setCurrentUser(user);
     return user;
   }

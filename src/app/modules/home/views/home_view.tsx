@@ -11,10 +11,10 @@ import { isGuestUser } from '../../../global';
 import { AppColors } from '../../../theme/app_colors';
 import { AppImages } from '../../../utils/app_assets';
 import { AppBarLightTitleText } from '../../../utils/app_text_classes';
-import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
 import { SettingsView } from '../../settings/views/settings_view';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { InternetConnectionView } from '../../internet_connection/views/internet_connection_view';
+import { LeaderboardView } from '../../leaderboard/views/leaderboard_view';
 import { UserProfileView } from '../../user_profile/views/user_profile_view';
 import { HomeController } from '../controllers/home_controller';
 import { AllSubjectsView } from './all_subjects_view';
@@ -74,7 +74,7 @@ const HomeShell = observer(function HomeShell(): ReactElement {
 /** The tab shown for each bottom-bar position; a guest has no Profile tab. */
 function bodyFor(index: number, isGuest: boolean): ReactElement {
   if (index === 0) return <AllSubjectsView />;
-  if (index === 1) return <ComingSoonView title="Leaderboard" />;
+  if (index === 1) return <LeaderboardView />;
   if (index === 2 && !isGuest) return <UserProfileView />;
   return <SettingsView />;
 }

@@ -1,5 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import type { ReactElement } from 'react';
 
+import { surfaceStack } from '../../../widgets/core/surface_stack';
 import type { QuizType } from './quiz_types';
 
 /** What the feedback sheet needs from the quiz it belongs to. */
@@ -12,28 +13,27 @@ export interface QuizStatusSheetQuiz {
 /** The feedback sheet on screen: whether the answer was right, the explanation and the way on. */
 export interface QuizStatusSheetContent {
   isCorrect: boolean;
+  /** HTML from the server, drawn by the safe renderer (nothing in it runs). */
   explanation: string;
   buttonLabel: string;
   onPress: () => void;
 }
 
 /**
- * The practice feedback sheet. Unlike the other sheets it cannot be tapped or dragged away, so it is
- * drawn by the quiz screen itself and closed only by its own button.
+ * The practice feedback sheet. Unlike the other sheets it cannot be tapped, dragged or backed away, so
+ * it is opened locked and closed only through its own button (or with the quiz's route).
  */
 class QuizStatusSheetState {
-  current: QuizStatusSheetContent | null = null;
+  private surfaceId: number | null = null;
 
-  constructor() {
-    makeObservable(this, { current: observable.ref, open: action, close: action });
-  }
-
-  open(content: QuizStatusSheetContent): void {
-    this.current = content;
+  open(render: () => ReactElement): void {
+    this.close();
+    this.surfaceId = surfaceStack.open('sheet', render, { dismissible: false });
   }
 
   close(): void {
-    this.current = null;
+    if (this.surfaceId !== null) surfaceStack.close(this.surfaceId);
+    this.surfaceId = null;
   }
 }
 

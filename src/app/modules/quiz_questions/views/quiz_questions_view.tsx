@@ -21,7 +21,6 @@ import { QuizQuestionsController } from '../controllers/quiz_questions_controlle
 import { TestType } from '../controllers/quiz_types';
 import { QuizProgressAppBar } from './widgets/quiz_progress_app_bar';
 import { QuizQuestionWidget } from './widgets/quiz_question_widget';
-import { QuizStatusSheetHost } from './widgets/quiz_status_sheet';
 
 const ProgressBar = observer(function ProgressBar({ controller }: { controller: QuizQuestionsController }) {
   const count = controller.questions.length;
@@ -107,7 +106,6 @@ export function QuizQuestionsView(): ReactElement {
         <Body controller={controller} />
       </View>
       <BottomBar controller={controller} />
-      <QuizStatusSheetHost />
     </View>
   );
 }

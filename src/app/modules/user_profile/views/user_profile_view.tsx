@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { toFormattedDateOnlyString } from '../../../../domain/utils/extensions';
@@ -55,7 +55,8 @@ export const UserProfileView = observer(function UserProfileView({
   userId?: number;
 }): ReactElement {
   const controller = useController(UserProfileController);
-  useEffect(() => {
+  // before the first paint, so that the previous profile (or its Edit button) never flashes up
+  useLayoutEffect(() => {
     controller.initUserProfilePageContent();
     void controller.loadInitialPageLoadSettings(userId);
   }, [controller, userId]);

@@ -83,6 +83,10 @@ test("two trivlets show two cards; a card opens that trivlet's dashboard", async
   await settle();
   expect(screen.getByTestId('virodozo-single-view')).toBeTruthy();
   expect(screen.getByTestId('stat-questions-value')).toHaveTextContent('6');
+  fireEvent.press(screen.getByTestId('virodozo-back'));
+  await settle();
+  expect(screen.queryByTestId('virodozo-single-view')).toBeNull();
+  expect(screen.getByTestId('trivlet-list')).toBeTruthy();
 });
 
 test('the server\'s "no data" answer shows "Sorry, No Data Exists" behind the error prefix', async () => {

@@ -14,6 +14,13 @@ import { AppIcon } from '../../../../widgets/core/app_icon';
 import { AuthController } from '../../../auth/controllers/auth_controller';
 import { OutlinedFieldFrame } from './outlined_field_frame';
 
+const ARROW_SIZE = 18;
+/**
+ * The drop-down glyph draws its triangle in the middle of its square; its blank sides are left out so
+ * that the prefix keeps to its width and its divider never covers the number's first digit.
+ */
+const ARROW_BLANK_SIDE = ARROW_SIZE * 0.25;
+
 interface Props {
   hintText?: string;
   labelText: string;
@@ -61,9 +68,14 @@ export const PhoneTextFieldWidget = observer(function PhoneTextFieldWidget({
         <View style={{ width: w(6) }} />
         <CountryDialCodeText text={dialCode} testID={`${testID}-dial-code`} />
         <View style={{ width: w(6) }} />
-        <AppIcon name="arrow_drop_down" size={18} color={AppColors.blackColor} />
+        <View style={{ marginHorizontal: -ARROW_BLANK_SIDE }}>
+          <AppIcon name="arrow_drop_down" size={ARROW_SIZE} color={AppColors.blackColor} />
+        </View>
         <View style={{ width: w(6) }} />
-        <View style={{ width: w(2), height: h(24), backgroundColor: AppColors.greyThreeColor }} />
+        <View
+          testID={`${testID}-divider`}
+          style={{ width: w(2), height: h(24), backgroundColor: AppColors.greyThreeColor }}
+        />
         <View style={{ width: w(4) }} />
       </Pressable>
       <TextInput
@@ -94,6 +106,6 @@ export const PhoneTextFieldWidget = observer(function PhoneTextFieldWidget({
 });
 
 const styles = StyleSheet.create({
-  prefix: { flexDirection: 'row', alignItems: 'center' },
+  prefix: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, overflow: 'hidden' },
   input: { flex: 1, minWidth: 0 },
 });
