@@ -179,10 +179,11 @@ const files = {
       blink,
     ),
     layer('waves', [
-      group([ellipse(0, 40, 20), fill('#1B2D48')]),
-      group([ellipse(0, 40, 70), stroke('#1B2D48', 10)], { o: still(70) }),
-      group([ellipse(0, 40, 120), stroke('#1B2D48', 10)], { o: still(45) }),
-      group([ellipse(0, 40, 170), stroke('#1B2D48', 10)], { o: still(25) }),
+      // the rings stay inside the 200 x 200 frame, or the player cuts the outer one off
+      group([ellipse(0, 15, 20), fill('#1B2D48')]),
+      group([ellipse(0, 15, 60), stroke('#1B2D48', 10)], { o: still(70) }),
+      group([ellipse(0, 15, 100), stroke('#1B2D48', 10)], { o: still(45) }),
+      group([ellipse(0, 15, 140), stroke('#1B2D48', 10)], { o: still(25) }),
     ]),
   ]),
   congratulations: animation('congratulations', [
