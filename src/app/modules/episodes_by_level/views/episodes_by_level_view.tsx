@@ -10,10 +10,10 @@ import { useController } from '../../../../platform/controller/use_controller';
 import { Nav } from '../../../../platform/navigation/nav';
 import { h, w } from '../../../../platform/scaling/scale';
 import { isGuestUser } from '../../../global';
-import { Routes } from '../../../routes/app_routes';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarTitleText } from '../../../utils/app_text_classes';
 import { AppIcon } from '../../../widgets/core/app_icon';
+import { HelpIconButton } from '../../../widgets/core/help_icon_button';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
@@ -48,16 +48,7 @@ export const EpisodesByLevelView = observer(function EpisodesByLevelView(): Reac
             testID="episodes-title"
           />
         </View>
-        <Pressable
-          testID="episodes-help"
-          accessibilityRole="button"
-          accessibilityLabel="Help"
-          hitSlop={8}
-          onPress={() => void Nav.toNamed(Routes.walkthrough)}
-          style={{ paddingHorizontal: w(16) }}
-        >
-          <AppIcon name="help_outline" color={AppColors.primaryColor} size={26} />
-        </Pressable>
+        <HelpIconButton testID="episodes-help" size={26} style={{ paddingHorizontal: w(16) }} />
       </View>
       <View style={{ paddingHorizontal: w(20) }}>
         <PrimaryTextFieldWidget

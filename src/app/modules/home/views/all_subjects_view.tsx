@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { LevelModel } from '../../../../domain/models/home_page_subject_model';
 import { useController } from '../../../../platform/controller/use_controller';
@@ -16,6 +16,7 @@ import {
   HomePageStreakText,
 } from '../../../utils/app_text_classes';
 import { AppIcon } from '../../../widgets/core/app_icon';
+import { HelpIconButton } from '../../../widgets/core/help_icon_button';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
@@ -65,16 +66,7 @@ const Greeting = observer(function Greeting({ isGuest }: { isGuest: boolean }): 
         <HomePageMainSubHeadingText />
       </View>
       {isGuest ? null : <StreakChip />}
-      <Pressable
-        testID="home-help"
-        accessibilityRole="button"
-        accessibilityLabel="Help"
-        hitSlop={8}
-        onPress={() => void Nav.toNamed(Routes.walkthrough)}
-        style={{ marginLeft: w(10) }}
-      >
-        <AppIcon name="help_outline" color={AppColors.primaryColor} size={28} />
-      </Pressable>
+      <HelpIconButton testID="home-help" size={28} style={{ marginLeft: w(10) }} />
     </View>
   );
 });
