@@ -16,8 +16,7 @@ import { AppIcon } from '../../../widgets/core/app_icon';
 import { HelpIconButton } from '../../../widgets/core/help_icon_button';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
-import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
-import { FilterTabBar } from '../../home/views/widgets/filter_tab_bar';
+import { SearchAndFilterBar } from '../../home/views/widgets/search_and_filter_bar';
 import { EpisodesByLevelController } from '../controllers/episodes_by_level_controller';
 import { EpisodeCardContentWidget } from './widgets/episode_card_content_widget';
 import { EpisodeCardTitleWidget } from './widgets/episode_card_title_widget';
@@ -51,24 +50,18 @@ export const EpisodesByLevelView = observer(function EpisodesByLevelView(): Reac
         <HelpIconButton testID="episodes-help" size={26} style={{ paddingHorizontal: w(16) }} />
       </View>
       <View style={{ paddingHorizontal: w(20) }}>
-        <PrimaryTextFieldWidget
-          testID="episode-search"
-          hintText="Search Here"
-          prefixIcon={<AppIcon name="search" color={AppColors.greyTwoColor} size={20} />}
-          controller={controller.searchController}
-          onChanged={(text) => controller.updateSearchQuery(text)}
+        <SearchAndFilterBar
+          name="episode"
+          searchController={controller.searchController}
+          onSearch={(text) => controller.updateSearchQuery(text)}
+          tabs={controller.filterTabs}
+          selectedTab={selectedTab}
+          onSelectTab={(index) => {
+            setSelectedTab(index);
+            controller.updateActiveTab(index);
+          }}
+          showFilters={!isGuest}
         />
-        {isGuest ? null : (
-          <FilterTabBar
-            tabs={controller.filterTabs}
-            selectedIndex={selectedTab}
-            onSelect={(index) => {
-              setSelectedTab(index);
-              controller.updateActiveTab(index);
-            }}
-            testIDPrefix="episode-filter"
-          />
-        )}
       </View>
       <View style={styles.list}>
         <EpisodeList controller={controller} isGuest={isGuest} />

@@ -19,10 +19,9 @@ import { AppIcon } from '../../../widgets/core/app_icon';
 import { HelpIconButton } from '../../../widgets/core/help_icon_button';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
-import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
 import { HomeController } from '../controllers/home_controller';
-import { FilterTabBar } from './widgets/filter_tab_bar';
+import { SearchAndFilterBar } from './widgets/search_and_filter_bar';
 import { SubjectCatalogueList } from './widgets/subject_catalogue_list';
 
 /** The first home tab: greeting, search, filters and the subject catalogue. */
@@ -35,21 +34,15 @@ export const AllSubjectsView = observer(function AllSubjectsView(): ReactElement
       <View style={{ paddingHorizontal: w(20), paddingTop: h(16) }}>
         <Greeting isGuest={isGuest} />
         <View style={{ height: h(16) }} />
-        <PrimaryTextFieldWidget
-          testID="subject-search"
-          hintText="Search Here"
-          prefixIcon={<AppIcon name="search" color={AppColors.greyTwoColor} size={20} />}
-          controller={controller.searchController}
-          onChanged={(text) => controller.updateSearchQuery(text)}
+        <SearchAndFilterBar
+          name="subject"
+          searchController={controller.searchController}
+          onSearch={(text) => controller.updateSearchQuery(text)}
+          tabs={controller.filterTabs}
+          selectedTab={controller.filterTabController.index}
+          onSelectTab={(index) => controller.updateActiveTab(index)}
+          showFilters={!isGuest}
         />
-        {isGuest ? null : (
-          <FilterTabBar
-            tabs={controller.filterTabs}
-            selectedIndex={controller.filterTabController.index}
-            onSelect={(index) => controller.updateActiveTab(index)}
-            testIDPrefix="subject-filter"
-          />
-        )}
       </View>
       <View style={styles.list}>
         {showList ? <SubjectList controller={controller} isGuest={isGuest} /> : null}
