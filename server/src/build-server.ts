@@ -123,7 +123,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
         },
         handler,
       );
-      server.setTimeout(idleTimeout);
+      // A connection that says nothing at all is ended too, not only one that stopped mid-request.
+      server.on('connection', (socket) => socket.setTimeout(idleTimeout, () => socket.destroy()));
       return server;
     },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },

@@ -135,39 +135,75 @@ export const defaultSignInLimits: SignInLimits = {
 const quarterHourMs = 15 * 60_000;
 const minuteMs = 60_000;
 
-function tooMany(what: string) {
-  return (_request: FastifyRequest, limit: { after: string }) =>
-    Object.assign(new Error(`Too many ${what}; try again in ${limit.after}`), { statusCode: 429 });
+function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 120) return `${seconds} seconds`;
+  return `${Math.ceil(seconds / 60)} minutes`;
+}
+
+interface Limit {
+  max: number;
+  windowMs: number;
+  /** What the refusal says is too many, e.g. "code requests for this number". */
+  what: string;
+  /** The key is the client address unless the limit is per user name. */
+  perUsername: boolean;
+}
+
+/** Room for many numbers, so cycling through made-up ones cannot push a real one's count out. */
+const keptCounts = 100_000;
+
+function limiterOptions(name: string, index: number, limit: Limit) {
+  const options = {
+    max: limit.max,
+    timeWindow: limit.windowMs,
+    cache: keptCounts,
+    keyGenerator: (request: FastifyRequest) =>
+      `${name}:${index}:${limit.perUsername ? (request.body as { username: string }).username : request.ip}`,
+  };
+  return options;
 }
 
 export function authRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
     const limits = context.limits;
+    // Every limit of a route is counted, and the first one over answers 429 with a "message".
     // Counted after the body is checked, so the user name is known; a refused body counts nothing.
-    const perNumber = (max: number, timeWindow: number, what: string, groupId: string) =>
-      app.rateLimit({
-        max,
-        timeWindow,
-        groupId,
-        keyGenerator: (request) => `${groupId}:${(request.body as { username: string }).username}`,
-        errorResponseBuilder: tooMany(what),
-      });
-    const perAddress = (max: number, timeWindow: number, what: string, groupId: string) =>
-      app.rateLimit({ max, timeWindow, groupId, errorResponseBuilder: tooMany(what) });
+    const limited = (name: string, routeLimits: Limit[]) => {
+      const checks = routeLimits.map((limit, index) => ({
+        limit,
+        check: app.createRateLimit(limiterOptions(name, index, limit)),
+      }));
+      return async (request: FastifyRequest) => {
+        for (const { limit, check } of checks) {
+          const result = await check(request);
+          if (!result.isAllowed && result.isExceeded) {
+            throw Object.assign(new Error(`Too many ${limit.what}; try again in ${waitText(result.ttl)}`), {
+              statusCode: 429,
+            });
+          }
+        }
+      };
+    };
 
     app.post<{ Body: SignInBody }>(
       '/auth/signin',
       {
         schema: signInSchema,
-        preHandler: [
-          perAddress(limits.codeRequestsPerAddress, quarterHourMs, 'code requests', 'code-address'),
-          perNumber(
-            limits.codeRequestsPerNumber,
-            quarterHourMs,
-            'code requests for this number',
-            'code-number',
-          ),
-        ],
+        preHandler: limited('signin', [
+          {
+            max: limits.codeRequestsPerAddress,
+            windowMs: quarterHourMs,
+            what: 'code requests',
+            perUsername: false,
+          },
+          {
+            max: limits.codeRequestsPerNumber,
+            windowMs: quarterHourMs,
+            what: 'code requests for this number',
+            perUsername: true,
+          },
+        ]),
       },
       async (request: FastifyRequest<{ Body: SignInBody }>) => {
         const body = request.body;
@@ -324,10 +360,20 @@ export function authRoutes(context: ServerContext) {
       '/auth/generatetoken',
       {
         schema: tokenSchema,
-        preHandler: [
-          perAddress(limits.tokenRequestsPerAddress, minuteMs, 'token requests', 'token-address'),
-          perNumber(limits.tokenRequestsPerUsername, minuteMs, 'token requests for this user', 'token-user'),
-        ],
+        preHandler: limited('token', [
+          {
+            max: limits.tokenRequestsPerAddress,
+            windowMs: minuteMs,
+            what: 'token requests',
+            perUsername: false,
+          },
+          {
+            max: limits.tokenRequestsPerUsername,
+            windowMs: minuteMs,
+            what: 'token requests for this user',
+            perUsername: true,
+          },
+        ]),
       },
       async (request: FastifyRequest<{ Body: TokenBody }>, reply) => {
         const user = context.users.byUsername(request.body.username);
