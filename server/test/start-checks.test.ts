@@ -86,19 +86,31 @@ describe('the database is checked at start', () => {
     }
   };
 
-  test('overwritten pages stop the start with a clear message', async () => {
-    const dbPath = await seededFile();
-    const pageSize = 4096;
-    assert.ok(statSync(dbPath).size > 6 * pageSize, 'the seeded database has pages to spoil');
-    overwrite(dbPath, 2 * pageSize, 3 * pageSize);
-    await assert.rejects(buildServer({ dbPath }), /The database .* is damaged|cannot be opened/);
-  });
-
-  test('an overwritten header stops the start with a clear message', async () => {
-    const dbPath = await seededFile();
-    overwrite(dbPath, 0, 100);
-    await assert.rejects(buildServer({ dbPath }), /cannot be opened \(file is not a database\)/);
-  });
+  const pageSize = 4096;
+  const damages: [string, number, number, RegExp][] = [
+    [
+      'overwritten pages',
+      2 * pageSize,
+      3 * pageSize,
+      /cannot be opened \(database disk image is malformed\)/,
+    ],
+    [
+      'broken cell pointers of a page',
+      5 * pageSize + 8,
+      4,
+      // which page holds what depends on the schema; the quick check or the open itself must refuse it
+      /The database .* (is damaged \(\*\*\* in database main|cannot be opened)/,
+    ],
+    ['an overwritten header', 0, 100, /cannot be opened \(file is not a database\)/],
+  ];
+  for (const [name, offset, length, message] of damages) {
+    test(`${name} stop the start with a clear message`, async () => {
+      const dbPath = await seededFile();
+      assert.ok(statSync(dbPath).size > 6 * pageSize, 'the seeded database has pages to spoil');
+      overwrite(dbPath, offset, length);
+      await assert.rejects(buildServer({ dbPath }), message);
+    });
+  }
 
   test('a schema version from a newer server stops the start', async () => {
     const dbPath = await seededFile();
