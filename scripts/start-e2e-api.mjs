@@ -18,6 +18,13 @@ const child = spawn('npm', ['--prefix', 'server', 'start'], {
     PORT: values.port,
     VIRODOZO_DATA_DIR: dataDir,
     VIRODOZO_FIXED_OTP: '1234',
+    // The journeys' code is the fixed one, so nothing needs to be logged.
+    VIRODOZO_LOG_OTP: '0',
+    // Every journey signs in from 127.0.0.1, many times a minute.
+    VIRODOZO_CODE_REQUESTS_PER_ADDRESS: '10000',
+    VIRODOZO_CODE_REQUESTS_PER_NUMBER: '100',
+    VIRODOZO_TOKEN_REQUESTS_PER_ADDRESS: '10000',
+    VIRODOZO_TOKEN_REQUESTS_PER_USERNAME: '100',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

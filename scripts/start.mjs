@@ -22,7 +22,8 @@ if (existsSync(join(root, 'server', 'package.json'))) {
     spawn('npm', ['--prefix', 'server', 'start'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, PORT: apiPort },
+      // No push service delivers the codes on a developer's machine: the server's log shows them.
+      env: { VIRODOZO_LOG_OTP: '1', ...process.env, PORT: apiPort },
     }),
   );
 }

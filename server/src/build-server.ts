@@ -1,4 +1,7 @@
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { createServer } from 'node:http';
 import { isFourDigitCode } from './auth/one-time-codes';
 import { requireBearer } from './auth/bearer-token';
 import { TokenSigner } from './auth/json-web-token';
@@ -22,7 +25,7 @@ import { installJsonBodyParser } from './http/json-body-parser';
 import { installLoopbackCors } from './http/loopback-cors';
 import { accountRoutes } from './routes/account-routes';
 import { asGuest, asLearner } from './routes/audience';
-import { authRoutes } from './routes/auth-routes';
+import { authRoutes, defaultSignInLimits, type SignInLimits } from './routes/auth-routes';
 import { avatarRoutes } from './routes/avatar-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
 import { episodeRoutes } from './routes/episode-routes';
@@ -42,7 +45,7 @@ export interface BuildServerOptions {
   fixedOtp?: string;
   /** Request and error logging; off by default. */
   logger?: boolean;
-  /** Write each new sign-in code to the log; for development only. Defaults to `logger`. */
+  /** Write each new sign-in code to the log; for development only, off unless asked for. */
   logOtp?: boolean;
   /** Signs the bearer tokens; at least 32 characters. Overrides the secret of the data folder. */
   jwtSecret?: string;
@@ -54,9 +57,17 @@ export interface BuildServerOptions {
   catalogue?: CatalogueContent;
   /** The address picture links are built on, when clients reach the server by another name. */
   publicUrl?: string;
+  /** Sign-in request limits; the defaults suit one app per number and a handful per address. */
+  limits?: Partial<SignInLimits>;
+  /** A request must arrive whole, headers and body, within this time; 10 seconds by default. */
+  requestTimeoutMs?: number;
+  /** A connection with nothing going on is closed after this time; 30 seconds by default. */
+  idleTimeoutMs?: number;
 }
 
 const oneDaySeconds = 86_400;
+const defaultRequestTimeoutMs = 10_000;
+const defaultIdleTimeoutMs = 30_000;
 const indiaOffsetMinutes = 330;
 
 /** Builds the API server, ready to listen; closing it closes the database. */
@@ -82,9 +93,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     leaderboard: new LeaderboardStore(db),
     feedback: new FeedbackStore(db),
     fixedOtp: options.fixedOtp,
-    logOtp: options.logOtp ?? options.logger ?? false,
+    logOtp: options.logOtp ?? false,
     publicUrl: options.publicUrl,
+    limits: { ...defaultSignInLimits, ...options.limits },
   };
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const idleTimeout = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
 
   const app = Fastify({
     logger: options.logger
@@ -97,11 +111,41 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
         }
       : false,
     bodyLimit: maxBodyBytes,
+    // Slow or silent connections are cut off, so a few clients that drip bytes cannot hold every socket.
+    // Node looks for requests over their time at its checking interval, so that is kept short.
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout,
+          headersTimeout: requestTimeout,
+          keepAliveTimeout: Math.min(5_000, idleTimeout),
+          connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(requestTimeout / 4))),
+        },
+        handler,
+      );
+      // A connection that says nothing at all is ended too, not only one that stopped mid-request.
+      server.on('connection', (socket) => socket.setTimeout(idleTimeout, () => socket.destroy()));
+      return server;
+    },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
   app.addHook('onClose', async () => db.close());
 
   installErrorReplies(app);
+  // The browser must not guess content types; the feedback page brings its own content security policy.
+  // Pictures are fetched by the app from another loopback origin, so resource policies stay open.
+  await app.register(helmet, {
+    contentSecurityPolicy: false,
+    crossOriginResourcePolicy: false,
+    crossOriginOpenerPolicy: false,
+    crossOriginEmbedderPolicy: false,
+    strictTransportSecurity: false,
+  });
+  // Learners' replies are theirs alone: no cache, shared or private, keeps them.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
+  await app.register(rateLimit, { global: false });
   installJsonBodyParser(app);
   await installLoopbackCors(app);
 

@@ -10,11 +10,14 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir,
     fixedOtp: settings.fixedOtp,
     logger: true,
-    logOtp: settings.development,
+    logOtp: settings.logOtp,
     jwtSecret: settings.jwtSecret,
     tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
     dayOffsetMinutes: settings.dayOffsetMinutes,
     publicUrl: settings.publicUrl,
+    limits: settings.limits,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    idleTimeoutMs: settings.idleTimeoutMs,
   });
   // Loopback only: the server is for this machine's app builds and tests.
   await app.listen({ host: '127.0.0.1', port: settings.port });

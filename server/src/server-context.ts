@@ -8,6 +8,7 @@ import type { LikeStore } from './db/like-store';
 import type { ProgressStore } from './db/progress-store';
 import type { SignInStore } from './db/sign-in-store';
 import type { UserStore } from './db/user-store';
+import type { SignInLimits } from './routes/auth-routes';
 
 /** What the routes work with; built once per server. */
 export interface ServerContext {
@@ -25,4 +26,5 @@ export interface ServerContext {
   /** Development only: write each new sign-in code to the log. */
   logOtp: boolean;
   publicUrl: string | undefined;
+  limits: SignInLimits;
 }

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import type { SignInLimits } from './routes/auth-routes';
 
 /** The server package folder, whatever folder the server is started from. */
 export const packageDir = fileURLToPath(new URL('..', import.meta.url));
@@ -8,11 +9,16 @@ export interface Settings {
   port: number;
   dataDir: string;
   fixedOtp: string | undefined;
+  /** Write each new sign-in code to the log: only when VIRODOZO_LOG_OTP is "1". */
+  logOtp: boolean;
   jwtSecret: string | undefined;
   tokenLifetimeSeconds: number | undefined;
   dayOffsetMinutes: number | undefined;
   publicUrl: string | undefined;
-  development: boolean;
+  limits: Partial<SignInLimits>;
+  requestTimeoutMs: number | undefined;
+  idleTimeoutMs: number | undefined;
+  production: boolean;
 }
 
 function optionalInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -22,18 +28,53 @@ function optionalInteger(env: NodeJS.ProcessEnv, name: string): number | undefin
   return Number(value);
 }
 
+function optionalCount(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const value = optionalInteger(env, name);
+  if (value !== undefined && value < 1) throw new Error(`${name} must be 1 or more`);
+  return value;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+  const value = env[name];
+  if (value === undefined || value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${name} must be 1 or 0`);
+}
+
 /** Settings come from the environment; every one has a default that suits a developer's machine. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = optionalInteger(env, 'PORT') ?? 8787;
   if (port < 0 || port > 65535) throw new Error('PORT must be 0 to 65535');
+  const production = env.NODE_ENV === 'production';
+  const fixedOtp = env.VIRODOZO_FIXED_OTP || undefined;
+  if (production && fixedOtp !== undefined) {
+    throw new Error(
+      'VIRODOZO_FIXED_OTP is for automated journeys only and is refused with NODE_ENV=production',
+    );
+  }
+  const limits: Partial<SignInLimits> = {};
+  const limitSettings: [keyof SignInLimits, string][] = [
+    ['codeRequestsPerNumber', 'VIRODOZO_CODE_REQUESTS_PER_NUMBER'],
+    ['codeRequestsPerAddress', 'VIRODOZO_CODE_REQUESTS_PER_ADDRESS'],
+    ['tokenRequestsPerAddress', 'VIRODOZO_TOKEN_REQUESTS_PER_ADDRESS'],
+    ['tokenRequestsPerUsername', 'VIRODOZO_TOKEN_REQUESTS_PER_USERNAME'],
+  ];
+  for (const [key, name] of limitSettings) {
+    const value = optionalCount(env, name);
+    if (value !== undefined) limits[key] = value;
+  }
   return {
     port,
     dataDir: resolve(env.VIRODOZO_DATA_DIR || resolve(packageDir, 'data')),
-    fixedOtp: env.VIRODOZO_FIXED_OTP || undefined,
+    fixedOtp,
+    logOtp: flag(env, 'VIRODOZO_LOG_OTP'),
     jwtSecret: env.VIRODOZO_JWT_SECRET || undefined,
     tokenLifetimeSeconds: optionalInteger(env, 'VIRODOZO_TOKEN_TTL_SECONDS'),
     dayOffsetMinutes: optionalInteger(env, 'VIRODOZO_DAY_OFFSET_MINUTES'),
     publicUrl: env.VIRODOZO_PUBLIC_URL || undefined,
-    development: env.NODE_ENV !== 'production',
+    limits,
+    requestTimeoutMs: optionalCount(env, 'VIRODOZO_REQUEST_TIMEOUT_MS'),
+    idleTimeoutMs: optionalCount(env, 'VIRODOZO_IDLE_TIMEOUT_MS'),
+    production,
   };
 }

@@ -83,7 +83,7 @@ describe('sign-in by mobile number and one-time code', () => {
     assert.equal(right.body.status, '0');
   });
 
-  test('five wrong codes end the code, even for the right one; a new request starts again', async () => {
+  test('five wrong codes end the code, even for the right one, and a new code does not bring them back', async () => {
     const mobile = newMobile();
     await server.post('auth/signin', signInBody(mobile));
     for (let i = 0; i < 5; i++)
@@ -91,9 +91,16 @@ describe('sign-in by mobile number and one-time code', () => {
     const locked = await server.post('auth/confirmotp', confirmBody(mobile, fixedOtp, 'generatedPass01'));
     assert.deepEqual(
       [locked.body.status, locked.body.message],
-      ['-1', 'Too many wrong codes; request a new one'],
+      ['-1', 'Too many wrong codes for this number; try again in 15 minutes'],
     );
 
+    await server.post('auth/signin', signInBody(mobile));
+    const stillLocked = await server.post(
+      'auth/confirmotp',
+      confirmBody(mobile, fixedOtp, 'generatedPass01'),
+    );
+    assert.equal(stillLocked.body.status, '-1');
+    server.clock.advance(15 * 60_000);
     await server.post('auth/signin', signInBody(mobile));
     const fresh = await server.post('auth/confirmotp', confirmBody(mobile, fixedOtp, 'generatedPass01'));
     assert.equal(fresh.body.status, '0');

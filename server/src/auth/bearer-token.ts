@@ -10,7 +10,10 @@ declare module 'fastify' {
 
 export type BearerCheck = { ok: true; learnerId: number } | { ok: false; message: string };
 
-/** The learner named by a valid, unexpired token whose account still exists. */
+/**
+ * The learner named by a valid, unexpired token whose account still exists and has not moved on to a newer
+ * token generation (a code confirmed since, or the account deleted: ids are never given out again).
+ */
 export function checkBearer(request: FastifyRequest, context: ServerContext): BearerCheck {
   const header = request.headers.authorization;
   if (!header?.startsWith('Bearer '))
@@ -24,7 +27,11 @@ export function checkBearer(request: FastifyRequest, context: ServerContext): Be
       message: result.reason === 'expired' ? 'The token has expired' : 'The token is not valid',
     };
   }
-  if (!context.users.exists(result.claims.sub)) return { ok: false, message: 'The account no longer exists' };
+  const generation = context.users.tokenGeneration(result.claims.sub);
+  if (generation === undefined) return { ok: false, message: 'The account no longer exists' };
+  if (generation !== result.claims.gen) {
+    return { ok: false, message: 'The token was replaced by a newer sign-in; please sign in again' };
+  }
   return { ok: true, learnerId: result.claims.sub };
 }
 

@@ -3,6 +3,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 export interface TokenClaims {
   /** The learner's id. */
   sub: number;
+  /** The account's token generation when the token was issued; tokens from before this claim count as 0. */
+  gen: number;
   iat: number;
   exp: number;
 }
@@ -26,9 +28,11 @@ export class TokenSigner {
     private readonly lifetimeSeconds: number,
   ) {}
 
-  issue(userId: number, nowMs: number): string {
+  issue(userId: number, generation: number, nowMs: number): string {
     const iat = Math.floor(nowMs / 1000);
-    const payload = base64url(JSON.stringify({ sub: userId, iat, exp: iat + this.lifetimeSeconds }));
+    const payload = base64url(
+      JSON.stringify({ sub: userId, gen: generation, iat, exp: iat + this.lifetimeSeconds }),
+    );
     const data = `${header}.${payload}`;
     return `${data}.${signature(this.secret, data).toString('base64url')}`;
   }
@@ -49,12 +53,17 @@ export class TokenSigner {
     }
     if (!isClaims(claims)) return { ok: false, reason: 'invalid' };
     if (claims.exp * 1000 <= nowMs) return { ok: false, reason: 'expired' };
-    return { ok: true, claims };
+    return { ok: true, claims: { ...claims, gen: claims.gen ?? 0 } };
   }
 }
 
-function isClaims(value: unknown): value is TokenClaims {
+function isClaims(value: unknown): value is Omit<TokenClaims, 'gen'> & { gen?: number } {
   if (typeof value !== 'object' || value === null) return false;
   const claims = value as Record<string, unknown>;
-  return Number.isInteger(claims.sub) && Number.isInteger(claims.iat) && Number.isInteger(claims.exp);
+  return (
+    Number.isInteger(claims.sub) &&
+    Number.isInteger(claims.iat) &&
+    Number.isInteger(claims.exp) &&
+    (claims.gen === undefined || Number.isInteger(claims.gen))
+  );
 }

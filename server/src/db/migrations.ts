@@ -1,8 +1,55 @@
+import type { Db } from './open-database';
+
+/**
+ * One schema change: SQL, or a function for a change that must read the schema first. Each runs in its
+ * own transaction, with foreign keys off, so a table can be rebuilt without its dependants being touched.
+ */
+export type Migration = string | ((db: Db) => void);
+
+/**
+ * Account ids are never given out twice: a deleted account's id (and any token naming it) must not come
+ * back to the next sign-up. SQLite only promises that with AUTOINCREMENT, which needs the table rebuilt.
+ * The rebuild starts from the table as it stands, so columns added by earlier migrations are kept.
+ * Each account also gets a token generation: tokens carry it and stop working once it moves on.
+ */
+export const usersNeverReuseIds: Migration = (db) => {
+  const table = db.prepare(`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'`).get() as
+    { sql: string } | undefined;
+  const indexes = db
+    .prepare(`SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'users' AND sql IS NOT NULL`)
+    .all() as { sql: string }[];
+  const rebuilt = table?.sql
+    .replace(/^CREATE TABLE users\b/, 'CREATE TABLE users_rebuilt')
+    .replace(/\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
+  if (!table || !rebuilt?.includes('AUTOINCREMENT') || !rebuilt.startsWith('CREATE TABLE users_rebuilt')) {
+    throw new Error('The users table is not in the expected form');
+  }
+  db.exec(rebuilt);
+  db.exec('INSERT INTO users_rebuilt SELECT * FROM users');
+  db.exec('DROP TABLE users');
+  db.exec('ALTER TABLE users_rebuilt RENAME TO users');
+  for (const index of indexes) db.exec(index.sql);
+  db.exec('ALTER TABLE users ADD COLUMN token_generation INTEGER NOT NULL DEFAULT 0');
+};
+
+/**
+ * Wrong sign-in codes are counted per number, not per code, so asking for a new code does not bring the
+ * guesses back; a spent budget locks the number for a time that doubles with each lockout.
+ */
+export const signInGuessBudget: Migration = `
+  CREATE TABLE otp_guess_budgets (
+    username TEXT PRIMARY KEY,
+    wrong_tries INTEGER NOT NULL,
+    lockouts INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL
+  );
+`;
+
 /**
  * Schema changes in order. A database remembers how many it has run in `PRAGMA user_version`;
  * never edit a migration that has shipped, add a new one.
  */
-export const migrations: readonly string[] = [
+export const migrations: readonly Migration[] = [
   `
   CREATE TABLE subjects (
     id INTEGER PRIMARY KEY,
@@ -179,4 +226,6 @@ export const migrations: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  usersNeverReuseIds,
+  signInGuessBudget,
 ];

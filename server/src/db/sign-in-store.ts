@@ -18,6 +18,13 @@ export interface PendingSignupRow {
   expires_at: number;
 }
 
+export interface GuessBudgetRow {
+  username: string;
+  wrong_tries: number;
+  lockouts: number;
+  locked_until: number;
+}
+
 /** Codes waiting to be confirmed, and confirmed numbers waiting for their registration form. */
 export class SignInStore {
   private readonly statements;
@@ -42,6 +49,14 @@ export class SignInStore {
       dropSignup: db.prepare('DELETE FROM pending_signups WHERE username = ?'),
       dropExpired: db.prepare('DELETE FROM otp_challenges WHERE expires_at < ?'),
       dropExpiredSignups: db.prepare('DELETE FROM pending_signups WHERE expires_at < ?'),
+      guessBudget: db.prepare('SELECT * FROM otp_guess_budgets WHERE username = ?'),
+      putGuessBudget: db.prepare(
+        `INSERT INTO otp_guess_budgets (username, wrong_tries, lockouts, locked_until)
+         VALUES (@username, @wrong_tries, @lockouts, @locked_until)
+         ON CONFLICT (username) DO UPDATE SET wrong_tries = excluded.wrong_tries,
+           lockouts = excluded.lockouts, locked_until = excluded.locked_until`,
+      ),
+      clearGuessBudget: db.prepare('DELETE FROM otp_guess_budgets WHERE username = ?'),
     };
   }
 
@@ -71,6 +86,26 @@ export class SignInStore {
 
   dropSignup(username: string): void {
     this.statements.dropSignup.run(username);
+  }
+
+  /** What the number has spent of its wrong-code budget; a number never guessed wrong has a full one. */
+  guessBudget(username: string): GuessBudgetRow {
+    return (
+      (this.statements.guessBudget.get(username) as GuessBudgetRow | undefined) ?? {
+        username,
+        wrong_tries: 0,
+        lockouts: 0,
+        locked_until: 0,
+      }
+    );
+  }
+
+  putGuessBudget(budget: GuessBudgetRow): void {
+    this.statements.putGuessBudget.run(budget);
+  }
+
+  clearGuessBudget(username: string): void {
+    this.statements.clearGuessBudget.run(username);
   }
 
   /** Old rows are only clutter: an expired code or sign-up is refused whether or not it is still stored. */

@@ -15,9 +15,14 @@ export interface UserRow {
   profile_pic_id: number;
   created_at: number;
   total_score: number;
+  /** Tokens name the generation they were issued in; a new confirmed code moves it on. */
+  token_generation: number;
 }
 
-export type NewUser = Omit<UserRow, 'id' | 'total_score'>;
+export type NewUser = Omit<UserRow, 'id' | 'total_score' | 'token_generation'>;
+
+/** Two sign-ups of one number at once: the second meets the unique user name. */
+export class UsernameTaken extends Error {}
 
 export interface ProfileChange {
   first_name: string;
@@ -34,14 +39,16 @@ export class UserStore {
     this.statements = {
       byId: db.prepare('SELECT * FROM users WHERE id = ?'),
       byUsername: db.prepare('SELECT * FROM users WHERE username = ?'),
-      exists: db.prepare('SELECT 1 FROM users WHERE id = ?'),
+      tokenGeneration: db.prepare('SELECT token_generation FROM users WHERE id = ?'),
       insert: db.prepare(
         `INSERT INTO users (username, mobile, country_code, dial_code, device_token, password_hash, first_name,
            last_name, display_name, email, profile_pic_id, created_at)
          VALUES (@username, @mobile, @country_code, @dial_code, @device_token, @password_hash, @first_name,
            @last_name, @display_name, @email, @profile_pic_id, @created_at)`,
       ),
-      setSignInSecrets: db.prepare('UPDATE users SET password_hash = ?, device_token = ? WHERE id = ?'),
+      setSignInSecrets: db.prepare(
+        'UPDATE users SET password_hash = ?, device_token = ?, token_generation = token_generation + 1 WHERE id = ?',
+      ),
       updateProfile: db.prepare(
         `UPDATE users SET first_name = @first_name, last_name = @last_name, display_name = @display_name,
            email = @email, profile_pic_id = @profile_pic_id WHERE id = @id`,
@@ -59,16 +66,27 @@ export class UserStore {
     return this.statements.byUsername.get(username) as UserRow | undefined;
   }
 
-  exists(id: number): boolean {
-    return this.statements.exists.get(id) !== undefined;
+  /** The account's current token generation, or undefined when there is no such account. */
+  tokenGeneration(id: number): number | undefined {
+    const row = this.statements.tokenGeneration.get(id) as { token_generation: number } | undefined;
+    return row?.token_generation;
   }
 
   create(user: NewUser): UserRow {
-    const id = Number(this.statements.insert.run(user).lastInsertRowid);
+    let id: number;
+    try {
+      id = Number(this.statements.insert.run(user).lastInsertRowid);
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new UsernameTaken();
+      throw error;
+    }
     return this.byId(id)!;
   }
 
-  /** Each confirmed code brings a new generated password and maybe a new push token. */
+  /**
+   * Each confirmed code brings a new generated password and maybe a new push token, and ends the tokens
+   * issued before it.
+   */
   setSignInSecrets(id: number, passwordHash: string, deviceToken: string): void {
     this.statements.setSignInSecrets.run(passwordHash, deviceToken, id);
   }

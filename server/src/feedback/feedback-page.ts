@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FeedbackQuestionRow } from '../db/feedback-store';
 
 function escapeHtml(text: string): string {
@@ -7,6 +8,26 @@ function escapeHtml(text: string): string {
   );
 }
 
+const pageStyle = `
+  body { font-family: system-ui, sans-serif; max-width: 36rem; margin: 2rem auto; padding: 0 1rem; color: #222; }
+  fieldset { border: 1px solid #ddd; border-radius: 8px; margin-bottom: 1rem; }
+  .scale { display: flex; flex-wrap: wrap; gap: .5rem; }
+  textarea { width: 100%; min-height: 5rem; }
+  button { background: #5b2a86; color: #fff; border: 0; border-radius: 6px; padding: .6rem 1.4rem; font-size: 1rem; }
+`;
+
+/**
+ * The page runs no script and loads nothing: only its own inline style, and its form posts back here.
+ * The style is allowed by its hash, so an injected one would not apply either.
+ */
+export const feedbackPageSecurityPolicy = [
+  "default-src 'none'",
+  `style-src 'sha256-${createHash('sha256').update(pageStyle).digest('base64')}'`,
+  "form-action 'self'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
@@ -14,13 +35,7 @@ function page(title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>
-  body { font-family: system-ui, sans-serif; max-width: 36rem; margin: 2rem auto; padding: 0 1rem; color: #222; }
-  fieldset { border: 1px solid #ddd; border-radius: 8px; margin-bottom: 1rem; }
-  .scale { display: flex; flex-wrap: wrap; gap: .5rem; }
-  textarea { width: 100%; min-height: 5rem; }
-  button { background: #5b2a86; color: #fff; border: 0; border-radius: 6px; padding: .6rem 1.4rem; font-size: 1rem; }
-</style>
+<style>${pageStyle}</style>
 </head>
 <body>
 ${body}

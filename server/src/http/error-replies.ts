@@ -29,6 +29,10 @@ function clientRefusal(error: FastifyError): { status: number; message: string }
     default:
       break;
   }
+  // Two requests that record the same thing at once: the database keeps one, the other is told so.
+  if (error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
+    return { status: 400, message: 'This was already recorded by another request; please try again' };
+  }
   if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
     return { status: 400, message: 'The request body is not valid JSON' };
   }

@@ -1,12 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isAvatarId, defaultAvatarId } from '../avatars/generated-pictures';
 import { hashPassword, verifyPassword } from '../auth/password-hash';
-import { newOneTimeCode, otpLifetimeMs, otpMaxWrongTries, signupWindowMs } from '../auth/one-time-codes';
+import {
+  lockoutMessage,
+  lockoutMs,
+  newOneTimeCode,
+  otpLifetimeMs,
+  otpMaxWrongTries,
+  signupWindowMs,
+  wrongGuessBudget,
+} from '../auth/one-time-codes';
+import { UsernameTaken } from '../db/user-store';
 import { BadInput } from '../http/bad-input';
 import { publicBaseUrl } from '../http/public-base-url';
 import { pendingUserModel, userModel } from '../replies/account-records';
 import type { ServerContext } from '../server-context';
-import { checkEmail, checkName } from './profile-rules';
+import { checkEmail, checkName, checkNameCharacters } from './profile-rules';
 
 interface SignInBody {
   username: string;
@@ -104,11 +113,98 @@ function checkSignIn(body: SignInBody): void {
   }
 }
 
+/** How many requests a window allows, per number and per client address. */
+export interface SignInLimits {
+  /** Code requests of one number per quarter of an hour. */
+  codeRequestsPerNumber: number;
+  /** Code requests from one client address per quarter of an hour. */
+  codeRequestsPerAddress: number;
+  /** Token requests from one client address per minute. */
+  tokenRequestsPerAddress: number;
+  /** Token requests for one user name per minute. */
+  tokenRequestsPerUsername: number;
+}
+
+export const defaultSignInLimits: SignInLimits = {
+  codeRequestsPerNumber: 5,
+  codeRequestsPerAddress: 30,
+  tokenRequestsPerAddress: 30,
+  tokenRequestsPerUsername: 10,
+};
+
+const quarterHourMs = 15 * 60_000;
+const minuteMs = 60_000;
+
+function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 120) return `${seconds} seconds`;
+  return `${Math.ceil(seconds / 60)} minutes`;
+}
+
+interface Limit {
+  max: number;
+  windowMs: number;
+  /** What the refusal says is too many, e.g. "code requests for this number". */
+  what: string;
+  /** The key is the client address unless the limit is per user name. */
+  perUsername: boolean;
+}
+
+/** Room for many numbers, so cycling through made-up ones cannot push a real one's count out. */
+const keptCounts = 100_000;
+
+function limiterOptions(name: string, index: number, limit: Limit) {
+  const options = {
+    max: limit.max,
+    timeWindow: limit.windowMs,
+    cache: keptCounts,
+    keyGenerator: (request: FastifyRequest) =>
+      `${name}:${index}:${limit.perUsername ? (request.body as { username: string }).username : request.ip}`,
+  };
+  return options;
+}
+
 export function authRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
-    app.post(
+    const limits = context.limits;
+    // Every limit of a route is counted, and the first one over answers 429 with a "message".
+    // Counted after the body is checked, so the user name is known; a refused body counts nothing.
+    const limited = (name: string, routeLimits: Limit[]) => {
+      const checks = routeLimits.map((limit, index) => ({
+        limit,
+        check: app.createRateLimit(limiterOptions(name, index, limit)),
+      }));
+      return async (request: FastifyRequest) => {
+        for (const { limit, check } of checks) {
+          const result = await check(request);
+          if (!result.isAllowed && result.isExceeded) {
+            throw Object.assign(new Error(`Too many ${limit.what}; try again in ${waitText(result.ttl)}`), {
+              statusCode: 429,
+            });
+          }
+        }
+      };
+    };
+
+    app.post<{ Body: SignInBody }>(
       '/auth/signin',
-      { schema: signInSchema },
+      {
+        schema: signInSchema,
+        preHandler: limited('signin', [
+          {
+            max: limits.codeRequestsPerAddress,
+            windowMs: quarterHourMs,
+            what: 'code requests',
+            perUsername: false,
+          },
+          {
+            max: limits.codeRequestsPerNumber,
+            windowMs: quarterHourMs,
+            what: 'code requests for this number',
+            perUsername: true,
+          },
+        ]),
+      },
       async (request: FastifyRequest<{ Body: SignInBody }>) => {
         const body = request.body;
         checkSignIn(body);
@@ -134,6 +230,8 @@ export function authRoutes(context: ServerContext) {
       async (request: FastifyRequest<{ Body: ConfirmBody }>) => {
         const body = request.body;
         const now = context.clock.now();
+        const budget = context.signIn.guessBudget(body.username);
+        if (budget.locked_until > now) return refused(lockoutMessage(budget.locked_until - now));
         const challenge = context.signIn.challenge(body.username);
         if (!challenge) return refused('Request a code first');
         if (challenge.expires_at <= now) {
@@ -144,13 +242,28 @@ export function authRoutes(context: ServerContext) {
           return refused('Too many wrong codes; request a new one');
         if (challenge.code !== body.otp) {
           context.signIn.countWrongTry(body.username);
-          const left = otpMaxWrongTries - challenge.wrong_tries - 1;
+          // The budget belongs to the number, so a new code does not bring the guesses back.
+          const wrong = budget.wrong_tries + 1;
+          if (wrong >= wrongGuessBudget) {
+            const lockedFor = lockoutMs(budget.lockouts);
+            context.signIn.putGuessBudget({
+              username: body.username,
+              wrong_tries: 0,
+              lockouts: budget.lockouts + 1,
+              locked_until: now + lockedFor,
+            });
+            context.signIn.dropChallenge(body.username);
+            return refused(lockoutMessage(lockedFor));
+          }
+          context.signIn.putGuessBudget({ ...budget, wrong_tries: wrong });
+          const left = Math.min(otpMaxWrongTries - challenge.wrong_tries - 1, wrongGuessBudget - wrong);
           return refused(
             left > 0 ? `Invalid OTP; ${left} tries left` : 'Too many wrong codes; request a new one',
           );
         }
         // Used up before the slow hashing, so the same code cannot be confirmed twice at once.
         context.signIn.dropChallenge(body.username);
+        context.signIn.clearGuessBudget(body.username);
         // The password generated on the device for this confirmation becomes the account's password.
         const passwordHash = await hashPassword(body.password);
         const existing = context.users.byUsername(body.username);
@@ -210,7 +323,8 @@ export function authRoutes(context: ServerContext) {
         if (!Number.isInteger(avatar) || !isAvatarId(avatar))
           throw new BadInput(`There is no avatar with id ${avatar}`);
         const displayName = typeof body.displayname === 'string' ? body.displayname.trim().slice(0, 60) : '';
-        const user = context.users.create({
+        checkNameCharacters(displayName, 'display name');
+        const newUser = {
           username: signup.username,
           mobile: signup.mobile,
           country_code: signup.country_code,
@@ -223,7 +337,15 @@ export function authRoutes(context: ServerContext) {
           email: body.email.trim(),
           profile_pic_id: avatar,
           created_at: now,
-        });
+        };
+        let user;
+        try {
+          user = context.users.create(newUser);
+        } catch (error) {
+          // Two registrations of one number at once both passed the check above; the database kept one.
+          if (error instanceof UsernameTaken) throw new BadInput('An account already exists for this number');
+          throw error;
+        }
         context.signIn.dropSignup(body.username);
         return {
           userexists: true,
@@ -234,9 +356,25 @@ export function authRoutes(context: ServerContext) {
       },
     );
 
-    app.post(
+    app.post<{ Body: TokenBody }>(
       '/auth/generatetoken',
-      { schema: tokenSchema },
+      {
+        schema: tokenSchema,
+        preHandler: limited('token', [
+          {
+            max: limits.tokenRequestsPerAddress,
+            windowMs: minuteMs,
+            what: 'token requests',
+            perUsername: false,
+          },
+          {
+            max: limits.tokenRequestsPerUsername,
+            windowMs: minuteMs,
+            what: 'token requests for this user',
+            perUsername: true,
+          },
+        ]),
+      },
       async (request: FastifyRequest<{ Body: TokenBody }>, reply) => {
         const user = context.users.byUsername(request.body.username);
         // Unknown names cost a hash too, so the answer time does not tell which names exist.
@@ -245,7 +383,7 @@ export function authRoutes(context: ServerContext) {
         // The app takes the whole reply body as the token.
         return reply
           .type('text/plain; charset=utf-8')
-          .send(context.tokens.issue(user.id, context.clock.now()));
+          .send(context.tokens.issue(user.id, user.token_generation, context.clock.now()));
       },
     );
   };

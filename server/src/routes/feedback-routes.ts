@@ -1,7 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BadInput } from '../http/bad-input';
 import { checkFeedbackAnswers, feedbackQuestionRecord, type RawAnswer } from '../feedback/feedback-answers';
-import { feedbackFormPage, feedbackProblemPage, feedbackThanksPage } from '../feedback/feedback-page';
+import {
+  feedbackFormPage,
+  feedbackPageSecurityPolicy,
+  feedbackProblemPage,
+  feedbackThanksPage,
+} from '../feedback/feedback-page';
 import type { ServerContext } from '../server-context';
 
 const answersSchema = {
@@ -27,12 +32,15 @@ export function guestFeedbackRoutes(context: ServerContext) {
     );
 
     app.get('/feedback', async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(feedbackFormPage(context.feedback.questions())),
+      reply
+        .type('text/html; charset=utf-8')
+        .header('content-security-policy', feedbackPageSecurityPolicy)
+        .send(feedbackFormPage(context.feedback.questions())),
     );
 
     // The web page has no sign-in, so its answers are kept without a learner.
     app.post('/feedback', async (request: FastifyRequest<{ Body: unknown }>, reply) => {
-      reply.type('text/html; charset=utf-8');
+      reply.type('text/html; charset=utf-8').header('content-security-policy', feedbackPageSecurityPolicy);
       const form = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
         string,
         unknown

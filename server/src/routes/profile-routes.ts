@@ -4,7 +4,7 @@ import { BadInput } from '../http/bad-input';
 import { pathId, unknownId } from '../http/path-ids';
 import { profileData } from '../replies/profile-records';
 import type { ServerContext } from '../server-context';
-import { isEmail } from './profile-rules';
+import { checkNameCharacters, isEmail } from './profile-rules';
 
 type IdParams = { Params: { id?: string } };
 
@@ -69,6 +69,9 @@ export function profileRoutes(context: ServerContext) {
         const body = request.body;
         const user = learner(request.learnerId);
         const names = [body.firstname, body.lastname, body.displayname].map((name) => name.trim());
+        checkNameCharacters(names[0]!, 'first name');
+        checkNameCharacters(names[1]!, 'last name');
+        checkNameCharacters(names[2]!, 'display name');
         if (names.some((name) => name.length < 2)) {
           return { status: '-1', message: 'First name, last name and display name need two characters each' };
         }

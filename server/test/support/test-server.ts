@@ -27,10 +27,18 @@ export interface TestServer {
 /**
  * A server on a free loopback port, in memory, with a clock the test moves and a known sign-in code.
  * Tokens last a year unless a test says otherwise, so moving the clock by days keeps learners signed in.
+ * Every learner of a test comes from 127.0.0.1, so the limits per client address are lifted unless a test
+ * sets them; the limits per number stay as they are.
  */
 export async function startTestServer(options: BuildServerOptions = {}): Promise<TestServer> {
   const clock = new ManualClock(startOfTests);
-  const app = await buildServer({ clock, fixedOtp, tokenLifetimeSeconds: 365 * 86_400, ...options });
+  const app = await buildServer({
+    clock,
+    fixedOtp,
+    tokenLifetimeSeconds: 365 * 86_400,
+    ...options,
+    limits: { codeRequestsPerAddress: 100_000, tokenRequestsPerAddress: 100_000, ...options.limits },
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}/`;

@@ -25,7 +25,12 @@ export function provideTokenController(lookup: () => TokenLogin): void {
 
 const MAX_REFRESH_ATTEMPTS = 3;
 
-/** Adds the stored bearer token to every request and, when the server answers 401, refreshes it once. */
+/**
+ * Adds the stored bearer token to every request and, when the server answers 401, refreshes it once.
+ * 401s that meet while a refresh is under way wait for that refresh and are sent again with its token, so a
+ * screen full of requests makes one token request. Nobody signed in (a guest, or the empty token left by
+ * sign-out) means no refresh: the stored credentials, if any, are not the guest's.
+ */
 export class TokenInterceptor {
   /** Token refreshes started and not yet finished, over all requests of this client. */
   refreshAttempts = 0;
@@ -39,6 +44,12 @@ export class TokenInterceptor {
     'guest/getprofilepics',
   ];
 
+  /** The refresh that 401s of ordinary requests share while it runs. */
+  private sharedRefresh: Promise<string> | null = null;
+  /** Shared refreshes ended so far, and what the last one gave ("" when it failed). */
+  private refreshesEnded = 0;
+  private lastRefreshToken = '';
+
   constructor(
     readonly httpClient: AxiosInstance,
     private readonly store: LocalStore,
@@ -51,6 +62,8 @@ export class TokenInterceptor {
   }
 
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    // which refreshes had ended when the request left: one that ends later answers its 401 too
+    request.extra = { ...request.extra, refreshesEnded: this.refreshesEnded };
     // the path exactly as given: an absolute address never matches the list
     if (this.excludedPaths.includes(request.url ?? '')) {
       request.headers.delete('Authorization');
@@ -68,22 +81,36 @@ export class TokenInterceptor {
     const request = failure.config;
     // a resent request is never refreshed again
     if (request.extra?.retry) throw failure;
-    // the cap is on refreshes under way at once; a request beyond it fails without starting another
-    if (this.refreshAttempts >= MAX_REFRESH_ATTEMPTS) throw failure;
-
-    this.refreshAttempts += 1;
-    try {
-      const token = await this.refreshToken();
-      if (token === '') {
-        log.debug('token refresh failed; the request fails with 401');
-        throw failure;
-      }
-      request.headers.set('Authorization', `Bearer ${token}`);
-      request.extra = { ...request.extra, retry: true };
-      return await this.httpClient.request(request);
-    } finally {
-      this.refreshAttempts -= 1;
+    if (!this.someoneSignedIn()) {
+      log.debug('401 with nobody signed in; no token refresh');
+      throw failure;
     }
+
+    let token: string;
+    // The token request of a refresh that met a 401 starts a nested refresh of its own (bounded below);
+    // joining the refresh it belongs to would wait for itself.
+    const isTokenRequest = request.url === 'auth/generatetoken';
+    const sentWhen = request.extra?.refreshesEnded;
+    if (!isTokenRequest && this.sharedRefresh) {
+      token = await this.sharedRefresh;
+    } else if (!isTokenRequest && typeof sentWhen === 'number' && sentWhen < this.refreshesEnded) {
+      // a refresh ended after this request left, so it met the old token: that refresh answers it
+      token = this.lastRefreshToken;
+    } else if (this.refreshAttempts >= MAX_REFRESH_ATTEMPTS) {
+      // the cap is on refreshes under way at once; it ends a refresh whose token requests keep failing
+      throw failure;
+    } else if (isTokenRequest) {
+      token = await this.runRefresh();
+    } else {
+      token = await this.startSharedRefresh();
+    }
+    if (token === '') {
+      log.debug('token refresh failed; the request fails with 401');
+      throw failure;
+    }
+    request.headers.set('Authorization', `Bearer ${token}`);
+    request.extra = { ...request.extra, retry: true };
+    return await this.httpClient.request(request);
   }
 
   /** A fresh token from the stored user name and password, or "" when none could be obtained. */
@@ -97,6 +124,31 @@ export class TokenInterceptor {
     } catch (error) {
       log.debug(`token refresh could not run: ${error instanceof Error ? error.name : 'unknown failure'}`);
       return '';
+    }
+  }
+
+  /** A guest, or the empty token that sign-out leaves, is nobody to refresh a token for. */
+  private someoneSignedIn(): boolean {
+    return this.store.read('jwt_token') !== '' && this.store.read('isGuestUserEnabled') !== true;
+  }
+
+  private startSharedRefresh(): Promise<string> {
+    const refresh = this.runRefresh().then((token) => {
+      this.refreshesEnded += 1;
+      this.lastRefreshToken = token;
+      this.sharedRefresh = null;
+      return token;
+    });
+    this.sharedRefresh = refresh;
+    return refresh;
+  }
+
+  private async runRefresh(): Promise<string> {
+    this.refreshAttempts += 1;
+    try {
+      return await this.refreshToken();
+    } finally {
+      this.refreshAttempts -= 1;
     }
   }
 }

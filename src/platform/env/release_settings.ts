@@ -17,7 +17,17 @@ export class ReleaseSettingsError extends Error {
   }
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const OCTET = '(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])';
+const LOOPBACK_IPV4 = new RegExp(`^127\\.${OCTET}\\.${OCTET}\\.${OCTET}$`);
+
+/**
+ * This machine, and nothing that only looks like it: an IPv4 literal in 127.0.0.0/8, "localhost" or
+ * "[::1]". The host is the URL parser's, so "127.1" or "0x7f.0.0.1" arrive here as "127.0.0.1", while
+ * names such as "127.evil.example" or "localhost.evil.example" stay names and are refused.
+ */
+export function isLoopbackHostname(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || LOOPBACK_IPV4.test(hostname);
+}
 
 /** The API base URL must be absolute https ending in "/"; plain http only for loopback development. */
 export function validateApiBaseUrl(value: string | undefined): string {
@@ -28,7 +38,7 @@ export function validateApiBaseUrl(value: string | undefined): string {
   } catch {
     throw new ReleaseSettingsError(`EXPO_PUBLIC_API_BASE_URL is not an absolute address: ${value}`);
   }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname) || url.hostname.startsWith('127.');
+  const loopback = isLoopbackHostname(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     throw new ReleaseSettingsError(
       `EXPO_PUBLIC_API_BASE_URL must use https (plain http only on this machine): ${value}`,

@@ -328,7 +328,7 @@ export class AuthController extends Controller {
     else showSnackbar('Kindly check for terms and conditions first', DialogStatus.failed);
   }
 
-  /** Ends the sign-in (or guest mode) on this device; the user name, password and push token stay. */
+  /** Ends the sign-in (or guest mode) on this device; the user name and push token stay, the password goes. */
   async signOut(): Promise<void> {
     runInAction(() => {
       this.phoneController.clear();
@@ -340,6 +340,9 @@ export class AuthController extends Controller {
     await this.store.write('jwt_token', '');
     await this.store.write('isGuestUserEnabled', false);
     await this.store.write('user', null);
+    // Every sign-in makes a new password, so nothing needs the old one; left here it would get the
+    // previous learner's token for whoever uses the device next.
+    await this.store.remove('password');
     Nav.offAllNamed('/auth');
   }
 

@@ -19,7 +19,7 @@ const signedIn = {
 };
 
 describe('signOut', () => {
-  test('writes "", false and null in that order, keeps the credentials, resets home and opens the sign-in route', async () => {
+  test('writes "", false and null in that order, removes the password, resets home and opens the sign-in route', async () => {
     world = await setUpAuthWorld(accountServer({ 'api/getuserprofile': () => ({ status: 401 }) }), signedIn);
     const home = put(new HomeController());
     home.setBottomNavIndex(2);
@@ -39,7 +39,7 @@ describe('signOut', () => {
     expect(world.store.read('user')).toBeUndefined();
     expect(['username', 'password', 'fcm_token'].map((key) => world.store.readString(key))).toEqual([
       '91_9876543210',
-      'generated-pass',
+      undefined,
       'push-token',
     ]);
     expect([world.auth.phoneController.text, world.auth.otpController.text, world.auth.isOtpSent]).toEqual([
@@ -86,6 +86,7 @@ describe('deleteAccount', () => {
     await world.auth.deleteAccount();
     expect(world.snackbars).toEqual([]);
     expect(world.store.readString('jwt_token')).toBe('');
+    expect(world.store.read('password')).toBeUndefined();
     expect(world.stacks).toEqual([{ route: '/auth', args: undefined }]);
   });
 });

@@ -142,7 +142,7 @@ describe('a 401 reply', () => {
     expect(api.tokenInterceptor.refreshAttempts).toBe(0);
   });
 
-  test('twenty at once start at most three refreshes, and the counter returns to 0', async () => {
+  test('twenty at once share one refresh, and every one of them is sent again and succeeds', async () => {
     let releaseTokens = () => {};
     const tokensReleased = new Promise<void>((resolve) => (releaseTokens = resolve));
     let issued = 0;
@@ -154,23 +154,70 @@ describe('a 401 reply', () => {
       }
       return auth?.startsWith('Bearer fresh') ? { json: PROFILE } : { status: 401 };
     });
-    let settled = 0;
-    const calls = Array.from({ length: 20 }, () =>
-      profiles.getProfile().then((result) => {
-        settled += 1;
-        return result;
-      }),
-    );
-    await eventually(() => server.requestsTo('auth/generatetoken').length === 3 && settled === 17);
-    expect(api.tokenInterceptor.refreshAttempts).toBe(3);
+    const calls = Array.from({ length: 20 }, () => profiles.getProfile());
+    await eventually(() => server.requestsTo('api/getuserprofile').length === 20);
+    await eventually(() => server.requestsTo('auth/generatetoken').length === 1);
+    expect(api.tokenInterceptor.refreshAttempts).toBe(1);
     releaseTokens();
     const results = await Promise.all(calls);
-    expect(server.requestsTo('auth/generatetoken')).toHaveLength(3);
-    expect(results.filter((result) => !result.isError)).toHaveLength(3);
-    expect(results.filter((result) => result.isError).map(errorText)).toEqual(
-      Array(17).fill('Exception: Exception: Received invalid status code: 401'),
+    expect(server.requestsTo('auth/generatetoken')).toHaveLength(1);
+    expect(results.map((result) => result.fold(String, (profile) => profile.data.firstname))).toEqual(
+      Array(20).fill('Asha'),
     );
+    const resent = server.requestsTo('api/getuserprofile').slice(20);
+    expect(resent.map((request) => request.headers.authorization)).toEqual(Array(20).fill('Bearer fresh-1'));
+    expect(store.readString('jwt_token')).toBe('fresh-1');
+    expect(snackbars).toEqual([]);
     expect(api.tokenInterceptor.refreshAttempts).toBe(0);
+  });
+
+  test('a 401 that arrives after the refresh for its token ended is sent again without another refresh', async () => {
+    let releaseLate = () => {};
+    const lateReleased = new Promise<void>((resolve) => (releaseLate = resolve));
+    const profiles = await setup(signedIn, async (path, auth) => {
+      if (path === 'auth/generatetoken') return { text: 'fresh' };
+      if (path === 'api/getotheruserprofile/5' && auth === 'Bearer old') {
+        await lateReleased;
+        return { status: 401 };
+      }
+      return auth === 'Bearer fresh' ? { json: PROFILE } : { status: 401 };
+    });
+    const late = profiles.getProfile(5);
+    await eventually(() => server.requestsTo('api/getotheruserprofile/5').length === 1);
+    expect((await profiles.getProfile()).isError).toBe(false);
+    releaseLate();
+    expect((await late).isError).toBe(false);
+    expect(server.requestsTo('auth/generatetoken')).toHaveLength(1);
+  });
+
+  test('twenty at once with a refused password: at most three token requests, each failure shown once', async () => {
+    const profiles = await setup(signedIn, () => ({ status: 401 }));
+    const results = await Promise.all(Array.from({ length: 20 }, () => profiles.getProfile()));
+    expect(server.requestsTo('auth/generatetoken').length).toBeLessThanOrEqual(3);
+    // one snackbar per failed token request, and the twenty requests fail as any request fails
+    expect(snackbars).toEqual(
+      server
+        .requestsTo('auth/generatetoken')
+        .map(() => 'Exception: Exception: Received invalid status code: 401'),
+    );
+    expect(results.map(errorText)).toEqual(
+      Array(20).fill('Exception: Exception: Received invalid status code: 401'),
+    );
+    expect(server.requestsTo('api/getuserprofile')).toHaveLength(20);
+    expect(store.readString('jwt_token')).toBe('old');
+    expect(api.tokenInterceptor.refreshAttempts).toBe(0);
+  });
+
+  test('a refresh that failed does not stop a later 401 from refreshing again', async () => {
+    let refuse = true;
+    const profiles = await setup(signedIn, (path, auth) => {
+      if (path === 'auth/generatetoken') return refuse ? { status: 400 } : { text: 'fresh' };
+      return auth === 'Bearer fresh' ? { json: PROFILE } : { status: 401 };
+    });
+    expect((await profiles.getProfile()).isError).toBe(true);
+    refuse = false;
+    expect((await profiles.getProfile()).isError).toBe(false);
+    expect(server.requestsTo('auth/generatetoken')).toHaveLength(2);
   });
 });
 

@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+import { confirmBody, newMobile, registerLearner, signInBody } from './support/learners';
+import { fixedOtp, startTestServer, type TestServer } from './support/test-server';
+
+describe('replies and headers', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('"api/" replies are never stored by a cache, and no reply lets the browser guess its type', async () => {
+    const learner = await registerLearner(server);
+    const api = await server.post('api/getuserprofile', {}, learner.token);
+    assert.equal(api.headers.get('cache-control'), 'no-store');
+    assert.equal(api.headers.get('x-content-type-options'), 'nosniff');
+    const refused = await server.post('api/getuserprofile');
+    assert.deepEqual([refused.status, refused.headers.get('cache-control')], [401, 'no-store']);
+    const guest = await server.post('guest/gethomepagedetails');
+    assert.equal(guest.headers.get('x-content-type-options'), 'nosniff');
+  });
+
+  test('the feedback page runs no script and posts only to itself', async () => {
+    for (const init of [
+      { method: 'GET' },
+      { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'q1=4' },
+    ]) {
+      const page = await server.send('feedback', init);
+      const policy = page.headers.get('content-security-policy') ?? '';
+      assert.match(policy, /default-src 'none'/);
+      assert.match(policy, /form-action 'self'/);
+      assert.doesNotMatch(policy, /unsafe-inline|script-src/);
+      const style = /<style>([\s\S]*?)<\/style>/.exec(page.text)?.[1] ?? '';
+      const { createHash } = await import('node:crypto');
+      assert.ok(
+        policy.includes(`'sha256-${createHash('sha256').update(style).digest('base64')}'`),
+        "the page's own style is allowed",
+      );
+    }
+  });
+
+  const hostOf = (url: string) => new URL(url).host;
+  const pictures = (host: string) =>
+    new Promise<{ url: string }[]>((resolve, reject) => {
+      const { port } = new URL(server.baseUrl);
+      const req = httpRequest(
+        { host: '127.0.0.1', port, path: '/guest/getprofilepics', method: 'POST', headers: { host } },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  test('picture links never take a made-up Host header', async () => {
+    const own = hostOf(server.baseUrl);
+    for (const host of ['evil.example', '127.0.0.1.evil.example', 'localhost.evil.example:80']) {
+      const links = await pictures(host);
+      assert.ok(links.length > 0);
+      assert.ok(
+        links.every((link) => hostOf(link.url) === own),
+        `${host}: ${links[0]!.url}`,
+      );
+    }
+    assert.equal(hostOf((await pictures('localhost:8081'))[0]!.url), 'localhost:8081');
+  });
+
+  test('with a public address set, picture links use it whatever the Host', async () => {
+    const other = await startTestServer({ publicUrl: 'https://pictures.example.org/api' });
+    try {
+      const links = (await other.post('guest/getprofilepics')).body as { url: string }[];
+      assert.ok(links.every((link) => link.url.startsWith('https://pictures.example.org/api/')));
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('names', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const hidden: [string, string][] = [
+    ['a right-to-left override', 'Ravi\u202Eliam'],
+    ['a left-to-right isolate', 'Ra\u2066vi'],
+    ['a pop directional formatting', 'Ravi\u202C'],
+    ['a right-to-left mark', 'Ravi\u200F'],
+    ['a line feed', 'Ra\nvi'],
+    ['a bell', 'Ravi\u0007'],
+    ['a delete', 'Ravi\u007F'],
+    ['a C1 control', 'Ravi\u0085'],
+  ];
+
+  for (const [what, name] of hidden) {
+    test(`a name with ${what} is refused with a clear 400`, async () => {
+      const learner = await registerLearner(server);
+      const update = await server.post(
+        'api/updateuserprofile',
+        { firstname: 'Ravi', lastname: 'Kumar', displayname: name, email: '', profilepicid: 0 },
+        learner.token,
+      );
+      assert.deepEqual(
+        [update.status, update.body.message],
+        [400, 'The display name must not contain control characters or text-direction marks'],
+      );
+
+      const mobile = newMobile();
+      await server.post('auth/signin', signInBody(mobile));
+      const confirmed = await server.post(
+        'auth/confirmotp',
+        confirmBody(mobile, fixedOtp, 'generatedPass01'),
+      );
+      const signup = await server.post('auth/processsignup', {
+        ...confirmed.body.user,
+        otp: fixedOtp,
+        password: 'generatedPass01',
+        firstname: name,
+        lastname: 'Kumar',
+        email: 'ravi@example.com',
+      });
+      assert.deepEqual(
+        [signup.status, signup.body.message],
+        [400, 'The first name must not contain control characters or text-direction marks'],
+      );
+    });
+  }
+
+  test('names in other scripts, with joiners, are kept', async () => {
+    const learner = await registerLearner(server);
+    const update = await server.post(
+      'api/updateuserprofile',
+      { firstname: 'रवि', lastname: 'کمار', displayname: 'क्‍ष', email: '', profilepicid: 0 },
+      learner.token,
+    );
+    assert.equal(update.body.status, '0');
+  });
+});
+
+describe('races and slow clients', () => {
+  test('five registrations of one number at once: one account, four clear 400s', async () => {
+    const server = await startTestServer();
+    try {
+      const mobile = newMobile();
+      await server.post('auth/signin', signInBody(mobile));
+      const confirmed = await server.post(
+        'auth/confirmotp',
+        confirmBody(mobile, fixedOtp, 'generatedPass01'),
+      );
+      const form = {
+        ...confirmed.body.user,
+        otp: fixedOtp,
+        password: 'generatedPass01',
+        firstname: 'Ravi',
+        lastname: 'Kumar',
+        email: 'ravi@example.com',
+      };
+      const replies = await Promise.all(
+        Array.from({ length: 5 }, () => server.post('auth/processsignup', form)),
+      );
+      assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 400, 400, 400, 400]);
+      for (const reply of replies.filter((r) => r.status === 400)) {
+        assert.equal(reply.body.message, 'An account already exists for this number');
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  const closedWithin = (port: number, send: (socket: ReturnType<typeof connect>) => void, limitMs: number) =>
+    new Promise<number>((resolve, reject) => {
+      const started = Date.now();
+      const socket = connect(port, '127.0.0.1', () => send(socket));
+      const timer = setTimeout(() => {
+        socket.destroy();
+        reject(new Error(`still open after ${limitMs} ms`));
+      }, limitMs);
+      socket.on('error', () => {});
+      // Read whatever the server answers (a 408), so its end is seen.
+      socket.resume();
+      socket.on('close', () => {
+        clearTimeout(timer);
+        resolve(Date.now() - started);
+      });
+    });
+
+  test('a client that drips its request is cut off, and so is a silent one', async () => {
+    const server = await startTestServer({ requestTimeoutMs: 400, idleTimeoutMs: 600 });
+    try {
+      const port = Number(new URL(server.baseUrl).port);
+      const dripped = await closedWithin(
+        port,
+        (socket) => {
+          socket.write('POST /auth/signin HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+          const drip = setInterval(() => socket.writable && socket.write('X-Drip: 1\r\n'), 100);
+          socket.on('close', () => clearInterval(drip));
+        },
+        5_000,
+      );
+      assert.ok(dripped >= 300, `closed after ${dripped} ms`);
+      await closedWithin(port, () => {}, 5_000);
+      // Everyone else is still served.
+      assert.equal((await server.post('guest/getfeedbackquestions')).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+});
