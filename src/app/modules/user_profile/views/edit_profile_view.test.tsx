@@ -151,7 +151,7 @@ describe('the editor', () => {
     expect(screen.getByTestId('edit-profile-delete')).toHaveTextContent('Delete Account?');
   });
 
-  test.each([
+  test.each<[string, { first?: string; last?: string; display?: string }, string]>([
     [
       'a one-character first name, with a short last name too',
       { first: 'A', last: 'B' },
@@ -159,26 +159,23 @@ describe('the editor', () => {
     ],
     ['a one-character last name', { last: 'B' }, 'Please Enter Valid Last Name'],
     ['an empty display name', { display: '' }, 'Please Enter Valid Display Name'],
-  ] as [string, { first?: string; last?: string; display?: string }, string][])(
-    '%s is refused with only its message and nothing is sent',
-    async (_case, fields, message) => {
-      await start();
-      await openEditor();
-      if (fields.first !== undefined) type('edit-first-name', fields.first);
-      if (fields.last !== undefined) type('edit-last-name', fields.last);
-      if (fields.display !== undefined) type('edit-display-name', fields.display);
-      await save();
-      expect(screen.getByText(message)).toBeTruthy();
-      for (const other of [
-        'Please Enter Valid First Name',
-        'Please Enter Valid Last Name',
-        'Please Enter Valid Display Name',
-      ].filter((text) => text !== message)) {
-        expect(screen.queryByText(other)).toBeNull();
-      }
-      expect(world.updates()).toEqual([]);
-    },
-  );
+  ])('%s is refused with only its message and nothing is sent', async (_case, fields, message) => {
+    await start();
+    await openEditor();
+    if (fields.first !== undefined) type('edit-first-name', fields.first);
+    if (fields.last !== undefined) type('edit-last-name', fields.last);
+    if (fields.display !== undefined) type('edit-display-name', fields.display);
+    await save();
+    expect(screen.getByText(message)).toBeTruthy();
+    for (const other of [
+      'Please Enter Valid First Name',
+      'Please Enter Valid Last Name',
+      'Please Enter Valid Display Name',
+    ].filter((text) => text !== message)) {
+      expect(screen.queryByText(other)).toBeNull();
+    }
+    expect(world.updates()).toEqual([]);
+  });
 
   test('a save sends the own profile with the typed texts, an empty e-mail as "", and the avatar kept', async () => {
     await start();
