@@ -119,6 +119,8 @@ function AvatarCell({
         accessibilityRole="button"
         accessibilityLabel={`Avatar ${pic.id}`}
         accessibilityState={{ selected }}
+        // the web build reads the selection from its aria form only
+        aria-selected={selected}
         onPress={onPress}
         style={[
           styles.cell,
