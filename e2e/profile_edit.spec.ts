@@ -201,6 +201,7 @@ test.describe('editing the profile', () => {
     await expect(page.getByTestId('avatar-cell-1')).toBeVisible();
     // nothing chosen yet: no cell is marked
     await expect(page.locator('[aria-selected="true"]')).toHaveCount(0);
+    await shot(page, testInfo, 'avatar-picker-from-registration');
     await page.getByTestId('avatar-cell-5').click();
     await expectChosen(page, 5);
     await page.getByTestId('avatar-picker-save').click();
