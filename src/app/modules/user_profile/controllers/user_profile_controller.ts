@@ -2,7 +2,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 
 import { UserModel } from '../../../../domain/models/core/user_model';
-
 import { UserProfileData, UserProfileModel } from '../../../../domain/models/user_profile_model';
 import { UserProfileRepository } from '../../../../infrastructure/repositories/user_profile_repository';
 import { Controller } from '../../../../platform/controller/controller';
@@ -227,11 +226,14 @@ export class UserProfileController extends Controller {
       await result.fold(
         async () => showSnackbar('Error updating user data', DialogStatus.failed),
         async (message) => {
-          await this.rememberSavedUser();
+          await this.rememberSavedUser(copy.firstname, copy.email);
           await this.initUserProfileData();
           showSnackbar(message, DialogStatus.success);
         },
       );
+    } catch (error) {
+      // the store could not be written: the server has the change, the next fetch shows it
+      log.error(`profile update not finished: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       runInAction(() => {
         this.isSaving = false;
@@ -239,18 +241,17 @@ export class UserProfileController extends Controller {
     }
   }
 
-  /** The stored learner takes the saved first name and e-mail; the current user becomes a copy of it. */
-  private async rememberSavedUser(): Promise<void> {
+  /**
+   * The stored learner takes the saved first name and e-mail (its other keys stay as they are, its password
+   * never rides along); the current user becomes a copy of it.
+   */
+  private async rememberSavedUser(firstname: string, email: string): Promise<void> {
     const global = globalController();
     const stored = global.storage.read('user');
     const json = stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
-    const user = UserModel.fromJson({
-      ...json,
-      firstname: this.firstNameController.text,
-      email: this.emailController.text,
-    });
-    await global.storage.write('user', user.toStoredJson());
-    global.setCurrentUser(UserModel.fromJson(user.toStoredJson()));
+    const record = { ...json, firstname, email, password: null };
+    await global.storage.write('user', record);
+    global.setCurrentUser(UserModel.fromJson(record));
   }
 
   /** The header avatar pictures are requested with. */
