@@ -1,7 +1,207 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
+import type { ProfilePicModel } from '../../../../domain/models/profile_pic_model';
+import { useController } from '../../../../platform/controller/use_controller';
+import { Nav } from '../../../../platform/navigation/nav';
+import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
+import { h, r, w } from '../../../../platform/scaling/scale';
+import { AppColors } from '../../../theme/app_colors';
+import { AppImages } from '../../../utils/app_assets';
+import { AppBarView } from '../../../widgets/core/appbar_view';
+import { AppIcon } from '../../../widgets/core/app_icon';
+import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
+import { SecondaryButtonWidget } from '../../components/views/widgets/secondary_button_widget';
+import { RegistrationController } from '../../registration/controllers/registration_controller';
+import {
+  AvatarPickerController,
+  startingAvatarUrl,
+  type AvatarPickerArgs,
+} from '../controllers/avatar_picker_controller';
 
-export function AvatarPickerView(): ReactElement {
-  return <ComingSoonView title="Choose Avatar" />;
+/** "/avatar-picker": "Save" hands the selected avatar back; going back hands back nothing. */
+export const AvatarPickerView = observer(function AvatarPickerView(): ReactElement {
+  const controller = useController(AvatarPickerController);
+  const registration = useController(RegistrationController);
+  const args = useRouteArgs<AvatarPickerArgs>();
+  // before the first paint, so that the circle never shows the wrong avatar first
+  useLayoutEffect(() => {
+    controller.updatedAvatar(startingAvatarUrl(args, registration.profileImageUrl));
+  }, [controller, registration, args]);
+  return (
+    <View style={styles.page} testID="avatar-picker-view">
+      <AppBarView
+        title=""
+        isTransparent
+        trailing={
+          <SecondaryButtonWidget
+            label="Save"
+            testID="avatar-picker-save"
+            onPress={() => Nav.back(controller.selectedAvatarUrl)}
+          />
+        }
+      />
+      <View style={[styles.centre, { paddingVertical: h(16) }]}>
+        <SelectedAvatar url={controller.selectedAvatarUrl} />
+      </View>
+      <View style={[styles.panel, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
+        <AvatarGrid controller={controller} />
+      </View>
+    </View>
+  );
+});
+
+const SelectedAvatar = observer(function SelectedAvatar({ url }: { url: string }): ReactElement {
+  const size = w(140);
+  return (
+    <View
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+      testID="avatar-picker-selected"
+      accessibilityLabel="Chosen avatar"
+    >
+      <FallbackImage
+        key={url}
+        url={url}
+        size={size}
+        fit="cover"
+        fallback="icon"
+        testID="avatar-picker-selected-image"
+      />
+    </View>
+  );
+});
+
+const AvatarGrid = observer(function AvatarGrid({
+  controller,
+}: {
+  controller: AvatarPickerController;
+}): ReactElement {
+  const state = controller.profilePics.state;
+  const selected = controller.selectedAvatarUrl;
+  if (state.phase !== 'done') return <RequestPlaceholder state={state} />;
+  return (
+    <FlatList
+      testID="avatar-grid"
+      data={state.value}
+      // the cells draw the selection, which is not part of the list itself
+      extraData={selected}
+      numColumns={3}
+      keyExtractor={(pic, index) => `${pic.id}-${index}`}
+      contentContainerStyle={{ padding: w(16), paddingBottom: h(40) }}
+      renderItem={({ item }) => (
+        <AvatarCell
+          pic={item}
+          selected={item.url === selected}
+          onPress={() => controller.updatedAvatar(item.url)}
+        />
+      )}
+    />
+  );
+});
+
+function AvatarCell({
+  pic,
+  selected,
+  onPress,
+}: {
+  pic: ProfilePicModel;
+  selected: boolean;
+  onPress: () => void;
+}): ReactElement {
+  const size = w(84);
+  return (
+    <View style={styles.cellSlot}>
+      <Pressable
+        testID={`avatar-cell-${pic.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Avatar ${pic.id}`}
+        accessibilityState={{ selected }}
+        // the web build reads the selection from its aria form only
+        aria-selected={selected}
+        onPress={onPress}
+        style={[
+          styles.cell,
+          { padding: w(8), borderRadius: r(16) },
+          selected ? { backgroundColor: AppColors.primaryColor } : null,
+        ]}
+      >
+        <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
+          <FallbackImage
+            url={pic.url}
+            size={size}
+            fit="cover"
+            fallback="default-avatar"
+            testID={`avatar-cell-${pic.id}-image`}
+          />
+        </View>
+        {selected ? (
+          <View
+            testID={`avatar-cell-${pic.id}-check`}
+            style={[
+              styles.badge,
+              { width: w(24), height: w(24), borderRadius: w(12), top: w(4), right: w(4) },
+            ]}
+          >
+            <AppIcon name="check" size={w(16)} color={AppColors.primaryColor} />
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
 }
+
+/**
+ * A network picture; when it cannot be loaded, the large circle shows an add-a-photo icon and the cells
+ * the bundled default avatar.
+ */
+function FallbackImage({
+  url,
+  size,
+  fit,
+  testID,
+  fallback,
+}: {
+  url: string;
+  size: number;
+  fit: 'cover' | 'contain';
+  testID: string;
+  fallback: 'icon' | 'default-avatar';
+}): ReactElement {
+  const [failed, setFailed] = useState(false);
+  const source = useMemo(() => ({ uri: url }), [url]);
+  if (failed && fallback === 'icon')
+    return <AppIcon name="add_a_photo" size={size / 3} color={AppColors.primaryColor} />;
+  return (
+    <Image
+      testID={failed ? `${testID}-fallback` : testID}
+      source={failed ? AppImages['assets/images/avatars/1.png'] : source}
+      contentFit={fit}
+      style={{ width: size, height: size }}
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primaryColor },
+  centre: { alignItems: 'center' },
+  circle: {
+    backgroundColor: AppColors.whiteColor,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
+  cellSlot: { flex: 1 / 3, alignItems: 'center', paddingVertical: 6 },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    backgroundColor: AppColors.whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

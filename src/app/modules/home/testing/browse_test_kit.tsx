@@ -22,6 +22,8 @@ import { forgetGlobalController, GlobalController } from '../../../controllers/g
 import { Routes } from '../../../routes/app_routes';
 import { surfaceStack } from '../../../widgets/core/surface_stack';
 import { SurfaceHost } from '../../../widgets/core/surface_host';
+import { AvatarPickerBinding } from '../../avatar_picker/bindings/avatar_picker_binding';
+import { AvatarPickerView } from '../../avatar_picker/views/avatar_picker_view';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { EpisodesByLevelBinding } from '../../episodes_by_level/bindings/episodes_by_level_binding';
 import { EpisodesByLevelView } from '../../episodes_by_level/views/episodes_by_level_view';
@@ -80,9 +82,13 @@ function QuizPlaceholder(): ReactElement {
   return <View testID="quiz-route" />;
 }
 
+function SignInPlaceholder(): ReactElement {
+  return <View testID="auth-route" />;
+}
+
 const noBinding = { dependencies: () => {} };
 
-/** The browsing routes of the app, plus a blank start and a stand-in for the quiz. */
+/** The browsing routes of the app and the avatar picker, plus a blank start and stand-ins for the quiz and sign-in. */
 const browseRoutes: RouteDefinition[] = [
   { name: '/start', view: BlankView, binding: noBinding },
   { name: Routes.home, view: HomeView, binding: new HomeBinding() },
@@ -90,6 +96,8 @@ const browseRoutes: RouteDefinition[] = [
   { name: Routes.virodozoByEpisode, view: VirodozoByEpisodeView, binding: new VirodozoByEpisodeBinding() },
   { name: Routes.quizQuestions, view: QuizPlaceholder, binding: noBinding },
   { name: Routes.walkthrough, view: BlankView, binding: noBinding },
+  { name: Routes.avatarPicker, view: AvatarPickerView, binding: new AvatarPickerBinding() },
+  { name: Routes.auth, view: SignInPlaceholder, binding: noBinding },
 ];
 
 /** The frame on a blank start; then the given route is opened as the app opens it, with its argument. */

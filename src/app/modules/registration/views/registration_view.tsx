@@ -16,6 +16,7 @@ import {
   AuthPageHeadingText,
 } from '../../../utils/app_text_classes';
 import { AppBarView } from '../../../widgets/core/appbar_view';
+import { AvatarPickerWidget } from '../../avatar_picker/views/widgets/avatar_picker_widget';
 import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
 import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
@@ -70,7 +71,12 @@ export const RegistrationView = observer(function RegistrationView(): ReactEleme
       >
         <AuthPageHeadingText text="Sign Up" />
         <View style={{ height: h(30) }} />
-        {/* the avatar picker comes here; until then no avatar is chosen and "profilepicid" is sent as 0 */}
+        <AvatarPickerWidget
+          avatarUrl={controller.profileImageUrl}
+          onChanged={(url) => controller.setProfileImageUrl(url)}
+          testID="registration-avatar"
+        />
+        <View style={{ height: h(30) }} />
         <RegistrationPhoneField controller={controller} />
         <View style={{ height: h(30) }} />
         <View style={styles.row}>

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Keyboard } from 'react-native';
 
+import { UserModel } from '../../../../domain/models/core/user_model';
 import { UserProfileData, UserProfileModel } from '../../../../domain/models/user_profile_model';
 import { UserProfileRepository } from '../../../../infrastructure/repositories/user_profile_repository';
 import { Controller } from '../../../../platform/controller/controller';
@@ -9,7 +11,8 @@ import { log } from '../../../../platform/log/log';
 import { find } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
 import { DialogStatus } from '../../../controllers/dialog_status';
-import { getImageUrlFromId, isLoggedIn, showSnackbar } from '../../../global';
+import { globalController } from '../../../controllers/global_controller';
+import { getImageUrlFromId, isLoggedIn, parseImageId, showSnackbar } from '../../../global';
 
 const copyOf = (model: UserProfileModel): UserProfileModel => UserProfileModel.fromJson(model.toJson());
 
@@ -45,6 +48,8 @@ export class UserProfileController extends Controller {
   profileImageUrl = '';
   isLiked = false;
   isLoading = false;
+  /** A profile update is on its way; "Save" ignores presses meanwhile. */
+  isSaving = false;
 
   // what the profile screen shows, recomputed by initUserProfilePageContent
   isOtherUser = false;
@@ -66,6 +71,7 @@ export class UserProfileController extends Controller {
       profileImageUrl: observable,
       isLiked: observable,
       isLoading: observable,
+      isSaving: observable,
       isOtherUser: observable,
       isSelf: observable,
       profileData: observable.ref,
@@ -75,6 +81,7 @@ export class UserProfileController extends Controller {
       createdOn: observable,
       likesText: observable,
       initUserProfilePageContent: action,
+      setProfileImageUrl: action,
     });
   }
 
@@ -175,6 +182,76 @@ export class UserProfileController extends Controller {
           this.isLiked = !this.isLiked;
         }),
     );
+  }
+
+  /** The avatar chosen in the picker, saved with the next update. */
+  setProfileImageUrl(url: string): void {
+    this.profileImageUrl = url;
+  }
+
+  /** First name, last name and display name need two characters each; the first that fails is named. */
+  validateProfileUpdateInput(): boolean {
+    const checks: [TextFieldHolder, string][] = [
+      [this.firstNameController, 'Please Enter Valid First Name'],
+      [this.lastNameController, 'Please Enter Valid Last Name'],
+      [this.displayNameController, 'Please Enter Valid Display Name'],
+    ];
+    const failed = checks.find(([field]) => field.text.length < 2);
+    if (!failed) return true;
+    showSnackbar(failed[1], DialogStatus.failed);
+    return false;
+  }
+
+  /**
+   * "Save" of the editor: sends the own profile with the four texts and the avatar; on success the stored
+   * learner and the current user take the new first name and e-mail and the own profile is fetched again.
+   * A refused save keeps what was typed. Presses while a save is on its way are ignored.
+   */
+  async updateProfile(): Promise<void> {
+    if (this.isSaving) return;
+    if (!this.validateProfileUpdateInput()) return;
+    Keyboard.dismiss();
+    const copy = copyOf(this.userProfile).data;
+    copy.username = globalController().currentUser.username ?? '';
+    copy.firstname = this.firstNameController.text;
+    copy.lastname = this.lastNameController.text;
+    copy.displayname = this.displayNameController.text;
+    copy.email = this.emailController.text;
+    copy.profilepicid = parseImageId(this.profileImageUrl);
+    runInAction(() => {
+      this.isSaving = true;
+    });
+    try {
+      const result = await this.repository.updateProfile(copy);
+      await result.fold(
+        async () => showSnackbar('Error updating user data', DialogStatus.failed),
+        async (message) => {
+          await this.rememberSavedUser(copy.firstname, copy.email);
+          await this.initUserProfileData();
+          showSnackbar(message, DialogStatus.success);
+        },
+      );
+    } catch (error) {
+      // the store could not be written: the server has the change, the next fetch shows it
+      log.error(`profile update not finished: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      runInAction(() => {
+        this.isSaving = false;
+      });
+    }
+  }
+
+  /**
+   * The stored learner takes the saved first name and e-mail (its other keys stay as they are, its password
+   * never rides along); the current user becomes a copy of it.
+   */
+  private async rememberSavedUser(firstname: string, email: string): Promise<void> {
+    const global = globalController();
+    const stored = global.storage.read('user');
+    const json = stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
+    const record = { ...json, firstname, email, password: null };
+    await global.storage.write('user', record);
+    global.setCurrentUser(UserModel.fromJson(record));
   }
 
   /** The header avatar pictures are requested with. */

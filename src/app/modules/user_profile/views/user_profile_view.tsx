@@ -12,11 +12,11 @@ import { AppColors } from '../../../theme/app_colors';
 import { UserProfileDescriptionText, UserProfileNameText } from '../../../utils/app_text_classes';
 import { countryFlagEmoji } from '../../../utils/country_flag';
 import { AppBarView } from '../../../widgets/core/appbar_view';
-import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
 import { defaultLoadingIndicatorDark } from '../../../widgets/core/loading_indicators';
 import { SecondaryButtonWidget } from '../../components/views/widgets/secondary_button_widget';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { UserProfileController } from '../controllers/user_profile_controller';
+import { EditProfileView } from './edit_profile_view';
 import { ProfileStatCardWidget } from './widgets/profile_stat_card_widget';
 import { UserLikeHeartWidget } from './widgets/user_like_heart_widget';
 
@@ -42,10 +42,6 @@ export function joinedOnText(createdOn: string): string {
   if (createdOn === '') return '';
   const date = new Date(createdOn);
   return Number.isNaN(date.getTime()) ? '' : `Joined on ${toFormattedDateOnlyString(date)}`;
-}
-
-function EditProfilePlaceholder(): ReactElement {
-  return <ComingSoonView title="Edit Profile" />;
 }
 
 /** A learner's profile: the own one (with "Edit") without a user id, another learner's with one. */
@@ -79,7 +75,7 @@ export const UserProfileView = observer(function UserProfileView({
             <SecondaryButtonWidget
               label="Edit"
               testID="profile-edit"
-              onPress={() => void Nav.to(EditProfilePlaceholder)}
+              onPress={() => void Nav.to(EditProfileView)}
             />
           )
         }

@@ -1,0 +1,254 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+import { API_PORT } from '../playwright.config';
+
+// the journeys' server fixes every one-time code to this
+const CODE = '1234';
+const API = `http://127.0.0.1:${API_PORT}/`;
+
+/** A number nobody has used in this run. */
+const freshNumber = (): string => `8${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // dialogs fade in and pictures load: the picture shows the screen as the learner sees it once settled
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+async function post(path: string, body: unknown, token?: string): Promise<Response> {
+  return fetch(API + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+    },
+    body: JSON.stringify(body),
+  });
+}
+
+interface SignedIn {
+  token: string;
+  username: string;
+  password: string;
+  user: Record<string, unknown>;
+}
+
+/** A learner made through the server's own steps, as an earlier install would have made it. */
+async function signUpThroughApi(phone: string): Promise<SignedIn> {
+  const password = `pw-${Math.random().toString(36).slice(2, 14)}`;
+  const signIn = {
+    username: `91_${phone}`,
+    devicetoken: 'journey-device',
+    mobile: phone,
+    countrycode: 'IN',
+    password,
+    dialcode: '+91',
+  };
+  expect((await post('auth/signin', signIn)).ok).toBe(true);
+  expect((await post('auth/confirmotp', { ...signIn, otp: CODE, userexists: false })).ok).toBe(true);
+  const signedUp = await post('auth/processsignup', {
+    username: signIn.username,
+    password,
+    otp: CODE,
+    firstname: 'Kavya',
+    lastname: 'Nair',
+    email: 'kavya@example.com',
+    displayname: 'Kavya N',
+    profilepicid: 2,
+  });
+  expect(signedUp.ok).toBe(true);
+  const { user } = (await signedUp.json()) as { user: Record<string, unknown> };
+  const tokenReply = await post('auth/generatetoken', { username: signIn.username, password });
+  expect(tokenReply.ok).toBe(true);
+  return { token: (await tokenReply.text()).trim(), username: signIn.username, password, user };
+}
+
+/** A TRIVO taken through the server, so that the learner has a row on the leaderboard. */
+async function takeTrivo(token: string): Promise<void> {
+  const trivletId = 1;
+  const questions = (await (await post(`api/getquestionsbytrivlet/${trivletId}`, {}, token)).json()) as {
+    data: { question: { id: number }; options: { id: number; iscorrect: boolean }[] }[];
+  };
+  const submitted = await post(
+    'api/processtrivlet',
+    {
+      trivletid: trivletId,
+      createdon: '2024-03-05 10:20:30.000',
+      createdBy: 0,
+      qdata: questions.data.map((entry) => ({
+        qid: entry.question.id,
+        selectedoptionid: entry.options.find((option) => option.iscorrect)?.id,
+      })),
+    },
+    token,
+  );
+  expect(submitted.ok).toBe(true);
+}
+
+/** What the app keeps after a sign-in: secrets in sessionStorage, the rest in localStorage. */
+async function storeSignedIn(page: Page, learner: SignedIn): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (window.sessionStorage.getItem('virodozo.journey.seeded') === 'yes') return;
+    window.sessionStorage.setItem('virodozo.journey.seeded', 'yes');
+    window.sessionStorage.setItem('virodozo.secret.jwt_token', stored.token);
+    window.sessionStorage.setItem('virodozo.secret.password', stored.password);
+    window.localStorage.setItem('virodozo.username', JSON.stringify(stored.username));
+    window.localStorage.setItem('virodozo.user', JSON.stringify({ ...stored.user, password: null }));
+    window.localStorage.setItem('virodozo.isGuestUserEnabled', 'false');
+  }, learner);
+}
+
+async function signInWithCode(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-view')).toBeVisible();
+  await page.getByTestId('phone-field').fill(phone);
+  await page.getByTestId('continue').click();
+  await expect(page.getByTestId('otp-field')).toBeVisible();
+  await page.getByTestId('otp-field').fill(CODE);
+  await page.getByTestId('continue').click();
+}
+
+/**
+ * The avatar ids the profile screen has asked for: it sends the token along, which the editor and the
+ * picker do not, so these are the pictures the profile shows.
+ */
+function profileAvatarRequests(page: Page): number[] {
+  const seen: number[] = [];
+  page.on('request', (request) => {
+    const match = /\/guest\/image\/(\d+)\/profile$/.exec(request.url());
+    if (match && request.headers().authorization?.startsWith('Bearer ')) seen.push(Number(match[1]));
+  });
+  return seen;
+}
+
+async function openOwnProfile(page: Page): Promise<void> {
+  await page.getByTestId('bottom-nav-profile').click();
+  await expect(page.getByTestId('user-profile-view')).toBeVisible();
+}
+
+/** In the picker: the cell of `id` marked as chosen, and no other. */
+async function expectChosen(page: Page, id: number): Promise<void> {
+  await expect(page.getByTestId(`avatar-cell-${id}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[aria-selected="true"]')).toHaveCount(1);
+}
+
+test.describe('editing the profile', () => {
+  test('a learner changes display name and avatar and sees both on the profile and the leaderboard', async ({
+    page,
+  }, testInfo) => {
+    const phone = freshNumber();
+    const learner = await signUpThroughApi(phone);
+    await takeTrivo(learner.token);
+    await storeSignedIn(page, learner);
+    const asked = profileAvatarRequests(page);
+    await page.goto('/home');
+    await openOwnProfile(page);
+    await expect(page.getByTestId('profile-name')).toHaveText(/^Kavya N/);
+    await expect.poll(() => asked.includes(2)).toBe(true);
+
+    await page.getByTestId('profile-edit').click();
+    await expect(page.getByTestId('edit-profile-view')).toBeVisible();
+    await expect(page.getByTestId('edit-display-name')).toHaveValue('Kavya N');
+    await expect(page.getByTestId('edit-phone')).toHaveValue(phone);
+    await expect(page.getByTestId('edit-phone')).not.toBeEditable();
+    await expect(page.getByTestId('edit-phone-dial-code')).toHaveText('+91');
+    await shot(page, testInfo, 'edit-profile');
+
+    // the picker opens on the learner's avatar
+    await page.getByTestId('edit-profile-avatar-edit').click();
+    await expect(page).toHaveURL(/\/avatar-picker$/);
+    await expect(page.getByTestId('avatar-cell-12')).toBeVisible();
+    await expectChosen(page, 2);
+    await page.getByTestId('avatar-cell-8').click();
+    await expectChosen(page, 8);
+    await shot(page, testInfo, 'avatar-picker');
+    await page.getByTestId('avatar-picker-save').click();
+    await expect(page.getByTestId('edit-profile-view')).toBeVisible();
+
+    await page.getByTestId('edit-display-name').fill('Kavya the Reader');
+    const saved = page.waitForRequest((request) => request.url().endsWith('api/updateuserprofile'));
+    await page.getByTestId('edit-profile-save').click();
+    const body = (await saved).postDataJSON() as Record<string, unknown>;
+    expect(body).toEqual(
+      expect.objectContaining({ displayname: 'Kavya the Reader', profilepicid: 8, username: `91_${phone}` }),
+    );
+    await expect(page.getByText('User Profile Updated Successfully')).toBeVisible();
+    await shot(page, testInfo, 'edit-profile-saved');
+
+    await page.getByTestId('app-bar-back').last().click();
+    await expect(page.getByTestId('user-profile-view')).toBeVisible();
+    await expect(page.getByTestId('profile-name')).toHaveText(/^Kavya the Reader/);
+    await expect.poll(() => asked.includes(8)).toBe(true);
+    await shot(page, testInfo, 'profile-after-edit');
+
+    // the leaderboard row, as the server hands it to the leaderboard screen
+    const board = (await (await post('api/getleadersboard/lifetodate', {}, learner.token)).json()) as {
+      data: { userid: number; name: string; profilepicid: number }[];
+    };
+    const row = board.data.find((entry) => entry.userid === learner.user.id);
+    expect(row).toEqual(expect.objectContaining({ name: 'Kavya the Reader', profilepicid: 8 }));
+  });
+
+  test('a new number registers with a chosen avatar and its profile shows it', async ({ page }, testInfo) => {
+    const phone = freshNumber();
+    await signInWithCode(page, phone);
+    await expect(page).toHaveURL(/\/registration$/);
+    await expect(page.getByTestId('registration-avatar')).toHaveAttribute('aria-label', 'Choose an avatar');
+    await shot(page, testInfo, 'registration-no-avatar');
+    await page.getByTestId('registration-avatar').click();
+    await expect(page).toHaveURL(/\/avatar-picker$/);
+    await expect(page.getByTestId('avatar-cell-1')).toBeVisible();
+    // nothing chosen yet: no cell is marked
+    await expect(page.locator('[aria-selected="true"]')).toHaveCount(0);
+    await shot(page, testInfo, 'avatar-picker-from-registration');
+    await page.getByTestId('avatar-cell-5').click();
+    await expectChosen(page, 5);
+    await page.getByTestId('avatar-picker-save').click();
+
+    await expect(page).toHaveURL(/\/registration$/);
+    await expect(page.getByTestId('registration-avatar-edit')).toBeVisible();
+    await page.getByTestId('first-name').fill('Devi');
+    await page.getByTestId('last-name').fill('Pillai');
+    await page.getByTestId('display-name').fill('Devi P');
+    await page.getByTestId('email').fill('devi@example.com');
+    await shot(page, testInfo, 'registration-with-avatar');
+    const signedUp = page.waitForRequest((request) => request.url().endsWith('auth/processsignup'));
+    const asked = profileAvatarRequests(page);
+    await page.getByTestId('register-continue').click();
+    expect(((await signedUp).postDataJSON() as { profilepicid: number }).profilepicid).toBe(5);
+    await expect(page).toHaveURL(/\/home$/);
+
+    await openOwnProfile(page);
+    await expect(page.getByTestId('profile-name')).toHaveText(/^Devi P/);
+    await expect.poll(() => asked.includes(5)).toBe(true);
+    await shot(page, testInfo, 'profile-after-registration');
+  });
+
+  test('a learner deletes the account through both dialogs and must register again', async ({
+    page,
+  }, testInfo) => {
+    const phone = freshNumber();
+    await storeSignedIn(page, await signUpThroughApi(phone));
+    await page.goto('/home');
+    await openOwnProfile(page);
+    await page.getByTestId('profile-edit').click();
+    await expect(page.getByTestId('edit-profile-view')).toBeVisible();
+
+    await page.getByTestId('edit-profile-delete').click();
+    await expect(page.getByText(/Permanently deleting your account/)).toBeVisible();
+    await shot(page, testInfo, 'delete-account-first');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(
+      page.getByText('This action is irrevocable. Do you still want to delete account?'),
+    ).toBeVisible();
+    await shot(page, testInfo, 'delete-account-final');
+    await page.getByTestId('dialog-confirm').last().click();
+
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByTestId('login-view')).toBeVisible();
+    await signInWithCode(page, phone);
+    await expect(page).toHaveURL(/\/registration$/);
+    await expect(page.getByTestId('registration-phone')).toHaveValue(phone);
+  });
+});

@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useController } from '../../../../platform/controller/use_controller';
+import { countryByDialCode } from '../../../../platform/country/countries';
+import { find } from '../../../../platform/registry/registry';
+import { h, w } from '../../../../platform/scaling/scale';
+import { DialogController } from '../../../controllers/dialog_controller';
+import { AppColors } from '../../../theme/app_colors';
+import { DeleteAccountText } from '../../../utils/app_text_classes';
+import { AppBarView } from '../../../widgets/core/appbar_view';
+import { AuthController } from '../../auth/controllers/auth_controller';
+import { AvatarPickerWidget } from '../../avatar_picker/views/widgets/avatar_picker_widget';
+import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
+import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
+import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
+import { UserProfileController } from '../controllers/user_profile_controller';
+
+/** The own profile's editor, opened by "Edit": names, display name, e-mail, avatar, and account deletion. */
+export const EditProfileView = observer(function EditProfileView(): ReactElement {
+  const controller = useController(UserProfileController);
+  const openDeletion = (): void =>
+    void find(DialogController).showDeleteAccountDialog(undefined, () =>
+      find(AuthController).deleteAccount(),
+    );
+  return (
+    <View style={styles.page} testID="edit-profile-view">
+      <AppBarView title="Edit Profile" centerTitle={false} />
+      <ScrollView
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.column, { paddingHorizontal: w(30), paddingVertical: h(24) }]}
+      >
+        <AvatarPickerWidget
+          avatarUrl={controller.profileImageUrl}
+          onChanged={(url) => controller.setProfileImageUrl(url)}
+          testID="edit-profile-avatar"
+        />
+        <View style={{ height: h(30) }} />
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <PrimaryTextFieldWidget
+              hintText="First Name"
+              controller={controller.firstNameController}
+              testID="edit-first-name"
+            />
+          </View>
+          <View style={{ width: w(12) }} />
+          <View style={styles.half}>
+            <PrimaryTextFieldWidget
+              hintText="Last Name"
+              controller={controller.lastNameController}
+              testID="edit-last-name"
+            />
+          </View>
+        </View>
+        <View style={{ height: h(17) }} />
+        <EditorPhoneField controller={controller} />
+        <View style={{ height: h(17) }} />
+        <PrimaryTextFieldWidget
+          hintText="Display Name"
+          controller={controller.displayNameController}
+          testID="edit-display-name"
+        />
+        <View style={{ height: h(17) }} />
+        <PrimaryTextFieldWidget
+          hintText="Email"
+          isEmail
+          capitalization="none"
+          controller={controller.emailController}
+          testID="edit-email"
+        />
+        <View style={{ height: h(40) }} />
+        <PrimaryButtonWidget
+          label="Save"
+          testID="edit-profile-save"
+          isLoading={controller.isSaving}
+          onPress={() => void controller.updateProfile()}
+        />
+      </ScrollView>
+      <Pressable
+        testID="edit-profile-delete"
+        accessibilityRole="button"
+        accessibilityLabel="Delete account"
+        onPress={openDeletion}
+        style={[styles.delete, { paddingVertical: h(16) }]}
+      >
+        <DeleteAccountText />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The learner's number, read-only, with the flag of the country its dial code belongs to. */
+const EditorPhoneField = observer(function EditorPhoneField({
+  controller,
+}: {
+  controller: UserProfileController;
+}): ReactElement {
+  const dialCode = controller.dialCode;
+  return (
+    <PhoneTextFieldWidget
+      labelText="Phone Number"
+      controller={controller.mobileController}
+      dialCode={dialCode}
+      countryCode={countryByDialCode(dialCode)?.code ?? ''}
+      isDisabled
+      testID="edit-phone"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.whiteColor },
+  list: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+  delete: { alignItems: 'center' },
+});
