@@ -45,7 +45,7 @@ test.each([
 test('the paragraph is one centred white text whose italic runs alone are italic', () => {
   render(<WalkthroughDescriptionText text="A laser focus on <i>Values Education</i>." testID="paragraph" />);
   const paragraph = screen.getByTestId('paragraph');
-  expect(paragraph).toHaveTextContent('A laser focus on \nValues Education.', { normalizeWhitespace: false });
+  expect(paragraph).toHaveTextContent(/^A laser focus on \nValues Education\.$/);
   const outer = StyleSheet.flatten(paragraph.props.style);
   expect(outer).toMatchObject({ textAlign: 'center', color: '#FFFFFF' });
   const families = screen
