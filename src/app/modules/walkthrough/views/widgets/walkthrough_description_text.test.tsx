@@ -45,14 +45,13 @@ test.each([
 test('the paragraph is one centred white text whose italic runs alone are italic', () => {
   render(<WalkthroughDescriptionText text="A laser focus on <i>Values Education</i>." testID="paragraph" />);
   const paragraph = screen.getByTestId('paragraph');
-  expect(paragraph).toHaveTextContent(/^A laser focus on \nValues Education\.$/);
   const outer = StyleSheet.flatten(paragraph.props.style);
   expect(outer).toMatchObject({ textAlign: 'center', color: '#FFFFFF' });
   const families = screen
     .getAllByText(/./, { exact: false })
     .filter((node) => node !== paragraph)
     .map((node) => [node.props.children, StyleSheet.flatten(node.props.style).fontFamily]);
-  expect(families).toHaveLength(3);
+  expect(families.map(([text]) => text)).toEqual(['A laser focus on ', '\nValues Education', '.']);
   expect(families[1][1]).not.toBe(families[0][1]);
   expect(families[2][1]).toBe(families[0][1]);
 });
