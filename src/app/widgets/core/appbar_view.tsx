@@ -16,10 +16,17 @@ interface Props {
   isTransparent?: boolean;
   /** Shown at the right end, 24w from the edge. */
   trailing?: ReactNode;
+  /** False: the title follows the back arrow at the left. */
+  centerTitle?: boolean;
 }
 
 /** The standard top bar: back arrow when there is somewhere to go back to, centred title, trailing view. */
-export function AppBarView({ title, isTransparent = false, trailing }: Props): ReactElement {
+export function AppBarView({
+  title,
+  isTransparent = false,
+  trailing,
+  centerTitle = true,
+}: Props): ReactElement {
   const iconColor = isTransparent ? AppColors.whiteColor : AppColors.blackColor;
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   const Title = isTransparent ? AppBarTitleTextDark : AppBarTitleText;
@@ -28,7 +35,7 @@ export function AppBarView({ title, isTransparent = false, trailing }: Props): R
       testID="app-bar"
       style={[styles.bar, { backgroundColor: isTransparent ? AppColors.transparent : AppColors.whiteColor }]}
     >
-      <View style={styles.side}>
+      <View style={centerTitle ? styles.side : styles.leading}>
         {canGoBack ? (
           <Pressable
             testID="app-bar-back"
@@ -42,10 +49,12 @@ export function AppBarView({ title, isTransparent = false, trailing }: Props): R
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.title}>
+      <View style={centerTitle ? styles.title : [styles.startTitle, { paddingLeft: canGoBack ? 0 : w(20) }]}>
         <Title text={title} numberOfLines={1} />
       </View>
-      <View style={[styles.side, styles.trailing, { paddingRight: w(24) }]}>{trailing}</View>
+      <View style={[centerTitle ? styles.side : null, styles.trailing, { paddingRight: w(24) }]}>
+        {trailing}
+      </View>
     </View>
   );
 }
@@ -55,5 +64,7 @@ const styles = StyleSheet.create({
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
   title: { flexShrink: 1, alignItems: 'center' },
+  leading: { flexDirection: 'row', alignItems: 'center' },
+  startTitle: { flex: 1, alignItems: 'flex-start' },
   back: { paddingHorizontal: 16 },
 });
