@@ -48,3 +48,6 @@ export const walkthroughDescriptionTextStyle = (): TextStyle =>
 
 export const walkthroughDescriptionItalicTextStyle = (): TextStyle =>
   textStyle({ size: 22, weight: 400, color: AppColors.whiteColor, align: 'center', italic: true });
+
+/** The day numbers and weekday names of the streak calendar (the calendar colours them itself). */
+export const streaksDayTextStyle = (): TextStyle => textStyle({ size: 15, weight: 400 });

@@ -74,7 +74,7 @@ test.each(['monthly', 'yearly', 'custom'])(
     await settle();
     expect(currentRoute()).toBe(Routes.home);
     // home is pushed on top: the contribute page and the thank-you screen stay beneath it
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       START_ROUTE,
       Routes.contribute,
       PUSHED_VIEW_SCREEN,
