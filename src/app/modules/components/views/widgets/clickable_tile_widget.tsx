@@ -44,6 +44,9 @@ export function ClickableTileWidget({
           ? { selected: isSelected, checked: isSelected }
           : { selected: isSelected }
       }
+      // the web build reads the state from the aria props
+      aria-checked={accessibilityRole === 'radio' ? isSelected : undefined}
+      aria-selected={isSelected}
       onPress={onPress}
     >
       <Animated.View

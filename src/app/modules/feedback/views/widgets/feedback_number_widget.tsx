@@ -30,6 +30,9 @@ export function FeedbackNumberWidget({
       accessibilityRole="radio"
       accessibilityLabel={`${number} of ${max}`}
       accessibilityState={{ selected: isSelected, checked: isSelected }}
+      // the web build reads the state from the aria props
+      aria-checked={isSelected}
+      aria-selected={isSelected}
       hitSlop={4}
       onPress={onPress}
       style={[
