@@ -40,7 +40,7 @@ test.each<Learner>(['signed-in', 'guest'])(
     await screen.findByTestId('streaks');
     expect(screen.getByText('Streaks')).toBeTruthy();
     const today = currentMonth();
-    expect(screen.getByTestId('streaks-month')).toHaveTextContent(monthTitle(today));
+    expect(await screen.findByTestId('streaks-month')).toHaveTextContent(monthTitle(today));
     if (today !== '2023-11-01') expect(filledCells()).toEqual([]);
     // weeks start on Monday, named in English
     const names = screen
