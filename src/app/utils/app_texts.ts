@@ -41,3 +41,13 @@ export const quizQuestionCorrectAnswerTextHeading = (): TextStyle =>
 
 /** The snackbar's message; its colour (white) is given with the toast. */
 export const snackbarTextStyle = (): TextStyle => textStyle({ size: 14, weight: 500 });
+
+/** A walkthrough paragraph: white, centred, 22sp; its italic phrases differ only in being italic. */
+export const walkthroughDescriptionTextStyle = (): TextStyle =>
+  textStyle({ size: 22, weight: 400, color: AppColors.whiteColor, align: 'center' });
+
+export const walkthroughDescriptionItalicTextStyle = (): TextStyle =>
+  textStyle({ size: 22, weight: 400, color: AppColors.whiteColor, align: 'center', italic: true });
+
+/** The day numbers and weekday names of the streak calendar (the calendar colours them itself). */
+export const streaksDayTextStyle = (): TextStyle => textStyle({ size: 15, weight: 400 });

@@ -39,6 +39,7 @@ const glyphs = {
   login: 'login',
   logout: 'logout',
   chevron_right: 'chevron-right',
+  chevron_left: 'chevron-left',
 } as const satisfies Record<string, Glyph>;
 
 export type AppIconName = keyof typeof glyphs;

@@ -16,7 +16,7 @@ interface Props {
   isTransparent?: boolean;
   /** Shown at the right end, 24w from the edge. */
   trailing?: ReactNode;
-  /** The title sits in the middle unless this is false; then it follows the back arrow. */
+  /** False: the title follows the back arrow at the left. */
   centerTitle?: boolean;
 }
 
@@ -49,10 +49,12 @@ export function AppBarView({
           </Pressable>
         ) : null}
       </View>
-      <View style={centerTitle ? styles.title : styles.leadingTitle}>
+      <View style={centerTitle ? styles.title : [styles.startTitle, { paddingLeft: canGoBack ? 0 : w(20) }]}>
         <Title text={title} numberOfLines={1} />
       </View>
-      <View style={[styles.side, styles.trailing, { paddingRight: w(24) }]}>{trailing}</View>
+      <View style={[centerTitle ? styles.side : null, styles.trailing, { paddingRight: w(24) }]}>
+        {trailing}
+      </View>
     </View>
   );
 }
@@ -62,7 +64,7 @@ const styles = StyleSheet.create({
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
   title: { flexShrink: 1, alignItems: 'center' },
-  leading: { flexDirection: 'row', alignItems: 'center', minWidth: 16 },
-  leadingTitle: { flexShrink: 1, alignItems: 'flex-start' },
+  leading: { flexDirection: 'row', alignItems: 'center' },
+  startTitle: { flex: 1, alignItems: 'flex-start' },
   back: { paddingHorizontal: 16 },
 });

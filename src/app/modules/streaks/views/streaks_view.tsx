@@ -1,7 +1,28 @@
 import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
+import { useController } from '../../../../platform/controller/use_controller';
+import { r } from '../../../../platform/scaling/scale';
+import { AppColors } from '../../../theme/app_colors';
+import { AppBarView } from '../../../widgets/core/appbar_view';
+import { StreaksController } from '../controllers/streaks_controller';
+import { StreakCalendar } from './widgets/streak_calendar';
 
+/** The streak calendar: one month at a time, read-only, with the fixed marks of November 2023. */
 export function StreaksView(): ReactElement {
-  return <ComingSoonView title="Streaks" />;
+  useController(StreaksController);
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="streaks">
+      <AppBarView title="Streaks" isTransparent centerTitle={false} />
+      <View style={[styles.panel, { borderTopLeftRadius: r(12), borderTopRightRadius: r(12) }]}>
+        <StreakCalendar />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primaryColor },
+  panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
+});

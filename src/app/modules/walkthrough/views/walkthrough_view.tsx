@@ -1,7 +1,55 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ComingSoonView } from '../../../widgets/core/coming_soon_view';
+import { useController } from '../../../../platform/controller/use_controller';
+import { Nav } from '../../../../platform/navigation/nav';
+import { w } from '../../../../platform/scaling/scale';
+import { AppColors } from '../../../theme/app_colors';
+import { AppBarView } from '../../../widgets/core/appbar_view';
+import { PrimaryButtonWidgetWithBorder } from '../../components/views/widgets/primary_button_widget_with_border';
+import { TertiaryButtonWidget } from '../../components/views/widgets/tertiary_button_widget';
+import { WalkthroughController } from '../controllers/walkthrough_controller';
+import { WalkthroughContent } from './widgets/walkthrough_content';
 
-export function WalkthroughView(): ReactElement {
-  return <ComingSoonView title="Walkthrough" />;
-}
+/** The four introduction pages, paged with Previous and Next; Done closes it. */
+export const WalkthroughView = observer(function WalkthroughView(): ReactElement {
+  const controller = useController(WalkthroughController);
+  const page = controller.currentPage;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="walkthrough">
+      <AppBarView title="श्री गुरुभ्यो नमः" isTransparent />
+      <ScrollView contentContainerStyle={styles.body}>
+        {page ? <WalkthroughContent page={page} /> : null}
+        <View style={styles.buttons}>
+          {controller.isFirstPage ? null : (
+            <>
+              <PrimaryButtonWidgetWithBorder
+                label="Previous"
+                onPress={() => controller.handlePreviousButtonClick()}
+                testID="walkthrough-previous"
+              />
+              <View style={{ width: w(10) }} />
+            </>
+          )}
+          {controller.isLastPage ? (
+            <TertiaryButtonWidget label="Done" onPress={() => Nav.back()} testID="walkthrough-done" />
+          ) : (
+            <TertiaryButtonWidget
+              label="Next"
+              onPress={() => controller.handleNextButtonClick()}
+              testID="walkthrough-next"
+            />
+          )}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.primaryColor },
+  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: w(30) },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+});

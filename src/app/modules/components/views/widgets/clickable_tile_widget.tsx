@@ -11,10 +11,18 @@ interface Props {
   onPress: () => void;
   isSelected: boolean;
   testID?: string;
+  /** "radio" where the tile is one choice of a group. */
+  accessibilityRole?: 'button' | 'radio';
 }
 
 /** A full-width option; the caller decides which one is selected. */
-export function ClickableTileWidget({ label, onPress, isSelected, testID }: Props): ReactElement {
+export function ClickableTileWidget({
+  label,
+  onPress,
+  isSelected,
+  testID,
+  accessibilityRole = 'button',
+}: Props): ReactElement {
   const [elevation] = useState(() => new Animated.Value(isSelected ? 1 : 0));
   const drawnSelected = useRef(isSelected);
   useEffect(() => {
@@ -29,8 +37,16 @@ export function ClickableTileWidget({ label, onPress, isSelected, testID }: Prop
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={label}
+      accessibilityState={
+        accessibilityRole === 'radio'
+          ? { selected: isSelected, checked: isSelected }
+          : { selected: isSelected }
+      }
+      // the web build reads the state from the aria props
+      aria-checked={accessibilityRole === 'radio' ? isSelected : undefined}
+      aria-selected={isSelected}
       onPress={onPress}
     >
       <Animated.View

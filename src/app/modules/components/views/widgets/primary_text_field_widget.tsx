@@ -23,6 +23,8 @@ interface Props {
   onChanged?: (text: string) => void;
   controller: TextFieldHolder;
   testID?: string;
+  /** What a screen reader calls the field when it has no label of its own. */
+  accessibilityLabel?: string;
 }
 
 /** The app's text input; its text lives in the caller's holder. */
@@ -36,6 +38,7 @@ export const PrimaryTextFieldWidget = observer(function PrimaryTextFieldWidget({
   onChanged,
   controller,
   testID,
+  accessibilityLabel,
 }: Props): ReactElement {
   const look = useAppTheme().inputDecoration;
   const [focused, setFocused] = useState(false);
@@ -47,6 +50,7 @@ export const PrimaryTextFieldWidget = observer(function PrimaryTextFieldWidget({
       {prefixIcon ? <View style={{ paddingLeft: w(12) }}>{prefixIcon}</View> : null}
       <TextInput
         testID={testID}
+        accessibilityLabel={accessibilityLabel ?? labelText ?? hintText}
         value={controller.text}
         onChangeText={(text) => {
           controller.setText(text);

@@ -1,0 +1,153 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+import { API_PORT } from '../playwright.config';
+
+const API = `http://127.0.0.1:${API_PORT}/`;
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+async function post(path: string, body: unknown): Promise<Response> {
+  return fetch(API + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** A new learner through the server's own steps (the journey server's code is always 1234). */
+async function signUpThroughApi() {
+  const mobile = `9${Math.floor(100_000_000 + Math.random() * 899_999_999)}`;
+  const password = `pw-${Math.random().toString(36).slice(2, 14)}`;
+  const username = `91_${mobile}`;
+  const signIn = {
+    username,
+    devicetoken: 'journey-device',
+    mobile,
+    countrycode: 'IN',
+    password,
+    dialcode: '+91',
+  };
+  expect((await post('auth/signin', signIn)).ok).toBe(true);
+  expect((await post('auth/confirmotp', { ...signIn, otp: '1234', userexists: false })).ok).toBe(true);
+  const signedUp = await post('auth/processsignup', {
+    username,
+    password,
+    otp: '1234',
+    firstname: 'Extra',
+    lastname: 'Journey',
+    email: 'extra.journey@example.com',
+    displayname: 'Extra Journey',
+  });
+  expect(signedUp.ok).toBe(true);
+  const { user } = (await signedUp.json()) as { user: Record<string, unknown> };
+  const token = (await (await post('auth/generatetoken', { username, password })).text()).trim();
+  return { token, username, password, user };
+}
+
+async function storeSignedIn(page: Page, learner: Awaited<ReturnType<typeof signUpThroughApi>>) {
+  await page.addInitScript((stored) => {
+    window.sessionStorage.setItem('virodozo.secret.jwt_token', stored.token);
+    window.sessionStorage.setItem('virodozo.secret.password', stored.password);
+    window.localStorage.setItem('virodozo.username', JSON.stringify(stored.username));
+    window.localStorage.setItem('virodozo.user', JSON.stringify(stored.user));
+    window.localStorage.setItem('virodozo.isGuestUserEnabled', 'false');
+  }, learner);
+}
+
+const asGuest = (page: Page) =>
+  page.addInitScript(() => window.localStorage.setItem('virodozo.isGuestUserEnabled', 'true'));
+
+test.describe('extras', () => {
+  test('from the Account tab the walkthrough pages through to DONE', async ({ page }, testInfo) => {
+    await asGuest(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByTestId('bottom-nav-account').click();
+    await page.getByTestId('settings-walkthrough').click();
+    await expect(page).toHaveURL(/\/walkthrough$/);
+    await expect(page.getByText('श्री गुरुभ्यो नमः')).toBeVisible();
+    const headings = ['Virodozo', 'Learn', 'Practice', 'Compete'];
+    for (const [index, heading] of headings.entries()) {
+      await expect(page.getByTestId('walkthrough-heading')).toHaveText(heading);
+      await expect(page.getByTestId('walkthrough-previous')).toHaveCount(index === 0 ? 0 : 1);
+      if (index === 0) await expect(page.getByText(/sanathana dharma/)).toBeVisible();
+      await shot(page, testInfo, `walkthrough-${index + 1}`);
+      if (index < headings.length - 1) await page.getByTestId('walkthrough-next').click();
+    }
+    await expect(page.getByTestId('walkthrough-next')).toHaveCount(0);
+    await page.getByTestId('walkthrough-done').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('settings')).toBeVisible();
+  });
+
+  test('the questionnaire is answered, sent and thanked for', async ({ page }, testInfo) => {
+    await storeSignedIn(page, await signUpThroughApi());
+    await page.goto('/feedback');
+    const questions = (await (await post('guest/getfeedbackquestions', {})).json()) as {
+      id: number;
+      max: number;
+      descrption: string;
+    }[];
+    for (const question of questions)
+      await expect(page.getByTestId(`feedback-question-${question.id}`)).toBeVisible();
+    await shot(page, testInfo, 'feedback-empty');
+    for (const question of questions) {
+      if (question.descrption === 'None')
+        await page.getByTestId(`feedback-text-${question.id}`).fill('More stories of Hanuman, please');
+      else await page.getByTestId(`feedback-option-${question.id}-${question.max}`).click();
+    }
+    await expect(
+      page.getByTestId(`feedback-option-${questions[0]!.id}-${questions[0]!.max}`),
+    ).toHaveAttribute('aria-checked', 'true');
+    await shot(page, testInfo, 'feedback-answered');
+    const sent = page.waitForRequest((request) => request.url().endsWith('api/addfeedback'));
+    await page.getByTestId('feedback-submit').click();
+    const body = (await sent).postDataJSON() as { rating: string; comments: string; feedbackid: string }[];
+    expect(body).toHaveLength(questions.length);
+    expect(body.find((answer) => answer.comments !== '')?.rating).toBe('0');
+    await expect(page.getByText('Feedback Submitted Successfully')).toBeVisible();
+    await shot(page, testInfo, 'feedback-sent');
+  });
+
+  test('the streak calendar shows its marks in November 2023', async ({ page }, testInfo) => {
+    await asGuest(page);
+    await page.goto('/streaks');
+    await expect(page.getByTestId('streaks-month')).toBeVisible();
+    await shot(page, testInfo, 'streaks-today');
+    for (let step = 0; step < 600; step++) {
+      const month = await page.getByTestId('streaks-month').textContent();
+      if (month === 'November 2023') break;
+      const [name, year] = (month ?? '').split(' ');
+      const later = Number(year) > 2023 || (Number(year) === 2023 && name === 'December');
+      await page.getByTestId(later ? 'streaks-previous' : 'streaks-next').click();
+    }
+    await expect(page.getByTestId('streaks-month')).toHaveText('November 2023');
+    const cell = (day: string) => page.getByTestId(`streaks-calendar.day_2023-11-${day}`);
+    await expect(cell('08')).toHaveCSS('background-color', 'rgb(215, 63, 20)');
+    await expect(cell('13')).toHaveCSS('background-color', 'rgb(215, 63, 20)');
+    await expect(cell('29')).toHaveCSS('background-color', 'rgb(61, 169, 249)');
+    await expect(cell('30')).toHaveCSS('background-color', 'rgb(61, 169, 249)');
+    await expect(cell('09')).not.toHaveCSS('background-color', 'rgb(215, 63, 20)');
+    await shot(page, testInfo, 'streaks-november-2023');
+  });
+
+  test('contribute: "Custom", Continue, Back Home', async ({ page }, testInfo) => {
+    await asGuest(page);
+    await page.goto('/contribute');
+    await expect(page.getByTestId('contribute-monthly')).toHaveAttribute('aria-checked', 'true');
+    await shot(page, testInfo, 'contribute');
+    await page.getByTestId('contribute-custom').click();
+    await expect(page.getByTestId('contribute-custom')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('contribute-monthly')).toHaveAttribute('aria-checked', 'false');
+    await page.getByTestId('contribute-continue').click();
+    await expect(page.getByText('Thank you for your Contribution!')).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot(page, testInfo, 'contribution-thanks');
+    await page.getByTestId('contribution-back-home').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('greeting')).toHaveText('Namaste, Guest');
+  });
+});

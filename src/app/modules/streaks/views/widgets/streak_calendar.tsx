@@ -1,0 +1,119 @@
+import type { ReactElement } from 'react';
+import { useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
+
+import { h, r, w } from '../../../../../platform/scaling/scale';
+import { AppColors } from '../../../../theme/app_colors';
+import { AppBarTitleText } from '../../../../utils/app_text_classes';
+import { streaksDayTextStyle } from '../../../../utils/app_texts';
+import { AppIcon } from '../../../../widgets/core/app_icon';
+import { currentMonth, FIRST_MONTH, LAST_MONTH, monthFrom, monthTitle, streakMarks } from './streak_marks';
+
+function markedDates(): MarkedDates {
+  const marked: MarkedDates = {};
+  for (const [day, look] of streakMarks()) {
+    marked[day] = {
+      customStyles: {
+        container: { backgroundColor: look.cell, borderRadius: r(6) },
+        text: { color: look.number },
+      },
+    };
+  }
+  return marked;
+}
+
+/** The month calendar, read-only, paged by the arrows or a swipe (the only user of the calendar library). */
+export function StreakCalendar(): ReactElement {
+  const [month, setMonth] = useState(currentMonth);
+  const marks = useMemo(() => markedDates(), []);
+  const { width } = useWindowDimensions();
+  const [slide] = useState(() => new Animated.Value(0));
+
+  /** Moves by whole months; the new month slides in from the side it comes from. */
+  const goTo = (next: string) => {
+    if (next === month) return;
+    slide.setValue(next > month ? width * 0.4 : -width * 0.4);
+    setMonth(next);
+    Animated.timing(slide, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+  };
+  const first = month === FIRST_MONTH;
+  const last = month === LAST_MONTH;
+
+  return (
+    <View style={{ paddingHorizontal: w(16), paddingTop: h(20) }}>
+      <View style={styles.header}>
+        <MonthArrow direction="previous" disabled={first} onPress={() => goTo(monthFrom(month, -1))} />
+        <AppBarTitleText text={monthTitle(month)} testID="streaks-month" />
+        <MonthArrow direction="next" disabled={last} onPress={() => goTo(monthFrom(month, 1))} />
+      </View>
+      <Animated.View style={[styles.calendar, { borderRadius: r(8), transform: [{ translateX: slide }] }]}>
+        <Calendar
+          testID="streaks-calendar"
+          initialDate={month}
+          minDate={FIRST_MONTH}
+          maxDate="2050-12-31"
+          firstDay={1}
+          hideArrows
+          hideExtraDays
+          renderHeader={() => null}
+          enableSwipeMonths
+          onMonthChange={(date: DateData) => goTo(monthFrom(date.dateString, 0))}
+          disabledByDefault
+          disableAllTouchEventsForDisabledDays
+          markingType="custom"
+          markedDates={marks}
+          theme={{
+            calendarBackground: AppColors.transparent,
+            dayTextColor: AppColors.blackColor,
+            textDisabledColor: AppColors.blackColor,
+            todayTextColor: AppColors.blackColor,
+            textSectionTitleColor: AppColors.greyTwoColor,
+            textDayFontFamily: streaksDayTextStyle().fontFamily,
+            textDayHeaderFontFamily: streaksDayTextStyle().fontFamily,
+          }}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+function MonthArrow({
+  direction,
+  disabled,
+  onPress,
+}: {
+  direction: 'previous' | 'next';
+  disabled: boolean;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <Pressable
+      testID={`streaks-${direction}`}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'previous' ? 'Previous month' : 'Next month'}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={10}
+      onPress={onPress}
+      style={{ padding: w(8), opacity: disabled ? 0.3 : 1 }}
+    >
+      <AppIcon
+        name={direction === 'previous' ? 'chevron_left' : 'chevron_right'}
+        color={AppColors.primaryColor}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  calendar: {
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: AppColors.greyColor,
+    overflow: 'hidden',
+    paddingBottom: 8,
+  },
+});
