@@ -76,6 +76,7 @@ export function trivoRoutes(context: ServerContext) {
           {
             attempts: before?.attempts ?? 0,
             bestPoints: before?.best_points ?? 0,
+            bestResult: before?.awarded_total ?? 0,
             everPerfect: before !== undefined && isCompleted(before),
             lastRevisionDay: before?.last_revision_day ?? null,
           },
