@@ -2,9 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BadInput } from '../http/bad-input';
 import { pathId, unknownId } from '../http/path-ids';
 import { publicBaseUrl } from '../http/public-base-url';
-import { containsSearch, searchText } from '../http/search-text';
+import { searchText } from '../http/search-text';
 import {
-  competitionRanks,
   isLeaderboardPeriod,
   leaderboardPeriods,
   periodDays,
@@ -48,23 +47,18 @@ function board(
   const search = searchText(request.query);
   const baseUrl = publicBaseUrl(request, context.publicUrl);
   const today = context.days.dayNumber(context.clock.now());
-  const rows = context.leaderboard.scores(periodDays(period, today), subjectId);
   // Ranks come from the whole board, so a search shows each learner at their real place.
-  const ranks = competitionRanks(rows.map((row) => row.score));
-  const data = rows
-    .map((row, index) => ({ row, rank: ranks[index]!, name: learnerName(row) }))
-    .filter(({ row, name }) => containsSearch(search, name, row.first_name, row.last_name))
-    .slice(0, leaderboardRowLimit)
-    .map(({ row, rank, name }) => ({
-      userid: row.id,
-      profilepicid: row.profile_pic_id,
-      profilepic: avatarUrl(baseUrl, row.profile_pic_id),
-      rank,
-      name,
-      city: '',
-      country: '',
-      countrycode: row.country_code,
-      score: row.score,
-    }));
+  const rows = context.leaderboard.board(periodDays(period, today), subjectId, search, leaderboardRowLimit);
+  const data = rows.map((row) => ({
+    userid: row.id,
+    profilepicid: row.profile_pic_id,
+    profilepic: avatarUrl(baseUrl, row.profile_pic_id),
+    rank: row.rank,
+    name: learnerName(row),
+    city: '',
+    country: '',
+    countrycode: row.country_code,
+    score: row.score,
+  }));
   return { data, type: period, status: '0' };
 }
