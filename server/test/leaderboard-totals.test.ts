@@ -205,7 +205,8 @@ describe('boards from the kept totals', () => {
       await first.close();
       // Back to a database from before the board totals: drop them and run their migration again.
       const db = new Database(file);
-      db.exec(`DROP TABLE learner_day_scores; DROP TABLE learner_subject_scores; DROP TABLE board_revision;`);
+      db.exec(`DROP TABLE learner_day_scores; DROP TABLE learner_subject_scores; DROP TABLE board_revision;
+        DROP TRIGGER board_revision_on_learner_change;`);
       db.exec(migrations.find((sql) => sql.includes('CREATE TABLE learner_day_scores'))!);
       db.close();
       const second = await startTestServer({ dbPath: file, jwtSecret });

@@ -29,6 +29,8 @@ interface Ranking {
   revision: number;
   standings: Standing[];
   ranks: number[];
+  /** The first rows of the board with their learners, once asked for without a search. */
+  top?: { limit: number; rows: LeaderboardRow[] };
 }
 
 type LearnerColumns = Omit<LeaderboardRow, 'score' | 'rank'>;
@@ -40,14 +42,19 @@ const keptRankings = 64;
 /**
  * Boards read the totals kept per learner, day and subject (`learner_day_scores`, `learner_subject_scores`)
  * and never the attempts, so a board costs the same however many attempts were recorded. A board once
- * ranked is kept until the totals change (`board_revision`), so asking for it again costs a lookup of its
- * first rows only.
+ * ranked is kept, with its first rows, until the totals or a listed learner's name or avatar change
+ * (`board_revision`), so asking for it again costs one lookup of the revision.
  */
 export class LeaderboardStore {
   private readonly statements;
   private readonly rankings = new Map<string, Ranking>();
 
   constructor(db: Db) {
+    // Kept rows carry names and avatars, so a change of those moves the revision too. Made here as well as
+    // in the migration, since a migration that rebuilds the users table drops the triggers on it.
+    db.exec(`CREATE TRIGGER IF NOT EXISTS board_revision_on_learner_change
+      AFTER UPDATE OF first_name, last_name, display_name, profile_pic_id, country_code ON users
+      BEGIN UPDATE board_revision SET n = n + 1; END`);
     this.statements = {
       revision: db.prepare('SELECT n FROM board_revision WHERE id = 1').pluck(),
       lifetime: db.prepare(
@@ -66,7 +73,10 @@ export class LeaderboardStore {
          WHERE day BETWEEN @from AND @to AND subject_id = @subjectId
          GROUP BY user_id HAVING SUM(score) > 0 ORDER BY SUM(score) DESC, user_id`,
       ),
-      learners: db.prepare(`SELECT ${learnerColumns} FROM users WHERE id IN (SELECT value FROM json_each(?))`),
+      learners: db.prepare(
+        `SELECT u.id, u.first_name, u.last_name, u.display_name, u.profile_pic_id, u.country_code
+         FROM json_each(?) j JOIN users u ON u.id = j.value`,
+      ),
       learnersWithPoints: db.prepare(`SELECT ${learnerColumns} FROM users WHERE total_score > 0`),
     };
   }
@@ -77,6 +87,7 @@ export class LeaderboardStore {
    */
   board(range: DayRange, subjectId: number | undefined, search: string | undefined, limit: number) {
     const ranking = this.ranking(range, subjectId);
+    if (search === undefined && ranking.top?.limit === limit) return ranking.top.rows;
     const picked: { standing: Standing; rank: number }[] = [];
     let learners: Map<number, LearnerColumns>;
     if (search === undefined) {
@@ -97,10 +108,12 @@ export class LeaderboardStore {
         if (learners.has(standing.id)) picked.push({ standing, rank: ranking.ranks[index]! });
       }
     }
-    return picked.flatMap(({ standing, rank }): LeaderboardRow[] => {
+    const rows = picked.flatMap(({ standing, rank }): LeaderboardRow[] => {
       const learner = learners.get(standing.id);
       return learner ? [{ ...learner, score: standing.score, rank }] : [];
     });
+    if (search === undefined) ranking.top = { limit, rows };
+    return rows;
   }
 
   private ranking(range: DayRange, subjectId: number | undefined): Ranking {

@@ -178,7 +178,7 @@ export const migrations: readonly string[] = [
     comments TEXT NOT NULL,
     created_at INTEGER NOT NULL
   );
-  `,  // Board totals: what each learner's attempts added, per day and subject and per subject over all time,
+  `, // Board totals: what each learner's attempts added, per day and subject and per subject over all time,
   // kept with every attempt so that a board reads these instead of the attempts. Built here from the attempts.
   `
   CREATE TABLE learner_day_scores (
@@ -198,8 +198,8 @@ export const migrations: readonly string[] = [
   CREATE INDEX learner_subject_scores_by_user ON learner_subject_scores(user_id);
   CREATE INDEX learner_subject_scores_by_score ON learner_subject_scores(subject_id, score);
 
-  -- Moves with every change of the board totals (a deleted account included), so a board worked out
-  -- before can tell whether it still holds.
+  -- Moves with every change of the board totals (a deleted account included) and of a learner's name,
+  -- avatar or country, so a board worked out before can tell whether it still holds.
   CREATE TABLE board_revision (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
   INSERT INTO board_revision (id, n) VALUES (1, 0);
   CREATE TRIGGER board_revision_on_insert AFTER INSERT ON learner_day_scores
@@ -207,6 +207,9 @@ export const migrations: readonly string[] = [
   CREATE TRIGGER board_revision_on_update AFTER UPDATE ON learner_day_scores
     BEGIN UPDATE board_revision SET n = n + 1; END;
   CREATE TRIGGER board_revision_on_delete AFTER DELETE ON learner_day_scores
+    BEGIN UPDATE board_revision SET n = n + 1; END;
+  CREATE TRIGGER board_revision_on_learner_change
+    AFTER UPDATE OF first_name, last_name, display_name, profile_pic_id, country_code ON users
     BEGIN UPDATE board_revision SET n = n + 1; END;
 
   INSERT INTO learner_day_scores (user_id, subject_id, day, score)

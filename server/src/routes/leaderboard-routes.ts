@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { LeaderboardRow } from '../db/leaderboard-store';
 import { BadInput } from '../http/bad-input';
 import { pathId, unknownId } from '../http/path-ids';
 import { publicBaseUrl } from '../http/public-base-url';
@@ -20,14 +21,17 @@ type Params = { Params: { period?: string; subject?: string } };
 
 export function leaderboardRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
-    app.post('/api/getleadersboard/:period', async (request: FastifyRequest<Params>) =>
-      board(context, request, periodParam(request.params.period), undefined),
+    app.post('/api/getleadersboard/:period', async (request: FastifyRequest<Params>, reply) =>
+      board(context, request, reply, periodParam(request.params.period), undefined),
     );
-    app.post('/api/getsubjectleadersboard/:subject/:period', async (request: FastifyRequest<Params>) => {
-      const subjectId = pathId(request.params.subject, 'subject');
-      if (!context.catalogue.subject(subjectId)) throw unknownId('subject', subjectId);
-      return board(context, request, periodParam(request.params.period), subjectId);
-    });
+    app.post(
+      '/api/getsubjectleadersboard/:subject/:period',
+      async (request: FastifyRequest<Params>, reply) => {
+        const subjectId = pathId(request.params.subject, 'subject');
+        if (!context.catalogue.subject(subjectId)) throw unknownId('subject', subjectId);
+        return board(context, request, reply, periodParam(request.params.period), subjectId);
+      },
+    );
   };
 }
 
@@ -38,9 +42,13 @@ function periodParam(value: string | undefined): LeaderboardPeriod {
   return value;
 }
 
+/** The data text of a kept board per address its picture links use; a board that changes is a new list. */
+const serializedBoards = new WeakMap<readonly LeaderboardRow[], { baseUrl: string; json: string }>();
+
 function board(
   context: ServerContext,
   request: FastifyRequest,
+  reply: FastifyReply,
   period: LeaderboardPeriod,
   subjectId: number | undefined,
 ) {
@@ -49,7 +57,18 @@ function board(
   const today = context.days.dayNumber(context.clock.now());
   // Ranks come from the whole board, so a search shows each learner at their real place.
   const rows = context.leaderboard.board(periodDays(period, today), subjectId, search, leaderboardRowLimit);
-  const data = rows.map((row) => ({
+  let serialized = serializedBoards.get(rows);
+  if (serialized?.baseUrl !== baseUrl) {
+    serialized = { baseUrl, json: JSON.stringify(rows.map((row) => leaderboardRecord(row, baseUrl))) };
+    serializedBoards.set(rows, serialized);
+  }
+  return reply
+    .type('application/json; charset=utf-8')
+    .send(`{"data":${serialized.json},"type":${JSON.stringify(period)},"status":"0"}`);
+}
+
+function leaderboardRecord(row: LeaderboardRow, baseUrl: string) {
+  return {
     userid: row.id,
     profilepicid: row.profile_pic_id,
     profilepic: avatarUrl(baseUrl, row.profile_pic_id),
@@ -59,6 +78,5 @@ function board(
     country: '',
     countrycode: row.country_code,
     score: row.score,
-  }));
-  return { data, type: period, status: '0' };
+  };
 }
