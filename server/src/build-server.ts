@@ -7,6 +7,7 @@ import { CalendarDays } from './calendar-days';
 import { systemClock, type Clock } from './clock';
 import type { CatalogueContent } from './content/catalogue-content';
 import { sampleCatalogue } from './content/sample-catalogue';
+import { sampleLearners } from './content/sample-learners';
 import { CatalogueStore } from './db/catalogue-store';
 import { FeedbackStore } from './db/feedback-store';
 import { LeaderboardStore } from './db/leaderboard-store';
@@ -14,6 +15,7 @@ import { LikeStore } from './db/like-store';
 import { openDatabase } from './db/open-database';
 import { ProgressStore } from './db/progress-store';
 import { seedDatabase } from './db/seed-database';
+import { seedSampleLearners } from './db/seed-learners';
 import { SignInStore } from './db/sign-in-store';
 import { UserStore } from './db/user-store';
 import { sampleFeedbackQuestions } from './feedback/feedback-questions';
@@ -54,6 +56,8 @@ export interface BuildServerOptions {
   catalogue?: CatalogueContent;
   /** The address picture links are built on, when clients reach the server by another name. */
   publicUrl?: string;
+  /** A new database also gets the sample learners and their quizzes (`npm start`, `npm run reset`). */
+  sampleLearners?: boolean;
 }
 
 const oneDaySeconds = 86_400;
@@ -65,7 +69,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     throw new Error('The fixed sign-in code must be four digits');
   }
   const db = openDatabase(options.dbPath ?? ':memory:');
-  seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
+  const seeded = seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
   const clock = options.clock ?? systemClock;
   const context: ServerContext = {
     clock,
@@ -85,6 +89,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     logOtp: options.logOtp ?? options.logger ?? false,
     publicUrl: options.publicUrl,
   };
+  if (seeded && options.sampleLearners) seedSampleLearners(db, context, sampleLearners, clock.now());
 
   const app = Fastify({
     logger: options.logger

@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
     dayOffsetMinutes: settings.dayOffsetMinutes,
     publicUrl: settings.publicUrl,
+    sampleLearners: true,
   });
   // Loopback only: the server is for this machine's app builds and tests.
   await app.listen({ host: '127.0.0.1', port: settings.port });

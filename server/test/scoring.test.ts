@@ -149,7 +149,8 @@ describe('scoring a TRIVO (every sample question is worth 10 points, four questi
         fresh.clock.advance(oneDayMs);
       }
       const key = await quizKey(fresh, sample.heirsTrivlet, reader.token);
-      const first = (await fresh.post('api/processtrivlet', submission(key, 4), reader.token)).body.usertrivlet;
+      const first = (await fresh.post('api/processtrivlet', submission(key, 4), reader.token)).body
+        .usertrivlet;
       // 12 days in a row: merit 20 and streak 4 (10 % of 40).
       assert.equal(first.score + first.bonus, 64);
       const total = async () =>

@@ -28,8 +28,11 @@ export interface TestServer {
  * A server on a free loopback port, in memory, with a clock the test moves and a known sign-in code.
  * Tokens last a year unless a test says otherwise, so moving the clock by days keeps learners signed in.
  */
-export async function startTestServer(options: BuildServerOptions = {}): Promise<TestServer> {
-  const clock = new ManualClock(startOfTests);
+export async function startTestServer(
+  options: BuildServerOptions = {},
+  startAt = startOfTests,
+): Promise<TestServer> {
+  const clock = new ManualClock(startAt);
   const app = await buildServer({ clock, fixedOtp, tokenLifetimeSeconds: 365 * 86_400, ...options });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
