@@ -112,11 +112,12 @@ describe("competition ranks and the learners' days", () => {
   test('ties share a rank and the next rank skips, under a search too: 1, 2, 2, 4', async () => {
     const server = await startTestServer();
     try {
-      const [dev, esha, farid, gita] = await Promise.all(
-        ['Dev', 'Esha', 'Farid', 'Gita'].map((firstname) =>
-          registerLearner(server, { firstname, lastname: 'Rao' }),
-        ),
-      );
+      // One after another, so that ids (which order equal scores) follow the names.
+      const learners: Learner[] = [];
+      for (const firstname of ['Dev', 'Esha', 'Farid', 'Gita']) {
+        learners.push(await registerLearner(server, { firstname, lastname: 'Rao' }));
+      }
+      const [dev, esha, farid, gita] = learners;
       await trivo(server, dev!, sample.heirsTrivlet, 4);
       await trivo(server, esha!, sample.heirsTrivlet, 3);
       await trivo(server, farid!, sample.heirsTrivlet, 3);

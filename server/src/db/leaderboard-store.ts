@@ -31,6 +31,8 @@ interface Ranking {
   ranks: number[];
   /** The first rows of the board with their learners, once asked for without a search. */
   top?: { limit: number; rows: LeaderboardRow[] };
+  /** Rows of recent searches, by search text. */
+  searches: Map<string, LeaderboardRow[]>;
 }
 
 type LearnerColumns = Omit<LeaderboardRow, 'score' | 'rank'>;
@@ -38,6 +40,7 @@ type LearnerColumns = Omit<LeaderboardRow, 'score' | 'rank'>;
 const learnerColumns = 'id, first_name, last_name, display_name, profile_pic_id, country_code';
 /** Boards of other days and subjects are worked out again when asked for; this many are kept at once. */
 const keptRankings = 64;
+const keptSearches = 32;
 
 /**
  * Boards read the totals kept per learner, day and subject (`learner_day_scores`, `learner_subject_scores`)
@@ -48,6 +51,7 @@ const keptRankings = 64;
 export class LeaderboardStore {
   private readonly statements;
   private readonly rankings = new Map<string, Ranking>();
+  private named: { revision: number; learners: LearnerColumns[] } | undefined;
 
   constructor(db: Db) {
     // Kept rows carry names and avatars, so a change of those moves the revision too. Made here as well as
@@ -88,6 +92,9 @@ export class LeaderboardStore {
   board(range: DayRange, subjectId: number | undefined, search: string | undefined, limit: number) {
     const ranking = this.ranking(range, subjectId);
     if (search === undefined && ranking.top?.limit === limit) return ranking.top.rows;
+    const searchKey = `${limit}:${search}`;
+    const searched = search === undefined ? undefined : ranking.searches.get(searchKey);
+    if (searched) return searched;
     const picked: { standing: Standing; rank: number }[] = [];
     let learners: Map<number, LearnerColumns>;
     if (search === undefined) {
@@ -96,9 +103,8 @@ export class LeaderboardStore {
       });
       learners = this.learnersById(picked.map(({ standing }) => standing.id));
     } else {
-      // Every learner on a board has points, so the names to search are those of learners with points.
       learners = new Map();
-      for (const learner of this.statements.learnersWithPoints.all() as LearnerColumns[]) {
+      for (const learner of this.learnersWithPoints(ranking.revision)) {
         if (containsSearch(search, learnerName(learner), learner.first_name, learner.last_name)) {
           learners.set(learner.id, learner);
         }
@@ -113,6 +119,10 @@ export class LeaderboardStore {
       return learner ? [{ ...learner, score: standing.score, rank }] : [];
     });
     if (search === undefined) ranking.top = { limit, rows };
+    else {
+      if (ranking.searches.size >= keptSearches) ranking.searches.clear();
+      ranking.searches.set(searchKey, rows);
+    }
     return rows;
   }
 
@@ -122,7 +132,12 @@ export class LeaderboardStore {
     const kept = this.rankings.get(key);
     if (kept && kept.revision === revision) return kept;
     const standings = this.standings(range, subjectId);
-    const ranking = { revision, standings, ranks: competitionRanks(standings.map((s) => s.score)) };
+    const ranking: Ranking = {
+      revision,
+      standings,
+      ranks: competitionRanks(standings.map((s) => s.score)),
+      searches: new Map(),
+    };
     if (!kept && this.rankings.size >= keptRankings) this.rankings.clear();
     this.rankings.set(key, ranking);
     return ranking;
@@ -142,6 +157,14 @@ export class LeaderboardStore {
         ? this.statements.inRange.all(bounds)
         : this.statements.subjectInRange.all({ ...bounds, subjectId })
     ) as Standing[];
+  }
+
+  /** Every learner on any board has points; their names are kept as long as the revision holds. */
+  private learnersWithPoints(revision: number): LearnerColumns[] {
+    if (this.named?.revision !== revision) {
+      this.named = { revision, learners: this.statements.learnersWithPoints.all() as LearnerColumns[] };
+    }
+    return this.named.learners;
   }
 
   private learnersById(ids: number[]): Map<number, LearnerColumns> {

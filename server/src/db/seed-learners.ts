@@ -16,8 +16,8 @@ interface PlannedTrivo {
 function randomSource(seed: number) {
   let state = seed >>> 0;
   return (below: number) => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state % below;
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return (state >>> 8) % below;
   };
 }
 
