@@ -10,6 +10,7 @@ import { CalendarDays } from './calendar-days';
 import { systemClock, type Clock } from './clock';
 import type { CatalogueContent } from './content/catalogue-content';
 import { sampleCatalogue } from './content/sample-catalogue';
+import { sampleLearners } from './content/sample-learners';
 import { CatalogueStore } from './db/catalogue-store';
 import { FeedbackStore } from './db/feedback-store';
 import { LeaderboardStore } from './db/leaderboard-store';
@@ -17,6 +18,7 @@ import { LikeStore } from './db/like-store';
 import { openDatabase } from './db/open-database';
 import { ProgressStore } from './db/progress-store';
 import { seedDatabase } from './db/seed-database';
+import { seedSampleLearners } from './db/seed-learners';
 import { SignInStore } from './db/sign-in-store';
 import { UserStore } from './db/user-store';
 import { sampleFeedbackQuestions } from './feedback/feedback-questions';
@@ -63,6 +65,8 @@ export interface BuildServerOptions {
   requestTimeoutMs?: number;
   /** A connection with nothing going on is closed after this time; 30 seconds by default. */
   idleTimeoutMs?: number;
+  /** A new database also gets the sample learners and their quizzes (`npm start`, `npm run reset`). */
+  sampleLearners?: boolean;
 }
 
 const oneDaySeconds = 86_400;
@@ -76,7 +80,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     throw new Error('The fixed sign-in code must be four digits');
   }
   const db = openDatabase(options.dbPath ?? ':memory:');
-  seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
+  const seeded = seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
   const clock = options.clock ?? systemClock;
   const context: ServerContext = {
     clock,
@@ -99,6 +103,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   };
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const idleTimeout = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
+  if (seeded && options.sampleLearners) seedSampleLearners(db, context, sampleLearners, clock.now());
 
   const app = Fastify({
     logger: options.logger

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     limits: settings.limits,
     requestTimeoutMs: settings.requestTimeoutMs,
     idleTimeoutMs: settings.idleTimeoutMs,
+    sampleLearners: true,
   });
   // Loopback only: the server is for this machine's app builds and tests.
   await app.listen({ host: '127.0.0.1', port: settings.port });

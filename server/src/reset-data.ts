@@ -17,7 +17,12 @@ async function reset(): Promise<void> {
     const file = join(dataDir, name);
     if (existsSync(file)) rmSync(file);
   }
-  const app = await buildServer({ dbPath: join(dataDir, databaseFileName), dataDir });
+  const app = await buildServer({
+    dbPath: join(dataDir, databaseFileName),
+    dataDir,
+    dayOffsetMinutes: readSettings().dayOffsetMinutes,
+    sampleLearners: true,
+  });
   await app.close();
   console.log(`Fresh data in ${dataDir}`);
 }

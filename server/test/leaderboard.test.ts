@@ -96,6 +96,99 @@ describe('leaderboards by period, globally and per subject', () => {
   });
 });
 
+describe("competition ranks and the learners' days", () => {
+  const trivo = async (server: TestServer, learner: Learner, trivletId: number, right: number) => {
+    const key = await quizKey(server, trivletId, learner.token);
+    const reply = await server.post('api/processtrivlet', submission(key, right), learner.token);
+    assert.equal(reply.status, 200, reply.text);
+  };
+  const rows = async (server: TestServer, learner: Learner, path: string) =>
+    ((await server.post(path, {}, learner.token)).body.data as any[]).map((row) => [
+      row.name,
+      row.rank,
+      row.score,
+    ]);
+
+  test('ties share a rank and the next rank skips, under a search too: 1, 2, 2, 4', async () => {
+    const server = await startTestServer();
+    try {
+      // One after another, so that ids (which order equal scores) follow the names.
+      const learners: Learner[] = [];
+      for (const firstname of ['Dev', 'Esha', 'Farid', 'Gita']) {
+        learners.push(await registerLearner(server, { firstname, lastname: 'Rao' }));
+      }
+      const [dev, esha, farid, gita] = learners;
+      await trivo(server, dev!, sample.heirsTrivlet, 4);
+      await trivo(server, esha!, sample.heirsTrivlet, 3);
+      await trivo(server, farid!, sample.heirsTrivlet, 3);
+      await trivo(server, gita!, sample.heirsTrivlet, 1);
+      assert.deepEqual(await rows(server, dev!, 'api/getleadersboard/today'), [
+        ['Dev Rao', 1, 60],
+        ['Esha Rao', 2, 30],
+        ['Farid Rao', 2, 30],
+        ['Gita Rao', 4, 10],
+      ]);
+      assert.deepEqual(await rows(server, dev!, 'api/getleadersboard/today?searchStr=a%20rao'), [
+        ['Esha Rao', 2, 30],
+        ['Gita Rao', 4, 10],
+      ]);
+      assert.deepEqual(await rows(server, dev!, 'api/getleadersboard/lifetodate?searchStr=FARID'), [
+        ['Farid Rao', 2, 30],
+      ]);
+      // A new name shows on the board at once, although the board's ranking was kept.
+      const change = {
+        firstname: 'Gitanjali',
+        lastname: 'Rao',
+        displayname: 'Gitanjali R',
+        email: '',
+        profilepicid: 0,
+      };
+      assert.equal((await server.post('api/updateuserprofile', change, gita!.token)).body.status, '0');
+      assert.deepEqual((await rows(server, dev!, 'api/getleadersboard/today')).at(-1), [
+        'Gitanjali R',
+        4,
+        10,
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  // 2024-03-05 23:50 and 2024-03-06 00:10 in India are 18:20 and 18:40 UTC, the same day in UTC.
+  const lateEvening = Date.UTC(2024, 2, 5, 18, 20);
+  const justAfterMidnight = Date.UTC(2024, 2, 5, 18, 40);
+  const zones: { name: string; dayOffsetMinutes?: number; today: string[]; yesterday: string[] }[] = [
+    { name: 'India, the default', today: ['Late Owl'], yesterday: ['Night Owl'] },
+    { name: 'UTC', dayOffsetMinutes: 0, today: ['Late Owl', 'Night Owl'], yesterday: [] },
+  ];
+  for (const zone of zones) {
+    test(`"today" and "yesterday" end at midnight in the learners' zone: ${zone.name}`, async () => {
+      const server = await startTestServer(
+        zone.dayOffsetMinutes === undefined ? {} : { dayOffsetMinutes: zone.dayOffsetMinutes },
+      );
+      try {
+        const night = await registerLearner(server, { firstname: 'Night', lastname: 'Owl' });
+        const late = await registerLearner(server, { firstname: 'Late', lastname: 'Owl' });
+        server.clock.set(lateEvening);
+        await trivo(server, night, sample.heirsTrivlet, 2);
+        server.clock.set(justAfterMidnight);
+        await trivo(server, late, sample.heirsTrivlet, 3);
+        const names = async (period: string) =>
+          (await rows(server, night, `api/getleadersboard/${period}`)).map(([name]) => name);
+        assert.deepEqual(await names('today'), zone.today);
+        assert.deepEqual(await names('yesterday'), zone.yesterday);
+        const subject = async (period: string) =>
+          (await rows(server, night, `api/getsubjectleadersboard/${sample.ramayana}/${period}`)).map(
+            ([name]) => name,
+          );
+        assert.deepEqual(await subject('today'), zone.today);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
+
 describe('likes', () => {
   let server: TestServer;
   let meera: Learner;

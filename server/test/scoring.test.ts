@@ -43,29 +43,21 @@ describe('scoring a TRIVO (every sample question is worth 10 points, four questi
       total: 60,
     },
     {
-      name: 'a retake after 100 %: a revision bonus of a tenth of the maximum, no new points',
-      key: () => heirs,
-      right: 4,
-      score: 40,
-      bonus: 4,
-      total: 64,
-    },
-    {
-      name: 'a second retake on the same day: no second revision bonus',
+      name: 'a retake after 100 % adds nothing: its points and revision bonus stay below the best',
       key: () => heirs,
       right: 4,
       score: 40,
       bonus: 0,
-      total: 64,
+      total: 60,
     },
     {
-      name: 'a retake the next day, even a weak one, earns the revision bonus again',
+      name: 'a retake the next day, even a weak one, adds nothing either',
       key: () => heirs,
       right: 2,
       nextDay: true,
       score: 20,
-      bonus: 4,
-      total: 68,
+      bonus: 0,
+      total: 60,
     },
     {
       name: 'a first attempt below 100 %: points only',
@@ -73,7 +65,7 @@ describe('scoring a TRIVO (every sample question is worth 10 points, four questi
       right: 2,
       score: 20,
       bonus: 0,
-      total: 88,
+      total: 80,
     },
     {
       name: 'a later 100 % adds what it gained over the best so far, and no merit bonus',
@@ -81,7 +73,24 @@ describe('scoring a TRIVO (every sample question is worth 10 points, four questi
       right: 4,
       score: 40,
       bonus: 0,
-      total: 108,
+      total: 100,
+    },
+    {
+      name: 'a retake after a later 100 %: the revision bonus (4) and a 3-day streak (1) lift the best',
+      key: () => journey,
+      right: 4,
+      nextDay: true,
+      score: 40,
+      bonus: 5,
+      total: 105,
+    },
+    {
+      name: 'a second retake on that day: no second revision bonus, nothing added',
+      key: () => journey,
+      right: 4,
+      score: 40,
+      bonus: 0,
+      total: 105,
     },
   ];
 
@@ -98,9 +107,9 @@ describe('scoring a TRIVO (every sample question is worth 10 points, four questi
 
   test('the profile counts attempts and averages points with bonuses per TRIVO', async () => {
     const data = await profile();
-    assert.equal(data.totaltaken, 6);
-    // (60 + 44 + 40 + 24 + 20 + 40) / 6
-    assert.equal(data.averagescore, 38);
+    assert.equal(data.totaltaken, 7);
+    // (60 + 40 + 20 + 20 + 40 + 45 + 40) / 7
+    assert.equal(data.averagescore, 37.9);
   });
 
   test('the trivlet dashboard shows the learner’s own figures', async () => {
@@ -108,7 +117,7 @@ describe('scoring a TRIVO (every sample question is worth 10 points, four questi
     const { trivlet, trivletreport } = reply.body.data.virodozo[0];
     assert.deepEqual(
       [trivlet.attempts, trivlet.correct, trivlet.score, trivletreport.status],
-      [4, 4, 68, 'Completed'],
+      [3, 4, 60, 'Completed'],
     );
     assert.match(trivlet.lasttaken, /^\d{1,2} Mar 2024, \d\d:\d\d$/);
   });
@@ -126,6 +135,41 @@ describe('scoring a TRIVO (every sample question is worth 10 points, four questi
         .usertrivlet;
       // 15 days in a row: merit 20 and streak 4 (10 % of 40).
       assert.equal(result.bonus, 24);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  test('retaking a perfect TRIVO on a twelve-day streak adds nothing, however often', async () => {
+    const fresh = await startTestServer();
+    try {
+      const reader = await registerLearner(fresh);
+      for (let day = 0; day < 11; day++) {
+        await fresh.post('api/readtheepisodetext', {}, reader.token);
+        fresh.clock.advance(oneDayMs);
+      }
+      const key = await quizKey(fresh, sample.heirsTrivlet, reader.token);
+      const first = (await fresh.post('api/processtrivlet', submission(key, 4), reader.token)).body
+        .usertrivlet;
+      // 12 days in a row: merit 20 and streak 4 (10 % of 40).
+      assert.equal(first.score + first.bonus, 64);
+      const total = async () =>
+        (await fresh.post('api/getuserprofile', {}, reader.token)).body.data.totalscore;
+      assert.equal(await total(), 64);
+      for (let day = 0; day < 3; day++) {
+        for (let retake = 0; retake < 15; retake++) {
+          const again = (await fresh.post('api/processtrivlet', submission(key, 4), reader.token)).body
+            .usertrivlet;
+          assert.deepEqual([again.score, again.bonus], [40, 0]);
+        }
+        fresh.clock.advance(oneDayMs);
+      }
+      assert.equal(await total(), 64);
+      const board = (await fresh.post('api/getleadersboard/lastmonth', {}, reader.token)).body.data;
+      assert.deepEqual(
+        board.map((row: any) => row.score),
+        [64],
+      );
     } finally {
       await fresh.close();
     }

@@ -225,6 +225,44 @@ export const migrations: readonly Migration[] = [
     comments TEXT NOT NULL,
     created_at INTEGER NOT NULL
   );
+  `, // Board totals: what each learner's attempts added, per day and subject and per subject over all time,
+  // kept with every attempt so that a board reads these instead of the attempts. Built here from the attempts.
+  `
+  CREATE TABLE learner_day_scores (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    subject_id INTEGER NOT NULL,
+    day INTEGER NOT NULL,
+    score INTEGER NOT NULL,
+    PRIMARY KEY (day, subject_id, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX learner_day_scores_by_user ON learner_day_scores(user_id);
+  CREATE TABLE learner_subject_scores (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    subject_id INTEGER NOT NULL,
+    score INTEGER NOT NULL,
+    PRIMARY KEY (subject_id, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX learner_subject_scores_by_user ON learner_subject_scores(user_id);
+  CREATE INDEX learner_subject_scores_by_score ON learner_subject_scores(subject_id, score);
+
+  -- Moves with every change of the board totals (a deleted account included) and of a learner's name,
+  -- avatar or country, so a board worked out before can tell whether it still holds.
+  CREATE TABLE board_revision (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+  INSERT INTO board_revision (id, n) VALUES (1, 0);
+  CREATE TRIGGER board_revision_on_insert AFTER INSERT ON learner_day_scores
+    BEGIN UPDATE board_revision SET n = n + 1; END;
+  CREATE TRIGGER board_revision_on_update AFTER UPDATE ON learner_day_scores
+    BEGIN UPDATE board_revision SET n = n + 1; END;
+  CREATE TRIGGER board_revision_on_delete AFTER DELETE ON learner_day_scores
+    BEGIN UPDATE board_revision SET n = n + 1; END;
+  CREATE TRIGGER board_revision_on_learner_change
+    AFTER UPDATE OF first_name, last_name, display_name, profile_pic_id, country_code ON users
+    BEGIN UPDATE board_revision SET n = n + 1; END;
+
+  INSERT INTO learner_day_scores (user_id, subject_id, day, score)
+    SELECT user_id, subject_id, day, SUM(awarded) FROM attempts GROUP BY day, subject_id, user_id;
+  INSERT INTO learner_subject_scores (user_id, subject_id, score)
+    SELECT user_id, subject_id, SUM(awarded) FROM attempts GROUP BY subject_id, user_id;
   `,
   usersNeverReuseIds,
   signInGuessBudget,

@@ -75,6 +75,14 @@ export class ProgressStore {
            last_revision_day = COALESCE(excluded.last_revision_day, last_revision_day)`,
       ),
       addToTotal: db.prepare('UPDATE users SET total_score = total_score + ? WHERE id = ?'),
+      addToDay: db.prepare(
+        `INSERT INTO learner_day_scores (user_id, subject_id, day, score) VALUES (@userId, @subjectId, @day, @awarded)
+         ON CONFLICT (day, subject_id, user_id) DO UPDATE SET score = score + excluded.score`,
+      ),
+      addToSubject: db.prepare(
+        `INSERT INTO learner_subject_scores (user_id, subject_id, score) VALUES (@userId, @subjectId, @awarded)
+         ON CONFLICT (subject_id, user_id) DO UPDATE SET score = score + excluded.score`,
+      ),
       markActive: db.prepare('INSERT OR IGNORE INTO activity_days (user_id, day) VALUES (?, ?)'),
       activeDays: db.prepare(
         'SELECT day FROM activity_days WHERE user_id = ? AND day >= ? ORDER BY day DESC',
@@ -99,7 +107,10 @@ export class ProgressStore {
     return this.statements.one.get(userId, trivletId) as TrivletProgressRow | undefined;
   }
 
-  /** Stores an attempt and moves the learner's standing and total score with it, all or nothing. */
+  /**
+   * Stores an attempt and moves the learner's standing, total score and board totals with it, all or
+   * nothing. An attempt that adds nothing leaves the boards as they were.
+   */
   recordAttempt(attempt: AttemptRecord): number {
     return this.db.transaction(() => {
       const id = Number(this.statements.insertAttempt.run(attempt).lastInsertRowid);
@@ -107,7 +118,11 @@ export class ProgressStore {
         ...attempt,
         bonus: attempt.meritBonus + attempt.revisionBonus + attempt.streakBonus,
       });
-      this.statements.addToTotal.run(attempt.awarded, attempt.userId);
+      if (attempt.awarded > 0) {
+        this.statements.addToTotal.run(attempt.awarded, attempt.userId);
+        this.statements.addToDay.run(attempt);
+        this.statements.addToSubject.run(attempt);
+      }
       return id;
     })();
   }

@@ -2,10 +2,17 @@ import type { CatalogueContent } from '../content/catalogue-content';
 import type { FeedbackQuestionContent } from '../feedback/feedback-questions';
 import type { Db } from './open-database';
 
-/** Fills an empty database with a catalogue and a questionnaire; a database that has content is left alone. */
-export function seedDatabase(db: Db, catalogue: CatalogueContent, feedback: FeedbackQuestionContent[]): void {
+/**
+ * Fills an empty database with a catalogue and a questionnaire; a database that has content is left alone.
+ * Answers whether it filled it.
+ */
+export function seedDatabase(
+  db: Db,
+  catalogue: CatalogueContent,
+  feedback: FeedbackQuestionContent[],
+): boolean {
   const hasContent = db.prepare('SELECT 1 FROM subjects LIMIT 1').get() !== undefined;
-  if (hasContent) return;
+  if (hasContent) return false;
   db.transaction(() => {
     insertCatalogue(db, catalogue);
     const insertFeedback = db.prepare(
@@ -13,6 +20,7 @@ export function seedDatabase(db: Db, catalogue: CatalogueContent, feedback: Feed
     );
     feedback.forEach((q, position) => insertFeedback.run(q.question, q.min, q.max, q.kind, position));
   })();
+  return true;
 }
 
 function insertCatalogue(db: Db, catalogue: CatalogueContent): void {

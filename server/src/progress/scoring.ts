@@ -2,6 +2,8 @@
 export interface TrivletStanding {
   attempts: number;
   bestPoints: number;
+  /** What the trivlet has added to the learner's total so far: its best points plus bonus. */
+  bestResult: number;
   /** True once any earlier attempt had every question right. */
   everPerfect: boolean;
   /** The day of the last revision bonus on this trivlet, if any. */
@@ -18,13 +20,14 @@ export interface AttemptInput {
   day: number;
 }
 
+/** The bonuses are the part of each that the attempt adds to the total, so a retake shows only what it earned. */
 export interface AttemptScore {
   points: number;
   meritBonus: number;
   revisionBonus: number;
   streakBonus: number;
   bonus: number;
-  /** What the attempt adds to the learner's total: any gain on the best points so far, plus every bonus. */
+  /** What the attempt adds to the learner's total: how far its points plus bonus go past the trivlet's best. */
   awarded: number;
 }
 
@@ -46,7 +49,25 @@ export function scoreAttempt(standing: TrivletStanding, attempt: AttemptInput): 
     streakBonusMaxPercent,
   );
   const streakBonus = Math.round((attempt.points * streakPercent) / 100);
-  const bonus = meritBonus + revisionBonus + streakBonus;
-  const gain = Math.max(attempt.points - standing.bestPoints, 0);
-  return { points: attempt.points, meritBonus, revisionBonus, streakBonus, bonus, awarded: gain + bonus };
+  const result = attempt.points + meritBonus + revisionBonus + streakBonus;
+  const awarded = Math.max(result - standing.bestResult, 0);
+  // The added part is points first (up to the gain on the best points), the rest is bonus.
+  const pointsGain = Math.min(awarded, Math.max(attempt.points - standing.bestPoints, 0));
+  let bonusLeft = awarded - pointsGain;
+  const credit = (earned: number) => {
+    const part = Math.min(earned, bonusLeft);
+    bonusLeft -= part;
+    return part;
+  };
+  const merit = credit(meritBonus);
+  const revision = credit(revisionBonus);
+  const streak = credit(streakBonus);
+  return {
+    points: attempt.points,
+    meritBonus: merit,
+    revisionBonus: revision,
+    streakBonus: streak,
+    bonus: merit + revision + streak,
+    awarded,
+  };
 }

@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { LeaderboardRow } from '../db/leaderboard-store';
 import { BadInput } from '../http/bad-input';
 import { pathId, unknownId } from '../http/path-ids';
 import { publicBaseUrl } from '../http/public-base-url';
-import { containsSearch, searchText } from '../http/search-text';
+import { searchText } from '../http/search-text';
 import {
-  competitionRanks,
   isLeaderboardPeriod,
   leaderboardPeriods,
   periodDays,
@@ -21,14 +21,17 @@ type Params = { Params: { period?: string; subject?: string } };
 
 export function leaderboardRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
-    app.post('/api/getleadersboard/:period', async (request: FastifyRequest<Params>) =>
-      board(context, request, periodParam(request.params.period), undefined),
+    app.post('/api/getleadersboard/:period', async (request: FastifyRequest<Params>, reply) =>
+      board(context, request, reply, periodParam(request.params.period), undefined),
     );
-    app.post('/api/getsubjectleadersboard/:subject/:period', async (request: FastifyRequest<Params>) => {
-      const subjectId = pathId(request.params.subject, 'subject');
-      if (!context.catalogue.subject(subjectId)) throw unknownId('subject', subjectId);
-      return board(context, request, periodParam(request.params.period), subjectId);
-    });
+    app.post(
+      '/api/getsubjectleadersboard/:subject/:period',
+      async (request: FastifyRequest<Params>, reply) => {
+        const subjectId = pathId(request.params.subject, 'subject');
+        if (!context.catalogue.subject(subjectId)) throw unknownId('subject', subjectId);
+        return board(context, request, reply, periodParam(request.params.period), subjectId);
+      },
+    );
   };
 }
 
@@ -39,32 +42,41 @@ function periodParam(value: string | undefined): LeaderboardPeriod {
   return value;
 }
 
+/** The data text of a kept board per address its picture links use; a board that changes is a new list. */
+const serializedBoards = new WeakMap<readonly LeaderboardRow[], { baseUrl: string; json: string }>();
+
 function board(
   context: ServerContext,
   request: FastifyRequest,
+  reply: FastifyReply,
   period: LeaderboardPeriod,
   subjectId: number | undefined,
 ) {
   const search = searchText(request.query);
   const baseUrl = publicBaseUrl(request, context.publicUrl);
   const today = context.days.dayNumber(context.clock.now());
-  const rows = context.leaderboard.scores(periodDays(period, today), subjectId);
   // Ranks come from the whole board, so a search shows each learner at their real place.
-  const ranks = competitionRanks(rows.map((row) => row.score));
-  const data = rows
-    .map((row, index) => ({ row, rank: ranks[index]!, name: learnerName(row) }))
-    .filter(({ row, name }) => containsSearch(search, name, row.first_name, row.last_name))
-    .slice(0, leaderboardRowLimit)
-    .map(({ row, rank, name }) => ({
-      userid: row.id,
-      profilepicid: row.profile_pic_id,
-      profilepic: avatarUrl(baseUrl, row.profile_pic_id),
-      rank,
-      name,
-      city: '',
-      country: '',
-      countrycode: row.country_code,
-      score: row.score,
-    }));
-  return { data, type: period, status: '0' };
+  const rows = context.leaderboard.board(periodDays(period, today), subjectId, search, leaderboardRowLimit);
+  let serialized = serializedBoards.get(rows);
+  if (serialized?.baseUrl !== baseUrl) {
+    serialized = { baseUrl, json: JSON.stringify(rows.map((row) => leaderboardRecord(row, baseUrl))) };
+    serializedBoards.set(rows, serialized);
+  }
+  return reply
+    .type('application/json; charset=utf-8')
+    .send(`{"data":${serialized.json},"type":${JSON.stringify(period)},"status":"0"}`);
+}
+
+function leaderboardRecord(row: LeaderboardRow, baseUrl: string) {
+  return {
+    userid: row.id,
+    profilepicid: row.profile_pic_id,
+    profilepic: avatarUrl(baseUrl, row.profile_pic_id),
+    rank: row.rank,
+    name: learnerName(row),
+    city: '',
+    country: '',
+    countrycode: row.country_code,
+    score: row.score,
+  };
 }

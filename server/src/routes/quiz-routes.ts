@@ -4,9 +4,7 @@ import type { TrivletRow } from '../db/catalogue-store';
 import { BadInput } from '../http/bad-input';
 import { pathId, unknownId } from '../http/path-ids';
 import { gradeAnswers, type SubmittedAnswer } from '../progress/grading';
-import { scoreAttempt } from '../progress/scoring';
-import { currentStreak, streakLookBackDays } from '../progress/streak';
-import { isCompleted } from '../progress/unit-progress';
+import { recordTrivo } from '../progress/record-trivo';
 import { questionInfoRecord, questionsRecord, resultTrivletRecord } from '../replies/quiz-records';
 import type { ServerContext } from '../server-context';
 import { asGuest, asLearner, checkSubjectOpen, type Audience, type AudienceOf } from './audience';
@@ -65,45 +63,7 @@ export function trivoRoutes(context: ServerContext) {
         // The learner is the token's, whatever "createdBy" says, and the time is ours, not the device's.
         const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
         const now = context.clock.now();
-        const day = context.days.dayNumber(now);
-        context.progress.markActive(learnerId, day);
-        const streakDays = currentStreak(
-          context.progress.activeDays(learnerId, day - streakLookBackDays),
-          day,
-        );
-        const before = context.progress.one(learnerId, trivlet.id);
-        const score = scoreAttempt(
-          {
-            attempts: before?.attempts ?? 0,
-            bestPoints: before?.best_points ?? 0,
-            everPerfect: before !== undefined && isCompleted(before),
-            lastRevisionDay: before?.last_revision_day ?? null,
-          },
-          {
-            points: grade.points,
-            maxPoints: trivlet.max_points,
-            correctCount: grade.correctCount,
-            questionCount: questions.length,
-            streakDays,
-            day,
-          },
-        );
-        const attemptId = context.progress.recordAttempt({
-          userId: learnerId,
-          trivletId: trivlet.id,
-          subjectId: trivlet.subject_id,
-          takenAt: now,
-          day,
-          points: score.points,
-          correctCount: grade.correctCount,
-          incorrectCount: grade.incorrectCount,
-          meritBonus: score.meritBonus,
-          revisionBonus: score.revisionBonus,
-          streakBonus: score.streakBonus,
-          awarded: score.awarded,
-          revisionDay: score.revisionBonus > 0 ? day : null,
-        });
-        const after = context.progress.one(learnerId, trivlet.id)!;
+        const { attemptId, score, after } = recordTrivo(context, learnerId, trivlet, grade, now);
         return {
           questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
           message: 'TRIVO scored',

@@ -30,8 +30,11 @@ export interface TestServer {
  * Every learner of a test comes from 127.0.0.1, so the limits per client address are lifted unless a test
  * sets them; the limits per number stay as they are.
  */
-export async function startTestServer(options: BuildServerOptions = {}): Promise<TestServer> {
-  const clock = new ManualClock(startOfTests);
+export async function startTestServer(
+  options: BuildServerOptions = {},
+  startAt = startOfTests,
+): Promise<TestServer> {
+  const clock = new ManualClock(startAt);
   const app = await buildServer({
     clock,
     fixedOtp,

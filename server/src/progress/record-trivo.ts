@@ -1,0 +1,66 @@
+import type { TrivletRow } from '../db/catalogue-store';
+import type { TrivletProgressRow } from '../db/progress-store';
+import type { ServerContext } from '../server-context';
+import { scoreAttempt, type AttemptScore } from './scoring';
+import { currentStreak, streakLookBackDays } from './streak';
+import { isCompleted } from './unit-progress';
+
+export interface TrivoResult {
+  points: number;
+  correctCount: number;
+  incorrectCount: number;
+}
+
+export interface RecordedTrivo {
+  attemptId: number;
+  score: AttemptScore;
+  /** The learner's standing on the trivlet after this attempt. */
+  after: TrivletProgressRow;
+}
+
+/** Scores a learner's TRIVO taken at `now` and records it with the day it marks as active. */
+export function recordTrivo(
+  context: Pick<ServerContext, 'days' | 'progress'>,
+  learnerId: number,
+  trivlet: TrivletRow,
+  result: TrivoResult,
+  now: number,
+): RecordedTrivo {
+  const day = context.days.dayNumber(now);
+  context.progress.markActive(learnerId, day);
+  const streakDays = currentStreak(context.progress.activeDays(learnerId, day - streakLookBackDays), day);
+  const before = context.progress.one(learnerId, trivlet.id);
+  const score = scoreAttempt(
+    {
+      attempts: before?.attempts ?? 0,
+      bestPoints: before?.best_points ?? 0,
+      bestResult: before?.awarded_total ?? 0,
+      everPerfect: before !== undefined && isCompleted(before),
+      lastRevisionDay: before?.last_revision_day ?? null,
+    },
+    {
+      points: result.points,
+      maxPoints: trivlet.max_points,
+      correctCount: result.correctCount,
+      questionCount: trivlet.question_count,
+      streakDays,
+      day,
+    },
+  );
+  const attemptId = context.progress.recordAttempt({
+    userId: learnerId,
+    trivletId: trivlet.id,
+    subjectId: trivlet.subject_id,
+    takenAt: now,
+    day,
+    points: score.points,
+    correctCount: result.correctCount,
+    incorrectCount: result.incorrectCount,
+    meritBonus: score.meritBonus,
+    revisionBonus: score.revisionBonus,
+    streakBonus: score.streakBonus,
+    awarded: score.awarded,
+    revisionDay: score.revisionBonus > 0 ? day : null,
+  });
+  return { attemptId, score, after: context.progress.one(learnerId, trivlet.id)! };
+}
