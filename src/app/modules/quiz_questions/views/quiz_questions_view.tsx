@@ -15,8 +15,8 @@ import {
 } from '../../../utils/app_text_classes';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
-import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
-import { TertiaryButtonWidget } from '../../components/views/widgets/tertiary_button_widget';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
+import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
 import { QuizQuestionsController } from '../controllers/quiz_questions_controller';
 import { TestType } from '../controllers/quiz_types';
 import { QuizProgressAppBar } from './widgets/quiz_progress_app_bar';

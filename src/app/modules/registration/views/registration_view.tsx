@@ -17,7 +17,7 @@ import {
 } from '../../../utils/app_text_classes';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
-import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { RegistrationController } from '../controllers/registration_controller';
 

@@ -7,7 +7,7 @@ import {
   resolveLabelColor,
   resolveStateColor,
   type ButtonStyle,
-} from '../../../../theme/button_styles';
+} from '../../theme/button_styles';
 
 interface Props {
   buttonStyle: ButtonStyle;
