@@ -21,6 +21,7 @@ import { put } from './platform/registry/registry';
 import { installRegistryDebugHook } from './platform/registry/registry_debug_hook';
 import type { LocalStore } from './platform/store/local_store';
 import { localStore } from './platform/store/store';
+import { errorMessage } from './platform/log/error_message';
 
 /** What the start sequence talks to; tests hand in their own. */
 export interface StartFacilities {
@@ -81,7 +82,7 @@ export function AppRoot(): ReactElement {
     main().then(
       () => setState({ phase: 'ready' }),
       (error: unknown) => {
-        const message = error instanceof Error ? error.message : String(error);
+        const message = errorMessage(error);
         log.error(`start stopped: ${message}`);
         setState({ phase: 'failed', message });
       },

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiResult } from '../../domain/models/core/api_result';
+import { errorMessage } from '../../platform/log/error_message';
 
 /** Where a list request stands, as the screen shows it. */
 export type RequestState<T> =
@@ -10,8 +11,6 @@ export type RequestState<T> =
   /** the request answered with a failed result: "Exception: " and its message */
   | { phase: 'failed'; message: string }
   | { phase: 'done'; value: T };
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The state of the newest of several overlapping requests. Each `run` starts a request at once; a reply
@@ -51,7 +50,7 @@ export class LatestRequest<T> {
       (error: unknown) => {
         if (ticket !== this.issued) return;
         runInAction(() => {
-          this.state = { phase: 'raised', message: errorText(error) };
+          this.state = { phase: 'raised', message: errorMessage(error) };
         });
       },
     );

@@ -19,13 +19,14 @@ import { log } from '../../../../platform/log/log';
 import { Nav } from '../../../../platform/navigation/nav';
 import { find } from '../../../../platform/registry/registry';
 import { randomText } from '../../../../platform/random/random_text';
-import type { ScreenContext } from '../../../controllers/dialog_controller';
+import type { ScreenContext } from '../../../../platform/navigation/screen_context';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { GlobalController } from '../../../controllers/global_controller';
 import { showSnackbar } from '../../../global';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
 import { runSignOutResets } from './sign_out_resets';
 import { TokenController } from './token_controller';
+import { errorMessage } from '../../../../platform/log/error_message';
 
 export const RESEND_SECONDS = 30;
 export const GENERATED_PASSWORD_LENGTH = 15;
@@ -279,7 +280,7 @@ export class AuthController extends Controller {
       this.globalController.setCurrentUser(current);
       Nav.offAllNamed('/home');
     } catch (error) {
-      log.error(`sign-in not finished: ${error instanceof Error ? error.message : String(error)}`);
+      log.error(`sign-in not finished: ${errorMessage(error)}`);
     }
   }
 

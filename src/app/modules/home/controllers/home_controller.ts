@@ -13,6 +13,7 @@ import { globalController } from '../../../controllers/global_controller';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
 import { resetOnSignOut } from '../../auth/controllers/sign_out_resets';
 import { LatestRequest } from '../../../controllers/latest_request';
+import { errorMessage } from '../../../../platform/log/error_message';
 
 /** "All" gives the empty key; other labels are lower-cased with their spaces removed. */
 export function filterKeyOf(label: string): string {
@@ -24,7 +25,7 @@ function storedUserOrDummy(stored: unknown): UserModel {
   try {
     return UserModel.fromJson(stored);
   } catch (error) {
-    log.debug(`stored user unreadable: ${error instanceof Error ? error.message : String(error)}`);
+    log.debug(`stored user unreadable: ${errorMessage(error)}`);
     return UserModel.dummy();
   }
 }

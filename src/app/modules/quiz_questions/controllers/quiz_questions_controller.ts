@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { createElement } from 'react';
 
 import {
   AnsweredQuestionData,
@@ -13,15 +14,18 @@ import type { QuestionsByTrivletRepository } from '../../../../infrastructure/re
 import { Controller } from '../../../../platform/controller/controller';
 import { log } from '../../../../platform/log/log';
 import { Nav } from '../../../../platform/navigation/nav';
+import type { ScreenContext } from '../../../../platform/navigation/screen_context';
 import { find } from '../../../../platform/registry/registry';
-import { DialogController, type ScreenContext } from '../../../controllers/dialog_controller';
+import { DialogController } from '../../../controllers/dialog_controller';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { globalController } from '../../../controllers/global_controller';
 import { showSnackbar } from '../../../global';
 import { closeTopRoute } from '../../../widgets/core/surface_stack';
 import { QuizFinishView, type QuizFinishArgs } from '../views/quiz_finish_view';
+import { QuizStatusSheet } from '../views/widgets/quiz_status_sheet';
 import { quizStatusSheet } from './quiz_status_sheet_state';
 import { QuizType, TestType } from './quiz_types';
+import { errorMessage } from '../../../../platform/log/error_message';
 
 export const SUBMIT_TRIVO_TITLE = 'Submit TRIVO';
 export const SUBMIT_TRIVO_MESSAGE =
@@ -135,7 +139,7 @@ export class QuizQuestionsController extends Controller {
     option: Option,
     testType: TestType,
     trivletId: number,
-    context?: ScreenContext,
+    _context?: ScreenContext,
   ): void {
     if (this.isFeedbackOpen || this.isQuizProcessed) return;
     const questionId = data.question.id;
@@ -146,14 +150,23 @@ export class QuizQuestionsController extends Controller {
     const isCorrect = correct !== undefined && correct.id === updated.selectedoptionid;
     const explanation = data.question.explanation;
     this.isFeedbackOpen = true;
-    void find(DialogController).showQuizStatusDialog(
-      typeof explanation === 'string' ? explanation : '',
-      true,
+    this.showFeedbackSheet(typeof explanation === 'string' ? explanation : '', isCorrect, trivletId);
+  }
+
+  /**
+   * The feedback sheet after a practice answer: right or wrong, the explanation (HTML), and a button that
+   * reads "Next", or "Finish TRIVO" on the last question. It cannot be tapped or dragged away; the button
+   * hands on to `processQuiz`, which closes it.
+   */
+  private showFeedbackSheet(explanation: string, isCorrect: boolean, trivletId: number): void {
+    const isLastQuestion = this.currentQuestionIndex + 1 >= this.questions.length;
+    const content = {
       isCorrect,
-      trivletId,
-      context,
-      this,
-    );
+      explanation,
+      buttonLabel: isLastQuestion ? 'Finish TRIVO' : 'Next',
+      onPress: () => this.processQuiz(QuizType.practice, trivletId),
+    };
+    quizStatusSheet.open(() => createElement(QuizStatusSheet, content));
   }
 
   /** The feedback sheet's button: the next question, or after the last one the submission. */
@@ -211,7 +224,7 @@ export class QuizQuestionsController extends Controller {
       if (typeof createdBy !== 'number') throw new Error('the current learner has no id');
       submission = new AnsweredQuestionsModel(trivletId, IsoDateTime.now(), createdBy, [...this.answers]);
     } catch (error) {
-      log.debug(`quiz submission not built: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug(`quiz submission not built: ${errorMessage(error)}`);
       // nothing was sent: the learner is back on the last question and may leave or try again
       runInAction(() => {
         this.isQuizProcessed = false;

@@ -20,6 +20,7 @@ import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { RegistrationController } from '../controllers/registration_controller';
+import { errorMessage } from '../../../../platform/log/error_message';
 
 /** The number being registered, read-only; built once the form has been set up from the route. */
 const RegistrationPhoneField = observer(function RegistrationPhoneField({
@@ -33,7 +34,7 @@ const RegistrationPhoneField = observer(function RegistrationPhoneField({
     controller.setUpForm(args).then(
       () => setReady(true),
       (error: unknown) =>
-        log.error(`registration form not set up: ${error instanceof Error ? error.message : String(error)}`),
+        log.error(`registration form not set up: ${errorMessage(error)}`),
     );
   }, [controller, args]);
   // redrawn when the controller signals an update

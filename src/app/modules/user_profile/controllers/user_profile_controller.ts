@@ -10,6 +10,7 @@ import { find } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { getImageUrlFromId, isLoggedIn, showSnackbar } from '../../../global';
+import { errorMessage } from '../../../../platform/log/error_message';
 
 const copyOf = (model: UserProfileModel): UserProfileModel => UserProfileModel.fromJson(model.toJson());
 
@@ -147,7 +148,7 @@ export class UserProfileController extends Controller {
       }
       this.update();
     } catch (error) {
-      log.debug(`profile screen set-up stopped: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug(`profile screen set-up stopped: ${errorMessage(error)}`);
     }
   }
 
