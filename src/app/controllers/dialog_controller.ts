@@ -29,9 +29,7 @@ export const DELETE_ACCOUNT_FINAL_MESSAGE =
 function run(action: DialogAction): Promise<void> {
   return Promise.resolve()
     .then(action)
-    .catch((error: unknown) =>
-      log.error(`dialog action failed: ${errorMessage(error)}`),
-    );
+    .catch((error: unknown) => log.error(`dialog action failed: ${errorMessage(error)}`));
 }
 
 /**

@@ -120,9 +120,7 @@ export class FirebaseApi {
         payload: JSON.stringify(message),
       });
     } catch (error) {
-      log.error(
-        `foreground notification not shown: ${errorMessage(error)}`,
-      );
+      log.error(`foreground notification not shown: ${errorMessage(error)}`);
     }
     this.handleOtpVerification(message);
   }

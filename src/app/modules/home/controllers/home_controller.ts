@@ -2,16 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { UserModel } from '../../../../domain/models/core/user_model';
 import type { HomePageSubjectModel } from '../../../../domain/models/home_page_subject_model';
-import { SubjectsRepository } from '../../../../infrastructure/repositories/subjects_repository';
-import { ApiService } from '../../../../infrastructure/services/api_services';
+import type { SubjectsRepository } from '../../../../infrastructure/repositories/subjects_repository';
 import { Controller } from '../../../../platform/controller/controller';
 import { log } from '../../../../platform/log/log';
 import { TabSelection } from '../../../../platform/controller/tab_selection';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
-import { find, put } from '../../../../platform/registry/registry';
 import { globalController } from '../../../controllers/global_controller';
-import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { resetOnSignOut } from '../../auth/controllers/sign_out_resets';
 import { LatestRequest } from '../../../controllers/latest_request';
 import { errorMessage } from '../../../../platform/log/error_message';
 
@@ -43,7 +39,7 @@ export class HomeController extends Controller {
   /** The newest catalogue request; older replies are never shown. */
   readonly subjects = new LatestRequest<HomePageSubjectModel>();
 
-  constructor() {
+  constructor(private readonly subjectsRepository: SubjectsRepository) {
     super();
     makeObservable(this, {
       bottomNavIndex: observable,
@@ -60,11 +56,8 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
-    put(new ApiService());
-    new AuthBinding().dependencies();
     this.getCurrentUser();
     this.filterTabController = new TabSelection([...this.filterTabs]);
-    resetOnSignOut('home', () => this.resetForSignOut());
   }
 
   getCurrentUser(): UserModel {
@@ -101,7 +94,7 @@ export class HomeController extends Controller {
   loadSubjects(): void {
     const filter = this.activeFilter;
     const searchQuery = this.searchQuery;
-    this.subjects.run(() => find(SubjectsRepository).getSubjectsData(filter, searchQuery));
+    this.subjects.run(() => this.subjectsRepository.getSubjectsData(filter, searchQuery));
   }
 
   /** Sign-out: first tab, no filter; the tab bar follows so that it never shows another filter than the one sent. */

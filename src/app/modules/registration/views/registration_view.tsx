@@ -33,8 +33,7 @@ const RegistrationPhoneField = observer(function RegistrationPhoneField({
   useEffect(() => {
     controller.setUpForm(args).then(
       () => setReady(true),
-      (error: unknown) =>
-        log.error(`registration form not set up: ${errorMessage(error)}`),
+      (error: unknown) => log.error(`registration form not set up: ${errorMessage(error)}`),
     );
   }, [controller, args]);
   // redrawn when the controller signals an update

@@ -6,7 +6,6 @@ import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { dotenv } from '../../../../platform/env/env_file';
 import { log } from '../../../../platform/log/log';
-import { find } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { getImageUrlFromId, isLoggedIn, showSnackbar } from '../../../global';
@@ -57,7 +56,7 @@ export class UserProfileController extends Controller {
   createdOn = '';
   likesText = '0';
 
-  constructor(private readonly repositoryOverride?: UserProfileRepository) {
+  constructor(private readonly repository: UserProfileRepository) {
     super();
     makeObservable(this, {
       dialCode: observable,
@@ -77,10 +76,6 @@ export class UserProfileController extends Controller {
       likesText: observable,
       initUserProfilePageContent: action,
     });
-  }
-
-  private get repository(): UserProfileRepository {
-    return this.repositoryOverride ?? find(UserProfileRepository);
   }
 
   override async onInit(): Promise<void> {
