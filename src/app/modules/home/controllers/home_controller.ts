@@ -4,26 +4,14 @@ import { UserModel } from '../../../../domain/models/core/user_model';
 import type { HomePageSubjectModel } from '../../../../domain/models/home_page_subject_model';
 import type { SubjectsRepository } from '../../../../infrastructure/repositories/subjects_repository';
 import { Controller } from '../../../../platform/controller/controller';
-import { log } from '../../../../platform/log/log';
 import { TabSelection } from '../../../../platform/controller/tab_selection';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { globalController } from '../../../controllers/global_controller';
 import { LatestRequest } from '../../../controllers/latest_request';
-import { errorMessage } from '../../../../platform/log/error_message';
 
 /** "All" gives the empty key; other labels are lower-cased with their spaces removed. */
 export function filterKeyOf(label: string): string {
   return label === 'All' ? '' : label.toLowerCase().replace(/ /g, '');
-}
-
-/** A stored user that no longer reads as one (an older format, a damaged store) counts as none. */
-function storedUserOrDummy(stored: unknown): UserModel {
-  try {
-    return UserModel.fromJson(stored);
-  } catch (error) {
-    log.debug(`stored user unreadable: ${errorMessage(error)}`);
-    return UserModel.dummy();
-  }
 }
 
 /** State of the home shell and the subject catalogue. */
@@ -61,8 +49,7 @@ export class HomeController extends Controller {
   }
 
   getCurrentUser(): UserModel {
-    const stored = globalController().storage.read('user');
-    const user = stored === undefined ? UserModel.dummy() : storedUserOrDummy(stored);
+    const user = globalController().storedUser();
     globalController().setCurrentUser(user);
     return user;
   }

@@ -50,10 +50,9 @@ export class RegistrationController extends Controller {
     await super.onInit();
   }
 
-  /** The learner record stored under "user", or the placeholder when nothing is stored. */
+  /** The learner record stored under "user"; the placeholder when none is stored or it is unreadable. */
   async getCurrentUserData(): Promise<UserModel> {
-    const stored = globalController().storage.read('user');
-    const user = stored === undefined ? UserModel.dummy() : UserModel.fromJson(stored);
+    const user = globalController().storedUser();
     runInAction(() => {
       this.currentUser = user;
     });
