@@ -13,8 +13,10 @@ export type RequestState<T> =
   | { phase: 'done'; value: T };
 
 /**
- * The state of the newest of several overlapping requests. Each `run` starts a request at once; a reply
- * that arrives after a newer request was started is dropped, so the screen never shows an older answer.
+ * The state of the newest of several overlapping requests: the one place where a screen keeps whether its
+ * request is loading, what it answered and what failed. Each `run` starts a request at once; a reply that
+ * arrives after a newer request was started is dropped, so the screen never shows an older answer. The
+ * promise `run` returns settles once the reply has been taken in (or dropped).
  */
 export class LatestRequest<T> {
   state: RequestState<T> = { phase: 'loading' };
@@ -28,7 +30,7 @@ export class LatestRequest<T> {
     });
   }
 
-  run(request: () => Promise<ApiResult<T>>): void {
+  run(request: () => Promise<ApiResult<T>>): Promise<void> {
     const ticket = ++this.issued;
     this.state = { phase: 'loading' };
     let pending: Promise<ApiResult<T>>;
@@ -37,7 +39,7 @@ export class LatestRequest<T> {
     } catch (error) {
       pending = Promise.reject(error);
     }
-    pending.then(
+    return pending.then(
       (result) => {
         if (ticket !== this.issued) return;
         runInAction(() => {

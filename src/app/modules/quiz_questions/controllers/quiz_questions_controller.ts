@@ -6,7 +6,11 @@ import {
   AnsweredQuestionsModel,
 } from '../../../../domain/models/answered_questions_model';
 import { IsoDateTime } from '../../../../domain/models/core/date_time';
-import type { Option, QuestionData } from '../../../../domain/models/questions_by_trivlet_model';
+import type {
+  Option,
+  QuestionData,
+  QuestionsByTrivletModel,
+} from '../../../../domain/models/questions_by_trivlet_model';
 import type { QuizResultsModel } from '../../../../domain/models/quiz_results_model';
 import { TrivletModel } from '../../../../domain/models/virodozo_by_episode_model';
 import type { ProcessTrivletRepository } from '../../../../infrastructure/repositories/process_trivlet_repository';
@@ -19,6 +23,7 @@ import { find } from '../../../../platform/registry/registry';
 import { DialogController } from '../../../controllers/dialog_controller';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { globalController } from '../../../controllers/global_controller';
+import { LatestRequest } from '../../../controllers/latest_request';
 import { showSnackbar } from '../../../global';
 import { closeTopRoute } from '../../../widgets/core/surface_stack';
 import { QuizFinishView, type QuizFinishArgs } from '../views/quiz_finish_view';
@@ -44,9 +49,8 @@ export class QuizQuestionsController extends Controller {
   isQuizProcessed = false;
   questions: QuestionData[] = [];
   answers: AnsweredQuestionData[] = [];
-  isLoading = false;
-  /** The questions request has ended (well or not); before that the screen shows its spinner. */
-  hasLoadedQuestions = false;
+  /** The questions request; until it has answered (well or not) the screen shows its spinner. */
+  readonly questionsRequest = new LatestRequest<QuestionsByTrivletModel>();
   /** A submission is on its way to the server; a second one is not sent meanwhile. */
   isSubmitting = false;
   /** The practice feedback sheet is open; its button acts once per opening. */
@@ -69,8 +73,7 @@ export class QuizQuestionsController extends Controller {
       isQuizProcessed: observable,
       questions: observable.ref,
       answers: observable.ref,
-      isLoading: observable,
-      hasLoadedQuestions: observable,
+      questionsRequest: false,
       isSubmitting: observable,
       clearQuiz: action,
       handlePracticeQuestionClick: action,
@@ -100,21 +103,16 @@ export class QuizQuestionsController extends Controller {
   /** Loads the questions; a failed request leaves the list empty and the screen shows its empty state. */
   async initializeQuizQuestions(): Promise<void> {
     this.initPageSettings();
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    const result = await this.questionsRepository.getQuestions(String(this.trivletId));
+    await this.questionsRequest.run(() => this.questionsRepository.getQuestions(String(this.trivletId)));
     if (this.isClosed) return;
+    const state = this.questionsRequest.state;
+    if (state.phase !== 'done') {
+      if (state.phase !== 'loading') log.debug(`questions of a trivlet not loaded: ${state.message}`);
+      return;
+    }
     runInAction(() => {
-      result.fold(
-        (failure) => log.debug(`questions of a trivlet not loaded: ${failure.message}`),
-        (reply) => {
-          this.questions = reply.data;
-          this.clearQuiz();
-        },
-      );
-      this.isLoading = false;
-      this.hasLoadedQuestions = true;
+      this.questions = state.value.data;
+      this.clearQuiz();
     });
   }
 

@@ -42,7 +42,7 @@ const EmptyState = (): ReactElement => (
 );
 
 const Body = observer(function Body({ controller }: { controller: QuizQuestionsController }) {
-  if (controller.isLoading || !controller.hasLoadedQuestions)
+  if (controller.questionsRequest.state.phase === 'loading')
     return <View style={styles.centred}>{defaultLoadingIndicator}</View>;
   const { questions, currentQuestionIndex } = controller;
   const data = questions[currentQuestionIndex];

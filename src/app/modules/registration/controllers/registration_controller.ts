@@ -68,7 +68,6 @@ export class RegistrationController extends Controller {
     this.password = typeof list[1] === 'string' ? list[1] : '';
     this.verificationResult =
       list[2] instanceof OtpVerificationResultModel ? list[2] : OtpVerificationResultModel.fromJson({});
-    this.update();
   }
 
   setProfileImageUrl(url: string): void {

@@ -36,8 +36,6 @@ const RegistrationPhoneField = observer(function RegistrationPhoneField({
       (error: unknown) => log.error(`registration form not set up: ${errorMessage(error)}`),
     );
   }, [controller, args]);
-  // redrawn when the controller signals an update
-  void controller.revision;
   const dialCode = controller.currentUser?.dialcode ?? '';
   return (
     <View style={{ opacity: ready ? 1 : 0 }}>

@@ -102,7 +102,6 @@ export class UserProfileController extends Controller {
           this.profileImageUrl = getImageUrlFromId(data.profilepicid);
           this.userProfile = copyOf(profile);
           this.initUserProfilePageContent();
-          this.update();
         }),
     );
   }
@@ -141,7 +140,6 @@ export class UserProfileController extends Controller {
           this.initUserProfilePageContent();
         });
       }
-      this.update();
     } catch (error) {
       log.debug(`profile screen set-up stopped: ${errorMessage(error)}`);
     }

@@ -32,7 +32,7 @@ export const EpisodeCardContentWidget = observer(function EpisodeCardContentWidg
   const [request] = useState(() => new LatestRequest<VirodozoByEpisodeModel>());
   const [openIndex, setOpenIndex] = useState(-1);
   const episodeId = episode.episode.id;
-  useEffect(() => request.run(() => gate.getVirodozo(episodeId)), [gate, request, episodeId]);
+  useEffect(() => void request.run(() => gate.getVirodozo(episodeId)), [gate, request, episodeId]);
 
   const read = (record: Episode): void => {
     episodes.setCurrentEpisode(record);
