@@ -14,7 +14,7 @@ import {
   QuizTitleSubHeadingText,
 } from '../../../utils/app_text_classes';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
-import { NoDataWidget } from '../../../widgets/core/no_data_widget';
+import { NoDataPage } from '../../../widgets/core/no_data_page';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
 import { QuizQuestionsController } from '../controllers/quiz_questions_controller';
@@ -28,17 +28,15 @@ const ProgressBar = observer(function ProgressBar({ controller }: { controller: 
 });
 
 const EmptyState = (): ReactElement => (
-  <View style={styles.centred} testID="quiz-empty">
-    <View style={styles.emptyBody}>
-      <NoDataWidget
-        animation="assets/lottie_files/no_data_found.json"
-        heading="No Questions Available"
-        body="Sorry, No Questions Available"
-      />
-    </View>
-    <PrimaryButtonWidget label="Go Back" onPress={() => Nav.back()} testID="quiz-go-back" />
-    <View style={{ height: h(40) }} />
-  </View>
+  <NoDataPage
+    animation="assets/lottie_files/no_data_found.json"
+    heading="No Questions Available"
+    body="Sorry, No Questions Available"
+    buttonLabel="Go Back"
+    onPress={() => Nav.back()}
+    testID="quiz-empty"
+    buttonTestID="quiz-go-back"
+  />
 );
 
 const Body = observer(function Body({ controller }: { controller: QuizQuestionsController }) {
@@ -114,7 +112,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.whiteColor },
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyBody: { flexShrink: 1, alignSelf: 'stretch' },
   divider: { height: 1, backgroundColor: AppColors.greyColor },
   bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
