@@ -14,6 +14,7 @@ import { TextFieldHolder } from '../../../../platform/controller/text_field_hold
 import type { Country } from '../../../../platform/country/countries';
 import { deviceCountry } from '../../../../platform/country/device_country';
 import { dotenv } from '../../../../platform/env/env_file';
+import { errorMessage } from '../../../../platform/log/error_message';
 import { log } from '../../../../platform/log/log';
 import { Nav } from '../../../../platform/navigation/nav';
 import type { ScreenContext } from '../../../../platform/navigation/screen_context';
@@ -23,9 +24,9 @@ import { showSnackbar } from '../../../global';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
 import { generatePassword, isValidPhoneNumber, userNameFor } from './sign_in_rules';
 import type { TokenController } from './token_controller';
-import { errorMessage } from '../../../../platform/log/error_message';
 
 export const RESEND_SECONDS = 30;
+
 /** A confirmed account's sign-in: the record to keep and, when it is not the stored one, its password. */
 export interface ConfirmedSignIn {
   password?: string;
