@@ -16,7 +16,7 @@ export type RequestState<T> =
  * The state of the newest of several overlapping requests: the one place where a screen keeps whether its
  * request is loading, what it answered and what failed. Each `run` starts a request at once; a reply that
  * arrives after a newer request was started is dropped, so the screen never shows an older answer. The
- * promise `run` returns settles once the reply has been taken in (or dropped).
+ * promise `run` returns settles once the reply has been taken in (true) or dropped (false).
  */
 export class LatestRequest<T> {
   state: RequestState<T> = { phase: 'loading' };
@@ -30,7 +30,7 @@ export class LatestRequest<T> {
     });
   }
 
-  run(request: () => Promise<ApiResult<T>>): Promise<void> {
+  run(request: () => Promise<ApiResult<T>>): Promise<boolean> {
     const ticket = ++this.issued;
     this.state = { phase: 'loading' };
     let pending: Promise<ApiResult<T>>;
@@ -41,19 +41,21 @@ export class LatestRequest<T> {
     }
     return pending.then(
       (result) => {
-        if (ticket !== this.issued) return;
+        if (ticket !== this.issued) return false;
         runInAction(() => {
           this.state = result.fold<RequestState<T>>(
             (failure) => ({ phase: 'failed', message: failure.toString() }),
             (value) => ({ phase: 'done', value }),
           );
         });
+        return true;
       },
       (error: unknown) => {
-        if (ticket !== this.issued) return;
+        if (ticket !== this.issued) return false;
         runInAction(() => {
           this.state = { phase: 'raised', message: errorMessage(error) };
         });
+        return true;
       },
     );
   }

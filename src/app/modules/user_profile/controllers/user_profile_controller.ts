@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { UserProfileData, UserProfileModel } from '../../../../domain/models/user_profile_model';
 import { UserProfileRepository } from '../../../../infrastructure/repositories/user_profile_repository';
@@ -8,6 +8,7 @@ import { dotenv } from '../../../../platform/env/env_file';
 import { log } from '../../../../platform/log/log';
 import { localStore } from '../../../../platform/store/store';
 import { DialogStatus } from '../../../controllers/dialog_status';
+import { LatestRequest } from '../../../controllers/latest_request';
 import { getImageUrlFromId, isLoggedIn, showSnackbar } from '../../../global';
 import { errorMessage } from '../../../../platform/log/error_message';
 
@@ -44,7 +45,10 @@ export class UserProfileController extends Controller {
   otherUserProfile: UserProfileModel = UserProfileModel.dummy();
   profileImageUrl = '';
   isLiked = false;
-  isLoading = false;
+  /** Another learner's profile: only the newest request's answer is shown. */
+  readonly otherProfileRequest = new LatestRequest<UserProfileModel>();
+  /** The request starts out loading; the screen waits for it only once one has been sent. */
+  private hasAskedOtherProfile = false;
 
   // what the profile screen shows, recomputed by initUserProfilePageContent
   isOtherUser = false;
@@ -58,14 +62,16 @@ export class UserProfileController extends Controller {
 
   constructor(private readonly repository: UserProfileRepository) {
     super();
-    makeObservable(this, {
+    makeObservable<UserProfileController, 'hasAskedOtherProfile'>(this, {
       dialCode: observable,
       countryCode: observable,
       userProfile: observable.ref,
       otherUserProfile: observable.ref,
       profileImageUrl: observable,
       isLiked: observable,
-      isLoading: observable,
+      otherProfileRequest: false,
+      hasAskedOtherProfile: observable,
+      isLoading: computed,
       isOtherUser: observable,
       isSelf: observable,
       profileData: observable.ref,
@@ -106,22 +112,25 @@ export class UserProfileController extends Controller {
     );
   }
 
-  /** Another learner's profile; the placeholder (and a snackbar) when it cannot be fetched. */
-  async getProfileData(userId: number): Promise<UserProfileModel> {
+  /** Another learner's profile is on its way: the screen shows its spinner. */
+  get isLoading(): boolean {
+    return this.hasAskedOtherProfile && this.otherProfileRequest.state.phase === 'loading';
+  }
+
+  /**
+   * Another learner's profile; the placeholder (and a snackbar) when it cannot be fetched, null when a
+   * newer request has replaced this one (its answer is the one shown).
+   */
+  async getProfileData(userId: number): Promise<UserProfileModel | null> {
     runInAction(() => {
-      this.isLoading = true;
+      this.hasAskedOtherProfile = true;
     });
-    const result = await this.repository.getProfile(userId);
-    runInAction(() => {
-      this.isLoading = false;
-    });
-    return result.fold(
-      () => {
-        showSnackbar('Error Getting User Data', DialogStatus.failed);
-        return UserProfileModel.dummy();
-      },
-      (profile) => copyOf(profile),
-    );
+    const current = await this.otherProfileRequest.run(() => this.repository.getProfile(userId));
+    if (!current) return null;
+    const state = this.otherProfileRequest.state;
+    if (state.phase === 'done') return copyOf(state.value);
+    showSnackbar('Error Getting User Data', DialogStatus.failed);
+    return UserProfileModel.dummy();
   }
 
   /** Run once when a profile screen opens: the own profile without an id, another learner's with one. */
@@ -135,6 +144,7 @@ export class UserProfileController extends Controller {
         await this.initUserProfileData();
       } else {
         const profile = await this.getProfileData(userId);
+        if (profile === null) return;
         runInAction(() => {
           this.otherUserProfile = profile;
           this.initUserProfilePageContent();
