@@ -17,7 +17,21 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
+      // type-only cycles are counted by dependency-cruiser (.dependency-cruiser.cjs), run by `npm run lint`
       'import/no-cycle': 'error',
+      // the shared controllers and widgets know no feature: a caller hands its action in
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/app/controllers', './src/app/widgets'],
+              from: './src/app/modules',
+              message: 'Shared controllers and widgets know no module; let the caller hand its part in.',
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },

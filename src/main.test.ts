@@ -9,7 +9,7 @@ import { main, type StartFacilities } from './main';
 import { EnvFileError } from './platform/env/env_file';
 import { MemoryBackend } from './platform/store/key_value_backend';
 import { LocalStore } from './platform/store/local_store';
-import type { PushMessaging } from './platform/push/push_messaging';
+import type { PushHandler, PushMessaging } from './platform/push/push_messaging';
 import { UnavailableLocalNotifications, UnavailablePushMessaging } from './platform/push/unavailable_push';
 import { registry, type Type } from './platform/registry/registry';
 
@@ -47,7 +47,6 @@ describe('start sequence', () => {
     expect(steps).toEqual(['env', 'fonts', 'permission', 'orientation']);
     expect(registry.registeredTypeNames()).toEqual([
       'GlobalController',
-      'HomeController',
       'ApiService',
       'AuthService',
       'AuthRepository',
@@ -55,15 +54,31 @@ describe('start sequence', () => {
       'UserProfileService',
       'UserProfileRepository',
       'TokenController',
-      'AuthController',
       'OtpController',
-      'RegistrationController',
+      'SubjectsService',
+      'SubjectsRepository',
+      'HomeController',
       'DialogController',
+      'AuthController',
+      'RegistrationController',
       'InternetConnectionController',
     ]);
     for (const type of [AuthController, TokenController, AuthService, RegistrationController]) {
       expect(registry.isCreated(type)).toBe(true);
     }
+  });
+
+  test('the app-wide binding connects code pushes to the code field of the sign-in controller', async () => {
+    let foreground: PushHandler = () => undefined;
+    const { given } = facilities();
+    Object.assign(given.messaging, {
+      setForegroundPresentationOptions: async () => undefined,
+      subscribeToTopic: async () => undefined,
+      onMessage: (handler: PushHandler) => void (foreground = handler),
+    });
+    await main(given);
+    await foreground({ notification: { title: 'OTP for the Registration', body: 'Code : 4321' } });
+    expect(registry.find(AuthController).otpController.text).toBe('4321');
   });
 
   test('a second run of the app-wide binding replaces nothing and starts nothing again', async () => {

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { GlobalController } from './app/controllers/global_controller';
-import { HomeController } from './app/modules/home/controllers/home_controller';
 import { ControllersBinding } from './app/bindings/controllers_binding';
 import { MyApp } from './app/my_app';
 import { StartupErrorView } from './app/widgets/core/startup_error_view';
@@ -21,6 +20,7 @@ import { put } from './platform/registry/registry';
 import { installRegistryDebugHook } from './platform/registry/registry_debug_hook';
 import type { LocalStore } from './platform/store/local_store';
 import { localStore } from './platform/store/store';
+import { errorMessage } from './platform/log/error_message';
 
 /** What the start sequence talks to; tests hand in their own. */
 export interface StartFacilities {
@@ -51,9 +51,9 @@ export async function main(facilities: StartFacilities = deviceFacilities()): Pr
   releaseSettings();
   // 4. fonts come from the app's own files only
   await facilities.loadFonts();
-  // 5. and 6. the app-wide state; the home controller's start-up also makes the HTTP client and account objects
+  // 5. and 6. the app-wide state: the current learner, the HTTP client, the account objects, home's state
   put(new GlobalController(facilities.store));
-  put(new HomeController());
+  new ControllersBinding().homeState();
   // 7. and 8. push set-up catches its own failures, so a device without push still starts
   await facilities.messaging.initializeApp();
   const firebaseApi = new FirebaseApi(
@@ -81,7 +81,7 @@ export function AppRoot(): ReactElement {
     main().then(
       () => setState({ phase: 'ready' }),
       (error: unknown) => {
-        const message = error instanceof Error ? error.message : String(error);
+        const message = errorMessage(error);
         log.error(`start stopped: ${message}`);
         setState({ phase: 'failed', message });
       },

@@ -6,6 +6,7 @@ import { showToast } from '../platform/toast/toast';
 import { DialogStatus } from './controllers/dialog_status';
 import { AppColors } from './theme/app_colors';
 import { snackbarTextStyle } from './utils/app_texts';
+import { errorMessage } from '../platform/log/error_message';
 
 /** Signed in: a token is stored and it is not "" (sign-out leaves ""). */
 export function isLoggedIn(): boolean {
@@ -35,7 +36,7 @@ export async function openUrl(url: string): Promise<void> {
   try {
     opened = await openExternalUrl(url);
   } catch (error) {
-    log.error(`openUrl failed: ${error instanceof Error ? error.message : String(error)}`);
+    log.error(`openUrl failed: ${errorMessage(error)}`);
   }
   if (!opened) showSnackbar('Error Processing Request', DialogStatus.failed);
 }
@@ -46,7 +47,7 @@ export async function shareText(): Promise<void> {
   try {
     await shareMessage(releaseSettings().shareText, SHARE_SUBJECT);
   } catch (error) {
-    log.error(`share failed: ${error instanceof Error ? error.message : String(error)}`);
+    log.error(`share failed: ${errorMessage(error)}`);
     showSnackbar('Error Sharing Text', DialogStatus.failed);
   }
 }

@@ -14,6 +14,7 @@ import { AppPages } from './routes/app_pages';
 import { Routes } from './routes/app_routes';
 import { AppThemeContext } from './theme/app_theme_context';
 import { themeFor } from './theme/theme_data';
+import { ScreenErrorView } from './widgets/core/screen_error_view';
 import { SurfaceHost } from './widgets/core/surface_host';
 
 /** The frame: design size, theme, routes, the dialog host and the app-wide binding. */
@@ -32,6 +33,7 @@ export function MyApp(): ReactElement {
             initialRoute={Routes.auth}
             title="Virodozo"
             theme={theme.navigation}
+            errorFallback={ScreenErrorView}
           />
           <SurfaceHost />
           <ToastHost />

@@ -1,26 +1,53 @@
+import { AuthRepository } from '../../infrastructure/repositories/auth_repository';
+import { SubjectsRepository } from '../../infrastructure/repositories/subjects_repository';
+import { UserProfileRepository } from '../../infrastructure/repositories/user_profile_repository';
 import { ApiService } from '../../infrastructure/services/api_services';
+import { SubjectsService } from '../../infrastructure/services/subjects_service';
 import type { Binding } from '../../platform/navigation/route_definition';
 import { find, lazyPut, put } from '../../platform/registry/registry';
 import { DialogController } from '../controllers/dialog_controller';
 import { GlobalController } from '../controllers/global_controller';
+import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
+import { TokenController } from '../modules/auth/controllers/token_controller';
 import { HomeController } from '../modules/home/controllers/home_controller';
 import { InternetConnectionController } from '../modules/internet_connection/controllers/internet_connection_controller';
 import { RegistrationController } from '../modules/registration/controllers/registration_controller';
+import { resetScreensOnSignOut, wireApp } from './app_wiring';
 
 /**
- * The app-wide objects. Runs once from the start sequence and once more when the frame is built;
- * registrations of types that already live are ignored, so the second run changes nothing.
+ * The app-wide objects and the connections between them, all made here. Runs once from the start
+ * sequence and once more when the frame is built; registrations of types that already live are ignored,
+ * so the second run changes nothing.
  */
 export class ControllersBinding implements Binding {
-  dependencies(): void {
-    put(new ApiService());
+  /**
+   * The app-wide state, made early in the start sequence: the current learner, the HTTP client, the
+   * account objects and the catalogue request, then the home controller itself.
+   */
+  homeState(): void {
     put(new GlobalController());
-    put(new RegistrationController());
+    put(new ApiService());
+    new AuthBinding().dependencies();
+    lazyPut(SubjectsService, () => new SubjectsService(find(ApiService)));
+    lazyPut(SubjectsRepository, () => new SubjectsRepository(find(SubjectsService)));
+    put(new HomeController(find(SubjectsRepository)));
+  }
+
+  dependencies(): void {
+    this.homeState();
     put(new DialogController());
-    put(new AuthController());
-    find(AuthController);
-    lazyPut(HomeController, () => new HomeController());
+    const auth = put(
+      new AuthController({
+        authRepository: find(AuthRepository),
+        userProfileRepository: find(UserProfileRepository),
+        tokenController: find(TokenController),
+        globalController: find(GlobalController),
+        resetScreensOnSignOut,
+      }),
+    );
+    put(new RegistrationController(find(AuthRepository), auth));
     put(new InternetConnectionController(true));
+    wireApp();
   }
 }

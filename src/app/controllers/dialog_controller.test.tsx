@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { put, registry } from '../../platform/registry/registry';
-import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { surfaceStack } from '../widgets/core/surface_stack';
 import { SurfaceHost } from '../widgets/core/surface_host';
 import { DialogController, getDialogSheetDefaultButtons } from './dialog_controller';
@@ -105,7 +103,7 @@ test('the operations return before the learner answers', async () => {
 
 describe('account deletion', () => {
   const openFirst = async (deleteAccount: () => Promise<void>) => {
-    await act(() => dialogs.showDeleteAccountDialog(undefined, deleteAccount));
+    await act(() => dialogs.showDeleteAccountDialog(deleteAccount));
   };
 
   test('"Cancel" on the first dialog closes it alone', async () => {
@@ -143,20 +141,6 @@ describe('account deletion', () => {
     expect(deleteAccount).toHaveBeenCalledTimes(1);
     expect(openWhenDeleting).toBe(0);
     expect(openCount()).toBe(0);
-  });
-
-  test('without a deletion of its own, the final "DELETE" deletes through the app-wide AuthController', async () => {
-    registry.reset();
-    const deleteAccount = jest.fn(async () => {});
-    put({ deleteAccount } as unknown as AuthController, AuthController);
-    await act(() => dialogs.showDeleteAccountDialog(undefined));
-    fireEvent.press(top().getByText('DELETE'));
-    await flush();
-    fireEvent.press(top().getByText('DELETE'));
-    await flush();
-    expect(deleteAccount).toHaveBeenCalledTimes(1);
-    expect(openCount()).toBe(0);
-    registry.reset();
   });
 
   test('tapping outside the final dialog closes only the final one', async () => {

@@ -2,30 +2,16 @@ import { createElement, type ReactElement } from 'react';
 
 import { Controller } from '../../platform/controller/controller';
 import { log } from '../../platform/log/log';
-import { find } from '../../platform/registry/registry';
+import type { ScreenContext } from '../../platform/navigation/screen_context';
 import { h } from '../../platform/scaling/scale';
 import { dialogButtonBlock, DialogButton } from '../widgets/core/dialog_buttons';
 import { DialogContentBlock, DialogSurface } from '../widgets/core/dialog_surface';
 import { SimpleMessageContent } from '../widgets/core/simple_message_content';
 import { closeTopRoute, surfaceStack } from '../widgets/core/surface_stack';
-import { QuizType } from '../../domain/models/quiz_type';
-import { AuthController } from '../modules/auth/controllers/auth_controller';
-import {
-  quizStatusSheet,
-  type QuizStatusSheetQuiz,
-} from '../modules/quiz_questions/controllers/quiz_status_sheet_state';
-import { QuizStatusSheet } from '../modules/quiz_questions/views/widgets/quiz_status_sheet';
-
-export { DialogStatus } from './dialog_status';
+import { errorMessage } from '../../platform/log/error_message';
 
 /** An action handed to a dialog button; a promise is waited for. */
 export type DialogAction = () => void | Promise<void>;
-
-/**
- * The screen a surface is opened over. Surfaces are drawn by the frame's host over the screen in front,
- * so nothing is needed from it; callers pass what they have.
- */
-export type ScreenContext = unknown;
 
 export interface DialogButtonOptions {
   cancelFunction?: DialogAction;
@@ -43,9 +29,7 @@ export const DELETE_ACCOUNT_FINAL_MESSAGE =
 function run(action: DialogAction): Promise<void> {
   return Promise.resolve()
     .then(action)
-    .catch((error: unknown) =>
-      log.error(`dialog action failed: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    .catch((error: unknown) => log.error(`dialog action failed: ${errorMessage(error)}`));
 }
 
 /**
@@ -125,13 +109,10 @@ export class DialogController extends Controller {
   }
 
   /**
-   * First of the two deletion dialogs. "DELETE" opens the final one over it; the account deletion (the
-   * app-wide `AuthController`'s unless another is given) runs only after the final "DELETE" has closed both.
+   * First of the two deletion dialogs. "DELETE" opens the final one over it; `deleteAccount`, handed in by
+   * the caller, runs only after the final "DELETE" has closed both.
    */
-  async showDeleteAccountDialog(
-    context?: ScreenContext,
-    deleteAccount: () => Promise<void> = () => find(AuthController).deleteAccount(),
-  ): Promise<void> {
+  async showDeleteAccountDialog(deleteAccount: () => Promise<void>, context?: ScreenContext): Promise<void> {
     const openFinal = (): Promise<void> =>
       this.showDeleteAccountFinalDialog(
         async () => {
@@ -187,29 +168,6 @@ export class DialogController extends Controller {
         buttons,
       }),
     );
-  }
-
-  /**
-   * The feedback sheet after a practice answer: right or wrong, the explanation (HTML), and a button that
-   * reads "Next", or "Finish TRIVO" on the last question. It cannot be tapped or dragged away; the button
-   * hands on to the quiz, whose `processQuiz` closes it. Returns as soon as the sheet is open.
-   */
-  async showQuizStatusDialog(
-    explanation: string,
-    isPractice: boolean,
-    isCorrect: boolean,
-    trivletId: number,
-    _context: ScreenContext,
-    quiz: QuizStatusSheetQuiz,
-  ): Promise<void> {
-    const isLastQuestion = quiz.currentQuestionIndex + 1 >= quiz.questions.length;
-    const content = {
-      isCorrect,
-      explanation,
-      buttonLabel: isLastQuestion ? 'Finish TRIVO' : 'Next',
-      onPress: () => quiz.processQuiz(isPractice ? QuizType.practice : QuizType.real, trivletId),
-    };
-    quizStatusSheet.open(() => createElement(QuizStatusSheet, content));
   }
 
   private open(

@@ -2,6 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { UserModel } from '../../domain/models/core/user_model';
 import { Controller } from '../../platform/controller/controller';
+import { errorMessage } from '../../platform/log/error_message';
+import { log } from '../../platform/log/log';
 import { Nav } from '../../platform/navigation/nav';
 import { find } from '../../platform/registry/registry';
 import { localStore } from '../../platform/store/store';
@@ -25,6 +27,21 @@ export class GlobalController extends Controller {
 
   setCurrentUser(user: UserModel): void {
     this.currentUser = user;
+  }
+
+  /**
+   * The learner record stored under "user", or the placeholder when none is stored. A stored record that
+   * no longer reads as one (an older format, a damaged store) counts as none.
+   */
+  storedUser(): UserModel {
+    const stored = this.storage.read('user');
+    if (stored === undefined) return UserModel.dummy();
+    try {
+      return UserModel.fromJson(stored);
+    } catch (error) {
+      log.debug(`stored user unreadable: ${errorMessage(error)}`);
+      return UserModel.dummy();
+    }
   }
 
   /** Makes sure "isGuestUserEnabled" exists after the first start. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiResult } from '../../domain/models/core/api_result';
+import { errorMessage } from '../../platform/log/error_message';
 
 /** Where a list request stands, as the screen shows it. */
 export type RequestState<T> =
@@ -11,11 +12,11 @@ export type RequestState<T> =
   | { phase: 'failed'; message: string }
   | { phase: 'done'; value: T };
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /**
- * The state of the newest of several overlapping requests. Each `run` starts a request at once; a reply
- * that arrives after a newer request was started is dropped, so the screen never shows an older answer.
+ * The state of the newest of several overlapping requests: the one place where a screen keeps whether its
+ * request is loading, what it answered and what failed. Each `run` starts a request at once; a reply that
+ * arrives after a newer request was started is dropped, so the screen never shows an older answer. The
+ * promise `run` returns settles once the reply has been taken in (true) or dropped (false).
  */
 export class LatestRequest<T> {
   state: RequestState<T> = { phase: 'loading' };
@@ -29,7 +30,7 @@ export class LatestRequest<T> {
     });
   }
 
-  run(request: () => Promise<ApiResult<T>>): void {
+  run(request: () => Promise<ApiResult<T>>): Promise<boolean> {
     const ticket = ++this.issued;
     this.state = { phase: 'loading' };
     let pending: Promise<ApiResult<T>>;
@@ -38,21 +39,23 @@ export class LatestRequest<T> {
     } catch (error) {
       pending = Promise.reject(error);
     }
-    pending.then(
+    return pending.then(
       (result) => {
-        if (ticket !== this.issued) return;
+        if (ticket !== this.issued) return false;
         runInAction(() => {
           this.state = result.fold<RequestState<T>>(
             (failure) => ({ phase: 'failed', message: failure.toString() }),
             (value) => ({ phase: 'done', value }),
           );
         });
+        return true;
       },
       (error: unknown) => {
-        if (ticket !== this.issued) return;
+        if (ticket !== this.issued) return false;
         runInAction(() => {
-          this.state = { phase: 'raised', message: errorText(error) };
+          this.state = { phase: 'raised', message: errorMessage(error) };
         });
+        return true;
       },
     );
   }

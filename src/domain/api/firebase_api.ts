@@ -7,6 +7,7 @@ import type {
 } from '../../platform/push/push_messaging';
 import type { LocalStore } from '../../platform/store/local_store';
 import { localStore } from '../../platform/store/store';
+import { errorMessage } from '../../platform/log/error_message';
 
 export const GLOBAL_TOPIC = 'globalNotifications';
 export const OTP_PUSH_TITLE = 'OTP for the Registration';
@@ -60,7 +61,7 @@ export class FirebaseApi {
       await this.initPushNotifications();
       await this.initLocalNotifications();
     } catch (error) {
-      log.error(`push set-up skipped: ${error instanceof Error ? error.message : String(error)}`);
+      log.error(`push set-up skipped: ${errorMessage(error)}`);
     }
     this.messaging.setBackgroundMessageHandler(handleBackgroundMessage(this.messaging));
   }
@@ -70,7 +71,7 @@ export class FirebaseApi {
     const initial = await this.messaging.getInitialMessage();
     if (initial) this.handleMessage(initial);
     this.messaging.subscribeToTopic(GLOBAL_TOPIC).catch((error: unknown) => {
-      log.error(`topic subscription failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.error(`topic subscription failed: ${errorMessage(error)}`);
     });
     this.messaging.onMessageOpenedApp((message) => this.handleMessage(message));
     this.messaging.setBackgroundMessageHandler(handleBackgroundMessage(this.messaging));
@@ -102,7 +103,7 @@ export class FirebaseApi {
       if (!otpReceiver) throw new Error('no sign-in controller to take the code');
       otpReceiver(code);
     } catch (error) {
-      log.error(`code push ignored: ${error instanceof Error ? error.message : String(error)}`);
+      log.error(`code push ignored: ${errorMessage(error)}`);
     }
   }
 
@@ -119,9 +120,7 @@ export class FirebaseApi {
         payload: JSON.stringify(message),
       });
     } catch (error) {
-      log.error(
-        `foreground notification not shown: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      log.error(`foreground notification not shown: ${errorMessage(error)}`);
     }
     this.handleOtpVerification(message);
   }

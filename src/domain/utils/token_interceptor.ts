@@ -18,9 +18,17 @@ export interface TokenLogin {
 
 let tokenControllerLookup: (() => TokenLogin) | null = null;
 
-/** The sign-in module tells the interceptor how to find the app-wide `TokenController`. */
-export function provideTokenController(lookup: () => TokenLogin): void {
+/** The app-wide binding tells the interceptor how to find the app-wide `TokenController`. */
+export function provideTokenController(lookup: (() => TokenLogin) | null): void {
   tokenControllerLookup = lookup;
+}
+
+/** Thrown in development when a refresh finds no token controller: the app-wide wiring is missing. */
+export class TokenControllerMissingError extends Error {
+  constructor(cause: string) {
+    super(`token refresh found no token controller (${cause}); the app-wide binding provides it`);
+    this.name = 'TokenControllerMissingError';
+  }
 }
 
 const MAX_REFRESH_ATTEMPTS = 3;
@@ -97,7 +105,10 @@ export class TokenInterceptor {
       // a refresh ended after this request left, so it met the old token: that refresh answers it
       token = this.lastRefreshToken;
     } else if (this.refreshAttempts >= MAX_REFRESH_ATTEMPTS) {
-      // the cap is on refreshes under way at once; it ends a refresh whose token requests keep failing
+      // The cap is on refreshes under way at once, counted up when one starts and down when it ends; it
+      // ends a refresh whose token requests keep failing. A plain counter reset to 0 on reaching the cap
+      // would let a burst of concurrent 401s start a fourth, fifth, ... refresh as soon as one of them reset
+      // it; counting the ones in flight keeps the limit of three however the replies interleave.
       throw failure;
     } else if (isTokenRequest) {
       token = await this.runRefresh();
@@ -113,13 +124,18 @@ export class TokenInterceptor {
     return await this.httpClient.request(request);
   }
 
-  /** A fresh token from the stored user name and password, or "" when none could be obtained. */
+  /**
+   * A fresh token from the stored user name and password, or "" when none could be obtained. Finding no
+   * token controller is a wiring fault, not a failed sign-in: development builds throw it, release
+   * builds log it as an error and fail the request.
+   */
   async refreshToken(): Promise<string> {
+    const controller = this.findTokenController();
+    if (!controller) return '';
     try {
-      const controller = tokenControllerLookup?.();
       const username = this.store.read('username');
       const password = this.store.read('password');
-      if (!controller || typeof username !== 'string' || typeof password !== 'string') return '';
+      if (typeof username !== 'string' || typeof password !== 'string') return '';
       return await controller.login(username, password);
     } catch (error) {
       log.debug(`token refresh could not run: ${error instanceof Error ? error.name : 'unknown failure'}`);
@@ -150,5 +166,18 @@ export class TokenInterceptor {
     } finally {
       this.refreshAttempts -= 1;
     }
+  }
+
+  private findTokenController(): TokenLogin | null {
+    let missing: TokenControllerMissingError;
+    try {
+      if (tokenControllerLookup) return tokenControllerLookup();
+      missing = new TokenControllerMissingError('none was provided');
+    } catch (error) {
+      missing = new TokenControllerMissingError(error instanceof Error ? error.name : 'lookup failed');
+    }
+    log.error(missing.message);
+    if (__DEV__) throw missing;
+    return null;
   }
 }

@@ -26,4 +26,9 @@ export class AuthRepository {
   register(user: UserModel): Promise<ApiResult<UserRegistrationResultModel>> {
     return guard(async () => passOn(await this.authService.registerUser(user)));
   }
+
+  /** The value is the server's "message". */
+  deleteAccount(): Promise<ApiResult<string>> {
+    return guard(async () => passOn(await this.authService.deleteAccount()));
+  }
 }

@@ -3,8 +3,10 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../registry/registry';
 
 /**
- * Base of every controller. Subclasses mark their own fields with `makeObservable`; views that listen to
- * the controller as a whole read `revision` (through `useControllerRevision`) and redraw on `update()`.
+ * Base of every controller. Views redraw from MobX: subclasses mark their own fields `observable` (and
+ * derived ones `computed`) with `makeObservable`, and change them in actions or `runInAction` after each
+ * await. `revision` and `update()` are the one fallback for a change that has no observable to hang on
+ * ("asks the views to redraw"); a view that needs it reads `revision`. No screen needs it today.
  */
 export abstract class Controller implements Lifecycle {
   revision = 0;

@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { Nav, navigationRef, PUSHED_VIEW_SCREEN } from './nav';
@@ -18,6 +18,8 @@ interface Props {
   title: string;
   theme?: ReactNavigation.Theme;
   screenOptions?: NativeStackNavigationOptions;
+  /** Shown in place of a screen that throws while drawing. */
+  errorFallback?: ComponentType;
 }
 
 /**
@@ -42,7 +44,14 @@ function webLinking(routes: RouteDefinition[]): LinkingOptions<Record<string, Ro
 }
 
 /** The stack of every named route plus the screen that shows views pushed without a route name. */
-export function AppNavigator({ routes, initialRoute, title, theme, screenOptions }: Props): ReactElement {
+export function AppNavigator({
+  routes,
+  initialRoute,
+  title,
+  theme,
+  screenOptions,
+  errorFallback,
+}: Props): ReactElement {
   Nav.configure(routes);
   const initial = Nav.resolve(initialRoute);
   return (
@@ -67,9 +76,11 @@ export function AppNavigator({ routes, initialRoute, title, theme, screenOptions
             {({ route }) => (
               <RouteHost
                 routeKey={route.key}
+                routeName={definition.name}
                 args={route.params?.args}
                 view={definition.view}
                 binding={definition.binding}
+                errorFallback={errorFallback}
               />
             )}
           </Stack.Screen>
@@ -81,9 +92,11 @@ export function AppNavigator({ routes, initialRoute, title, theme, screenOptions
             return (
               <RouteHost
                 routeKey={route.key}
+                routeName={pushed.view.displayName ?? pushed.view.name ?? PUSHED_VIEW_SCREEN}
                 args={route.params?.args}
                 view={pushed.view}
                 binding={pushed.binding}
+                errorFallback={errorFallback}
               />
             );
           }}

@@ -4,16 +4,27 @@ import { useState } from 'react';
 import { withRouteScope } from '../registry/route_scope';
 import type { Binding } from './route_definition';
 import { RouteScopeContext } from './route_scope_context';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 
 interface Props {
   routeKey: string;
+  routeName: string;
   args: unknown;
   view: ComponentType;
   binding?: Binding;
+  /** Shown in place of the view when it throws while drawing; without one the error goes up. */
+  errorFallback?: ComponentType;
 }
 
 /** Runs the route's binding once per route instance, then builds its view under the route's scope. */
-export function RouteHost({ routeKey, args, view: View, binding }: Props): ReactElement {
+export function RouteHost({
+  routeKey,
+  routeName,
+  args,
+  view: View,
+  binding,
+  errorFallback,
+}: Props): ReactElement {
   const [scope] = useState(() => {
     const created = { key: routeKey, args };
     if (binding) withRouteScope(created, () => binding.dependencies());
@@ -21,7 +32,13 @@ export function RouteHost({ routeKey, args, view: View, binding }: Props): React
   });
   return (
     <RouteScopeContext.Provider value={scope}>
-      <View />
+      {errorFallback ? (
+        <ScreenErrorBoundary routeName={routeName} fallback={errorFallback}>
+          <View />
+        </ScreenErrorBoundary>
+      ) : (
+        <View />
+      )}
     </RouteScopeContext.Provider>
   );
 }

@@ -1,12 +1,13 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { log } from '../log/log';
+import { errorMessage } from '../log/error_message';
 
 /** Allows portrait-up only. The browser cannot lock (it rejects), which is not worth stopping for. */
 export async function lockPortraitUp(): Promise<void> {
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   } catch (error) {
-    log.debug(`orientation lock not available: ${error instanceof Error ? error.message : String(error)}`);
+    log.debug(`orientation lock not available: ${errorMessage(error)}`);
   }
 }

@@ -1,5 +1,6 @@
 import { log } from '../log/log';
 import { currentRouteScope } from './route_scope';
+import { errorMessage } from '../log/error_message';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
@@ -105,11 +106,11 @@ function start(instance: unknown): void {
     const started = onInit.call(instance);
     if (started instanceof Promise) {
       started.catch((error: unknown) =>
-        log.error(`onInit of ${nameOf(instance)} failed: ${errorText(error)}`),
+        log.error(`onInit of ${nameOf(instance)} failed: ${errorMessage(error)}`),
       );
     }
   } catch (error) {
-    log.error(`onInit of ${nameOf(instance)} failed: ${errorText(error)}`);
+    log.error(`onInit of ${nameOf(instance)} failed: ${errorMessage(error)}`);
   }
 }
 
@@ -119,16 +120,12 @@ function close(instance: unknown): void {
   try {
     onClose.call(instance);
   } catch (error) {
-    log.error(`onClose of ${nameOf(instance)} failed: ${errorText(error)}`);
+    log.error(`onClose of ${nameOf(instance)} failed: ${errorMessage(error)}`);
   }
 }
 
 function nameOf(instance: unknown): string {
   return (instance as object | null)?.constructor?.name ?? 'object';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The app's one registry. */

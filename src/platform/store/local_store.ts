@@ -1,5 +1,6 @@
 import { log } from '../log/log';
 import type { KeyValueBackend } from './key_value_backend';
+import { errorMessage } from '../log/error_message';
 
 /** Keys whose values are kept in the platform's secure storage, never with the plain ones. */
 export const SECRET_KEYS: readonly string[] = ['jwt_token', 'password'];
@@ -81,7 +82,7 @@ export class LocalStore {
     const run = this.pending.then(task);
     // a failed write is logged; later writes still go through
     this.pending = run.catch((error: unknown) => {
-      log.error(`store: write failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.error(`store: write failed: ${errorMessage(error)}`);
     });
     return run;
   }

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { h } from '../../../platform/scaling/scale';
-import { PrimaryButtonWidget } from '../../modules/components/views/widgets/primary_button_widget';
-import { TertiaryButtonWidget } from '../../modules/components/views/widgets/tertiary_button_widget';
+import { PrimaryButtonWidget } from './primary_button_widget';
+import { TertiaryButtonWidget } from './tertiary_button_widget';
 
 export enum DialogButton {
   primary = 'primary',

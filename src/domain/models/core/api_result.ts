@@ -17,7 +17,10 @@ export function failureText(failure: unknown): string {
   return String(failure);
 }
 
-/** Either an error or a value, never both; taken apart with `fold`. */
+/** A result that `isSuccess()` has found to hold a value. */
+export type SucceededResult<T> = ApiResult<T> & { readonly data: T };
+
+/** Either an error or a value, never both; taken apart with `fold`, or narrowed with `isSuccess()`. */
 export class ApiResult<T> {
   private constructor(
     private readonly failure: ApiException | undefined,
@@ -39,6 +42,16 @@ export class ApiResult<T> {
 
   get isError(): boolean {
     return this.failure !== undefined;
+  }
+
+  /** True for a value; narrows the result so that its `data` is the value. */
+  isSuccess(): this is SucceededResult<T> {
+    return this.failure === undefined;
+  }
+
+  /** The value, or undefined for an error; read it after `isSuccess()` to have it typed. */
+  get data(): T | undefined {
+    return this.value;
   }
 
   fold<R>(onError: (failure: ApiException) => R, onValue: (value: T) => R): R {

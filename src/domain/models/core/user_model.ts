@@ -1,5 +1,8 @@
 import { asObject, optAny, optInt, optNumber, optString, orNull, type JsonObject } from './json';
 
+/** The fields of a learner record, by name. */
+export type UserFields = Partial<Omit<UserModel, 'toJson' | 'toStoredJson'>>;
+
 /** The learner record; also what the app keeps under "user". Every field is optional. */
 export class UserModel {
   constructor(
@@ -22,6 +25,31 @@ export class UserModel {
     readonly likes?: number,
     readonly otp?: string,
   ) {}
+
+  /** A record from the fields given by name; the others stay unset. */
+  static of(fields: UserFields): UserModel {
+    const f = fields;
+    return new UserModel(
+      f.id,
+      f.username,
+      f.firstname,
+      f.lastname,
+      f.displayname,
+      f.email,
+      f.mobile,
+      f.countrycode,
+      f.dialcode,
+      f.devicetoken,
+      f.password,
+      f.roles,
+      f.profileimage,
+      f.profilepicid,
+      f.page,
+      f.size,
+      f.likes,
+      f.otp,
+    );
+  }
 
   static fromJson(value: unknown): UserModel {
     const json = asObject(value, 'user');

@@ -6,19 +6,18 @@ import { UserProfileService } from '../../../../infrastructure/services/user_pro
 import type { Binding } from '../../../../platform/navigation/route_definition';
 import { find, lazyPut, put } from '../../../../platform/registry/registry';
 import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
-import { AuthController } from '../controllers/auth_controller';
 import { OtpController } from '../controllers/otp_controller';
 import { TokenController } from '../controllers/token_controller';
 
+/** The account objects; the sign-in controller itself is app-wide, made by the app-wide binding. */
 export class AuthBinding implements Binding {
   dependencies(): void {
     put(new AuthService(find(ApiService)));
     put(new AuthRepository(find(AuthService)));
-    lazyPut(UserProfileController, () => new UserProfileController());
+    lazyPut(UserProfileController, () => new UserProfileController(find(UserProfileRepository)));
     lazyPut(UserProfileService, () => new UserProfileService(find(ApiService)));
     lazyPut(UserProfileRepository, () => new UserProfileRepository(find(UserProfileService)));
     lazyPut(TokenController, () => new TokenController(find(AuthRepository)));
-    lazyPut(AuthController, () => new AuthController());
     lazyPut(OtpController, () => new OtpController());
   }
 }

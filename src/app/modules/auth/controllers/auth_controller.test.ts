@@ -9,7 +9,7 @@ import {
   setUpAuthWorld,
   type AuthWorld,
 } from '../testing/auth_test_kit';
-import { isValidPhoneNumber, userNameFor } from './auth_controller';
+import { isValidPhoneNumber, userNameFor } from './sign_in_rules';
 
 let world: AuthWorld;
 

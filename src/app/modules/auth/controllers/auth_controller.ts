@@ -1,57 +1,48 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 
-import { receivePushedOtp } from '../../../../domain/api/firebase_api';
 import { failureText } from '../../../../domain/models/core/api_result';
 import { UserModel } from '../../../../domain/models/core/user_model';
 import { LoginOtpVerificationModel } from '../../../../domain/models/otp_verification_model';
 import type { OtpVerificationResultModel } from '../../../../domain/models/otp_verification_result_model';
 import { UserProfileModel } from '../../../../domain/models/user_profile_model';
 import { UserSigninModel } from '../../../../domain/models/user_signin_model';
-import { AuthService } from '../../../../infrastructure/services/auth_service';
-import { UserProfileService } from '../../../../infrastructure/services/user_profile_service';
+import type { AuthRepository } from '../../../../infrastructure/repositories/auth_repository';
+import type { UserProfileRepository } from '../../../../infrastructure/repositories/user_profile_repository';
 import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import type { Country } from '../../../../platform/country/countries';
 import { deviceCountry } from '../../../../platform/country/device_country';
 import { dotenv } from '../../../../platform/env/env_file';
+import { errorMessage } from '../../../../platform/log/error_message';
 import { log } from '../../../../platform/log/log';
 import { Nav } from '../../../../platform/navigation/nav';
-import { find } from '../../../../platform/registry/registry';
-import { randomText } from '../../../../platform/random/random_text';
-import type { ScreenContext } from '../../../controllers/dialog_controller';
+import type { ScreenContext } from '../../../../platform/navigation/screen_context';
 import { DialogStatus } from '../../../controllers/dialog_status';
-import { GlobalController } from '../../../controllers/global_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { showSnackbar } from '../../../global';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
-import { runSignOutResets } from './sign_out_resets';
-import { TokenController } from './token_controller';
+import { generatePassword, isValidPhoneNumber, userNameFor } from './sign_in_rules';
+import type { TokenController } from './token_controller';
 
 export const RESEND_SECONDS = 30;
-export const GENERATED_PASSWORD_LENGTH = 15;
 
-/** 9 to 16 characters of an optional "+", an optional area code in brackets, digits and separators. */
-const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
-
-export function isValidPhoneNumber(phone: string): boolean {
-  return phone.length >= 9 && phone.length <= 16 && PHONE_PATTERN.test(phone);
-}
-
-/** The account's user name: the dial code's digits, "_", the number as typed ("+91" gives 91_…). */
-export function userNameFor(dialCode: string, phone: string): string {
-  return `${dialCode.replace(/\+/g, '')}_${phone}`;
-}
-
-/** A fresh password for every sign-in attempt: 15 letters and digits from a secure random source. */
-export function generatePassword(): string {
-  return randomText(GENERATED_PASSWORD_LENGTH);
-}
-
-export interface LoginUserOptions {
-  isTestUser?: boolean;
+/** A confirmed account's sign-in: the record to keep and, when it is not the stored one, its password. */
+export interface ConfirmedSignIn {
   password?: string;
   user?: UserModel;
   verificationResult?: OtpVerificationResultModel;
+}
+
+/** What the sign-in controller works with, handed in by the app-wide binding. */
+export interface AuthControllerParts {
+  authRepository: AuthRepository;
+  /** The test account's profile is fetched after its token. */
+  userProfileRepository: UserProfileRepository;
+  tokenController: TokenController;
+  globalController: GlobalController;
+  /** What other screens reset when the learner signs out. */
+  resetScreensOnSignOut?: () => void;
 }
 
 /** State of the sign-in screens and the sign-in flow; app-wide, so a visit elsewhere keeps the step. */
@@ -60,6 +51,9 @@ export class AuthController extends Controller {
   readonly otpController = new TextFieldHolder();
   readonly globalController: GlobalController;
   readonly tokenController: TokenController;
+  private readonly authRepository: AuthRepository;
+  private readonly userProfileRepository: UserProfileRepository;
+  private readonly resetScreensOnSignOut: () => void;
   isLoading = false;
   pushedOtp = '';
   dialCode = '+91';
@@ -72,10 +66,13 @@ export class AuthController extends Controller {
   /** The device locale's country, worked out at start and kept aside: the phone step starts at India. */
   localeCountry: Country | null = null;
 
-  constructor() {
+  constructor(parts: AuthControllerParts) {
     super();
-    this.globalController = find(GlobalController);
-    this.tokenController = find(TokenController);
+    this.globalController = parts.globalController;
+    this.tokenController = parts.tokenController;
+    this.authRepository = parts.authRepository;
+    this.userProfileRepository = parts.userProfileRepository;
+    this.resetScreensOnSignOut = parts.resetScreensOnSignOut ?? (() => undefined);
     makeObservable<AuthController, 'tick' | 'setLoading'>(this, {
       isLoading: observable,
       dialCode: observable,
@@ -138,7 +135,7 @@ export class AuthController extends Controller {
       Keyboard.dismiss();
       this.setLoading(true);
       try {
-        const result = await this.tokenController.authRepository.signIn(
+        const result = await this.authRepository.signIn(
           new UserSigninModel(
             userNameFor(this.dialCode, phone),
             this.store.readString('fcm_token') ?? '',
@@ -181,11 +178,11 @@ export class AuthController extends Controller {
       await this.store.write('username', username);
       await this.store.write('password', accountPassword);
       if (isTestUser) {
-        await this.loginUser({ isTestUser: true });
+        await this.loginTestUser();
         return;
       }
       const devicetoken = this.store.readString('fcm_token') ?? '';
-      const result = await this.tokenController.authRepository.verifyLoginOtp(
+      const result = await this.authRepository.verifyLoginOtp(
         new LoginOtpVerificationModel(
           username,
           devicetoken,
@@ -197,41 +194,33 @@ export class AuthController extends Controller {
           this.dialCode,
         ),
       );
-      if (result.isError) {
+      if (!result.isSuccess()) {
         result.fold(
           (failure) => showSnackbar(failure.toString(), DialogStatus.failed),
           () => undefined,
         );
         return;
       }
-      const reply = result.fold(
-        () => undefined,
-        (value) => value,
-      ) as OtpVerificationResultModel;
+      const reply = result.data;
       if (reply.status !== '0') {
         showSnackbar('Invalid OTP, Try Again!', DialogStatus.failed);
         return;
       }
       if (reply.userexists === true) {
-        await this.loginUser({ verificationResult: reply });
+        await this.loginConfirmedUser({ verificationResult: reply });
         return;
       }
       // a new number: the registration screen completes the record the confirmation gave (or, when the
       // server sent none, the one made of what this device sent)
       const pending =
         reply.user ??
-        new UserModel(
-          undefined,
+        UserModel.of({
           username,
-          undefined,
-          undefined,
-          undefined,
-          undefined,
-          phone,
-          this.countryCode,
-          this.dialCode,
+          mobile: phone,
+          countrycode: this.countryCode,
+          dialcode: this.dialCode,
           devicetoken,
-        );
+        });
       await this.store.write('user', pending.toStoredJson());
       Nav.offAllNamed('/registration', [code, accountPassword, reply]);
     } catch (error) {
@@ -239,47 +228,49 @@ export class AuthController extends Controller {
     }
   }
 
-  /** Finishes a sign-in: token, stored record, current learner, then home in place of everything. */
-  async loginUser({
-    isTestUser = false,
-    password,
-    user,
-    verificationResult,
-  }: LoginUserOptions = {}): Promise<void> {
-    try {
-      const username = isTestUser
-        ? dotenv.get('TEST_ADMIN_USERNAME')
-        : (this.store.readString('username') ?? '');
-      const accountPassword = isTestUser
-        ? dotenv.get('TEST_ADMIN_PASSWORD')
-        : (password ?? this.store.readString('password') ?? '');
+  /**
+   * The test account's sign-in: its token from the environment file's user name and password, then its
+   * profile from the server as the stored record (id 1 as the current learner), then home.
+   */
+  async loginTestUser(): Promise<void> {
+    await this.finishSignIn(async () => {
+      // a failed token request has shown its snackbar; the first request that needs a token refreshes it
+      await this.tokenController.login(dotenv.get('TEST_ADMIN_USERNAME'), dotenv.get('TEST_ADMIN_PASSWORD'));
+      const result = await this.userProfileRepository.getProfile();
+      const profile = result.fold(
+        () => {
+          showSnackbar('Error Loading User', DialogStatus.failed);
+          return UserProfileModel.dummy();
+        },
+        (value) => UserProfileModel.fromJson(value.toJson()),
+      );
+      await this.store.write('user', profile.toJson());
+      const stored = this.store.read('user') as Record<string, unknown> | undefined;
+      return UserModel.fromJson({ ...(stored?.data as Record<string, unknown> | undefined), id: 1 });
+    });
+  }
+
+  /** A confirmed account's sign-in: token from the stored user name and password, the record kept, then home. */
+  async loginConfirmedUser({ password, user, verificationResult }: ConfirmedSignIn = {}): Promise<void> {
+    await this.finishSignIn(async () => {
+      const username = this.store.readString('username') ?? '';
+      const accountPassword = password ?? this.store.readString('password') ?? '';
       // a failed token request has shown its snackbar; the first request that needs a token refreshes it
       await this.tokenController.login(username, accountPassword);
-      let profile = UserProfileModel.dummy();
-      if (isTestUser) {
-        const result = await find(UserProfileService).getProfile();
-        profile = result.fold(
-          () => {
-            showSnackbar('Error Loading User', DialogStatus.failed);
-            return profile;
-          },
-          (value) => UserProfileModel.fromJson(value.toJson()),
-        );
-      }
-      if (isTestUser) {
-        await this.store.write('user', profile.toJson());
-      } else {
-        const record = user ?? verificationResult?.user;
-        if (!record) throw new Error('the sign-in reply holds no user record');
-        await this.store.write('user', record.toStoredJson());
-      }
-      const stored = this.store.read('user') as Record<string, unknown> | undefined;
-      const json = isTestUser ? (stored?.data as Record<string, unknown> | undefined) : stored;
-      const current = UserModel.fromJson(isTestUser ? { ...json, id: 1 } : json);
-      this.globalController.setCurrentUser(current);
+      const record = user ?? verificationResult?.user;
+      if (!record) throw new Error('the sign-in reply holds no user record');
+      await this.store.write('user', record.toStoredJson());
+      return UserModel.fromJson(this.store.read('user'));
+    });
+  }
+
+  /** The end both sign-ins share: the learner becomes the current one and home replaces everything. */
+  private async finishSignIn(signIn: () => Promise<UserModel>): Promise<void> {
+    try {
+      this.globalController.setCurrentUser(await signIn());
       Nav.offAllNamed('/home');
     } catch (error) {
-      log.error(`sign-in not finished: ${error instanceof Error ? error.message : String(error)}`);
+      log.error(`sign-in not finished: ${errorMessage(error)}`);
     }
   }
 
@@ -336,7 +327,7 @@ export class AuthController extends Controller {
       this.isOtpSent = false;
     });
     // the home screen: first tab, "All" filter
-    runSignOutResets();
+    this.resetScreensOnSignOut();
     await this.store.write('jwt_token', '');
     await this.store.write('isGuestUserEnabled', false);
     await this.store.write('user', null);
@@ -348,7 +339,7 @@ export class AuthController extends Controller {
 
   /** Asks the server to delete the account, then signs out; a refusal is only logged. */
   async deleteAccount(): Promise<void> {
-    const result = await find(AuthService).deleteAccount();
+    const result = await this.authRepository.deleteAccount();
     const deleted = result.fold(
       (failure) => {
         log.error(`account deletion failed: ${failure.message}`);
@@ -379,6 +370,3 @@ export class AuthController extends Controller {
     this.isLoading = loading;
   }
 }
-
-// code pushes fill the code field of the app-wide sign-in controller
-receivePushedOtp((code) => find(AuthController).fillPushedOtp(code));

@@ -1,5 +1,6 @@
 import { UserProfileService } from '../../../../infrastructure/services/user_profile_service';
-import { find, put } from '../../../../platform/registry/registry';
+import { find } from '../../../../platform/registry/registry';
+import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { HomeController } from '../../home/controllers/home_controller';
 import { accountServer, setUpAuthWorld, type AuthWorld } from '../testing/auth_test_kit';
 
@@ -21,7 +22,8 @@ const signedIn = {
 describe('signOut', () => {
   test('writes "", false and null in that order, removes the password, resets home and opens the sign-in route', async () => {
     world = await setUpAuthWorld(accountServer({ 'api/getuserprofile': () => ({ status: 401 }) }), signedIn);
-    const home = put(new HomeController());
+    new ControllersBinding().homeState();
+    const home = find(HomeController);
     home.setBottomNavIndex(2);
     home.updateActiveTab(3);
     world.auth.phoneController.setText('9876543210');

@@ -1,8 +1,6 @@
-import { provideTokenController } from '../../../../domain/utils/token_interceptor';
 import type { AuthRepository } from '../../../../infrastructure/repositories/auth_repository';
 import { Controller } from '../../../../platform/controller/controller';
 import { log } from '../../../../platform/log/log';
-import { find } from '../../../../platform/registry/registry';
 import type { LocalStore } from '../../../../platform/store/local_store';
 import { localStore } from '../../../../platform/store/store';
 import { DialogStatus } from '../../../controllers/dialog_status';
@@ -37,6 +35,3 @@ export class TokenController extends Controller {
     );
   }
 }
-
-// the token interceptor refreshes expired tokens through the app-wide TokenController
-provideTokenController(() => find(TokenController));

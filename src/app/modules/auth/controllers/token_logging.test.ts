@@ -7,6 +7,7 @@ import { apiServiceFor, memoryStore, startTestServer } from '../../../../infrast
 import { log } from '../../../../platform/log/log';
 import { put, registry } from '../../../../platform/registry/registry';
 import * as toast from '../../../../platform/toast/toast';
+import { wireApp } from '../../../bindings/app_wiring';
 import { TokenController } from './token_controller';
 
 const CANARIES = {
@@ -34,6 +35,7 @@ test('the 401 and failure paths never log a token, password, user name or push t
   registry.reset();
   put(api);
   put(new TokenController(new AuthRepository(new AuthService(api)), store));
+  wireApp();
   const profiles = new UserProfileService(api);
   const catalogue = new SubjectsRepository(new SubjectsService(api));
   try {

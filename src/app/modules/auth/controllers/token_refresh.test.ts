@@ -14,6 +14,8 @@ import { log } from '../../../../platform/log/log';
 import type { LocalStore } from '../../../../platform/store/local_store';
 import { put, registry } from '../../../../platform/registry/registry';
 import * as toast from '../../../../platform/toast/toast';
+import { provideTokenController } from '../../../../domain/utils/token_interceptor';
+import { wireApp } from '../../../bindings/app_wiring';
 import { TokenController } from './token_controller';
 
 const PROFILE = { status: '0', data: { userid: 4, firstname: 'Asha', likedbycurrentuser: false } };
@@ -34,6 +36,7 @@ async function setup(
   registry.reset();
   put(api);
   put(new TokenController(new AuthRepository(new AuthService(api)), store));
+  wireApp();
   return new UserProfileService(api);
 }
 
@@ -133,12 +136,20 @@ describe('a 401 reply', () => {
     expect(snackbars).toEqual([]);
   });
 
-  test('without a registered TokenController counts as a failed refresh', async () => {
+  test.each<[string, () => void, string]>([
+    ['no TokenController is registered', () => registry.reset(), 'NotRegisteredError'],
+    ['the app-wide wiring never ran', () => provideTokenController(null), 'none was provided'],
+  ])('fails loudly in development when %s', async (_case, unwire, cause) => {
+    const lines: string[] = [];
     const profiles = await setup(signedIn, () => ({ status: 401 }));
-    registry.reset();
+    restoreLog();
+    restoreLog = log.setSink((line) => void lines.push(line));
+    unwire();
     expect(errorText(await profiles.getProfile())).toBe(
-      'Exception: Exception: Received invalid status code: 401',
+      `Exception: token refresh found no token controller (${cause}); the app-wide binding provides it`,
     );
+    expect(lines.join('\n')).toMatch(/\[error\].*found no token controller/);
+    expect(server.requestsTo('auth/generatetoken')).toHaveLength(0);
     expect(api.tokenInterceptor.refreshAttempts).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 /* Test set-up for the account screens: a real local HTTP server, a real store and the app-wide objects. */
 import { AuthRepository } from '../../../../infrastructure/repositories/auth_repository';
+import { UserProfileRepository } from '../../../../infrastructure/repositories/user_profile_repository';
 import type { ApiService } from '../../../../infrastructure/services/api_services';
 import { AuthService } from '../../../../infrastructure/services/auth_service';
 import { UserProfileService } from '../../../../infrastructure/services/user_profile_service';
@@ -17,6 +18,7 @@ import { Nav } from '../../../../platform/navigation/nav';
 import { put, registry } from '../../../../platform/registry/registry';
 import type { LocalStore } from '../../../../platform/store/local_store';
 import * as toast from '../../../../platform/toast/toast';
+import { resetScreensOnSignOut, wireApp } from '../../../bindings/app_wiring';
 import { forgetGlobalController, GlobalController } from '../../../controllers/global_controller';
 import { RegistrationController } from '../../registration/controllers/registration_controller';
 import { AuthController } from '../controllers/auth_controller';
@@ -92,9 +94,19 @@ export async function setUpAuthWorld(
   put(new AuthService(api));
   put(new AuthRepository(registry.find(AuthService)));
   put(new UserProfileService(api));
+  put(new UserProfileRepository(registry.find(UserProfileService)));
   put(new TokenController(registry.find(AuthRepository), store));
-  const auth = put(new AuthController());
-  const registration = put(new RegistrationController());
+  const auth = put(
+    new AuthController({
+      authRepository: registry.find(AuthRepository),
+      userProfileRepository: registry.find(UserProfileRepository),
+      tokenController: registry.find(TokenController),
+      globalController: global,
+      resetScreensOnSignOut,
+    }),
+  );
+  const registration = put(new RegistrationController(registry.find(AuthRepository), auth));
+  wireApp();
   return {
     server,
     store,

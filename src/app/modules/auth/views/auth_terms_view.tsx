@@ -25,7 +25,7 @@ import {
   termsHeadInactiveTextStyle,
 } from '../../../utils/app_texts';
 import { AppBarView } from '../../../widgets/core/appbar_view';
-import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { AuthController } from '../controllers/auth_controller';
 import { RichParagraph } from './widgets/rich_paragraph';
 import { privacyPolicyText, termsOfServiceText } from './widgets/terms_texts';

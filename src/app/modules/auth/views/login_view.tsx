@@ -15,7 +15,7 @@ import {
 } from '../../../utils/app_text_classes';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
-import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthTermsWidget } from './widgets/auth_terms_widget';
 import { OtpCodeField } from './widgets/otp_code_field';

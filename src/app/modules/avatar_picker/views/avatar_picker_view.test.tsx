@@ -6,6 +6,7 @@ import { find, put } from '../../../../platform/registry/registry';
 import { getImageUrlFromId } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
 import { renderApp, settle, startBrowse, type BrowseSetup } from '../../home/testing/browse_test_kit';
+import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { RegistrationController } from '../../registration/controllers/registration_controller';
 import { INITIAL_AVATAR_URL, type AvatarPickerArgs } from '../controllers/avatar_picker_controller';
 
@@ -25,7 +26,8 @@ async function openPicker(
   setup = await startBrowse('guest', (request) =>
     request.path === 'guest/getprofilepics' ? reply : { status: 404 },
   );
-  put(new RegistrationController()).setProfileImageUrl(registrationAvatar);
+  new ControllersBinding().dependencies();
+  find(RegistrationController).setProfileImageUrl(registrationAvatar);
   await renderApp('/start');
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {

@@ -11,7 +11,7 @@ import { ComponentsController } from '../controllers/components_controller';
 import { ClickableTileWidget } from './widgets/clickable_tile_widget';
 import { PhoneTextFieldWidget } from './widgets/phone_text_field_widget';
 import { PlainTextButton } from './widgets/plain_text_button';
-import { PrimaryButtonWidget } from './widgets/primary_button_widget';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { PrimaryTextFieldWidget } from './widgets/primary_text_field_widget';
 import { SecondaryButtonWidget } from './widgets/secondary_button_widget';
 

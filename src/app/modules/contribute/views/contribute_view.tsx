@@ -8,7 +8,7 @@ import { h } from '../../../../platform/scaling/scale';
 import { AppImages } from '../../../utils/app_assets';
 import { ContributeDescriptionText, ContributeTitleText } from '../../../utils/app_text_classes';
 import { ClickableTileWidget } from '../../components/views/widgets/clickable_tile_widget';
-import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { ContributeController, SubscriptionType } from '../controllers/contribute_controller';
 import { ContributeFrame } from './contribute_panel';
 

@@ -8,7 +8,7 @@ import {
   ContributeResultHeadingText,
 } from '../../../utils/app_text_classes';
 import { AppLottie } from '../../../widgets/core/app_lottie';
-import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { ContributeController } from '../controllers/contribute_controller';
 import { ContributeFrame } from './contribute_panel';
 

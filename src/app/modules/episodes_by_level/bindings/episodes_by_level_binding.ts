@@ -11,7 +11,7 @@ export class EpisodesByLevelBinding implements Binding {
   dependencies(): void {
     lazyPut(EpisodesByLevelService, () => new EpisodesByLevelService(find(ApiService)));
     lazyPut(EpisdoesByLevelRepository, () => new EpisdoesByLevelRepository(find(EpisodesByLevelService)));
-    lazyPut(EpisodesByLevelController, () => new EpisodesByLevelController());
+    lazyPut(EpisodesByLevelController, () => new EpisodesByLevelController(find(EpisdoesByLevelRepository)));
     registerVirodozoByEpisode();
   }
 }

@@ -9,7 +9,6 @@ import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { log } from '../../../../platform/log/log';
 import { Nav } from '../../../../platform/navigation/nav';
-import { find } from '../../../../platform/registry/registry';
 import { isGuestUser } from '../../../global';
 import { filterKeyOf } from '../../home/controllers/home_controller';
 import { LatestRequest } from '../../../controllers/latest_request';
@@ -31,7 +30,7 @@ export class EpisodesByLevelController extends Controller {
   isUpdatingLike = false;
   private likesTicket = 0;
 
-  constructor(private readonly repositoryOverride?: EpisdoesByLevelRepository) {
+  constructor(private readonly repository: EpisdoesByLevelRepository) {
     super();
     makeObservable<EpisodesByLevelController, 'likesTicket'>(this, {
       currentLevel: observable.ref,
@@ -48,10 +47,6 @@ export class EpisodesByLevelController extends Controller {
       updateCurrentlyExpandedIndex: action,
       setCurrentEpisode: action,
     });
-  }
-
-  private get repository(): EpisdoesByLevelRepository {
-    return this.repositoryOverride ?? find(EpisdoesByLevelRepository);
   }
 
   override onInit(): void {

@@ -8,7 +8,7 @@ import { h, w } from '../../../../platform/scaling/scale';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
-import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { FeedbackController, isFreeTextQuestion } from '../controllers/feedback_controller';
 import {
   FeedbackRatingQuestionWidget,

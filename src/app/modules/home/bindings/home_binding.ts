@@ -18,8 +18,8 @@ export class HomeBinding implements Binding {
     lazyPut(SubjectsRepository, () => new SubjectsRepository(find(SubjectsService)));
     lazyPut(LeaderboardService, () => new LeaderboardService(find(ApiService)));
     lazyPut(LeaderboardRepository, () => new LeaderboardRepository(find(LeaderboardService)));
-    lazyPut(HomeController, () => new HomeController());
-    lazyPut(UserProfileController, () => new UserProfileController());
+    lazyPut(HomeController, () => new HomeController(find(SubjectsRepository)));
+    lazyPut(UserProfileController, () => new UserProfileController(find(UserProfileRepository)));
     lazyPut(UserProfileService, () => new UserProfileService(find(ApiService)));
     lazyPut(UserProfileRepository, () => new UserProfileRepository(find(UserProfileService)));
     lazyPut(SettingsController, () => new SettingsController());

@@ -1,6 +1,7 @@
 import { UserModel } from '../../../../domain/models/core/user_model';
-import { registry, put } from '../../../../platform/registry/registry';
+import { find, put, registry } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
+import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { forgetGlobalController, GlobalController } from '../../../controllers/global_controller';
 import { HomeController } from './home_controller';
 
@@ -18,7 +19,8 @@ test.each<[string, unknown, number | undefined]>([
 ])('a stored user that is %s: the home controller still starts', async (_case, stored, id) => {
   await localStore.write('user', stored);
   const global = put(new GlobalController(localStore));
-  const home = put(new HomeController());
+  new ControllersBinding().homeState();
+  const home = find(HomeController);
   expect(global.currentUser.id).toBe(id);
   // the filter tabs are made after the user is read
   home.updateActiveTab(2);

@@ -2,31 +2,16 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { UserModel } from '../../../../domain/models/core/user_model';
 import type { HomePageSubjectModel } from '../../../../domain/models/home_page_subject_model';
-import { SubjectsRepository } from '../../../../infrastructure/repositories/subjects_repository';
-import { ApiService } from '../../../../infrastructure/services/api_services';
+import type { SubjectsRepository } from '../../../../infrastructure/repositories/subjects_repository';
 import { Controller } from '../../../../platform/controller/controller';
-import { log } from '../../../../platform/log/log';
 import { TabSelection } from '../../../../platform/controller/tab_selection';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
-import { find, put } from '../../../../platform/registry/registry';
 import { globalController } from '../../../controllers/global_controller';
-import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { resetOnSignOut } from '../../auth/controllers/sign_out_resets';
 import { LatestRequest } from '../../../controllers/latest_request';
 
 /** "All" gives the empty key; other labels are lower-cased with their spaces removed. */
 export function filterKeyOf(label: string): string {
   return label === 'All' ? '' : label.toLowerCase().replace(/ /g, '');
-}
-
-/** A stored user that no longer reads as one (an older format, a damaged store) counts as none. */
-function storedUserOrDummy(stored: unknown): UserModel {
-  try {
-    return UserModel.fromJson(stored);
-  } catch (error) {
-    log.debug(`stored user unreadable: ${error instanceof Error ? error.message : String(error)}`);
-    return UserModel.dummy();
-  }
 }
 
 /** State of the home shell and the subject catalogue. */
@@ -42,7 +27,7 @@ export class HomeController extends Controller {
   /** The newest catalogue request; older replies are never shown. */
   readonly subjects = new LatestRequest<HomePageSubjectModel>();
 
-  constructor() {
+  constructor(private readonly subjectsRepository: SubjectsRepository) {
     super();
     makeObservable(this, {
       bottomNavIndex: observable,
@@ -59,16 +44,12 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
-    put(new ApiService());
-    new AuthBinding().dependencies();
     this.getCurrentUser();
     this.filterTabController = new TabSelection([...this.filterTabs]);
-    resetOnSignOut('home', () => this.resetForSignOut());
   }
 
   getCurrentUser(): UserModel {
-    const stored = globalController().storage.read('user');
-    const user = stored === undefined ? UserModel.dummy() : storedUserOrDummy(stored);
+    const user = globalController().storedUser();
     globalController().setCurrentUser(user);
     return user;
   }
@@ -100,7 +81,7 @@ export class HomeController extends Controller {
   loadSubjects(): void {
     const filter = this.activeFilter;
     const searchQuery = this.searchQuery;
-    this.subjects.run(() => find(SubjectsRepository).getSubjectsData(filter, searchQuery));
+    this.subjects.run(() => this.subjectsRepository.getSubjectsData(filter, searchQuery));
   }
 
   /** Sign-out: first tab, no filter; the tab bar follows so that it never shows another filter than the one sent. */

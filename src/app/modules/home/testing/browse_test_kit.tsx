@@ -30,7 +30,7 @@ import { EpisodesByLevelView } from '../../episodes_by_level/views/episodes_by_l
 import { VirodozoByEpisodeBinding } from '../../virodozo_by_episode/bindings/virodozo_by_episode_binding';
 import { VirodozoByEpisodeView } from '../../virodozo_by_episode/views/virodozo_by_episode_view';
 import { HomeBinding } from '../bindings/home_binding';
-import { HomeController } from '../controllers/home_controller';
+import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { HomeView } from '../views/home_view';
 
 export type Learner = 'guest' | 'signed-in';
@@ -68,7 +68,7 @@ export async function startBrowse(learner: Learner, handler: Handler): Promise<B
   const server = await startTestServer(handler);
   put(new GlobalController(localStore));
   put(apiServiceFor(server.baseUrl, localStore), ApiService);
-  put(new HomeController());
+  new ControllersBinding().homeState();
   put(new DialogController());
   put(new InternetConnectionController(true));
   return { server, paths: () => server.requests.map((request) => request.path) };

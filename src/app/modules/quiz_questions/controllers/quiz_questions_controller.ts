@@ -1,11 +1,16 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { createElement } from 'react';
 
 import {
   AnsweredQuestionData,
   AnsweredQuestionsModel,
 } from '../../../../domain/models/answered_questions_model';
 import { IsoDateTime } from '../../../../domain/models/core/date_time';
-import type { Option, QuestionData } from '../../../../domain/models/questions_by_trivlet_model';
+import type {
+  Option,
+  QuestionData,
+  QuestionsByTrivletModel,
+} from '../../../../domain/models/questions_by_trivlet_model';
 import type { QuizResultsModel } from '../../../../domain/models/quiz_results_model';
 import { TrivletModel } from '../../../../domain/models/virodozo_by_episode_model';
 import type { ProcessTrivletRepository } from '../../../../infrastructure/repositories/process_trivlet_repository';
@@ -13,15 +18,19 @@ import type { QuestionsByTrivletRepository } from '../../../../infrastructure/re
 import { Controller } from '../../../../platform/controller/controller';
 import { log } from '../../../../platform/log/log';
 import { Nav } from '../../../../platform/navigation/nav';
+import type { ScreenContext } from '../../../../platform/navigation/screen_context';
 import { find } from '../../../../platform/registry/registry';
-import { DialogController, type ScreenContext } from '../../../controllers/dialog_controller';
+import { DialogController } from '../../../controllers/dialog_controller';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { globalController } from '../../../controllers/global_controller';
+import { LatestRequest } from '../../../controllers/latest_request';
 import { showSnackbar } from '../../../global';
 import { closeTopRoute } from '../../../widgets/core/surface_stack';
 import { QuizFinishView, type QuizFinishArgs } from '../views/quiz_finish_view';
+import { QuizStatusSheet } from '../views/widgets/quiz_status_sheet';
 import { quizStatusSheet } from './quiz_status_sheet_state';
 import { QuizType, TestType } from './quiz_types';
+import { errorMessage } from '../../../../platform/log/error_message';
 
 export const SUBMIT_TRIVO_TITLE = 'Submit TRIVO';
 export const SUBMIT_TRIVO_MESSAGE =
@@ -40,9 +49,8 @@ export class QuizQuestionsController extends Controller {
   isQuizProcessed = false;
   questions: QuestionData[] = [];
   answers: AnsweredQuestionData[] = [];
-  isLoading = false;
-  /** The questions request has ended (well or not); before that the screen shows its spinner. */
-  hasLoadedQuestions = false;
+  /** The questions request; until it has answered (well or not) the screen shows its spinner. */
+  readonly questionsRequest = new LatestRequest<QuestionsByTrivletModel>();
   /** A submission is on its way to the server; a second one is not sent meanwhile. */
   isSubmitting = false;
   /** The practice feedback sheet is open; its button acts once per opening. */
@@ -65,8 +73,7 @@ export class QuizQuestionsController extends Controller {
       isQuizProcessed: observable,
       questions: observable.ref,
       answers: observable.ref,
-      isLoading: observable,
-      hasLoadedQuestions: observable,
+      questionsRequest: false,
       isSubmitting: observable,
       clearQuiz: action,
       handlePracticeQuestionClick: action,
@@ -96,21 +103,16 @@ export class QuizQuestionsController extends Controller {
   /** Loads the questions; a failed request leaves the list empty and the screen shows its empty state. */
   async initializeQuizQuestions(): Promise<void> {
     this.initPageSettings();
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    const result = await this.questionsRepository.getQuestions(String(this.trivletId));
+    await this.questionsRequest.run(() => this.questionsRepository.getQuestions(String(this.trivletId)));
     if (this.isClosed) return;
+    const state = this.questionsRequest.state;
+    if (state.phase !== 'done') {
+      if (state.phase !== 'loading') log.debug(`questions of a trivlet not loaded: ${state.message}`);
+      return;
+    }
     runInAction(() => {
-      result.fold(
-        (failure) => log.debug(`questions of a trivlet not loaded: ${failure.message}`),
-        (reply) => {
-          this.questions = reply.data;
-          this.clearQuiz();
-        },
-      );
-      this.isLoading = false;
-      this.hasLoadedQuestions = true;
+      this.questions = state.value.data;
+      this.clearQuiz();
     });
   }
 
@@ -135,7 +137,7 @@ export class QuizQuestionsController extends Controller {
     option: Option,
     testType: TestType,
     trivletId: number,
-    context?: ScreenContext,
+    _context?: ScreenContext,
   ): void {
     if (this.isFeedbackOpen || this.isQuizProcessed) return;
     const questionId = data.question.id;
@@ -146,14 +148,23 @@ export class QuizQuestionsController extends Controller {
     const isCorrect = correct !== undefined && correct.id === updated.selectedoptionid;
     const explanation = data.question.explanation;
     this.isFeedbackOpen = true;
-    void find(DialogController).showQuizStatusDialog(
-      typeof explanation === 'string' ? explanation : '',
-      true,
+    this.showFeedbackSheet(typeof explanation === 'string' ? explanation : '', isCorrect, trivletId);
+  }
+
+  /**
+   * The feedback sheet after a practice answer: right or wrong, the explanation (HTML), and a button that
+   * reads "Next", or "Finish TRIVO" on the last question. It cannot be tapped or dragged away; the button
+   * hands on to `processQuiz`, which closes it.
+   */
+  private showFeedbackSheet(explanation: string, isCorrect: boolean, trivletId: number): void {
+    const isLastQuestion = this.currentQuestionIndex + 1 >= this.questions.length;
+    const content = {
       isCorrect,
-      trivletId,
-      context,
-      this,
-    );
+      explanation,
+      buttonLabel: isLastQuestion ? 'Finish TRIVO' : 'Next',
+      onPress: () => this.processQuiz(QuizType.practice, trivletId),
+    };
+    quizStatusSheet.open(() => createElement(QuizStatusSheet, content));
   }
 
   /** The feedback sheet's button: the next question, or after the last one the submission. */
@@ -211,7 +222,7 @@ export class QuizQuestionsController extends Controller {
       if (typeof createdBy !== 'number') throw new Error('the current learner has no id');
       submission = new AnsweredQuestionsModel(trivletId, IsoDateTime.now(), createdBy, [...this.answers]);
     } catch (error) {
-      log.debug(`quiz submission not built: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug(`quiz submission not built: ${errorMessage(error)}`);
       // nothing was sent: the learner is back on the last question and may leave or try again
       runInAction(() => {
         this.isQuizProcessed = false;

@@ -1,14 +1,6 @@
 import type { ReactElement } from 'react';
 
 import { surfaceStack } from '../../../widgets/core/surface_stack';
-import type { QuizType } from './quiz_types';
-
-/** What the feedback sheet needs from the quiz it belongs to. */
-export interface QuizStatusSheetQuiz {
-  readonly currentQuestionIndex: number;
-  readonly questions: readonly unknown[];
-  processQuiz(quizType: QuizType, trivletId: number): void;
-}
 
 /** The feedback sheet on screen: whether the answer was right, the explanation and the way on. */
 export interface QuizStatusSheetContent {

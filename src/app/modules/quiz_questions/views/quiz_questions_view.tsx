@@ -14,9 +14,9 @@ import {
   QuizTitleSubHeadingText,
 } from '../../../utils/app_text_classes';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
-import { NoDataWidget } from '../../../widgets/core/no_data_widget';
-import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
-import { TertiaryButtonWidget } from '../../components/views/widgets/tertiary_button_widget';
+import { NoDataPage } from '../../../widgets/core/no_data_page';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
+import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
 import { QuizQuestionsController } from '../controllers/quiz_questions_controller';
 import { TestType } from '../controllers/quiz_types';
 import { QuizProgressAppBar } from './widgets/quiz_progress_app_bar';
@@ -28,21 +28,19 @@ const ProgressBar = observer(function ProgressBar({ controller }: { controller: 
 });
 
 const EmptyState = (): ReactElement => (
-  <View style={styles.centred} testID="quiz-empty">
-    <View style={styles.emptyBody}>
-      <NoDataWidget
-        animation="assets/lottie_files/no_data_found.json"
-        heading="No Questions Available"
-        body="Sorry, No Questions Available"
-      />
-    </View>
-    <PrimaryButtonWidget label="Go Back" onPress={() => Nav.back()} testID="quiz-go-back" />
-    <View style={{ height: h(40) }} />
-  </View>
+  <NoDataPage
+    animation="assets/lottie_files/no_data_found.json"
+    heading="No Questions Available"
+    body="Sorry, No Questions Available"
+    buttonLabel="Go Back"
+    onPress={() => Nav.back()}
+    testID="quiz-empty"
+    buttonTestID="quiz-go-back"
+  />
 );
 
 const Body = observer(function Body({ controller }: { controller: QuizQuestionsController }) {
-  if (controller.isLoading || !controller.hasLoadedQuestions)
+  if (controller.questionsRequest.state.phase === 'loading')
     return <View style={styles.centred}>{defaultLoadingIndicator}</View>;
   const { questions, currentQuestionIndex } = controller;
   const data = questions[currentQuestionIndex];
@@ -114,7 +112,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.whiteColor },
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyBody: { flexShrink: 1, alignSelf: 'stretch' },
   divider: { height: 1, backgroundColor: AppColors.greyColor },
   bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

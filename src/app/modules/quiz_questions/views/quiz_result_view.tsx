@@ -22,7 +22,7 @@ import {
   quizQuestionCorrectAnswerTextHeading,
 } from '../../../utils/app_texts';
 import { AppBarView } from '../../../widgets/core/appbar_view';
-import { StyledTextButton } from '../../components/views/widgets/styled_text_button';
+import { StyledTextButton } from '../../../widgets/core/styled_text_button';
 import { QuizResultQuestionWidget } from './widgets/quiz_result_question_widget';
 
 export interface QuizResultArgs {

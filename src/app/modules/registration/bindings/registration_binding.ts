@@ -1,9 +1,6 @@
 import type { Binding } from '../../../../platform/navigation/route_definition';
-import { lazyPut } from '../../../../platform/registry/registry';
-import { RegistrationController } from '../controllers/registration_controller';
 
+/** The registration form's controller is app-wide (what was typed stays between visits): made by the app-wide binding. */
 export class RegistrationBinding implements Binding {
-  dependencies(): void {
-    lazyPut(RegistrationController, () => new RegistrationController());
-  }
+  dependencies(): void {}
 }

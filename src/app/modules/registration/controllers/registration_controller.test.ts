@@ -1,3 +1,4 @@
+import { UserModel } from '../../../../domain/models/core/user_model';
 import { OtpVerificationResultModel } from '../../../../domain/models/otp_verification_result_model';
 import { getImageUrlFromId } from '../../../global';
 import { accountServer, NEW_USER, setUpAuthWorld, type AuthWorld } from '../../auth/testing/auth_test_kit';
@@ -124,5 +125,24 @@ describe('changeUser', () => {
       false,
     ]);
     expect(world.stacks).toEqual([{ route: '/auth', args: undefined }]);
+  });
+});
+
+describe('an unreadable stored "user"', () => {
+  test.each<[string, unknown]>([
+    ['not an object', 'user-7'],
+    ['a user whose id is text', { id: 'seven' }],
+  ])('%s counts as none: the form sets up and Continue signs up', async (_case, stored) => {
+    world = await setUpAuthWorld(accountServer(), { user: stored, username: NEW_USER.username });
+    const form = world.registration;
+    await expect(form.setUpForm(['1234', 'generated-pass', confirmation])).resolves.toBeUndefined();
+    expect(form.currentUser).toEqual(UserModel.dummy());
+    expect(form.phoneController.text).toBe(UserModel.dummy().mobile);
+    form.firstNameController.setText('Al');
+    form.lastNameController.setText('Bo');
+    form.emailController.setText('al@example.com');
+    await form.registerNewUser();
+    expect(world.snackbars).not.toContain('User does not exists');
+    expect(signupBodies()).toHaveLength(1);
   });
 });

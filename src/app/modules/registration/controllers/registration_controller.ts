@@ -5,12 +5,11 @@ import { OtpVerificationResultModel } from '../../../../domain/models/otp_verifi
 import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { Nav } from '../../../../platform/navigation/nav';
-import { find } from '../../../../platform/registry/registry';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { globalController } from '../../../controllers/global_controller';
 import { parseImageId, showSnackbar } from '../../../global';
-import { AuthController } from '../../auth/controllers/auth_controller';
-import { TokenController } from '../../auth/controllers/token_controller';
+import type { AuthRepository } from '../../../../infrastructure/repositories/auth_repository';
+import type { AuthController } from '../../auth/controllers/auth_controller';
 
 /*
  * An e-mail address: a local part of dot-separated runs without brackets, backslash, punctuation,
@@ -37,7 +36,11 @@ export class RegistrationController extends Controller {
   password = '';
   verificationResult: OtpVerificationResultModel | null = null;
 
-  constructor() {
+  constructor(
+    private readonly authRepository: AuthRepository,
+    /** The sign-in flow, which finishes the sign-in after the account is created. */
+    private readonly auth: AuthController,
+  ) {
     super();
     makeObservable(this, { currentUser: observable.ref, profileImageUrl: observable });
   }
@@ -47,10 +50,9 @@ export class RegistrationController extends Controller {
     await super.onInit();
   }
 
-  /** The learner record stored under "user", or the placeholder when nothing is stored. */
+  /** The learner record stored under "user"; the placeholder when none is stored or it is unreadable. */
   async getCurrentUserData(): Promise<UserModel> {
-    const stored = globalController().storage.read('user');
-    const user = stored === undefined ? UserModel.dummy() : UserModel.fromJson(stored);
+    const user = globalController().storedUser();
     runInAction(() => {
       this.currentUser = user;
     });
@@ -66,7 +68,6 @@ export class RegistrationController extends Controller {
     this.password = typeof list[1] === 'string' ? list[1] : '';
     this.verificationResult =
       list[2] instanceof OtpVerificationResultModel ? list[2] : OtpVerificationResultModel.fromJson({});
-    this.update();
   }
 
   setProfileImageUrl(url: string): void {
@@ -110,12 +111,12 @@ export class RegistrationController extends Controller {
       email: this.emailController.text,
       profilepicid: parseImageId(this.profileImageUrl),
     });
-    const result = await find(TokenController).authRepository.register(record);
+    const result = await this.authRepository.register(record);
     await result.fold(
       async (failure) => showSnackbar(failure.toString(), DialogStatus.failed),
       async (reply) => {
         if (!this.verificationResult) return;
-        await find(AuthController).loginUser({
+        await this.auth.loginConfirmedUser({
           verificationResult: this.verificationResult,
           password: this.password,
           user: reply.user,
@@ -127,8 +128,8 @@ export class RegistrationController extends Controller {
   /** "Want to Change Number?": the pending registration goes and the sign-in starts over. */
   async changeUser(): Promise<void> {
     await globalController().storage.write('user', null);
-    find(AuthController).changeNumber();
-    find(AuthController).otpController.clear();
+    this.auth.changeNumber();
+    this.auth.otpController.clear();
     Nav.offAllNamed('/auth');
   }
 }

@@ -18,9 +18,10 @@ import {
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { AvatarPickerWidget } from '../../avatar_picker/views/widgets/avatar_picker_widget';
 import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
-import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { RegistrationController } from '../controllers/registration_controller';
+import { errorMessage } from '../../../../platform/log/error_message';
 
 /** The number being registered, read-only; built once the form has been set up from the route. */
 const RegistrationPhoneField = observer(function RegistrationPhoneField({
@@ -33,12 +34,9 @@ const RegistrationPhoneField = observer(function RegistrationPhoneField({
   useEffect(() => {
     controller.setUpForm(args).then(
       () => setReady(true),
-      (error: unknown) =>
-        log.error(`registration form not set up: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => log.error(`registration form not set up: ${errorMessage(error)}`),
     );
   }, [controller, args]);
-  // redrawn when the controller signals an update
-  void controller.revision;
   const dialCode = controller.currentUser?.dialcode ?? '';
   return (
     <View style={{ opacity: ready ? 1 : 0 }}>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 
 import { UserModel } from '../../../../domain/models/core/user_model';
@@ -8,11 +8,12 @@ import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { dotenv } from '../../../../platform/env/env_file';
 import { log } from '../../../../platform/log/log';
-import { find } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { globalController } from '../../../controllers/global_controller';
+import { LatestRequest } from '../../../controllers/latest_request';
 import { getImageUrlFromId, isLoggedIn, parseImageId, showSnackbar } from '../../../global';
+import { errorMessage } from '../../../../platform/log/error_message';
 
 const copyOf = (model: UserProfileModel): UserProfileModel => UserProfileModel.fromJson(model.toJson());
 
@@ -47,9 +48,12 @@ export class UserProfileController extends Controller {
   otherUserProfile: UserProfileModel = UserProfileModel.dummy();
   profileImageUrl = '';
   isLiked = false;
-  isLoading = false;
   /** A profile update is on its way; "Save" ignores presses meanwhile. */
   isSaving = false;
+  /** Another learner's profile: only the newest request's answer is shown. */
+  readonly otherProfileRequest = new LatestRequest<UserProfileModel>();
+  /** The request starts out loading; the screen waits for it only once one has been sent. */
+  private hasAskedOtherProfile = false;
 
   // what the profile screen shows, recomputed by initUserProfilePageContent
   isOtherUser = false;
@@ -61,17 +65,19 @@ export class UserProfileController extends Controller {
   createdOn = '';
   likesText = '0';
 
-  constructor(private readonly repositoryOverride?: UserProfileRepository) {
+  constructor(private readonly repository: UserProfileRepository) {
     super();
-    makeObservable(this, {
+    makeObservable<UserProfileController, 'hasAskedOtherProfile'>(this, {
       dialCode: observable,
       countryCode: observable,
       userProfile: observable.ref,
       otherUserProfile: observable.ref,
       profileImageUrl: observable,
       isLiked: observable,
-      isLoading: observable,
       isSaving: observable,
+      otherProfileRequest: false,
+      hasAskedOtherProfile: observable,
+      isLoading: computed,
       isOtherUser: observable,
       isSelf: observable,
       profileData: observable.ref,
@@ -83,10 +89,6 @@ export class UserProfileController extends Controller {
       initUserProfilePageContent: action,
       setProfileImageUrl: action,
     });
-  }
-
-  private get repository(): UserProfileRepository {
-    return this.repositoryOverride ?? find(UserProfileRepository);
   }
 
   override async onInit(): Promise<void> {
@@ -113,27 +115,29 @@ export class UserProfileController extends Controller {
           this.profileImageUrl = getImageUrlFromId(data.profilepicid);
           this.userProfile = copyOf(profile);
           this.initUserProfilePageContent();
-          this.update();
         }),
     );
   }
 
-  /** Another learner's profile; the placeholder (and a snackbar) when it cannot be fetched. */
-  async getProfileData(userId: number): Promise<UserProfileModel> {
+  /** Another learner's profile is on its way: the screen shows its spinner. */
+  get isLoading(): boolean {
+    return this.hasAskedOtherProfile && this.otherProfileRequest.state.phase === 'loading';
+  }
+
+  /**
+   * Another learner's profile; the placeholder (and a snackbar) when it cannot be fetched, null when a
+   * newer request has replaced this one (its answer is the one shown).
+   */
+  async getProfileData(userId: number): Promise<UserProfileModel | null> {
     runInAction(() => {
-      this.isLoading = true;
+      this.hasAskedOtherProfile = true;
     });
-    const result = await this.repository.getProfile(userId);
-    runInAction(() => {
-      this.isLoading = false;
-    });
-    return result.fold(
-      () => {
-        showSnackbar('Error Getting User Data', DialogStatus.failed);
-        return UserProfileModel.dummy();
-      },
-      (profile) => copyOf(profile),
-    );
+    const current = await this.otherProfileRequest.run(() => this.repository.getProfile(userId));
+    if (!current) return null;
+    const state = this.otherProfileRequest.state;
+    if (state.phase === 'done') return copyOf(state.value);
+    showSnackbar('Error Getting User Data', DialogStatus.failed);
+    return UserProfileModel.dummy();
   }
 
   /** Run once when a profile screen opens: the own profile without an id, another learner's with one. */
@@ -147,14 +151,14 @@ export class UserProfileController extends Controller {
         await this.initUserProfileData();
       } else {
         const profile = await this.getProfileData(userId);
+        if (profile === null) return;
         runInAction(() => {
           this.otherUserProfile = profile;
           this.initUserProfilePageContent();
         });
       }
-      this.update();
     } catch (error) {
-      log.debug(`profile screen set-up stopped: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug(`profile screen set-up stopped: ${errorMessage(error)}`);
     }
   }
 

@@ -1,16 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { UserModel } from '../../../../domain/models/core/user_model';
-import { AuthRepository } from '../../../../infrastructure/repositories/auth_repository';
-import { ApiService } from '../../../../infrastructure/services/api_services';
-import { AuthService } from '../../../../infrastructure/services/auth_service';
 import type { ReceivedRequest, Reply } from '../../../../infrastructure/testing/api_test_kit';
-import { find, put } from '../../../../platform/registry/registry';
+import { find } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
 import { GlobalController } from '../../../controllers/global_controller';
 import { getImageUrlFromId } from '../../../global';
-import { AuthController } from '../../auth/controllers/auth_controller';
-import { TokenController } from '../../auth/controllers/token_controller';
 import { INITIAL_AVATAR_URL } from '../../avatar_picker/controllers/avatar_picker_controller';
 import {
   catalogue,
@@ -20,6 +15,7 @@ import {
   startBrowse,
   type BrowseSetup,
 } from '../../home/testing/browse_test_kit';
+import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { UserProfileController } from '../controllers/user_profile_controller';
 
 const OWN = {
@@ -95,11 +91,7 @@ async function start(extra: Extra = () => undefined): Promise<World> {
   });
   await localStore.write('user', STORED_USER);
   find(GlobalController).setCurrentUser(UserModel.fromJson(STORED_USER));
-  const api = find(ApiService);
-  put(new AuthService(api));
-  put(new AuthRepository(find(AuthService)));
-  put(new TokenController(find(AuthRepository), localStore));
-  put(new AuthController());
+  new ControllersBinding().dependencies();
   world = {
     setup,
     own,

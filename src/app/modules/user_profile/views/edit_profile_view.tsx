@@ -13,7 +13,7 @@ import { AppBarView } from '../../../widgets/core/appbar_view';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { AvatarPickerWidget } from '../../avatar_picker/views/widgets/avatar_picker_widget';
 import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
-import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { UserProfileController } from '../controllers/user_profile_controller';
 
@@ -21,9 +21,7 @@ import { UserProfileController } from '../controllers/user_profile_controller';
 export const EditProfileView = observer(function EditProfileView(): ReactElement {
   const controller = useController(UserProfileController);
   const openDeletion = (): void =>
-    void find(DialogController).showDeleteAccountDialog(undefined, () =>
-      find(AuthController).deleteAccount(),
-    );
+    void find(DialogController).showDeleteAccountDialog(() => find(AuthController).deleteAccount());
   return (
     <View style={styles.page} testID="edit-profile-view">
       <AppBarView title="Edit Profile" centerTitle={false} />

@@ -10,7 +10,10 @@ import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_
 export function registerVirodozoByEpisode(): void {
   lazyPut(VirodozoByEpisodeService, () => new VirodozoByEpisodeService(find(ApiService)));
   lazyPut(VirodozoByEpisodeRepository, () => new VirodozoByEpisodeRepository(find(VirodozoByEpisodeService)));
-  lazyPut(VirodozoByEpisodeController, () => new VirodozoByEpisodeController(EpisodeModel.dummy()));
+  lazyPut(
+    VirodozoByEpisodeController,
+    () => new VirodozoByEpisodeController(find(VirodozoByEpisodeRepository), EpisodeModel.dummy()),
+  );
 }
 
 export class VirodozoByEpisodeBinding implements Binding {

@@ -11,7 +11,6 @@ import type {
 import { VirodozoByEpisodeRepository } from '../../../../infrastructure/repositories/virodozo_by_episode_repository';
 import { Controller } from '../../../../platform/controller/controller';
 import { Nav } from '../../../../platform/navigation/nav';
-import { find } from '../../../../platform/registry/registry';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { isGuestUser, showSnackbar } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
@@ -33,16 +32,12 @@ export class VirodozoByEpisodeController extends Controller {
   currentEpisode: EpisodeModel;
 
   constructor(
+    private readonly repository: VirodozoByEpisodeRepository,
     currentEpisode: EpisodeModel = EpisodeModel.dummy(),
-    private readonly repositoryOverride?: VirodozoByEpisodeRepository,
   ) {
     super();
     this.currentEpisode = currentEpisode;
     makeObservable(this, { currentEpisode: observable.ref });
-  }
-
-  private get repository(): VirodozoByEpisodeRepository {
-    return this.repositoryOverride ?? find(VirodozoByEpisodeRepository);
   }
 
   /** An episode given as the route argument becomes the current one; anything else leaves it. */

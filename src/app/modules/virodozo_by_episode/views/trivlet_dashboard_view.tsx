@@ -8,7 +8,7 @@ import { h, w } from '../../../../platform/scaling/scale';
 import { AppColors } from '../../../theme/app_colors';
 import { buttonStyleTwo } from '../../../theme/button_styles';
 import { DefaultButtonText, LastTakenHeadingText, LastTakenText } from '../../../utils/app_text_classes';
-import { StyledTextButton } from '../../components/views/widgets/styled_text_button';
+import { StyledTextButton } from '../../../widgets/core/styled_text_button';
 import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_controller';
 import { QuizStatCardWidget } from './widgets/quiz_stat_card_widget';
 

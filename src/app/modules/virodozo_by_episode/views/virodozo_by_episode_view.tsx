@@ -53,7 +53,10 @@ export const VirodozoByEpisodeView = observer(function VirodozoByEpisodeView(): 
   const controller = useController(VirodozoByEpisodeController);
   const [request] = useState(() => new LatestRequest<VirodozoByEpisodeModel>());
   const episodeId = controller.currentEpisode.episode.id;
-  useEffect(() => request.run(() => controller.getVirodozo(episodeId)), [controller, request, episodeId]);
+  useEffect(
+    () => void request.run(() => controller.getVirodozo(episodeId)),
+    [controller, request, episodeId],
+  );
   return (
     <SafeAreaView style={styles.page} testID="virodozo-by-episode-view">
       <VirodozoAppBar />

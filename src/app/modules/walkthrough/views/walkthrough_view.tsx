@@ -9,7 +9,7 @@ import { w } from '../../../../platform/scaling/scale';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { PrimaryButtonWidgetWithBorder } from '../../components/views/widgets/primary_button_widget_with_border';
-import { TertiaryButtonWidget } from '../../components/views/widgets/tertiary_button_widget';
+import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
 import { WalkthroughController } from '../controllers/walkthrough_controller';
 import { WalkthroughContent } from './widgets/walkthrough_content';
 

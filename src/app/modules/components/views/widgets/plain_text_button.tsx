@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppColors } from '../../../../theme/app_colors';
 import { useAppTheme } from '../../../../theme/app_theme_context';
 import { PlainButtonLabelText } from '../../../../utils/app_text_classes';
-import { StyledTextButton } from './styled_text_button';
+import { StyledTextButton } from '../../../../widgets/core/styled_text_button';
 
 interface Props {
   label: string;

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { AppColors } from '../../../../theme/app_colors';
 import { primaryButtonStyleWithBorder } from '../../../../theme/button_styles';
 import { DefaultButtonText } from '../../../../utils/app_text_classes';
-import { StyledTextButton } from './styled_text_button';
+import { StyledTextButton } from '../../../../widgets/core/styled_text_button';
 
 interface Props {
   label: string;

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { secondaryButtonStyle } from '../../../../theme/button_styles';
 import { DefaultTwoButtonText } from '../../../../utils/app_text_classes';
-import { StyledTextButton } from './styled_text_button';
+import { StyledTextButton } from '../../../../widgets/core/styled_text_button';
 
 interface Props {
   label: string;

@@ -12,7 +12,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import { QuizLevelTitleText } from '../../../../utils/app_text_classes';
 import { defaultLoadingIndicator } from '../../../../widgets/core/loading_indicators';
 import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
-import { PrimaryButtonWidget } from '../../../components/views/widgets/primary_button_widget';
+import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
 import { LatestRequest } from '../../../../controllers/latest_request';
 import { VirodozoByEpisodeController } from '../../../virodozo_by_episode/controllers/virodozo_by_episode_controller';
 import { EpisodesByLevelController } from '../../controllers/episodes_by_level_controller';
@@ -32,7 +32,7 @@ export const EpisodeCardContentWidget = observer(function EpisodeCardContentWidg
   const [request] = useState(() => new LatestRequest<VirodozoByEpisodeModel>());
   const [openIndex, setOpenIndex] = useState(-1);
   const episodeId = episode.episode.id;
-  useEffect(() => request.run(() => gate.getVirodozo(episodeId)), [gate, request, episodeId]);
+  useEffect(() => void request.run(() => gate.getVirodozo(episodeId)), [gate, request, episodeId]);
 
   const read = (record: Episode): void => {
     episodes.setCurrentEpisode(record);

@@ -6,7 +6,7 @@ import type { TrivletModel } from '../../../../../domain/models/virodozo_by_epis
 import { useController } from '../../../../../platform/controller/use_controller';
 import { h } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
-import { PrimaryButtonWidget } from '../../../components/views/widgets/primary_button_widget';
+import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
 import { VirodozoByEpisodeController } from '../../../virodozo_by_episode/controllers/virodozo_by_episode_controller';
 
 /** The Practice and TRIVO buttons of one trivlet; both go through the start gate. */

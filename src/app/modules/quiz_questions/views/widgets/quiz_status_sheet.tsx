@@ -6,7 +6,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import { dmSans } from '../../../../theme/typography';
 import { AppLottie } from '../../../../widgets/core/app_lottie';
 import { HtmlText } from '../../../../widgets/core/html_text';
-import { PrimaryButtonWidget } from '../../../components/views/widgets/primary_button_widget';
+import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
 import type { QuizStatusSheetContent } from '../../controllers/quiz_status_sheet_state';
 
 /** The feedback after a practice answer: right or wrong, the explanation, and the way on. */

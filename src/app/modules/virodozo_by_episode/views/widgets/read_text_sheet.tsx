@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizCardDescriptionText } from '../../../../utils/app_text_classes';
-import { PrimaryButtonWidget } from '../../../components/views/widgets/primary_button_widget';
+import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
 
 /** A trivlet's description in a bottom sheet with a drag handle and a "Close" button. */
 export function ReadTextSheet({ text, onClose }: { text: string; onClose: () => void }): ReactElement {

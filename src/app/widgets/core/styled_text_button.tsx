@@ -2,12 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import {
-  buttonBox,
-  resolveLabelColor,
-  resolveStateColor,
-  type ButtonStyle,
-} from '../../../../theme/button_styles';
+import { buttonBox, resolveLabelColor, resolveStateColor, type ButtonStyle } from '../../theme/button_styles';
 
 interface Props {
   buttonStyle: ButtonStyle;

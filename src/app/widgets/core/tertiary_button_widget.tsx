@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { tertiaryButtonStyle } from '../../../../theme/button_styles';
-import { DefaultThreeButtonText } from '../../../../utils/app_text_classes';
+import { tertiaryButtonStyle } from '../../theme/button_styles';
+import { DefaultThreeButtonText } from '../../utils/app_text_classes';
 import { StyledTextButton } from './styled_text_button';
 
 interface Props {

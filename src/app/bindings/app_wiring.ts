@@ -1,0 +1,23 @@
+import { receivePushedOtp } from '../../domain/api/firebase_api';
+import { provideTokenController } from '../../domain/utils/token_interceptor';
+import { find, registry } from '../../platform/registry/registry';
+import { AuthController } from '../modules/auth/controllers/auth_controller';
+import { TokenController } from '../modules/auth/controllers/token_controller';
+import { HomeController } from '../modules/home/controllers/home_controller';
+
+/**
+ * The app-wide connections between layers that cannot import each other: the token interceptor's way to
+ * the token controller and the push handler's way to the code field. Made by the app-wide binding, never
+ * when a file is imported; a second run replaces each connection with the same one.
+ */
+export function wireApp(): void {
+  // the token interceptor refreshes expired tokens through the app-wide TokenController
+  provideTokenController(() => find(TokenController));
+  // code pushes fill the code field of the app-wide sign-in controller
+  receivePushedOtp((code) => find(AuthController).fillPushedOtp(code));
+}
+
+/** Sign-out puts the home screen back on its first tab with the "All" filter, when it has been made. */
+export function resetScreensOnSignOut(): void {
+  if (registry.isCreated(HomeController)) find(HomeController).resetForSignOut();
+}

@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { h } from '../../../platform/scaling/scale';
+import type { LottieAssetPath } from '../../utils/app_assets';
+import { NoDataWidget } from './no_data_widget';
+import { PrimaryButtonWidget } from './primary_button_widget';
+
+interface Props {
+  animation: LottieAssetPath;
+  heading: string;
+  body: string;
+  /** The one way on from here, as a raised button under the message. */
+  buttonLabel: string;
+  onPress: () => void;
+  testID?: string;
+  buttonTestID?: string;
+}
+
+/** A page that has nothing to show: the animation, what happened, and a button to leave. */
+export function NoDataPage({
+  animation,
+  heading,
+  body,
+  buttonLabel,
+  onPress,
+  testID,
+  buttonTestID,
+}: Props): ReactElement {
+  return (
+    <View style={styles.centred} testID={testID}>
+      <View style={styles.body}>
+        <NoDataWidget animation={animation} heading={heading} body={body} />
+      </View>
+      <PrimaryButtonWidget label={buttonLabel} onPress={onPress} testID={buttonTestID} />
+      <View style={{ height: h(40) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flexShrink: 1, alignSelf: 'stretch' },
+});

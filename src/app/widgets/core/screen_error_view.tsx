@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Nav } from '../../../platform/navigation/nav';
+import { isGuestUser, isLoggedIn } from '../../global';
+import { Routes } from '../../routes/app_routes';
+import { AppColors } from '../../theme/app_colors';
+import { NoDataPage } from './no_data_page';
+
+/** Where "Go Home" leads: home for a signed-in learner or a guest, the sign-in screens otherwise. */
+export function homeRouteAfterFailure(): string {
+  return isLoggedIn() || isGuestUser() ? Routes.home : Routes.auth;
+}
+
+/** Shown in place of a screen that failed to draw: what happened and the way home, never a blank page. */
+export function ScreenErrorView(): ReactElement {
+  return (
+    <View style={styles.page}>
+      <NoDataPage
+        animation="assets/lottie_files/server_error.json"
+        heading="Something went wrong"
+        body="This page could not be shown."
+        buttonLabel="Go Home"
+        onPress={() => Nav.offAllNamed(homeRouteAfterFailure())}
+        testID="screen-error"
+        buttonTestID="screen-error-home"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.whiteColor },
+});
