@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Reply } from '../../../../infrastructure/testing/api_test_kit';
 import { Nav } from '../../../../platform/navigation/nav';
-import { find, put } from '../../../../platform/registry/registry';
+import { find } from '../../../../platform/registry/registry';
 import { getImageUrlFromId } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
 import { renderApp, settle, startBrowse, type BrowseSetup } from '../../home/testing/browse_test_kit';
