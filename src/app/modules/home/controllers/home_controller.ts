@@ -4,20 +4,13 @@ import { UserModel } from '../../../../domain/models/core/user_model';
 import type { HomePageSubjectModel } from '../../../../domain/models/home_page_subject_model';
 import { SubjectsRepository } from '../../../../infrastructure/repositories/subjects_repository';
 import { ApiService } from '../../../../infrastructure/services/api_services';
-import { Controller } from '../../../../platform/controller/controller';
 import { log } from '../../../../platform/log/log';
-import { TabSelection } from '../../../../platform/controller/tab_selection';
-import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { find, put } from '../../../../platform/registry/registry';
 import { globalController } from '../../../controllers/global_controller';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
 import { resetOnSignOut } from '../../auth/controllers/sign_out_resets';
 import { LatestRequest } from '../../../controllers/latest_request';
-
-/** "All" gives the empty key; other labels are lower-cased with their spaces removed. */
-export function filterKeyOf(label: string): string {
-  return label === 'All' ? '' : label.toLowerCase().replace(/ /g, '');
-}
+import { FilteredListController } from '../../../controllers/filtered_list_controller';
 
 /** A stored user that no longer reads as one (an older format, a damaged store) counts as none. */
 function storedUserOrDummy(stored: unknown): UserModel {
@@ -30,29 +23,15 @@ function storedUserOrDummy(stored: unknown): UserModel {
 }
 
 /** State of the home shell and the subject catalogue. */
-export class HomeController extends Controller {
-  filterTabController = new TabSelection();
-  readonly searchController = new TextFieldHolder();
+export class HomeController extends FilteredListController {
   bottomNavIndex = 0;
-  readonly filterTabs: readonly string[] = ['All', 'Not Taken', 'Underscored', 'Completed'];
-  currentlyExpandedIndex = -1;
-  activeFilter = '';
-  activeTab = 0;
-  searchQuery = '';
   /** The newest catalogue request; older replies are never shown. */
   readonly subjects = new LatestRequest<HomePageSubjectModel>();
 
   constructor() {
-    super();
+    super(['All', 'Not Taken', 'Underscored', 'Completed']);
     makeObservable(this, {
       bottomNavIndex: observable,
-      currentlyExpandedIndex: observable,
-      activeFilter: observable,
-      activeTab: observable,
-      searchQuery: observable,
-      updateActiveTab: action,
-      updateSearchQuery: action,
-      updateCurrentlyExpandedIndex: action,
       setBottomNavIndex: action,
       resetForSignOut: action,
     });
@@ -62,7 +41,6 @@ export class HomeController extends Controller {
     put(new ApiService());
     new AuthBinding().dependencies();
     this.getCurrentUser();
-    this.filterTabController = new TabSelection([...this.filterTabs]);
     resetOnSignOut('home', () => this.resetForSignOut());
   }
 
@@ -71,20 +49,6 @@ export class HomeController extends Controller {
     const user = stored === undefined ? UserModel.dummy() : storedUserOrDummy(stored);
     globalController().setCurrentUser(user);
     return user;
-  }
-
-  updateActiveTab(index: number): void {
-    this.filterTabController.select(index);
-    this.activeTab = index;
-    this.activeFilter = filterKeyOf(this.filterTabs[index] ?? 'All');
-  }
-
-  updateSearchQuery(text: string): void {
-    this.searchQuery = text;
-  }
-
-  updateCurrentlyExpandedIndex(isExpanded: boolean, index: number): void {
-    this.currentlyExpandedIndex = isExpanded ? index : -1;
   }
 
   setBottomNavIndex(index: number): void {
