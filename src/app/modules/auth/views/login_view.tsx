@@ -1,19 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useController } from '../../../../platform/controller/use_controller';
-import { h, w } from '../../../../platform/scaling/scale';
-import { globalController } from '../../../controllers/global_controller';
-import { AppColors } from '../../../theme/app_colors';
+import { h } from '../../../../platform/scaling/scale';
 import {
-  AppBarTrailingText,
   AuthPageChangeNumberText,
   AuthPageHeadingText,
   AuthPageSubHeadingText,
 } from '../../../utils/app_text_classes';
-import { AppBarView } from '../../../widgets/core/appbar_view';
+import { AuthPageFrame } from './widgets/auth_page_frame';
 import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
 import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
 import { AuthController } from '../controllers/auth_controller';
@@ -31,57 +28,41 @@ export const LoginView = observer(function LoginView(): ReactElement {
   }, [controller]);
   const isOtpSent = controller.isOtpSent;
   return (
-    <View style={styles.page} testID="login-view">
-      <AppBarView
-        title=""
-        trailing={
-          <AppBarTrailingText testID="skip" onPress={() => void globalController().enableGuestUser()} />
-        }
+    <AuthPageFrame testID="login-view">
+      <AuthPageHeadingText text="Sign in" />
+      <View style={{ height: h(20) }} />
+      <AuthPageSubHeadingText />
+      <View style={{ height: h(30) }} />
+      <PhoneTextFieldWidget
+        labelText="Phone Number"
+        controller={controller.phoneController}
+        dialCode={controller.dialCode}
+        countryCode={controller.countryCode}
+        isDisabled={isOtpSent}
       />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.column, { paddingHorizontal: w(30) }]}
-      >
-        <AuthPageHeadingText text="Sign in" />
-        <View style={{ height: h(20) }} />
-        <AuthPageSubHeadingText />
-        <View style={{ height: h(30) }} />
-        <PhoneTextFieldWidget
-          labelText="Phone Number"
-          controller={controller.phoneController}
-          dialCode={controller.dialCode}
-          countryCode={controller.countryCode}
-          isDisabled={isOtpSent}
-        />
-        {isOtpSent ? (
-          <>
-            <View style={{ height: h(32) }} />
-            <OtpCodeField controller={controller.otpController} />
-            <View style={{ height: h(10) }} />
-            <ResendOtpRow controller={controller} />
-          </>
-        ) : null}
-        <View style={{ height: h(30) }} />
-        <PrimaryButtonWidget
-          label="Continue"
-          testID="continue"
-          isLoading={controller.isLoading}
-          onPress={() => void controller.signInWithPhone()}
-        />
-        <View style={{ height: h(30) }} />
-        <AuthTermsWidget />
-        {isOtpSent ? (
-          <>
-            <View style={{ height: h(62) }} />
-            <AuthPageChangeNumberText testID="change-number" onPress={() => controller.changeNumber()} />
-          </>
-        ) : null}
-      </ScrollView>
-    </View>
+      {isOtpSent ? (
+        <>
+          <View style={{ height: h(32) }} />
+          <OtpCodeField controller={controller.otpController} />
+          <View style={{ height: h(10) }} />
+          <ResendOtpRow controller={controller} />
+        </>
+      ) : null}
+      <View style={{ height: h(30) }} />
+      <PrimaryButtonWidget
+        label="Continue"
+        testID="continue"
+        isLoading={controller.isLoading}
+        onPress={() => void controller.signInWithPhone()}
+      />
+      <View style={{ height: h(30) }} />
+      <AuthTermsWidget />
+      {isOtpSent ? (
+        <>
+          <View style={{ height: h(62) }} />
+          <AuthPageChangeNumberText testID="change-number" onPress={() => controller.changeNumber()} />
+        </>
+      ) : null}
+    </AuthPageFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
 });
