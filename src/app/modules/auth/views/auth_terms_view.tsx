@@ -29,6 +29,7 @@ import { PrimaryButtonWidget } from '../../components/views/widgets/primary_butt
 import { AuthController } from '../controllers/auth_controller';
 import { RichParagraph } from './widgets/rich_paragraph';
 import { privacyPolicyText, termsOfServiceText } from './widgets/terms_texts';
+import { Spacer } from '../../../widgets/core/spacer';
 
 export interface AuthTermsArgs {
   isTermsTab: boolean;
@@ -89,7 +90,7 @@ export const AuthTermsView = observer(function AuthTermsView({
             </Pressable>
           ))}
         </View>
-        <View style={{ height: h(26) }} />
+        <Spacer height={h(26)} />
         <View
           testID="terms-box"
           style={[
@@ -139,7 +140,7 @@ export const AuthTermsView = observer(function AuthTermsView({
               >
                 {controller.isTermsAccepted ? <View style={styles.tick} /> : null}
               </View>
-              <View style={{ width: w(8) }} />
+              <Spacer width={w(8)} />
               <RichParagraph
                 style={styles.checkText}
                 runs={[
@@ -150,7 +151,7 @@ export const AuthTermsView = observer(function AuthTermsView({
                 ]}
               />
             </Pressable>
-            <View style={{ height: h(20) }} />
+            <Spacer height={h(20)} />
             <PrimaryButtonWidget
               label="Continue"
               testID="terms-continue"
@@ -158,7 +159,7 @@ export const AuthTermsView = observer(function AuthTermsView({
             />
           </>
         )}
-        <View style={{ height: h(30) }} />
+        <Spacer height={h(30)} />
       </ScrollView>
     </View>
   );

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
-import { View } from 'react-native';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { h } from '../../../../platform/scaling/scale';
@@ -17,6 +16,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { AuthTermsWidget } from './widgets/auth_terms_widget';
 import { OtpCodeField } from './widgets/otp_code_field';
 import { ResendOtpRow } from './widgets/resend_otp_row';
+import { Spacer } from '../../../widgets/core/spacer';
 
 /** The sign-in screen: the phone step, then the code step; all its state lives in the AuthController. */
 export const LoginView = observer(function LoginView(): ReactElement {
@@ -30,9 +30,9 @@ export const LoginView = observer(function LoginView(): ReactElement {
   return (
     <AuthPageFrame testID="login-view">
       <AuthPageHeadingText text="Sign in" />
-      <View style={{ height: h(20) }} />
+      <Spacer height={h(20)} />
       <AuthPageSubHeadingText />
-      <View style={{ height: h(30) }} />
+      <Spacer height={h(30)} />
       <PhoneTextFieldWidget
         labelText="Phone Number"
         controller={controller.phoneController}
@@ -42,24 +42,24 @@ export const LoginView = observer(function LoginView(): ReactElement {
       />
       {isOtpSent ? (
         <>
-          <View style={{ height: h(32) }} />
+          <Spacer height={h(32)} />
           <OtpCodeField controller={controller.otpController} />
-          <View style={{ height: h(10) }} />
+          <Spacer height={h(10)} />
           <ResendOtpRow controller={controller} />
         </>
       ) : null}
-      <View style={{ height: h(30) }} />
+      <Spacer height={h(30)} />
       <PrimaryButtonWidget
         label="Continue"
         testID="continue"
         isLoading={controller.isLoading}
         onPress={() => void controller.signInWithPhone()}
       />
-      <View style={{ height: h(30) }} />
+      <Spacer height={h(30)} />
       <AuthTermsWidget />
       {isOtpSent ? (
         <>
-          <View style={{ height: h(62) }} />
+          <Spacer height={h(62)} />
           <AuthPageChangeNumberText testID="change-number" onPress={() => controller.changeNumber()} />
         </>
       ) : null}

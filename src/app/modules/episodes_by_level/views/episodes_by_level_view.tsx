@@ -19,6 +19,7 @@ import { EpisodesByLevelController } from '../controllers/episodes_by_level_cont
 import { EpisodeCardContentWidget } from './widgets/episode_card_content_widget';
 import { EpisodeCardTitleWidget } from './widgets/episode_card_title_widget';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
+import { Spacer } from '../../../widgets/core/spacer';
 
 /** The episodes of a level, with search, filters for signed-in learners, and one open episode at a time. */
 export const EpisodesByLevelView = observer(function EpisodesByLevelView(): ReactElement {
@@ -136,7 +137,7 @@ function EpisodeTile({ episode, index, isExpanded, isGuest, onToggle }: TileProp
             { width: w(15), height: w(15), borderRadius: w(7.5), backgroundColor: marker },
           ]}
         />
-        <View style={{ width: w(12) }} />
+        <Spacer width={w(12)} />
         <EpisodeCardTitleWidget episode={episode} isExpanded={isExpanded} isGuest={isGuest} />
       </Pressable>
       {isExpanded ? (

@@ -14,6 +14,7 @@ import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_
 import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { RegistrationController } from '../controllers/registration_controller';
+import { Spacer } from '../../../widgets/core/spacer';
 
 /** The number being registered, read-only; built once the form has been set up from the route. */
 const RegistrationPhoneField = observer(function RegistrationPhoneField({
@@ -53,10 +54,10 @@ export const RegistrationView = observer(function RegistrationView(): ReactEleme
   return (
     <AuthPageFrame testID="registration-view">
       <AuthPageHeadingText text="Sign Up" />
-      <View style={{ height: h(30) }} />
+      <Spacer height={h(30)} />
       {/* the avatar picker comes here; until then no avatar is chosen and "profilepicid" is sent as 0 */}
       <RegistrationPhoneField controller={controller} />
-      <View style={{ height: h(30) }} />
+      <Spacer height={h(30)} />
       <View style={styles.row}>
         <View style={styles.half}>
           <PrimaryTextFieldWidget
@@ -65,7 +66,7 @@ export const RegistrationView = observer(function RegistrationView(): ReactEleme
             testID="first-name"
           />
         </View>
-        <View style={{ width: h(12) }} />
+        <Spacer width={h(12)} />
         <View style={styles.half}>
           <PrimaryTextFieldWidget
             hintText="Last Name"
@@ -74,13 +75,13 @@ export const RegistrationView = observer(function RegistrationView(): ReactEleme
           />
         </View>
       </View>
-      <View style={{ height: h(17) }} />
+      <Spacer height={h(17)} />
       <PrimaryTextFieldWidget
         hintText="Display Name"
         controller={controller.displayNameController}
         testID="display-name"
       />
-      <View style={{ height: h(17) }} />
+      <Spacer height={h(17)} />
       <PrimaryTextFieldWidget
         hintText="Email"
         isEmail
@@ -88,13 +89,13 @@ export const RegistrationView = observer(function RegistrationView(): ReactEleme
         controller={controller.emailController}
         testID="email"
       />
-      <View style={{ height: h(40) }} />
+      <Spacer height={h(40)} />
       <PrimaryButtonWidget
         label="Continue"
         testID="register-continue"
         onPress={() => void controller.registerNewUser()}
       />
-      <View style={{ height: h(5) }} />
+      <Spacer height={h(5)} />
       <AuthPageChangeNumberText testID="change-number" onPress={() => void controller.changeUser()} />
     </AuthPageFrame>
   );

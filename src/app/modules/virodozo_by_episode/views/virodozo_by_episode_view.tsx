@@ -20,6 +20,7 @@ import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_
 import { TrivletDashboardView } from './trivlet_dashboard_view';
 import { TrivletCardWidget } from './widgets/trivlet_card_widget';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
+import { Spacer } from '../../../widgets/core/spacer';
 
 /** The transparent top bar with the current episode's name, centred, and a back arrow when there is a way back. */
 export const VirodozoAppBar = observer(function VirodozoAppBar(): ReactElement {
@@ -96,7 +97,7 @@ function VirodozoByEpisodeSinglePage(): ReactElement | null {
 }
 
 function Gap(): ReactElement {
-  return <View style={{ height: h(15) }} />;
+  return <Spacer height={h(15)} />;
 }
 
 const styles = StyleSheet.create({

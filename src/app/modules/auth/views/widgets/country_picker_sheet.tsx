@@ -14,6 +14,7 @@ import { authPolicyMainTextStyle } from '../../../../utils/app_texts';
 import { countryFlagEmoji } from '../../../../utils/country_flag';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { surfaceStack } from '../../../../widgets/core/surface_stack';
+import { Spacer } from '../../../../widgets/core/spacer';
 
 interface Props {
   onPick: (country: Country) => void;
@@ -76,7 +77,7 @@ export const CountryPickerSheet = observer(function CountryPickerSheet({
             ]}
           >
             <StyledText text={countryFlagEmoji(item.code)} textStyle={styles.flag} />
-            <View style={{ width: w(12) }} />
+            <Spacer width={w(12)} />
             <StyledText
               text={item.name}
               textStyle={authPolicyMainTextStyle()}

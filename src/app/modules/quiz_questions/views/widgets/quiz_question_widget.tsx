@@ -6,6 +6,7 @@ import { h } from '../../../../../platform/scaling/scale';
 import { screenHeight } from '../../../../theme/ui_helpers';
 import { QuizQuestionText } from '../../../../utils/app_text_classes';
 import { QuizOptionTileWidget } from './quiz_option_tile_widget';
+import { Spacer } from '../../../../widgets/core/spacer';
 
 interface Props {
   data: QuestionData;
@@ -17,7 +18,7 @@ export function QuizQuestionWidget({ data, trivletId }: Props): ReactElement {
   return (
     <View testID="quiz-question">
       <QuizQuestionText text={data.question.name} testID="quiz-question-name" />
-      <View style={{ height: h(10) }} />
+      <Spacer height={h(10)} />
       <ScrollView
         style={{ height: Math.max(screenHeight() - h(410), h(120)) }}
         contentContainerStyle={{ gap: h(10) }}
