@@ -16,11 +16,13 @@ import {
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
 import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
+import { RaisedButtonWidget } from '../../components/views/widgets/raised_button_widget';
 import { TertiaryButtonWidget } from '../../components/views/widgets/tertiary_button_widget';
 import { QuizQuestionsController } from '../controllers/quiz_questions_controller';
 import { TestType } from '../controllers/quiz_types';
 import { QuizProgressAppBar } from './widgets/quiz_progress_app_bar';
 import { QuizQuestionWidget } from './widgets/quiz_question_widget';
+import { Spacer } from '../../../widgets/core/spacer';
 
 const ProgressBar = observer(function ProgressBar({ controller }: { controller: QuizQuestionsController }) {
   const count = controller.questions.length;
@@ -36,8 +38,8 @@ const EmptyState = (): ReactElement => (
         body="Sorry, No Questions Available"
       />
     </View>
-    <PrimaryButtonWidget label="Go Back" onPress={() => Nav.back()} testID="quiz-go-back" />
-    <View style={{ height: h(40) }} />
+    <RaisedButtonWidget label="Go Back" onPress={() => Nav.back()} testID="quiz-go-back" />
+    <Spacer height={h(40)} />
   </View>
 );
 
@@ -51,18 +53,18 @@ const Body = observer(function Body({ controller }: { controller: QuizQuestionsC
   return (
     <ScrollView contentContainerStyle={{ padding: w(30) }} testID="quiz-body">
       <QuizTitleHeadingText text={name} testID="quiz-title" />
-      <View style={{ height: h(5) }} />
+      <Spacer height={h(5)} />
       <QuizTitleSubHeadingText text={description} testID="quiz-description" />
-      <View style={{ height: h(30) }} />
+      <Spacer height={h(30)} />
       <View style={styles.divider} />
-      <View style={{ height: h(30) }} />
+      <Spacer height={h(30)} />
       {controller.isQuizProcessed ? null : (
         <QuizNoOfQuestionsText
           text={`Question ${currentQuestionIndex + 1} out of ${questions.length}`}
           testID="quiz-counter"
         />
       )}
-      <View style={{ height: h(10) }} />
+      <Spacer height={h(10)} />
       <QuizQuestionWidget data={data} trivletId={controller.trivletId} />
     </ScrollView>
   );
