@@ -5,7 +5,7 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserProfileData } from '../../../../domain/models/user_profile_model';
-import { toFormattedDateOnlyString } from '../../../../domain/utils/extensions';
+import { toFormattedCalendarDateString } from '../../../../domain/utils/extensions';
 import { useController } from '../../../../platform/controller/use_controller';
 import { Nav } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
@@ -86,9 +86,8 @@ const STAT_ROWS: readonly (readonly [ProfileStat, ProfileStat])[] = [
 
 /** "Joined on" and the date, or nothing when the profile has no readable creation date. */
 export function joinedOnText(createdOn: string): string {
-  if (createdOn === '') return '';
-  const date = new Date(createdOn);
-  return Number.isNaN(date.getTime()) ? '' : `Joined on ${toFormattedDateOnlyString(date)}`;
+  const date = toFormattedCalendarDateString(createdOn);
+  return date === null ? '' : `Joined on ${date}`;
 }
 
 function EditProfilePlaceholder(): ReactElement {
