@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { ScrollView } from 'react-native';
 
 import { h, sp, w } from '../../../platform/scaling/scale';
 import { AppColors } from '../../theme/app_colors';
@@ -7,6 +6,7 @@ import { dmSans } from '../../theme/typography';
 import { DialogHeadingText } from '../../utils/app_text_classes';
 import { HtmlText } from './html_text';
 import { Spacer } from './spacer';
+import { ScrollView } from '../../../platform/scrolling/scroll_behaviour';
 
 interface Props {
   title: string;

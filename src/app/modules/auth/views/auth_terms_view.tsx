@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -30,6 +29,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { RichParagraph } from './widgets/rich_paragraph';
 import { privacyPolicyText, termsOfServiceText } from './widgets/terms_texts';
 import { Spacer } from '../../../widgets/core/spacer';
+import { ScrollView, type ScrollViewHandle } from '../../../../platform/scrolling/scroll_behaviour';
 
 export interface AuthTermsArgs {
   isTermsTab: boolean;
@@ -46,7 +46,7 @@ export const AuthTermsView = observer(function AuthTermsView({
   const controller = useController(AuthController);
   const [tab, setTab] = useState(isTermsTab ? 0 : 1);
   const [pageWidth, setPageWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewHandle>(null);
   const tabRef = useRef(tab);
   tabRef.current = tab;
   const contactEmail = releaseSettings().contactEmail;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EpisodeStatus } from '../../../../domain/models/core/trivlet_report_model';
@@ -20,6 +20,7 @@ import { EpisodeCardContentWidget } from './widgets/episode_card_content_widget'
 import { EpisodeCardTitleWidget } from './widgets/episode_card_title_widget';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
 import { Spacer } from '../../../widgets/core/spacer';
+import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The episodes of a level, with search, filters for signed-in learners, and one open episode at a time. */
 export const EpisodesByLevelView = observer(function EpisodesByLevelView(): ReactElement {

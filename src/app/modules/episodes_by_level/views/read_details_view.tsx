@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';
@@ -14,6 +14,7 @@ import { HtmlText } from '../../../widgets/core/html_text';
 import { UserLikeHeartWidget } from '../../user_profile/views/widgets/user_like_heart_widget';
 import { EpisodesByLevelController } from '../controllers/episodes_by_level_controller';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The reading screen of an episode: its narration, the like heart, and the read notice once per opening. */
 export function ReadDetailsView(): ReactElement {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { QuizResultsModel } from '../../../../domain/models/quiz_results_model';
 import { seperateInThousands } from '../../../../domain/utils/extensions';
@@ -19,6 +19,7 @@ import { scoreBand } from '../controllers/quiz_score_band';
 import { QuizResultView, type QuizResultArgs } from './quiz_result_view';
 import { QuizScoreCardWidget } from './widgets/quiz_score_card_widget';
 import { Spacer } from '../../../widgets/core/spacer';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 export interface QuizFinishArgs {
   result: QuizResultsModel;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { Nav } from '../../../../platform/navigation/nav';
@@ -23,6 +23,7 @@ import { TestType } from '../controllers/quiz_types';
 import { QuizProgressAppBar } from './widgets/quiz_progress_app_bar';
 import { QuizQuestionWidget } from './widgets/quiz_question_widget';
 import { Spacer } from '../../../widgets/core/spacer';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 const ProgressBar = observer(function ProgressBar({ controller }: { controller: QuizQuestionsController }) {
   const count = controller.questions.length;

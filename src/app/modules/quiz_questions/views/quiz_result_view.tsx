@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { QuestionInfo, QuizResultsModel } from '../../../../domain/models/quiz_results_model';
 import { Nav } from '../../../../platform/navigation/nav';
@@ -25,6 +25,7 @@ import { AppBarView } from '../../../widgets/core/appbar_view';
 import { StyledTextButton } from '../../components/views/widgets/styled_text_button';
 import { QuizResultQuestionWidget } from './widgets/quiz_result_question_widget';
 import { Spacer } from '../../../widgets/core/spacer';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 export interface QuizResultArgs {
   result: QuizResultsModel;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserProfileData } from '../../../../domain/models/user_profile_model';
 import { toFormattedCalendarDateString } from '../../../../domain/utils/extensions';
@@ -20,6 +20,7 @@ import { AppIcon } from '../../../widgets/core/app_icon';
 import { UserProfileController } from '../controllers/user_profile_controller';
 import { ProfileStatCardWidget } from './widgets/profile_stat_card_widget';
 import { UserLikeHeartWidget } from './widgets/user_like_heart_widget';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 export const TOTAL_SCORE_EXPLANATION = `<!DOCTYPE html>
 <html>

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TestType } from '../../../../domain/models/quiz_type';
 import type { TrivletModel } from '../../../../domain/models/virodozo_by_episode_model';
@@ -12,6 +12,7 @@ import { StyledTextButton } from '../../components/views/widgets/styled_text_but
 import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_controller';
 import { QuizStatCardWidget } from './widgets/quiz_stat_card_widget';
 import { Spacer } from '../../../widgets/core/spacer';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The orange palette's 200 shade. */
 const ORANGE_200 = '#FFCC80';

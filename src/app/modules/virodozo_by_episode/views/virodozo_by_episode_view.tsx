@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type {
@@ -21,6 +21,7 @@ import { TrivletDashboardView } from './trivlet_dashboard_view';
 import { TrivletCardWidget } from './widgets/trivlet_card_widget';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
 import { Spacer } from '../../../widgets/core/spacer';
+import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The transparent top bar with the current episode's name, centred, and a back arrow when there is a way back. */
 export const VirodozoAppBar = observer(function VirodozoAppBar(): ReactElement {

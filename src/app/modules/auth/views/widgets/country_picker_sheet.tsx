@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { allCountries, type Country } from '../../../../../platform/country/countries';
 import { searchCountries } from '../../../../../platform/country/country_search';
@@ -15,6 +15,7 @@ import { countryFlagEmoji } from '../../../../utils/country_flag';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { surfaceStack } from '../../../../widgets/core/surface_stack';
 import { Spacer } from '../../../../widgets/core/spacer';
+import { FlatList } from '../../../../../platform/scrolling/scroll_behaviour';
 
 interface Props {
   onPick: (country: Country) => void;

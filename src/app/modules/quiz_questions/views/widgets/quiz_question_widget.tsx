@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { QuestionData } from '../../../../../domain/models/questions_by_trivlet_model';
 import { h } from '../../../../../platform/scaling/scale';
@@ -7,6 +7,7 @@ import { screenHeight } from '../../../../theme/ui_helpers';
 import { QuizQuestionText } from '../../../../utils/app_text_classes';
 import { QuizOptionTileWidget } from './quiz_option_tile_widget';
 import { Spacer } from '../../../../widgets/core/spacer';
+import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 
 interface Props {
   data: QuestionData;

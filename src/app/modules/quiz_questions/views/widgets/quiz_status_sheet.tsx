@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { h, sp, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
@@ -9,6 +9,7 @@ import { HtmlText } from '../../../../widgets/core/html_text';
 import { PrimaryButtonWidget } from '../../../components/views/widgets/primary_button_widget';
 import type { QuizStatusSheetContent } from '../../controllers/quiz_status_sheet_state';
 import { Spacer } from '../../../../widgets/core/spacer';
+import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 
 /** The feedback after a practice answer: right or wrong, the explanation, and the way on. */
 export function QuizStatusSheet({

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
@@ -7,6 +7,7 @@ import { QuizCardDescriptionText } from '../../../../utils/app_text_classes';
 import { PrimaryButtonWidget } from '../../../components/views/widgets/primary_button_widget';
 import { raisedButtonShadow } from '../../../components/views/widgets/raised_button_widget';
 import { Spacer } from '../../../../widgets/core/spacer';
+import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 
 /** A trivlet's description in a bottom sheet with a drag handle and a "Close" button. */
 export function ReadTextSheet({ text, onClose }: { text: string; onClose: () => void }): ReactElement {
