@@ -17,7 +17,9 @@ import { Nav } from '../../../../platform/navigation/nav';
 import { put, registry } from '../../../../platform/registry/registry';
 import type { LocalStore } from '../../../../platform/store/local_store';
 import * as toast from '../../../../platform/toast/toast';
+import { DialogStatus } from '../../../controllers/dialog_status';
 import { forgetGlobalController, GlobalController } from '../../../controllers/global_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { RegistrationController } from '../../registration/controllers/registration_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { TokenController } from '../controllers/token_controller';
@@ -30,6 +32,8 @@ export interface AuthWorld {
   registration: RegistrationController;
   global: GlobalController;
   snackbars: string[];
+  /** The same snackbars with the status their colour shows: green `success`, red `failed`. */
+  snackbarsWithStatus: [string, DialogStatus][];
   /** `Nav.offAllNamed` calls: route and arguments. */
   stacks: { route: string; args: unknown }[];
   logLines: string[];
@@ -81,10 +85,16 @@ export async function setUpAuthWorld(
   forgetGlobalController();
   dotenv.load(env);
   const snackbars: string[] = [];
+  const snackbarsWithStatus: [string, DialogStatus][] = [];
   const stacks: { route: string; args: unknown }[] = [];
   const logLines: string[] = [];
   const restoreLog = log.setSink((line) => void logLines.push(line));
-  jest.spyOn(toast, 'showToast').mockImplementation((message) => void snackbars.push(message));
+  jest.spyOn(toast, 'showToast').mockImplementation((message, style) => {
+    snackbars.push(message);
+    const status =
+      style.backgroundColor === AppColors.greenColor ? DialogStatus.success : DialogStatus.failed;
+    snackbarsWithStatus.push([message, status]);
+  });
   jest.spyOn(Nav, 'offAllNamed').mockImplementation((route, args) => void stacks.push({ route, args }));
   jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
   const global = put(new GlobalController(store));
@@ -103,6 +113,7 @@ export async function setUpAuthWorld(
     registration,
     global,
     snackbars,
+    snackbarsWithStatus,
     stacks,
     logLines,
     close: async () => {

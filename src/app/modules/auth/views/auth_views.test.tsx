@@ -10,6 +10,7 @@ import { atCodeStep, setUpAuthWorld, type AuthWorld } from '../testing/auth_test
 import { AuthTermsView } from './auth_terms_view';
 import { AuthView } from './auth_view';
 import { LoginView } from './login_view';
+import { DialogStatus } from '../../../controllers/dialog_status';
 
 let world: AuthWorld;
 
@@ -90,7 +91,7 @@ describe('the sign-in screen', () => {
     fireEvent.press(screen.getByTestId('resend-otp'));
     await act(() => settled(() => world.snackbars.length === 1));
     expect(world.server.requestsTo('auth/signin')).toHaveLength(2);
-    expect(world.snackbars).toEqual(['OTP Resent Successfully']);
+    expect(world.snackbarsWithStatus).toEqual([['OTP Resent Successfully', DialogStatus.success]]);
     expect(screen.getByText('Resend OTP in 30 Seconds')).toBeTruthy();
   });
 
@@ -139,7 +140,9 @@ describe('the terms screen', () => {
     fireEvent.press(screen.getByTestId('terms-checkbox'));
     expect(world.auth.isTermsAccepted).toBe(false);
     fireEvent.press(screen.getByTestId('terms-continue'));
-    expect(world.snackbars).toEqual(['Kindly check for terms and conditions first']);
+    expect(world.snackbarsWithStatus).toEqual([
+      ['Kindly check for terms and conditions first', DialogStatus.failed],
+    ]);
     fireEvent.press(screen.getByTestId('terms-checkbox'));
     fireEvent.press(screen.getByTestId('terms-continue'));
     expect(world.snackbars).toHaveLength(1);
