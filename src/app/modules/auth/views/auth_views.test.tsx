@@ -95,6 +95,26 @@ describe('the sign-in screen', () => {
     expect(screen.getByText('Resend OTP in 30 Seconds')).toBeTruthy();
   });
 
+  test('showing the screen starts the countdown again, even after it ran out', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await atCodeStep(world);
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(world.auth.resendCountdown).toBe(0);
+    render(<LoginView />);
+    expect(screen.getByText('Resend OTP in 30 Seconds')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Resend OTP in 29 Seconds')).toBeTruthy();
+  });
+
+  test('"Skip" stores guest mode and opens the home screen', async () => {
+    render(<LoginView />);
+    expect(world.store.read('isGuestUserEnabled')).not.toBe(true);
+    fireEvent.press(screen.getByTestId('skip'));
+    await act(() => settled(() => world.stacks.length === 1));
+    expect(world.store.read('isGuestUserEnabled')).toBe(true);
+    expect(world.stacks).toEqual([{ route: '/home', args: undefined }]);
+  });
+
   test('"Want to Change Number?" returns to an empty phone step', async () => {
     await atCodeStep(world);
     render(<LoginView />);
