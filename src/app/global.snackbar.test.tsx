@@ -61,7 +61,7 @@ describe('the failure snackbars of openUrl and shareText', () => {
       () => void jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction }),
       null,
     ],
-  ])('%s: red snackbar %j', async (_case, run, arrange, message) => {
+  ])('%s: the red snackbar, or none when all went well', async (_case, run, arrange, message) => {
     arrange();
     render(<ToastHost />);
     await act(run);
