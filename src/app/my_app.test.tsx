@@ -15,7 +15,7 @@ import { surfaceStack } from './widgets/core/surface_stack';
 // the safe-area provider waits for the device's insets, which a test has none of
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 /** Runs the start sequence against the real store holding `stored`, then shows the frame past the splash. */
