@@ -1,6 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// the frame's scroll behaviour (no overscroll glow) reaches only the scrollables of platform/scrolling
+const scrollablesFromPlatform = {
+  name: 'react-native',
+  importNames: ['ScrollView', 'FlatList', 'SectionList'],
+  message: 'Use the scrollables of platform/scrolling/scroll_behaviour, which follow the frame.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -45,6 +52,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [scrollablesFromPlatform],
           patterns: [
             { group: ['**/infrastructure/**'], message: 'Views reach the server through their controller.' },
           ],
@@ -67,6 +75,7 @@ module.exports = defineConfig([
               importNames: ['Text'],
               message: 'Draw text with a text class from app/utils/app_text_classes.',
             },
+            scrollablesFromPlatform,
           ],
           patterns: [
             { group: ['**/infrastructure/**'], message: 'Views reach the server through their controller.' },

@@ -5,8 +5,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenSizes } from '../domain/utils/screen_sizes';
+import { ScrollGlowRemover } from '../domain/utils/scroll_glow_remover';
 import { AppNavigator } from '../platform/navigation/app_navigator';
 import { configureScale } from '../platform/scaling/scale';
+import { ScrollConfiguration } from '../platform/scrolling/scroll_behaviour';
 import { ToastHost } from '../platform/toast/toast_host';
 import { ControllersBinding } from './bindings/controllers_binding';
 import { isDarkMode } from './global';
@@ -28,14 +30,17 @@ export function MyApp(): ReactElement {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AppThemeContext.Provider value={theme}>
-          <AppNavigator
-            routes={AppPages.routes}
-            initialRoute={Routes.auth}
-            title="Virodozo"
-            theme={theme.navigation}
-            errorFallback={ScreenErrorView}
-          />
-          <SurfaceHost />
+          {/* every page and sheet scrolls without the overscroll glow */}
+          <ScrollConfiguration behaviour={ScrollGlowRemover}>
+            <AppNavigator
+              routes={AppPages.routes}
+              initialRoute={Routes.auth}
+              title="Virodozo"
+              theme={theme.navigation}
+              errorFallback={ScreenErrorView}
+            />
+            <SurfaceHost />
+          </ScrollConfiguration>
           <ToastHost />
         </AppThemeContext.Provider>
       </SafeAreaProvider>

@@ -1,3 +1,5 @@
+import { IsoDateTime } from '../models/core/date_time';
+
 /** Number and date formatting shared by the screens (English, United States). */
 const thousands = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: true });
 
@@ -36,4 +38,20 @@ export function toFormattedDateOnlyString(date: Date): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
-export const DateTimeExtensionsDateOnly = { toFormattedDateOnlyString };
+/**
+ * The calendar date written at the start of an ISO-8601 text, as "d MMMM yyyy": the day the server wrote,
+ * whatever the zone of the text or of the device. Null when the text is not a date-time of a real day.
+ */
+export function toFormattedCalendarDateString(isoText: string): string | null {
+  const written = /^(\d{4})-?(\d\d)-?(\d\d)/.exec(isoText);
+  if (written === null) return null;
+  try {
+    IsoDateTime.parse(isoText);
+  } catch {
+    return null;
+  }
+  const [, year, month, day] = written;
+  return `${Number(day)} ${MONTHS[Number(month) - 1]} ${year}`;
+}
+
+export const DateTimeExtensionsDateOnly = { toFormattedDateOnlyString, toFormattedCalendarDateString };

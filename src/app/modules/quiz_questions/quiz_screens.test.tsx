@@ -409,11 +409,14 @@ describe('TRIVO', () => {
 });
 
 describe('the questions request', () => {
-  test('an empty "data" shows the empty state, whose "Go Back" leaves', async () => {
+  test('an empty "data" shows the empty state, whose raised "Go Back" keeps its case and leaves', async () => {
     questions = [];
     await setup();
     expect(await screen.findByText('No Questions Available')).toBeTruthy();
     expect(screen.getByText('Sorry, No Questions Available')).toBeTruthy();
+    const goBack = screen.getByTestId('quiz-go-back');
+    expect(within(goBack).getByText('Go Back')).toBeTruthy();
+    expect(StyleSheet.flatten(goBack.props.style)).toMatchObject({ elevation: 2 });
     press('quiz-go-back');
     expect(await screen.findByTestId('start-screen')).toBeTruthy();
   });

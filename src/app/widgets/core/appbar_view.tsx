@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Nav, navigationRef } from '../../../platform/navigation/nav';
+import { navigationRef } from '../../../platform/navigation/nav';
 import { w } from '../../../platform/scaling/scale';
 import { AppColors } from '../../theme/app_colors';
 import { AppBarTitleText, AppBarTitleTextDark } from '../../utils/app_text_classes';
-import { AppIcon } from './app_icon';
+import { BackArrowButton } from './back_arrow_button';
 
 /** The height the top bar takes, so that screens can lay out below it. */
 export const APP_BAR_HEIGHT = 56;
@@ -36,18 +36,7 @@ export function AppBarView({
       style={[styles.bar, { backgroundColor: isTransparent ? AppColors.transparent : AppColors.whiteColor }]}
     >
       <View style={centerTitle ? styles.side : styles.leading}>
-        {canGoBack ? (
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
-            onPress={() => Nav.requestBack()}
-            style={styles.back}
-          >
-            <AppIcon name="arrow_back" color={iconColor} />
-          </Pressable>
-        ) : null}
+        {canGoBack ? <BackArrowButton testID="app-bar-back" color={iconColor} /> : null}
       </View>
       <View style={centerTitle ? styles.title : [styles.startTitle, { paddingLeft: canGoBack ? 0 : w(20) }]}>
         <Title text={title} numberOfLines={1} />
@@ -66,5 +55,4 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1, alignItems: 'center' },
   leading: { flexDirection: 'row', alignItems: 'center' },
   startTitle: { flex: 1, alignItems: 'flex-start' },
-  back: { paddingHorizontal: 16 },
 });

@@ -5,6 +5,7 @@ import { h, w } from '../../../platform/scaling/scale';
 import type { LottieAssetPath } from '../../utils/app_assets';
 import { DialogDescriptionText, DialogHeadingText } from '../../utils/app_text_classes';
 import { AppLottie } from './app_lottie';
+import { Spacer } from './spacer';
 
 interface Props {
   animation?: LottieAssetPath;
@@ -18,9 +19,9 @@ export function DialogSurface({ animation, content, buttons }: Props): ReactElem
   return (
     <View style={[styles.surface, { paddingTop: h(animation ? 20 : 0) }]}>
       {animation ? <AppLottie asset={animation} style={{ width: '100%', height: h(110) }} /> : null}
-      <View style={{ height: h(animation ? 12 : 0) }} />
+      <Spacer height={h(animation ? 12 : 0)} />
       <View style={styles.content}>{content}</View>
-      <View style={{ height: h(25) }} />
+      <Spacer height={h(25)} />
       <View style={[styles.row, { paddingHorizontal: w(20), gap: w(12) }]}>
         {buttons.map((button, index) => (
           <View key={index} style={styles.cell}>
@@ -37,7 +38,7 @@ export function DialogContentBlock({ title, message }: { title: string; message:
   return (
     <View style={{ paddingHorizontal: w(30) }}>
       <DialogHeadingText text={title} testID="dialog-title" />
-      <View style={{ height: h(15) }} />
+      <Spacer height={h(15)} />
       <DialogDescriptionText text={message} testID="dialog-message" />
     </View>
   );

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { h } from '../../../platform/scaling/scale';
 import type { LottieAssetPath } from '../../utils/app_assets';
 import { NoDataWidget } from './no_data_widget';
-import { PrimaryButtonWidget } from './primary_button_widget';
+import { RaisedButtonWidget } from './raised_button_widget';
+import { Spacer } from './spacer';
 
 interface Props {
   animation: LottieAssetPath;
@@ -32,8 +33,8 @@ export function NoDataPage({
       <View style={styles.body}>
         <NoDataWidget animation={animation} heading={heading} body={body} />
       </View>
-      <PrimaryButtonWidget label={buttonLabel} onPress={onPress} testID={buttonTestID} />
-      <View style={{ height: h(40) }} />
+      <RaisedButtonWidget label={buttonLabel} onPress={onPress} testID={buttonTestID} />
+      <Spacer height={h(40)} />
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
 
 import { h, sp, w } from '../../../platform/scaling/scale';
 import { AppColors } from '../../theme/app_colors';
 import { dmSans } from '../../theme/typography';
 import { DialogHeadingText } from '../../utils/app_text_classes';
 import { HtmlText } from './html_text';
+import { Spacer } from './spacer';
+import { ScrollView } from '../../../platform/scrolling/scroll_behaviour';
 
 interface Props {
   title: string;
@@ -18,9 +19,9 @@ export function SimpleMessageContent({ title, messageHtml, topSpace }: Props): R
   const fontSize = sp(18);
   return (
     <ScrollView contentContainerStyle={{ paddingHorizontal: w(30) }}>
-      <View style={{ height: topSpace }} />
+      <Spacer height={topSpace} />
       <DialogHeadingText text={title} testID="dialog-title" />
-      <View style={{ height: h(15) }} />
+      <Spacer height={h(15)} />
       <HtmlText
         html={messageHtml}
         testID="dialog-message"

@@ -10,6 +10,7 @@ import {
   type AuthWorld,
 } from '../testing/auth_test_kit';
 import { isValidPhoneNumber, userNameFor } from './sign_in_rules';
+import { DialogStatus } from '../../../controllers/dialog_status';
 
 let world: AuthWorld;
 
@@ -35,7 +36,9 @@ describe('the phone step', () => {
     world.auth.phoneController.setText(phone);
     await world.auth.signInWithPhone();
     expect(world.server.requestsTo('auth/signin')).toHaveLength(accepted ? 1 : 0);
-    expect(world.snackbars).toEqual(accepted ? [] : ['Please Enter Valid Phone Number']);
+    expect(world.snackbarsWithStatus).toEqual(
+      accepted ? [] : [['Please Enter Valid Phone Number', DialogStatus.failed]],
+    );
     expect(world.auth.isOtpSent).toBe(accepted);
     expect(world.auth.isLoading).toBe(false);
   });
@@ -75,7 +78,9 @@ describe('the phone step', () => {
     world.auth.phoneController.setText('9876543210');
     await world.auth.signInWithPhone();
     expect(world.auth.isOtpSent).toBe(false);
-    expect(world.snackbars).toEqual(['Exception: Exception: Received invalid status code: 500']);
+    expect(world.snackbarsWithStatus).toEqual([
+      ['Exception: Exception: Received invalid status code: 500', DialogStatus.failed],
+    ]);
     expect(world.auth.isLoading).toBe(false);
   });
 
@@ -112,7 +117,7 @@ describe('the code step', () => {
     world = await setUpAuthWorld();
     await atCodeStep(world);
     await world.auth.signInWithPhone();
-    expect(world.snackbars).toEqual(['Please Enter OTP']);
+    expect(world.snackbarsWithStatus).toEqual([['Please Enter OTP', DialogStatus.failed]]);
     expect(world.server.requestsTo('auth/confirmotp')).toHaveLength(0);
   });
 
@@ -194,7 +199,7 @@ describe('the code step', () => {
     await atCodeStep(world);
     world.auth.otpController.setText('1111');
     await world.auth.signInWithPhone();
-    expect(world.snackbars).toEqual([snackbar]);
+    expect(world.snackbarsWithStatus).toEqual([[snackbar, DialogStatus.failed]]);
     expect(world.auth.isOtpSent).toBe(true);
     expect(world.stacks).toEqual([]);
   });
@@ -204,7 +209,9 @@ describe('the code step', () => {
     await atCodeStep(world);
     world.auth.otpController.setText('1234');
     await world.auth.signInWithPhone();
-    expect(world.snackbars).toEqual(['Exception: Exception: Received invalid status code: 400']);
+    expect(world.snackbarsWithStatus).toEqual([
+      ['Exception: Exception: Received invalid status code: 400', DialogStatus.failed],
+    ]);
     expect(world.stacks.map((stack) => stack.route)).toEqual(['/home']);
     expect(world.store.readString('jwt_token')).toBeUndefined();
   });
@@ -261,7 +268,7 @@ describe('the test sign-in', () => {
     await atCodeStep(world, '9000000001');
     world.auth.otpController.setText('4321');
     await world.auth.signInWithPhone();
-    expect(world.snackbars).toEqual(['Error Loading User']);
+    expect(world.snackbarsWithStatus).toEqual([['Error Loading User', DialogStatus.failed]]);
     expect((world.store.read('user') as Record<string, unknown>).status).toBe('-1');
     expect(world.global.currentUser.id).toBe(1);
     expect(world.stacks.map((stack) => stack.route)).toEqual(['/home']);
@@ -298,7 +305,7 @@ describe('the resend countdown', () => {
     expect(world.auth.isOtpSent).toBe(true);
     expect(world.auth.resendCountdown).toBe(30);
     expect(world.auth.otpController.text).toBe('');
-    expect(world.snackbars).toEqual(['OTP Resent Successfully']);
+    expect(world.snackbarsWithStatus).toEqual([['OTP Resent Successfully', DialogStatus.success]]);
     expect(world.server.requestsTo('auth/signin')).toHaveLength(2);
     jest.advanceTimersByTime(3000);
     expect(world.auth.resendCountdown).toBe(27);
@@ -315,7 +322,9 @@ describe('the resend countdown', () => {
     await atCodeStep(world);
     await world.auth.resendOtp();
     expect(world.auth.isOtpSent).toBe(false);
-    expect(world.snackbars).toEqual(['Exception: Exception: Received invalid status code: 503']);
+    expect(world.snackbarsWithStatus).toEqual([
+      ['Exception: Exception: Received invalid status code: 503', DialogStatus.failed],
+    ]);
   });
 
   test('stops when the controller closes', async () => {

@@ -19,7 +19,9 @@ import { put, registry } from '../../../../platform/registry/registry';
 import type { LocalStore } from '../../../../platform/store/local_store';
 import * as toast from '../../../../platform/toast/toast';
 import { resetScreensOnSignOut, wireApp } from '../../../bindings/app_wiring';
+import { DialogStatus } from '../../../controllers/dialog_status';
 import { forgetGlobalController, GlobalController } from '../../../controllers/global_controller';
+import { AppColors } from '../../../theme/app_colors';
 import { RegistrationController } from '../../registration/controllers/registration_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { TokenController } from '../controllers/token_controller';
@@ -32,6 +34,8 @@ export interface AuthWorld {
   registration: RegistrationController;
   global: GlobalController;
   snackbars: string[];
+  /** The same snackbars with the status their colour shows: green `success`, red `failed`. */
+  snackbarsWithStatus: [string, DialogStatus][];
   /** `Nav.offAllNamed` calls: route and arguments. */
   stacks: { route: string; args: unknown }[];
   logLines: string[];
@@ -83,10 +87,16 @@ export async function setUpAuthWorld(
   forgetGlobalController();
   dotenv.load(env);
   const snackbars: string[] = [];
+  const snackbarsWithStatus: [string, DialogStatus][] = [];
   const stacks: { route: string; args: unknown }[] = [];
   const logLines: string[] = [];
   const restoreLog = log.setSink((line) => void logLines.push(line));
-  jest.spyOn(toast, 'showToast').mockImplementation((message) => void snackbars.push(message));
+  jest.spyOn(toast, 'showToast').mockImplementation((message, style) => {
+    snackbars.push(message);
+    const status =
+      style.backgroundColor === AppColors.greenColor ? DialogStatus.success : DialogStatus.failed;
+    snackbarsWithStatus.push([message, status]);
+  });
   jest.spyOn(Nav, 'offAllNamed').mockImplementation((route, args) => void stacks.push({ route, args }));
   jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
   const global = put(new GlobalController(store));
@@ -115,6 +125,7 @@ export async function setUpAuthWorld(
     registration,
     global,
     snackbars,
+    snackbarsWithStatus,
     stacks,
     logLines,
     close: async () => {

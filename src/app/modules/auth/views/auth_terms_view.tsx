@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -29,6 +28,8 @@ import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget
 import { AuthController } from '../controllers/auth_controller';
 import { RichParagraph } from './widgets/rich_paragraph';
 import { privacyPolicyText, termsOfServiceText } from './widgets/terms_texts';
+import { Spacer } from '../../../widgets/core/spacer';
+import { ScrollView, type ScrollViewHandle } from '../../../../platform/scrolling/scroll_behaviour';
 
 export interface AuthTermsArgs {
   isTermsTab: boolean;
@@ -45,7 +46,7 @@ export const AuthTermsView = observer(function AuthTermsView({
   const controller = useController(AuthController);
   const [tab, setTab] = useState(isTermsTab ? 0 : 1);
   const [pageWidth, setPageWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewHandle>(null);
   const tabRef = useRef(tab);
   tabRef.current = tab;
   const contactEmail = releaseSettings().contactEmail;
@@ -89,7 +90,7 @@ export const AuthTermsView = observer(function AuthTermsView({
             </Pressable>
           ))}
         </View>
-        <View style={{ height: h(26) }} />
+        <Spacer height={h(26)} />
         <View
           testID="terms-box"
           style={[
@@ -139,7 +140,7 @@ export const AuthTermsView = observer(function AuthTermsView({
               >
                 {controller.isTermsAccepted ? <View style={styles.tick} /> : null}
               </View>
-              <View style={{ width: w(8) }} />
+              <Spacer width={w(8)} />
               <RichParagraph
                 style={styles.checkText}
                 runs={[
@@ -150,7 +151,7 @@ export const AuthTermsView = observer(function AuthTermsView({
                 ]}
               />
             </Pressable>
-            <View style={{ height: h(20) }} />
+            <Spacer height={h(20)} />
             <PrimaryButtonWidget
               label="Continue"
               testID="terms-continue"
@@ -158,7 +159,7 @@ export const AuthTermsView = observer(function AuthTermsView({
             />
           </>
         )}
-        <View style={{ height: h(30) }} />
+        <Spacer height={h(30)} />
       </ScrollView>
     </View>
   );

@@ -10,6 +10,7 @@ import { atCodeStep, setUpAuthWorld, type AuthWorld } from '../testing/auth_test
 import { AuthTermsView } from './auth_terms_view';
 import { AuthView } from './auth_view';
 import { LoginView } from './login_view';
+import { DialogStatus } from '../../../controllers/dialog_status';
 
 let world: AuthWorld;
 
@@ -90,8 +91,28 @@ describe('the sign-in screen', () => {
     fireEvent.press(screen.getByTestId('resend-otp'));
     await act(() => settled(() => world.snackbars.length === 1));
     expect(world.server.requestsTo('auth/signin')).toHaveLength(2);
-    expect(world.snackbars).toEqual(['OTP Resent Successfully']);
+    expect(world.snackbarsWithStatus).toEqual([['OTP Resent Successfully', DialogStatus.success]]);
     expect(screen.getByText('Resend OTP in 30 Seconds')).toBeTruthy();
+  });
+
+  test('showing the screen starts the countdown again, even after it ran out', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await atCodeStep(world);
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(world.auth.resendCountdown).toBe(0);
+    render(<LoginView />);
+    expect(screen.getByText('Resend OTP in 30 Seconds')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Resend OTP in 29 Seconds')).toBeTruthy();
+  });
+
+  test('"Skip" stores guest mode and opens the home screen', async () => {
+    render(<LoginView />);
+    expect(world.store.read('isGuestUserEnabled')).not.toBe(true);
+    fireEvent.press(screen.getByTestId('skip'));
+    await act(() => settled(() => world.stacks.length === 1));
+    expect(world.store.read('isGuestUserEnabled')).toBe(true);
+    expect(world.stacks).toEqual([{ route: '/home', args: undefined }]);
   });
 
   test('"Want to Change Number?" returns to an empty phone step', async () => {
@@ -139,7 +160,9 @@ describe('the terms screen', () => {
     fireEvent.press(screen.getByTestId('terms-checkbox'));
     expect(world.auth.isTermsAccepted).toBe(false);
     fireEvent.press(screen.getByTestId('terms-continue'));
-    expect(world.snackbars).toEqual(['Kindly check for terms and conditions first']);
+    expect(world.snackbarsWithStatus).toEqual([
+      ['Kindly check for terms and conditions first', DialogStatus.failed],
+    ]);
     fireEvent.press(screen.getByTestId('terms-checkbox'));
     fireEvent.press(screen.getByTestId('terms-continue'));
     expect(world.snackbars).toHaveLength(1);

@@ -1,25 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../../platform/controller/use_controller';
-import { h, w } from '../../../../platform/scaling/scale';
-import { globalController } from '../../../controllers/global_controller';
-import { AppColors } from '../../../theme/app_colors';
+import { h } from '../../../../platform/scaling/scale';
 import {
-  AppBarTrailingText,
   AuthPageChangeNumberText,
   AuthPageHeadingText,
   AuthPageSubHeadingText,
 } from '../../../utils/app_text_classes';
-import { AppBarView } from '../../../widgets/core/appbar_view';
+import { AuthPageFrame } from './widgets/auth_page_frame';
 import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthTermsWidget } from './widgets/auth_terms_widget';
 import { OtpCodeField } from './widgets/otp_code_field';
 import { ResendOtpRow } from './widgets/resend_otp_row';
+import { Spacer } from '../../../widgets/core/spacer';
 
 /** The sign-in screen: the phone step, then the code step; all its state lives in the AuthController. */
 export const LoginView = observer(function LoginView(): ReactElement {
@@ -31,57 +28,41 @@ export const LoginView = observer(function LoginView(): ReactElement {
   }, [controller]);
   const isOtpSent = controller.isOtpSent;
   return (
-    <View style={styles.page} testID="login-view">
-      <AppBarView
-        title=""
-        trailing={
-          <AppBarTrailingText testID="skip" onPress={() => void globalController().enableGuestUser()} />
-        }
+    <AuthPageFrame testID="login-view">
+      <AuthPageHeadingText text="Sign in" />
+      <Spacer height={h(20)} />
+      <AuthPageSubHeadingText />
+      <Spacer height={h(30)} />
+      <PhoneTextFieldWidget
+        labelText="Phone Number"
+        controller={controller.phoneController}
+        dialCode={controller.dialCode}
+        countryCode={controller.countryCode}
+        isDisabled={isOtpSent}
       />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.column, { paddingHorizontal: w(30) }]}
-      >
-        <AuthPageHeadingText text="Sign in" />
-        <View style={{ height: h(20) }} />
-        <AuthPageSubHeadingText />
-        <View style={{ height: h(30) }} />
-        <PhoneTextFieldWidget
-          labelText="Phone Number"
-          controller={controller.phoneController}
-          dialCode={controller.dialCode}
-          countryCode={controller.countryCode}
-          isDisabled={isOtpSent}
-        />
-        {isOtpSent ? (
-          <>
-            <View style={{ height: h(32) }} />
-            <OtpCodeField controller={controller.otpController} />
-            <View style={{ height: h(10) }} />
-            <ResendOtpRow controller={controller} />
-          </>
-        ) : null}
-        <View style={{ height: h(30) }} />
-        <PrimaryButtonWidget
-          label="Continue"
-          testID="continue"
-          isLoading={controller.isLoading}
-          onPress={() => void controller.signInWithPhone()}
-        />
-        <View style={{ height: h(30) }} />
-        <AuthTermsWidget />
-        {isOtpSent ? (
-          <>
-            <View style={{ height: h(62) }} />
-            <AuthPageChangeNumberText testID="change-number" onPress={() => controller.changeNumber()} />
-          </>
-        ) : null}
-      </ScrollView>
-    </View>
+      {isOtpSent ? (
+        <>
+          <Spacer height={h(32)} />
+          <OtpCodeField controller={controller.otpController} />
+          <Spacer height={h(10)} />
+          <ResendOtpRow controller={controller} />
+        </>
+      ) : null}
+      <Spacer height={h(30)} />
+      <PrimaryButtonWidget
+        label="Continue"
+        testID="continue"
+        isLoading={controller.isLoading}
+        onPress={() => void controller.signInWithPhone()}
+      />
+      <Spacer height={h(30)} />
+      <AuthTermsWidget />
+      {isOtpSent ? (
+        <>
+          <Spacer height={h(62)} />
+          <AuthPageChangeNumberText testID="change-number" onPress={() => controller.changeNumber()} />
+        </>
+      ) : null}
+    </AuthPageFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
 });

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 
 import type { ProfilePicModel } from '../../../../domain/models/profile_pic_model';
 import { useController } from '../../../../platform/controller/use_controller';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';
@@ -14,6 +14,7 @@ import { PlainTextButton } from './widgets/plain_text_button';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { PrimaryTextFieldWidget } from './widgets/primary_text_field_widget';
 import { SecondaryButtonWidget } from './widgets/secondary_button_widget';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The developer gallery of the shared buttons, fields, tiles and dialogs. */
 export const ComponentsView = observer(function ComponentsView(): ReactElement {

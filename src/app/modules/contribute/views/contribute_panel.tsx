@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { h, r, w } from '../../../../platform/scaling/scale';

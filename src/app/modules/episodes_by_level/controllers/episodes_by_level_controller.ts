@@ -5,25 +5,17 @@ import { Episode, type EpisodesByLevelModel } from '../../../../domain/models/ep
 import { Level, LevelModel } from '../../../../domain/models/home_page_subject_model';
 import { Trivletreport } from '../../../../domain/models/core/trivlet_report_model';
 import { EpisdoesByLevelRepository } from '../../../../infrastructure/repositories/episodes_by_level_repository';
-import { Controller } from '../../../../platform/controller/controller';
-import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { log } from '../../../../platform/log/log';
 import { Nav } from '../../../../platform/navigation/nav';
 import { isGuestUser } from '../../../global';
-import { filterKeyOf } from '../../home/controllers/home_controller';
 import { LatestRequest } from '../../../controllers/latest_request';
+import { FilteredListController } from '../../../controllers/filtered_list_controller';
 
 /** The episodes of one level, their filter and search, and the reading screen's like state. */
-export class EpisodesByLevelController extends Controller {
+export class EpisodesByLevelController extends FilteredListController {
   currentLevel: LevelModel = new LevelModel(Level.dummy(), Trivletreport.dummy());
-  readonly searchController = new TextFieldHolder();
-  searchQuery = '';
-  currentlyExpandedIndex = -1;
-  readonly filterTabs: readonly string[] = ['All', 'Not Taken', 'Taken', 'Completed'];
   currentEpisode: Episode = Episode.dummy();
   currentEpisodeLikes: EpisodeLikeModel = EpisodeLikeModel.dummy();
-  activeFilter = '';
-  activeTab = 0;
   /** The newest episode-list request; older replies are never shown. */
   readonly episodes = new LatestRequest<EpisodesByLevelModel>();
   /** A like change is on its way: further taps wait for the server's answer. */
@@ -31,20 +23,13 @@ export class EpisodesByLevelController extends Controller {
   private likesTicket = 0;
 
   constructor(private readonly repository: EpisdoesByLevelRepository) {
-    super();
+    super(['All', 'Not Taken', 'Taken', 'Completed']);
     makeObservable<EpisodesByLevelController, 'likesTicket'>(this, {
       currentLevel: observable.ref,
-      searchQuery: observable,
-      currentlyExpandedIndex: observable,
       currentEpisode: observable.ref,
       currentEpisodeLikes: observable.ref,
-      activeFilter: observable,
-      activeTab: observable,
       isUpdatingLike: observable,
       likesTicket: false,
-      updateActiveTab: action,
-      updateSearchQuery: action,
-      updateCurrentlyExpandedIndex: action,
       setCurrentEpisode: action,
     });
   }
@@ -56,19 +41,6 @@ export class EpisodesByLevelController extends Controller {
 
   checkIfEpisodesAvailable(model: EpisodesByLevelModel): boolean {
     return model.data.episodes.length > 0;
-  }
-
-  updateActiveTab(index: number): void {
-    this.activeTab = index;
-    this.activeFilter = filterKeyOf(this.filterTabs[index] ?? 'All');
-  }
-
-  updateSearchQuery(text: string): void {
-    this.searchQuery = text;
-  }
-
-  updateCurrentlyExpandedIndex(isExpanded: boolean, index: number): void {
-    this.currentlyExpandedIndex = isExpanded ? index : -1;
   }
 
   setCurrentEpisode(episode: Episode): void {

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { LevelModel } from '../../../../domain/models/home_page_subject_model';
 import type { ReceivedRequest, Reply } from '../../../../infrastructure/testing/api_test_kit';
+import { log } from '../../../../platform/log/log';
 import {
   currentRoute,
   episode,
@@ -191,13 +192,28 @@ test.each<[string, string, Reply]>([
   expect(screen.getByTestId('episode-heart-outlined')).toBeTruthy();
 });
 
-test('a like change whose "status" is the number 0 changes nothing; the heart shows the server', async () => {
-  await start('signed-in', (request) =>
-    request.path === 'api/likeepisodes/9' ? { json: { status: 0, message: 'odd' } } : undefined,
-  );
-  await openRead(0);
-  await act(async () => fireEvent.press(screen.getByTestId('episode-heart')));
-  await settle();
-  expect(screen.getByTestId('episode-heart-count')).toHaveTextContent('2');
-  expect(screen.getByTestId('episode-heart-outlined')).toBeTruthy();
-});
+test.each<[string, unknown, string[]]>([
+  ['the number 0', { status: 0, message: 'odd' }, ['[debug] episode like not changed: odd']],
+  ['"-1"', { status: '-1', message: 'refused' }, ['[debug] episode like not changed: refused']],
+  ['"0"', { status: '0', message: 'liked' }, []],
+])(
+  'a like change whose "status" is %s (%j) logs %j; the heart shows the server',
+  async (_c, reply, failures) => {
+    const lines: string[] = [];
+    const restore = log.setSink((line) => lines.push(line));
+    try {
+      await start('signed-in', (request) =>
+        request.path === 'api/likeepisodes/9' ? { json: reply } : undefined,
+      );
+      await openRead(0);
+      await act(async () => fireEvent.press(screen.getByTestId('episode-heart')));
+      await settle();
+    } finally {
+      restore();
+    }
+    expect(lines.filter((line) => line.includes('episode like not changed'))).toEqual(failures);
+    // the server still says 2 and not liked, and the heart shows what it says
+    expect(screen.getByTestId('episode-heart-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('episode-heart-outlined')).toBeTruthy();
+  },
+);

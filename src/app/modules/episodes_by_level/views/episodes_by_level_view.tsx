@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EpisodeStatus } from '../../../../domain/models/core/trivlet_report_model';
 import type { EpisodeModel } from '../../../../domain/models/episodes_by_level_model';
 import { useController } from '../../../../platform/controller/use_controller';
-import { Nav } from '../../../../platform/navigation/nav';
 import { h, w } from '../../../../platform/scaling/scale';
 import { isGuestUser } from '../../../global';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarTitleText } from '../../../utils/app_text_classes';
-import { AppIcon } from '../../../widgets/core/app_icon';
 import { HelpIconButton } from '../../../widgets/core/help_icon_button';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
@@ -20,6 +18,9 @@ import { SearchAndFilterBar } from '../../home/views/widgets/search_and_filter_b
 import { EpisodesByLevelController } from '../controllers/episodes_by_level_controller';
 import { EpisodeCardContentWidget } from './widgets/episode_card_content_widget';
 import { EpisodeCardTitleWidget } from './widgets/episode_card_title_widget';
+import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
+import { Spacer } from '../../../widgets/core/spacer';
+import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The episodes of a level, with search, filters for signed-in learners, and one open episode at a time. */
 export const EpisodesByLevelView = observer(function EpisodesByLevelView(): ReactElement {
@@ -30,16 +31,7 @@ export const EpisodesByLevelView = observer(function EpisodesByLevelView(): Reac
   return (
     <SafeAreaView style={styles.page} testID="episodes-by-level-view">
       <View style={styles.bar}>
-        <Pressable
-          testID="episodes-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => Nav.requestBack()}
-          style={styles.back}
-        >
-          <AppIcon name="arrow_back" color={AppColors.blackColor} />
-        </Pressable>
+        <BackArrowButton testID="episodes-back" />
         <View style={styles.title}>
           <AppBarTitleText
             text={controller.currentLevel.level.name}
@@ -146,7 +138,7 @@ function EpisodeTile({ episode, index, isExpanded, isGuest, onToggle }: TileProp
             { width: w(15), height: w(15), borderRadius: w(7.5), backgroundColor: marker },
           ]}
         />
-        <View style={{ width: w(12) }} />
+        <Spacer width={w(12)} />
         <EpisodeCardTitleWidget episode={episode} isExpanded={isExpanded} isGuest={isGuest} />
       </Pressable>
       {isExpanded ? (
@@ -161,7 +153,6 @@ function EpisodeTile({ episode, index, isExpanded, isGuest, onToggle }: TileProp
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.whiteColor },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { paddingHorizontal: 16 },
   title: { flex: 1 },
   list: { flex: 1, marginTop: 8 },
   tile: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },

@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';
-import { Nav } from '../../../../platform/navigation/nav';
 import { h, r, sp, w } from '../../../../platform/scaling/scale';
 import { AppColors } from '../../../theme/app_colors';
 import { dmSans } from '../../../theme/typography';
 import { screenWidth } from '../../../theme/ui_helpers';
 import { ReadDetailsDescriptionText, ReadDetailsHeadingText } from '../../../utils/app_text_classes';
-import { AppIcon } from '../../../widgets/core/app_icon';
 import { HtmlText } from '../../../widgets/core/html_text';
 import { UserLikeHeartWidget } from '../../user_profile/views/widgets/user_like_heart_widget';
 import { EpisodesByLevelController } from '../controllers/episodes_by_level_controller';
+import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The reading screen of an episode: its narration, the like heart, and the read notice once per opening. */
 export function ReadDetailsView(): ReactElement {
@@ -28,16 +28,7 @@ export function ReadDetailsView(): ReactElement {
   return (
     <SafeAreaView style={styles.page} testID="read-details-view">
       <View style={styles.bar}>
-        <Pressable
-          testID="read-details-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => Nav.requestBack()}
-          style={styles.back}
-        >
-          <AppIcon name="arrow_back" color={AppColors.whiteColor} />
-        </Pressable>
+        <BackArrowButton testID="read-details-back" color={AppColors.whiteColor} />
       </View>
       <View style={[styles.header, { paddingHorizontal: w(20), paddingBottom: h(20) }]}>
         <View style={{ width: screenWidth() - w(120) }}>
@@ -91,7 +82,6 @@ const EpisodeHeart = observer(function EpisodeHeart({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.primaryColor },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   panel: { flex: 1, backgroundColor: AppColors.whiteColor },

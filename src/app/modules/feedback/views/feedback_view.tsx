@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';

@@ -3,41 +3,20 @@ import { action, makeObservable, observable } from 'mobx';
 import { UserModel } from '../../../../domain/models/core/user_model';
 import type { HomePageSubjectModel } from '../../../../domain/models/home_page_subject_model';
 import type { SubjectsRepository } from '../../../../infrastructure/repositories/subjects_repository';
-import { Controller } from '../../../../platform/controller/controller';
-import { TabSelection } from '../../../../platform/controller/tab_selection';
-import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { globalController } from '../../../controllers/global_controller';
 import { LatestRequest } from '../../../controllers/latest_request';
-
-/** "All" gives the empty key; other labels are lower-cased with their spaces removed. */
-export function filterKeyOf(label: string): string {
-  return label === 'All' ? '' : label.toLowerCase().replace(/ /g, '');
-}
+import { FilteredListController } from '../../../controllers/filtered_list_controller';
 
 /** State of the home shell and the subject catalogue. */
-export class HomeController extends Controller {
-  filterTabController = new TabSelection();
-  readonly searchController = new TextFieldHolder();
+export class HomeController extends FilteredListController {
   bottomNavIndex = 0;
-  readonly filterTabs: readonly string[] = ['All', 'Not Taken', 'Underscored', 'Completed'];
-  currentlyExpandedIndex = -1;
-  activeFilter = '';
-  activeTab = 0;
-  searchQuery = '';
   /** The newest catalogue request; older replies are never shown. */
   readonly subjects = new LatestRequest<HomePageSubjectModel>();
 
   constructor(private readonly subjectsRepository: SubjectsRepository) {
-    super();
+    super(['All', 'Not Taken', 'Underscored', 'Completed']);
     makeObservable(this, {
       bottomNavIndex: observable,
-      currentlyExpandedIndex: observable,
-      activeFilter: observable,
-      activeTab: observable,
-      searchQuery: observable,
-      updateActiveTab: action,
-      updateSearchQuery: action,
-      updateCurrentlyExpandedIndex: action,
       setBottomNavIndex: action,
       resetForSignOut: action,
     });
@@ -45,27 +24,12 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     this.getCurrentUser();
-    this.filterTabController = new TabSelection([...this.filterTabs]);
   }
 
   getCurrentUser(): UserModel {
     const user = globalController().storedUser();
     globalController().setCurrentUser(user);
     return user;
-  }
-
-  updateActiveTab(index: number): void {
-    this.filterTabController.select(index);
-    this.activeTab = index;
-    this.activeFilter = filterKeyOf(this.filterTabs[index] ?? 'All');
-  }
-
-  updateSearchQuery(text: string): void {
-    this.searchQuery = text;
-  }
-
-  updateCurrentlyExpandedIndex(isExpanded: boolean, index: number): void {
-    this.currentlyExpandedIndex = isExpanded ? index : -1;
   }
 
   setBottomNavIndex(index: number): void {

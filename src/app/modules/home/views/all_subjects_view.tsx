@@ -23,6 +23,7 @@ import { UserProfileController } from '../../user_profile/controllers/user_profi
 import { HomeController } from '../controllers/home_controller';
 import { SearchAndFilterBar } from './widgets/search_and_filter_bar';
 import { SubjectCatalogueList } from './widgets/subject_catalogue_list';
+import { Spacer } from '../../../widgets/core/spacer';
 
 /** The first home tab: greeting, search, filters and the subject catalogue. */
 export const AllSubjectsView = observer(function AllSubjectsView(): ReactElement {
@@ -33,7 +34,7 @@ export const AllSubjectsView = observer(function AllSubjectsView(): ReactElement
     <View style={styles.page} testID="all-subjects-view">
       <View style={{ paddingHorizontal: w(20), paddingTop: h(16) }}>
         <Greeting isGuest={isGuest} />
-        <View style={{ height: h(16) }} />
+        <Spacer height={h(16)} />
         <SearchAndFilterBar
           name="subject"
           searchController={controller.searchController}
@@ -76,7 +77,7 @@ const StreakChip = observer(function StreakChip(): ReactElement {
   return (
     <View testID="streak-chip" style={[styles.streak, { paddingHorizontal: w(10), paddingVertical: h(6) }]}>
       <AppIcon name="fireplace_outlined" color={AppColors.orangeColor} size={20} />
-      <View style={{ width: w(6) }} />
+      <Spacer width={w(6)} />
       <HomePageStreakText text={String(profile.userProfile.data.currentstreak)} testID="streak-count" />
     </View>
   );

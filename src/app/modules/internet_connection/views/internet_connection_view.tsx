@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { h } from '../../../../platform/scaling/scale';
 import { screenWidth } from '../../../theme/ui_helpers';
 import { NoInternetDescriptionText, NoInternetHeadingText } from '../../../utils/app_text_classes';
 import { AppLottie } from '../../../widgets/core/app_lottie';
+import { Spacer } from '../../../widgets/core/spacer';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** Shown in place of a screen while the connectivity flag is false; nothing to press. */
 export function InternetConnectionView(): ReactElement {
@@ -14,7 +16,7 @@ export function InternetConnectionView(): ReactElement {
       <ScrollView contentContainerStyle={styles.content}>
         <AppLottie asset="assets/lottie_files/no_internet.json" style={{ width: size, height: size }} />
         <NoInternetHeadingText />
-        <View style={{ height: h(15) }} />
+        <Spacer height={h(15)} />
         <NoInternetDescriptionText />
       </ScrollView>
     </View>

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { QuizResultsModel } from '../../../../domain/models/quiz_results_model';
 import { seperateInThousands } from '../../../../domain/utils/extensions';
@@ -18,6 +18,8 @@ import { QuizType } from '../controllers/quiz_types';
 import { scoreBand } from '../controllers/quiz_score_band';
 import { QuizResultView, type QuizResultArgs } from './quiz_result_view';
 import { QuizScoreCardWidget } from './widgets/quiz_score_card_widget';
+import { Spacer } from '../../../widgets/core/spacer';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 export interface QuizFinishArgs {
   result: QuizResultsModel;
@@ -88,16 +90,16 @@ export function QuizFinishView(): ReactElement | null {
         asset="assets/lottie_files/congratulations.json"
         style={{ width: '100%', height: screenHeight() * 0.3 }}
       />
-      <View style={{ height: h(30) }} />
+      <Spacer height={h(30)} />
       <View style={[styles.panel, { borderTopLeftRadius: r(30), borderTopRightRadius: r(30) }]}>
         <ScrollView
           contentContainerStyle={{ paddingHorizontal: w(24), paddingVertical: h(30) }}
           testID="quiz-finish-scroll"
         >
           <QuizFinishHeadingText text={band.title} testID="quiz-finish-title" />
-          <View style={{ height: h(15) }} />
+          <Spacer height={h(15)} />
           <QuizFinishDescriptionText text={band.message} testID="quiz-finish-message" />
-          <View style={{ height: h(40) }} />
+          <Spacer height={h(40)} />
           <View style={[styles.cards, { gap: w(20) }]}>
             {scoreCards(args).map((card) => (
               <View key={card.key} style={styles.card}>
@@ -110,9 +112,9 @@ export function QuizFinishView(): ReactElement | null {
               </View>
             ))}
           </View>
-          <View style={{ height: h(70) }} />
+          <Spacer height={h(70)} />
           <PrimaryButtonWidget label="Continue" onPress={backToStart} testID="quiz-finish-continue" />
-          <View style={{ height: h(10) }} />
+          <Spacer height={h(10)} />
           <TertiaryButtonWidget label="Review Quiz" onPress={review} testID="quiz-finish-review" />
         </ScrollView>
       </View>

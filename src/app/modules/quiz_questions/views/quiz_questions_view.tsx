@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { Nav } from '../../../../platform/navigation/nav';
@@ -21,6 +21,8 @@ import { QuizQuestionsController } from '../controllers/quiz_questions_controlle
 import { TestType } from '../controllers/quiz_types';
 import { QuizProgressAppBar } from './widgets/quiz_progress_app_bar';
 import { QuizQuestionWidget } from './widgets/quiz_question_widget';
+import { Spacer } from '../../../widgets/core/spacer';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 const ProgressBar = observer(function ProgressBar({ controller }: { controller: QuizQuestionsController }) {
   const count = controller.questions.length;
@@ -49,18 +51,18 @@ const Body = observer(function Body({ controller }: { controller: QuizQuestionsC
   return (
     <ScrollView contentContainerStyle={{ padding: w(30) }} testID="quiz-body">
       <QuizTitleHeadingText text={name} testID="quiz-title" />
-      <View style={{ height: h(5) }} />
+      <Spacer height={h(5)} />
       <QuizTitleSubHeadingText text={description} testID="quiz-description" />
-      <View style={{ height: h(30) }} />
+      <Spacer height={h(30)} />
       <View style={styles.divider} />
-      <View style={{ height: h(30) }} />
+      <Spacer height={h(30)} />
       {controller.isQuizProcessed ? null : (
         <QuizNoOfQuestionsText
           text={`Question ${currentQuestionIndex + 1} out of ${questions.length}`}
           testID="quiz-counter"
         />
       )}
-      <View style={{ height: h(10) }} />
+      <Spacer height={h(10)} />
       <QuizQuestionWidget data={data} trivletId={controller.trivletId} />
     </ScrollView>
   );

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { QuestionInfo, QuizResultsModel } from '../../../../domain/models/quiz_results_model';
 import { Nav } from '../../../../platform/navigation/nav';
@@ -24,6 +24,8 @@ import {
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { StyledTextButton } from '../../../widgets/core/styled_text_button';
 import { QuizResultQuestionWidget } from './widgets/quiz_result_question_widget';
+import { Spacer } from '../../../widgets/core/spacer';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 export interface QuizResultArgs {
   result: QuizResultsModel;
@@ -36,7 +38,7 @@ function ReviewedQuestion({ info, index }: { info: QuestionInfo; index: number }
   return (
     <View testID={`quiz-review-${index}`}>
       <QuizQuestionText text={info.question.name} testID={`quiz-review-${index}-question`} />
-      <View style={{ height: h(10) }} />
+      <Spacer height={h(10)} />
       <View style={{ gap: h(10) }}>
         {info.question.questionOptions.map((option, optionIndex) => (
           <QuizResultQuestionWidget
@@ -47,7 +49,7 @@ function ReviewedQuestion({ info, index }: { info: QuestionInfo; index: number }
           />
         ))}
       </View>
-      <View style={{ height: h(30) }} />
+      <Spacer height={h(30)} />
       {missed ? (
         <View style={styles.correctLine} testID={`quiz-review-${index}-correct-answer`}>
           <StyledText text="Correct Answer - " textStyle={quizQuestionCorrectAnswerTextHeading()} />
@@ -58,7 +60,7 @@ function ReviewedQuestion({ info, index }: { info: QuestionInfo; index: number }
           />
         </View>
       ) : null}
-      <View style={{ height: h(6) }} />
+      <Spacer height={h(6)} />
       <QuizQuestionDescriptionText text={info.question.description} />
     </View>
   );
@@ -73,11 +75,11 @@ export function QuizResultView(): ReactElement | null {
       <AppBarView title="" />
       <ScrollView contentContainerStyle={{ padding: w(30) }} testID="quiz-review-scroll">
         <QuizTitleHeadingText text={args.trivletName} />
-        <View style={{ height: h(5) }} />
+        <Spacer height={h(5)} />
         <QuizTitleSubHeadingText text={args.trivletDescription} />
-        <View style={{ height: h(30) }} />
+        <Spacer height={h(30)} />
         <View style={styles.divider} />
-        <View style={{ height: h(30) }} />
+        <Spacer height={h(30)} />
         {args.result.questionInfo.map((info, index) => (
           <Fragment key={`${info.question.id}-${index}`}>
             {index > 0 ? (
@@ -88,7 +90,7 @@ export function QuizResultView(): ReactElement | null {
             <ReviewedQuestion info={info} index={index} />
           </Fragment>
         ))}
-        <View style={{ height: h(25) }} />
+        <Spacer height={h(25)} />
         <StyledTextButton
           buttonStyle={primaryButtonStyle}
           onPress={() => Nav.offAllNamed(Routes.home)}
@@ -98,7 +100,7 @@ export function QuizResultView(): ReactElement | null {
             <PlainButtonLabelText text="Go To Home" color={labelColor ?? AppColors.whiteColor} />
           )}
         </StyledTextButton>
-        <View style={{ height: h(50) }} />
+        <Spacer height={h(50)} />
       </ScrollView>
     </View>
   );

@@ -3,6 +3,7 @@ import { OtpVerificationResultModel } from '../../../../domain/models/otp_verifi
 import { getImageUrlFromId } from '../../../global';
 import { accountServer, NEW_USER, setUpAuthWorld, type AuthWorld } from '../../auth/testing/auth_test_kit';
 import { isValidEmail } from './registration_controller';
+import { DialogStatus } from '../../../controllers/dialog_status';
 
 let world: AuthWorld;
 
@@ -35,7 +36,7 @@ describe('validateRegisterInput', () => {
   ])('%s is refused and nothing is sent', async (_name, fields, snackbar) => {
     const form = await atRegistration(fields);
     await form.registerNewUser();
-    expect(world.snackbars).toEqual([snackbar]);
+    expect(world.snackbarsWithStatus).toEqual([[snackbar, DialogStatus.failed]]);
     expect(signupBodies()).toEqual([]);
   });
 

@@ -1,27 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { countryByDialCode } from '../../../../platform/country/countries';
 import { log } from '../../../../platform/log/log';
 import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
-import { h, w } from '../../../../platform/scaling/scale';
-import { globalController } from '../../../controllers/global_controller';
-import { AppColors } from '../../../theme/app_colors';
-import {
-  AppBarTrailingText,
-  AuthPageChangeNumberText,
-  AuthPageHeadingText,
-} from '../../../utils/app_text_classes';
-import { AppBarView } from '../../../widgets/core/appbar_view';
+import { h } from '../../../../platform/scaling/scale';
+import { AuthPageChangeNumberText, AuthPageHeadingText } from '../../../utils/app_text_classes';
 import { AvatarPickerWidget } from '../../avatar_picker/views/widgets/avatar_picker_widget';
+import { AuthPageFrame } from '../../auth/views/widgets/auth_page_frame';
 import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { RegistrationController } from '../controllers/registration_controller';
 import { errorMessage } from '../../../../platform/log/error_message';
+import { Spacer } from '../../../widgets/core/spacer';
 
 /** The number being registered, read-only; built once the form has been set up from the route. */
 const RegistrationPhoneField = observer(function RegistrationPhoneField({
@@ -56,74 +51,61 @@ const RegistrationPhoneField = observer(function RegistrationPhoneField({
 export const RegistrationView = observer(function RegistrationView(): ReactElement {
   const controller = useController(RegistrationController);
   return (
-    <View style={styles.page} testID="registration-view">
-      <AppBarView
-        title=""
-        trailing={
-          <AppBarTrailingText testID="skip" onPress={() => void globalController().enableGuestUser()} />
-        }
+    <AuthPageFrame testID="registration-view">
+      <AuthPageHeadingText text="Sign Up" />
+      <Spacer height={h(30)} />
+      <AvatarPickerWidget
+        avatarUrl={controller.profileImageUrl}
+        onChanged={(url) => controller.setProfileImageUrl(url)}
+        testID="registration-avatar"
       />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.column, { paddingHorizontal: w(30) }]}
-      >
-        <AuthPageHeadingText text="Sign Up" />
-        <View style={{ height: h(30) }} />
-        <AvatarPickerWidget
-          avatarUrl={controller.profileImageUrl}
-          onChanged={(url) => controller.setProfileImageUrl(url)}
-          testID="registration-avatar"
-        />
-        <View style={{ height: h(30) }} />
-        <RegistrationPhoneField controller={controller} />
-        <View style={{ height: h(30) }} />
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <PrimaryTextFieldWidget
-              hintText="First Name"
-              controller={controller.firstNameController}
-              testID="first-name"
-            />
-          </View>
-          <View style={{ width: h(12) }} />
-          <View style={styles.half}>
-            <PrimaryTextFieldWidget
-              hintText="Last Name"
-              controller={controller.lastNameController}
-              testID="last-name"
-            />
-          </View>
+      <Spacer height={h(30)} />
+      <RegistrationPhoneField controller={controller} />
+      <Spacer height={h(30)} />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <PrimaryTextFieldWidget
+            hintText="First Name"
+            controller={controller.firstNameController}
+            testID="first-name"
+          />
         </View>
-        <View style={{ height: h(17) }} />
-        <PrimaryTextFieldWidget
-          hintText="Display Name"
-          controller={controller.displayNameController}
-          testID="display-name"
-        />
-        <View style={{ height: h(17) }} />
-        <PrimaryTextFieldWidget
-          hintText="Email"
-          isEmail
-          capitalization="none"
-          controller={controller.emailController}
-          testID="email"
-        />
-        <View style={{ height: h(40) }} />
-        <PrimaryButtonWidget
-          label="Continue"
-          testID="register-continue"
-          onPress={() => void controller.registerNewUser()}
-        />
-        <View style={{ height: h(5) }} />
-        <AuthPageChangeNumberText testID="change-number" onPress={() => void controller.changeUser()} />
-      </ScrollView>
-    </View>
+        <Spacer width={h(12)} />
+        <View style={styles.half}>
+          <PrimaryTextFieldWidget
+            hintText="Last Name"
+            controller={controller.lastNameController}
+            testID="last-name"
+          />
+        </View>
+      </View>
+      <Spacer height={h(17)} />
+      <PrimaryTextFieldWidget
+        hintText="Display Name"
+        controller={controller.displayNameController}
+        testID="display-name"
+      />
+      <Spacer height={h(17)} />
+      <PrimaryTextFieldWidget
+        hintText="Email"
+        isEmail
+        capitalization="none"
+        controller={controller.emailController}
+        testID="email"
+      />
+      <Spacer height={h(40)} />
+      <PrimaryButtonWidget
+        label="Continue"
+        testID="register-continue"
+        onPress={() => void controller.registerNewUser()}
+      />
+      <Spacer height={h(5)} />
+      <AuthPageChangeNumberText testID="change-number" onPress={() => void controller.changeUser()} />
+    </AuthPageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
 });

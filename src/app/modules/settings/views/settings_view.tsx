@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SettingsModel } from '../../../../domain/models/settings_model';
 import { useController } from '../../../../platform/controller/use_controller';
@@ -11,6 +11,7 @@ import { AppBarTitleText, SettingsTitleText } from '../../../utils/app_text_clas
 import { AppIcon, type AppIconName } from '../../../widgets/core/app_icon';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { SettingsController } from '../controllers/settings_controller';
+import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The settings menu: the "Account" tab of the home screen and the "/settings" route. */
 export const SettingsView = observer(function SettingsView(): ReactElement {

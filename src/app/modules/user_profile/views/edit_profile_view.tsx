@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { countryByDialCode } from '../../../../platform/country/countries';

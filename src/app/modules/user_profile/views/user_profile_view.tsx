@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { toFormattedDateOnlyString } from '../../../../domain/utils/extensions';
+import type { UserProfileData } from '../../../../domain/models/user_profile_model';
+import { toFormattedCalendarDateString } from '../../../../domain/utils/extensions';
 import { useController } from '../../../../platform/controller/use_controller';
 import { Nav } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
@@ -19,6 +20,7 @@ import { UserProfileController } from '../controllers/user_profile_controller';
 import { EditProfileView } from './edit_profile_view';
 import { ProfileStatCardWidget } from './widgets/profile_stat_card_widget';
 import { UserLikeHeartWidget } from './widgets/user_like_heart_widget';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 export const TOTAL_SCORE_EXPLANATION = `<!DOCTYPE html>
 <html>
@@ -37,11 +39,56 @@ export const TOTAL_SCORE_EXPLANATION = `<!DOCTYPE html>
 </body>
 </html>`;
 
+interface ProfileStat {
+  testID: string;
+  title: string;
+  /** What the card explains when tapped (plain text or an HTML page). */
+  description: string;
+  value: (data: UserProfileData) => number;
+  color: string;
+}
+
+/** The statistic cards, two to a row, in reading order. */
+const STAT_ROWS: readonly (readonly [ProfileStat, ProfileStat])[] = [
+  [
+    {
+      testID: 'stat-total-score',
+      title: 'Total Score',
+      description: TOTAL_SCORE_EXPLANATION,
+      value: (data) => data.totalscore,
+      color: AppColors.redColor,
+    },
+    {
+      testID: 'stat-average-score',
+      title: 'Average Score',
+      description: 'Your average score per TRIVO and considers TRIVO bonuses',
+      value: (data) => data.averagescore,
+      color: AppColors.greenColor,
+    },
+  ],
+  [
+    {
+      testID: 'stat-current-streak',
+      title: 'Current Streak',
+      description:
+        'Your current streak. Using the App (Read, Practice or TRIVO) at least once in day keeps your streak going',
+      value: (data) => data.currentstreak,
+      color: AppColors.blueTwoColor,
+    },
+    {
+      testID: 'stat-global-rank',
+      title: 'Global Rank',
+      description: 'Your rank among the global users based on the Total Score',
+      value: (data) => data.globalrank,
+      color: AppColors.orangeColor,
+    },
+  ],
+];
+
 /** "Joined on" and the date, or nothing when the profile has no readable creation date. */
 export function joinedOnText(createdOn: string): string {
-  if (createdOn === '') return '';
-  const date = new Date(createdOn);
-  return Number.isNaN(date.getTime()) ? '' : `Joined on ${toFormattedDateOnlyString(date)}`;
+  const date = toFormattedCalendarDateString(createdOn);
+  return date === null ? '' : `Joined on ${date}`;
 }
 
 /** A learner's profile: the own one (with "Edit") without a user id, another learner's with one. */
@@ -98,38 +145,20 @@ export const UserProfileView = observer(function UserProfileView({
             <ProfileHeart controller={controller} />
           </View>
           <View style={[styles.grid, { marginTop: h(24), gap: w(16) }]}>
-            <View style={[styles.gridRow, { gap: w(16) }]}>
-              <ProfileStatCardWidget
-                testID="stat-total-score"
-                title="Total Score"
-                description={TOTAL_SCORE_EXPLANATION}
-                value={data.totalscore}
-                color={AppColors.redColor}
-              />
-              <ProfileStatCardWidget
-                testID="stat-average-score"
-                title="Average Score"
-                description="Your average score per TRIVO and considers TRIVO bonuses"
-                value={data.averagescore}
-                color={AppColors.greenColor}
-              />
-            </View>
-            <View style={[styles.gridRow, { gap: w(16) }]}>
-              <ProfileStatCardWidget
-                testID="stat-current-streak"
-                title="Current Streak"
-                description="Your current streak. Using the App (Read, Practice or TRIVO) at least once in day keeps your streak going"
-                value={data.currentstreak}
-                color={AppColors.blueTwoColor}
-              />
-              <ProfileStatCardWidget
-                testID="stat-global-rank"
-                title="Global Rank"
-                description="Your rank among the global users based on the Total Score"
-                value={data.globalrank}
-                color={AppColors.orangeColor}
-              />
-            </View>
+            {STAT_ROWS.map((row) => (
+              <View key={row[0].testID} style={[styles.gridRow, { gap: w(16) }]}>
+                {row.map((stat) => (
+                  <ProfileStatCardWidget
+                    key={stat.testID}
+                    testID={stat.testID}
+                    title={stat.title}
+                    description={stat.description}
+                    value={stat.value(data)}
+                    color={stat.color}
+                  />
+                ))}
+              </View>
+            ))}
           </View>
         </ScrollView>
       </View>

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TestType } from '../../../../domain/models/quiz_type';
 import type { TrivletModel } from '../../../../domain/models/virodozo_by_episode_model';
@@ -11,6 +11,8 @@ import { DefaultButtonText, LastTakenHeadingText, LastTakenText } from '../../..
 import { StyledTextButton } from '../../../widgets/core/styled_text_button';
 import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_controller';
 import { QuizStatCardWidget } from './widgets/quiz_stat_card_widget';
+import { Spacer } from '../../../widgets/core/spacer';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The orange palette's 200 shade. */
 const ORANGE_200 = '#FFCC80';
@@ -44,19 +46,19 @@ export function TrivletDashboardView({ trivlet }: { trivlet: TrivletModel }): Re
       ))}
       <LastTakenHeadingText />
       <LastTakenText text={record.lasttaken} testID="last-taken" />
-      <View style={{ height: h(60) }} />
+      <Spacer height={h(60)} />
       <DashboardButton
         label="Read"
         testID="dashboard-read"
         onPress={() => void controller.showReadText(undefined, record.description)}
       />
-      <View style={{ height: h(60) }} />
+      <Spacer height={h(60)} />
       <DashboardButton
         label="Practice"
         testID="dashboard-practice"
         onPress={() => controller.navigateToTriv(trivlet, TestType.practice)}
       />
-      <View style={{ height: h(60) }} />
+      <Spacer height={h(60)} />
       <DashboardButton
         label="TRIVO"
         testID="dashboard-trivo"

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type {
@@ -14,12 +14,14 @@ import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
 import { h, w } from '../../../../platform/scaling/scale';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarTitleText } from '../../../utils/app_text_classes';
-import { AppIcon } from '../../../widgets/core/app_icon';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { LatestRequest } from '../../../controllers/latest_request';
 import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_controller';
 import { TrivletDashboardView } from './trivlet_dashboard_view';
 import { TrivletCardWidget } from './widgets/trivlet_card_widget';
+import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
+import { Spacer } from '../../../widgets/core/spacer';
+import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The transparent top bar with the current episode's name, centred, and a back arrow when there is a way back. */
 export const VirodozoAppBar = observer(function VirodozoAppBar(): ReactElement {
@@ -27,18 +29,7 @@ export const VirodozoAppBar = observer(function VirodozoAppBar(): ReactElement {
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   return (
     <View style={styles.bar}>
-      {canGoBack ? (
-        <Pressable
-          testID="virodozo-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => Nav.requestBack()}
-          style={styles.back}
-        >
-          <AppIcon name="arrow_back" color={AppColors.blackColor} />
-        </Pressable>
-      ) : null}
+      {canGoBack ? <BackArrowButton testID="virodozo-back" style={styles.back} /> : null}
       <AppBarTitleText
         text={controller.currentEpisode.episode.name}
         numberOfLines={1}
@@ -110,11 +101,11 @@ function VirodozoByEpisodeSinglePage(): ReactElement | null {
 }
 
 function Gap(): ReactElement {
-  return <View style={{ height: h(15) }} />;
+  return <Spacer height={h(15)} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.whiteColor },
   bar: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 56 },
-  back: { position: 'absolute', left: 0, paddingHorizontal: 16 },
+  back: { position: 'absolute', left: 0 },
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { allCountries, type Country } from '../../../../../platform/country/countries';
 import { searchCountries } from '../../../../../platform/country/country_search';
@@ -14,6 +14,8 @@ import { authPolicyMainTextStyle } from '../../../../utils/app_texts';
 import { countryFlagEmoji } from '../../../../utils/country_flag';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { surfaceStack } from '../../../../widgets/core/surface_stack';
+import { Spacer } from '../../../../widgets/core/spacer';
+import { FlatList } from '../../../../../platform/scrolling/scroll_behaviour';
 
 interface Props {
   onPick: (country: Country) => void;
@@ -76,7 +78,7 @@ export const CountryPickerSheet = observer(function CountryPickerSheet({
             ]}
           >
             <StyledText text={countryFlagEmoji(item.code)} textStyle={styles.flag} />
-            <View style={{ width: w(12) }} />
+            <Spacer width={w(12)} />
             <StyledText
               text={item.name}
               textStyle={authPolicyMainTextStyle()}

@@ -13,6 +13,7 @@ import { countryFlagEmoji } from '../../../../utils/country_flag';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { AuthController } from '../../../auth/controllers/auth_controller';
 import { OutlinedFieldFrame } from './outlined_field_frame';
+import { Spacer } from '../../../../widgets/core/spacer';
 
 const ARROW_SIZE = 18;
 /**
@@ -65,18 +66,18 @@ export const PhoneTextFieldWidget = observer(function PhoneTextFieldWidget({
             textStyle={{ fontSize: h(13), lineHeight: h(15) }}
           />
         </View>
-        <View style={{ width: w(6) }} />
+        <Spacer width={w(6)} />
         <CountryDialCodeText text={dialCode} testID={`${testID}-dial-code`} />
-        <View style={{ width: w(6) }} />
+        <Spacer width={w(6)} />
         <View style={{ marginHorizontal: -ARROW_BLANK_SIDE }}>
           <AppIcon name="arrow_drop_down" size={ARROW_SIZE} color={AppColors.blackColor} />
         </View>
-        <View style={{ width: w(6) }} />
+        <Spacer width={w(6)} />
         <View
           testID={`${testID}-divider`}
           style={{ width: w(2), height: h(24), backgroundColor: AppColors.greyThreeColor }}
         />
-        <View style={{ width: w(4) }} />
+        <Spacer width={w(4)} />
       </Pressable>
       <TextInput
         testID={testID}

@@ -5,6 +5,7 @@ import { r, w } from '../../../../../platform/scaling/scale';
 import { getStatusColor, getStatusIcon, getStatusText } from '../../../../global';
 import { QuizLevelProgressText } from '../../../../utils/app_text_classes';
 import { AppIcon } from '../../../../widgets/core/app_icon';
+import { Spacer } from '../../../../widgets/core/spacer';
 
 /** A report's status as a chip: its icon and label in the status colour. */
 export function CardStatusWidget({ status, testID }: { status: string; testID?: string }): ReactElement {
@@ -12,7 +13,7 @@ export function CardStatusWidget({ status, testID }: { status: string; testID?: 
   return (
     <View style={styles.row} testID={testID ?? 'status-chip'}>
       <AppIcon name={getStatusIcon(status)} size={r(15)} color={color} />
-      <View style={{ width: w(4) }} />
+      <Spacer width={w(4)} />
       <QuizLevelProgressText text={getStatusText(status)} color={color} />
     </View>
   );

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { useCallback, useMemo } from 'react';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LevelModel, SubjectModel } from '../../../../../domain/models/home_page_subject_model';
 import { h } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizCardWidget } from './quiz_card_widget';
 import { SubjectTitleCardWidget } from './subject_title_card_widget';
+import { SectionList } from '../../../../../platform/scrolling/scroll_behaviour';
 
 interface Props {
   subjects: SubjectModel[];

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Nav } from '../../../../../platform/navigation/nav';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
-import { AppIcon } from '../../../../widgets/core/app_icon';
 import { APP_BAR_HEIGHT } from '../../../../widgets/core/appbar_view';
+import { BackArrowButton } from '../../../../widgets/core/back_arrow_button';
 
 interface Props {
   /** From 0 to 1. */
@@ -18,16 +17,7 @@ export function QuizProgressAppBar({ progress }: Props): ReactElement {
   const barHeight = h(12);
   return (
     <View style={[styles.bar, { paddingRight: w(24) }]} testID="quiz-app-bar">
-      <Pressable
-        testID="app-bar-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={12}
-        onPress={() => Nav.requestBack()}
-        style={styles.back}
-      >
-        <AppIcon name="arrow_back" color={AppColors.blackColor} />
-      </Pressable>
+      <BackArrowButton testID="app-bar-back" />
       <View
         testID="quiz-progress"
         accessibilityRole="progressbar"
@@ -45,7 +35,6 @@ export function QuizProgressAppBar({ progress }: Props): ReactElement {
 
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  back: { paddingHorizontal: 16 },
   track: { flex: 1, backgroundColor: AppColors.greyColor, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: AppColors.primaryColor },
 });

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { QuestionData } from '../../../../../domain/models/questions_by_trivlet_model';
 import { h } from '../../../../../platform/scaling/scale';
 import { screenHeight } from '../../../../theme/ui_helpers';
 import { QuizQuestionText } from '../../../../utils/app_text_classes';
 import { QuizOptionTileWidget } from './quiz_option_tile_widget';
+import { Spacer } from '../../../../widgets/core/spacer';
+import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 
 interface Props {
   data: QuestionData;
@@ -17,7 +19,7 @@ export function QuizQuestionWidget({ data, trivletId }: Props): ReactElement {
   return (
     <View testID="quiz-question">
       <QuizQuestionText text={data.question.name} testID="quiz-question-name" />
-      <View style={{ height: h(10) }} />
+      <Spacer height={h(10)} />
       <ScrollView
         style={{ height: Math.max(screenHeight() - h(410), h(120)) }}
         contentContainerStyle={{ gap: h(10) }}

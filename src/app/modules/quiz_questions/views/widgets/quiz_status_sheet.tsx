@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { h, sp, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
@@ -8,6 +8,8 @@ import { AppLottie } from '../../../../widgets/core/app_lottie';
 import { HtmlText } from '../../../../widgets/core/html_text';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
 import type { QuizStatusSheetContent } from '../../controllers/quiz_status_sheet_state';
+import { Spacer } from '../../../../widgets/core/spacer';
+import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 
 /** The feedback after a practice answer: right or wrong, the explanation, and the way on. */
 export function QuizStatusSheet({
@@ -37,9 +39,9 @@ export function QuizStatusSheet({
           testID="quiz-status-explanation"
         />
       </ScrollView>
-      <View style={{ height: h(25) }} />
+      <Spacer height={h(25)} />
       <PrimaryButtonWidget label={buttonLabel} onPress={onPress} testID="quiz-status-next" />
-      <View style={{ height: h(25) }} />
+      <Spacer height={h(25)} />
     </View>
   );
 }

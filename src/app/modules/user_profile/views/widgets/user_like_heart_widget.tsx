@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { textStyle } from '../../../../theme/typography';
 import { AppIcon } from '../../../../widgets/core/app_icon';
+import { Spacer } from '../../../../widgets/core/spacer';
 
 interface Props {
   likeCountText: string;
@@ -44,7 +45,7 @@ export function UserLikeHeartWidget({
       />
       {showCount ? (
         <>
-          <View style={{ width: w(6) }} />
+          <Spacer width={w(6)} />
           <StyledText
             text={likeCountText}
             testID={`${testID}-count`}

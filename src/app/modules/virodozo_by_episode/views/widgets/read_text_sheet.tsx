@@ -1,10 +1,13 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizCardDescriptionText } from '../../../../utils/app_text_classes';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
+import { raisedButtonShadow } from '../../../../widgets/core/raised_button_widget';
+import { Spacer } from '../../../../widgets/core/spacer';
+import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 
 /** A trivlet's description in a bottom sheet with a drag handle and a "Close" button. */
 export function ReadTextSheet({ text, onClose }: { text: string; onClose: () => void }): ReactElement {
@@ -14,9 +17,14 @@ export function ReadTextSheet({ text, onClose }: { text: string; onClose: () => 
       <ScrollView style={styles.body}>
         <QuizCardDescriptionText text={text} testID="read-text" style={styles.centred} />
       </ScrollView>
-      <View style={{ height: h(25) }} />
-      <PrimaryButtonWidget label="Close" onPress={onClose} testID="read-text-close" style={styles.raised} />
-      <View style={{ height: h(25) }} />
+      <Spacer height={h(25)} />
+      <PrimaryButtonWidget
+        label="Close"
+        onPress={onClose}
+        testID="read-text-close"
+        style={raisedButtonShadow.raised}
+      />
+      <Spacer height={h(25)} />
     </View>
   );
 }
@@ -31,11 +39,4 @@ const styles = StyleSheet.create({
   },
   body: { flexGrow: 0 },
   centred: { textAlign: 'center' },
-  raised: {
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
 });

@@ -1,0 +1,42 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { w } from '../../../../../platform/scaling/scale';
+import { globalController } from '../../../../controllers/global_controller';
+import { AppColors } from '../../../../theme/app_colors';
+import { AppBarTrailingText } from '../../../../utils/app_text_classes';
+import { AppBarView } from '../../../../widgets/core/appbar_view';
+import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
+
+interface Props {
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * The page of the sign-in and registration steps: a top bar without title whose "Skip" continues as a
+ * guest, and a centred column that scrolls when the keyboard leaves too little room.
+ */
+export function AuthPageFrame({ testID, children }: Props): ReactElement {
+  return (
+    <View style={styles.page} testID={testID}>
+      <AppBarView
+        title=""
+        trailing={
+          <AppBarTrailingText testID="skip" onPress={() => void globalController().enableGuestUser()} />
+        }
+      />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.column, { paddingHorizontal: w(30) }]}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.whiteColor },
+  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+});

@@ -1,0 +1,73 @@
+import { DarkTheme } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { FlatList, ScrollView, SectionList } from 'react-native';
+
+import { main } from '../main';
+import { UnavailableLocalNotifications, UnavailablePushMessaging } from '../platform/push/unavailable_push';
+import { registry } from '../platform/registry/registry';
+import { setFocusedRoute } from '../platform/registry/route_scope';
+import { localStore } from '../platform/store/store';
+import { forgetGlobalController } from './controllers/global_controller';
+import { SPLASH_MS } from './modules/auth/views/auth_view';
+import { MyApp } from './my_app';
+import { surfaceStack } from './widgets/core/surface_stack';
+
+// the safe-area provider waits for the device's insets, which a test has none of
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+/** Runs the start sequence against the real store holding `stored`, then shows the frame past the splash. */
+async function startFrame(stored: Record<string, unknown>): Promise<void> {
+  registry.reset();
+  // the start runs before any route, as on a device
+  setFocusedRoute(null);
+  forgetGlobalController();
+  await localStore.open();
+  for (const key of ['isDarkMode', 'jwt_token', 'isGuestUserEnabled', 'user']) await localStore.remove(key);
+  for (const [key, value] of Object.entries(stored)) await localStore.write(key, value);
+  await main({
+    store: localStore,
+    readEnv: async () => 'TEST_USER_MOBILE=9000000000\n',
+    loadFonts: async () => undefined,
+    messaging: new UnavailablePushMessaging(),
+    localNotifications: new UnavailableLocalNotifications(),
+    lockOrientation: async () => undefined,
+  });
+  jest.useFakeTimers();
+  render(<MyApp />);
+  await act(async () => jest.advanceTimersByTime(SPLASH_MS));
+  expect(screen.getByTestId('login-view')).toBeTruthy();
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  surfaceStack.clear();
+});
+
+/** The page backgrounds the navigation theme paints. */
+const paintsDarkPages = (): boolean =>
+  JSON.stringify(screen.toJSON()).includes(JSON.stringify(DarkTheme.colors.background));
+
+test.each([
+  ['stored true', { isDarkMode: true }, true],
+  ['stored false', { isDarkMode: false }, false],
+  ['not stored', {}, false],
+])('with the dark-mode flag %s the frame uses the dark theme: %s', async (_case, stored, dark) => {
+  await startFrame(stored);
+  expect(paintsDarkPages()).toBe(dark);
+});
+
+test('every scrollable of the pages draws no overscroll glow', async () => {
+  await startFrame({});
+  const scrollables = [
+    ...screen.UNSAFE_queryAllByType(ScrollView),
+    ...screen.UNSAFE_queryAllByType(FlatList),
+    ...screen.UNSAFE_queryAllByType(SectionList),
+  ];
+  expect(scrollables.length).toBeGreaterThan(0);
+  for (const scrollable of scrollables) {
+    expect(scrollable.props).toMatchObject({ overScrollMode: 'never', bounces: false });
+  }
+});

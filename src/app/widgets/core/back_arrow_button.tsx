@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Nav } from '../../../platform/navigation/nav';
+import { AppColors } from '../../theme/app_colors';
+import { AppIcon } from './app_icon';
+
+interface Props {
+  testID: string;
+  /** Black on white bars, white on coloured ones. */
+  color?: string;
+  /** Where the bar places the arrow (for example absolutely, beside a centred title). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The back arrow of the top bars: goes back the way the hardware back key does (a screen may ask first). */
+export function BackArrowButton({ testID, color = AppColors.blackColor, style }: Props): ReactElement {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={12}
+      onPress={() => Nav.requestBack()}
+      style={[styles.back, style]}
+    >
+      <AppIcon name="arrow_back" color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { paddingHorizontal: 16 },
+});
