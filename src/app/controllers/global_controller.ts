@@ -2,10 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { UserModel } from '../../domain/models/core/user_model';
 import { Controller } from '../../platform/controller/controller';
-import { Nav } from '../../platform/navigation/nav';
+import { Nav } from '../routes/nav';
 import { find } from '../../platform/registry/registry';
 import { localStore } from '../../platform/store/store';
 import type { LocalStore } from '../../platform/store/local_store';
+import { Routes } from '../routes/app_routes';
 
 /** Owns the local store handle and the current learner. */
 export class GlobalController extends Controller {
@@ -36,7 +37,7 @@ export class GlobalController extends Controller {
   /** The "Skip" link: guest mode on, then home in place of everything. */
   async enableGuestUser(): Promise<void> {
     await this.storage.write('isGuestUserEnabled', true);
-    Nav.offAllNamed('/home');
+    Nav.offAllNamed(Routes.home);
   }
 }
 

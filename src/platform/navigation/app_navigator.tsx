@@ -6,7 +6,7 @@ import {
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { Nav, navigationRef, PUSHED_VIEW_SCREEN } from './nav';
+import { navigationRef, PUSHED_VIEW_SCREEN, rootNavigator as Nav } from './nav';
 import type { RouteDefinition, RouteParams } from './route_definition';
 import { RouteHost } from './route_host';
 

@@ -6,14 +6,21 @@ import { Controller } from '../controller/controller';
 import { useController } from '../controller/use_controller';
 import { lazyPut, registry } from '../registry/registry';
 import { AppNavigator } from './app_navigator';
-import { Nav } from './nav';
+import { createNav, pushedRoute, usePushedArgs } from './nav';
 import type { RouteDefinition } from './route_definition';
 import { useBackInterceptor } from './use_back_interceptor';
-import { useRouteArgs } from './use_route_args';
+
+interface TestRoutes {
+  '/home': undefined;
+  '/quiz': number;
+  '/auth': undefined;
+}
+
+const Nav = createNav<TestRoutes>();
 
 class QuizController extends Controller {
   static made: QuizController[] = [];
-  readonly trivletId: unknown = Nav.arguments;
+  readonly trivletId = Nav.argumentsOf('/quiz');
   closed = false;
   constructor() {
     super();
@@ -40,7 +47,7 @@ function QuizView(): ReactElement {
 }
 
 function PickerView(): ReactElement {
-  const args = useRouteArgs<string>();
+  const args = usePushedArgs(PickerRoute);
   return (
     <View>
       <Text testID="picker">{`picker ${args}`}</Text>
@@ -48,6 +55,8 @@ function PickerView(): ReactElement {
     </View>
   );
 }
+
+const PickerRoute = pushedRoute<string>(PickerView);
 
 const routes: RouteDefinition[] = [
   { name: '/home', view: HomeView, binding: { dependencies: () => {} } },
@@ -118,7 +127,7 @@ describe('navigation facade', () => {
     await setup();
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = Nav.to<string>(PickerView, { args: 'choose' });
+      result = Nav.to<string, string>(PickerRoute, 'choose');
     });
     expect(await screen.findByText('picker choose')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pick'));

@@ -20,7 +20,7 @@ import {
 } from '../../../infrastructure/testing/api_test_kit';
 import { log } from '../../../platform/log/log';
 import { AppNavigator } from '../../../platform/navigation/app_navigator';
-import { Nav } from '../../../platform/navigation/nav';
+import { Nav } from '../../routes/nav';
 import type { RouteDefinition } from '../../../platform/navigation/route_definition';
 import { put, registry } from '../../../platform/registry/registry';
 import { setFocusedRoute } from '../../../platform/registry/route_scope';

@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav, navigationRef } from '../../../platform/navigation/nav';
+import { navigationRef } from '../../../platform/navigation/nav';
+import { Nav } from '../../routes/nav';
 import { w } from '../../../platform/scaling/scale';
 import { AppColors } from '../../theme/app_colors';
 import { AppBarTitleText, AppBarTitleTextDark } from '../../utils/app_text_classes';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Nav } from '../../../platform/navigation/nav';
+import { Nav } from '../../routes/nav';
 import { Routes } from '../../routes/app_routes';
 import { AppColors } from '../../theme/app_colors';
 import { AppIcon } from './app_icon';

@@ -16,7 +16,7 @@ import type { Country } from '../../../../platform/country/countries';
 import { deviceCountry } from '../../../../platform/country/device_country';
 import { dotenv } from '../../../../platform/env/env_file';
 import { log } from '../../../../platform/log/log';
-import { Nav } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
 import { find } from '../../../../platform/registry/registry';
 import { randomText } from '../../../../platform/random/random_text';
 import type { ScreenContext } from '../../../controllers/dialog_controller';
@@ -26,6 +26,7 @@ import { showSnackbar } from '../../../global';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
 import { runSignOutResets } from './sign_out_resets';
 import { TokenController } from './token_controller';
+import { Routes } from '../../../routes/app_routes';
 
 export const RESEND_SECONDS = 30;
 export const GENERATED_PASSWORD_LENGTH = 15;
@@ -233,7 +234,7 @@ export class AuthController extends Controller {
           devicetoken,
         );
       await this.store.write('user', pending.toStoredJson());
-      Nav.offAllNamed('/registration', [code, accountPassword, reply]);
+      Nav.offAllNamed(Routes.registration, [code, accountPassword, reply]);
     } catch (error) {
       showSnackbar(failureText(error), DialogStatus.failed);
     }
@@ -277,7 +278,7 @@ export class AuthController extends Controller {
       const json = isTestUser ? (stored?.data as Record<string, unknown> | undefined) : stored;
       const current = UserModel.fromJson(isTestUser ? { ...json, id: 1 } : json);
       this.globalController.setCurrentUser(current);
-      Nav.offAllNamed('/home');
+      Nav.offAllNamed(Routes.home);
     } catch (error) {
       log.error(`sign-in not finished: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -340,7 +341,7 @@ export class AuthController extends Controller {
     await this.store.write('jwt_token', '');
     await this.store.write('isGuestUserEnabled', false);
     await this.store.write('user', null);
-    Nav.offAllNamed('/auth');
+    Nav.offAllNamed(Routes.auth);
   }
 
   /** Asks the server to delete the account, then signs out; a refusal is only logged. */

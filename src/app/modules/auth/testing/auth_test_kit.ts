@@ -13,7 +13,7 @@ import {
 } from '../../../../infrastructure/testing/api_test_kit';
 import { dotenv } from '../../../../platform/env/env_file';
 import { log } from '../../../../platform/log/log';
-import { Nav } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
 import { put, registry } from '../../../../platform/registry/registry';
 import type { LocalStore } from '../../../../platform/store/local_store';
 import * as toast from '../../../../platform/toast/toast';

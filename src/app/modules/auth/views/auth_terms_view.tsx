@@ -13,7 +13,7 @@ import {
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { releaseSettings } from '../../../../platform/env/release_settings';
-import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
+import { pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
 import { h, w } from '../../../../platform/scaling/scale';
 import { AppColors } from '../../../theme/app_colors';
 import { screenHeight } from '../../../theme/ui_helpers';
@@ -165,10 +165,12 @@ export const AuthTermsView = observer(function AuthTermsView({
 });
 
 /** The terms screen as pushed without a route name; its flags come as the push's arguments. */
-export function AuthTermsRoute(): ReactElement {
-  const args = useRouteArgs<AuthTermsArgs>();
+function AuthTermsPage(): ReactElement {
+  const args = usePushedArgs(AuthTermsRoute);
   return <AuthTermsView isTermsTab={args?.isTermsTab ?? true} isViewOnly={args?.isViewOnly ?? false} />;
 }
+
+export const AuthTermsRoute = pushedRoute<AuthTermsArgs>(AuthTermsPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.whiteColor },

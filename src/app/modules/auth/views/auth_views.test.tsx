@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Nav } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
 import { h } from '../../../../platform/scaling/scale';
 import { put } from '../../../../platform/registry/registry';
 import { surfaceStack } from '../../../widgets/core/surface_stack';

@@ -8,11 +8,12 @@ import { EpisdoesByLevelRepository } from '../../../../infrastructure/repositori
 import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { log } from '../../../../platform/log/log';
-import { Nav } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
 import { find } from '../../../../platform/registry/registry';
 import { isGuestUser } from '../../../global';
 import { filterKeyOf } from '../../home/controllers/home_controller';
 import { LatestRequest } from '../../../controllers/latest_request';
+import { Routes } from '../../../routes/app_routes';
 
 /** The episodes of one level, their filter and search, and the reading screen's like state. */
 export class EpisodesByLevelController extends Controller {
@@ -55,8 +56,8 @@ export class EpisodesByLevelController extends Controller {
   }
 
   override onInit(): void {
-    const args = Nav.arguments;
-    if (args instanceof LevelModel) runInAction(() => (this.currentLevel = args));
+    const level = Nav.argumentsOf(Routes.episodesByLevel);
+    if (level) runInAction(() => (this.currentLevel = level));
   }
 
   checkIfEpisodesAvailable(model: EpisodesByLevelModel): boolean {

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EpisodeStatus } from '../../../../domain/models/core/trivlet_report_model';
 import type { EpisodeModel } from '../../../../domain/models/episodes_by_level_model';
 import { useController } from '../../../../platform/controller/use_controller';
-import { Nav } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
 import { h, w } from '../../../../platform/scaling/scale';
 import { isGuestUser } from '../../../global';
 import { AppColors } from '../../../theme/app_colors';

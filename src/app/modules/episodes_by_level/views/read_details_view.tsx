@@ -4,8 +4,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pushedRoute } from '../../../../platform/navigation/nav';
 import { useController } from '../../../../platform/controller/use_controller';
-import { Nav } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
 import { h, r, sp, w } from '../../../../platform/scaling/scale';
 import { AppColors } from '../../../theme/app_colors';
 import { dmSans } from '../../../theme/typography';
@@ -65,6 +66,9 @@ export function ReadDetailsView(): ReactElement {
     </SafeAreaView>
   );
 }
+
+/** The reading page, pushed on top of the episode list; it reads the episode the list made current. */
+export const ReadDetailsRoute = pushedRoute(ReadDetailsView);
 
 /** Always the server's answer: a tap sends the change, then the likes are asked for again. */
 const EpisodeHeart = observer(function EpisodeHeart({

@@ -12,14 +12,15 @@ import {
   type TestServer,
 } from '../../../../infrastructure/testing/api_test_kit';
 import { AppNavigator } from '../../../../platform/navigation/app_navigator';
-import { Nav } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
+import { rootNavigator } from '../../../../platform/navigation/nav';
 import type { RouteDefinition } from '../../../../platform/navigation/route_definition';
 import { put, registry } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
 import { ToastHost } from '../../../../platform/toast/toast_host';
 import { DialogController } from '../../../controllers/dialog_controller';
 import { forgetGlobalController, GlobalController } from '../../../controllers/global_controller';
-import { Routes } from '../../../routes/app_routes';
+import { Routes, type RouteArgs, type RouteName } from '../../../routes/app_routes';
 import { surfaceStack } from '../../../widgets/core/surface_stack';
 import { SurfaceHost } from '../../../widgets/core/surface_host';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
@@ -92,12 +93,18 @@ const browseRoutes: RouteDefinition[] = [
   { name: Routes.walkthrough, view: BlankView, binding: noBinding },
 ];
 
-/** The frame on a blank start; then the given route is opened as the app opens it, with its argument. */
-export async function renderApp(route: string, args?: unknown): Promise<void> {
+/**
+ * The frame on a blank start; then the given route is opened as the app opens it, with its argument, or
+ * without one as an address typed in the browser opens it.
+ */
+export async function renderApp<N extends RouteName>(
+  route: N | '/start',
+  args?: RouteArgs[N],
+): Promise<void> {
   render(<Frame routes={browseRoutes} initialRoute="/start" />);
   await screen.findByTestId('blank');
   await act(async () => {
-    void Nav.toNamed(route, args);
+    void rootNavigator.toNamed(route, args);
   });
 }
 

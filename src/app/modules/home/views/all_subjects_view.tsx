@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LevelModel } from '../../../../domain/models/home_page_subject_model';
 import { useController } from '../../../../platform/controller/use_controller';
-import { Nav } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
 import { h, w } from '../../../../platform/scaling/scale';
 import { isGuestUser, isLoggedIn } from '../../../global';
 import { Routes } from '../../../routes/app_routes';

@@ -12,16 +12,17 @@ import type { ProcessTrivletRepository } from '../../../../infrastructure/reposi
 import type { QuestionsByTrivletRepository } from '../../../../infrastructure/repositories/questions_by_trivlet_repository';
 import { Controller } from '../../../../platform/controller/controller';
 import { log } from '../../../../platform/log/log';
-import { Nav } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
 import { find } from '../../../../platform/registry/registry';
 import { DialogController, type ScreenContext } from '../../../controllers/dialog_controller';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { globalController } from '../../../controllers/global_controller';
 import { showSnackbar } from '../../../global';
 import { closeTopRoute } from '../../../widgets/core/surface_stack';
-import { QuizFinishView, type QuizFinishArgs } from '../views/quiz_finish_view';
+import { QuizFinishRoute, type QuizFinishArgs } from '../views/quiz_finish_view';
 import { quizStatusSheet } from './quiz_status_sheet_state';
 import { QuizType, TestType } from './quiz_types';
+import { Routes } from '../../../routes/app_routes';
 
 export const SUBMIT_TRIVO_TITLE = 'Submit TRIVO';
 export const SUBMIT_TRIVO_MESSAGE =
@@ -50,7 +51,7 @@ export class QuizQuestionsController extends Controller {
   /** The learner confirmed leaving; a second tap on "Yes" must not pop the screen below too. */
   private isLeaving = false;
   /** The arguments of the route this quiz was made for (it is made while that route is being set up). */
-  private readonly routeArgs: unknown = Nav.arguments;
+  private readonly routeArgs = Nav.argumentsOf(Routes.quizQuestions);
 
   constructor(
     private readonly questionsRepository: QuestionsByTrivletRepository,
@@ -83,10 +84,8 @@ export class QuizQuestionsController extends Controller {
 
   /** The trivlet and the kind of quiz come as the route's two arguments. */
   initPageSettings(): void {
-    const args = this.routeArgs;
-    if (!Array.isArray(args)) return;
-    if (args[0] instanceof TrivletModel) this.currentTrivlet = args[0];
-    if (args[1] === TestType.practice || args[1] === TestType.real) this.testType = args[1];
+    if (!this.routeArgs) return;
+    [this.currentTrivlet, this.testType] = this.routeArgs;
   }
 
   get trivletId(): number {
@@ -267,6 +266,6 @@ export class QuizQuestionsController extends Controller {
   private showFinish(result: QuizResultsModel, quizType: QuizType): Promise<unknown> {
     const { name, description } = this.currentTrivlet.trivlet;
     const args: QuizFinishArgs = { result, quizType, trivletName: name, trivletDescription: description };
-    return Nav.to(QuizFinishView, { args });
+    return Nav.to(QuizFinishRoute, args);
   }
 }

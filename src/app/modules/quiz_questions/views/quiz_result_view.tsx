@@ -3,8 +3,8 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { QuestionInfo, QuizResultsModel } from '../../../../domain/models/quiz_results_model';
-import { Nav } from '../../../../platform/navigation/nav';
-import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
+import { Nav } from '../../../routes/nav';
+import { pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
 import { h, w } from '../../../../platform/scaling/scale';
 import { AppColors } from '../../../theme/app_colors';
 import { primaryButtonStyle } from '../../../theme/button_styles';
@@ -66,7 +66,7 @@ function ReviewedQuestion({ info, index }: { info: QuestionInfo; index: number }
 
 /** Every question of the submitted quiz with the learner's and the right answer, as the server graded it. */
 export function QuizResultView(): ReactElement | null {
-  const args = useRouteArgs<QuizResultArgs>();
+  const args = usePushedArgs(QuizResultRoute);
   if (!args) return null;
   return (
     <View style={styles.screen} testID="quiz-review">
@@ -103,6 +103,9 @@ export function QuizResultView(): ReactElement | null {
     </View>
   );
 }
+
+/** The answer review, pushed on top of the score page. */
+export const QuizResultRoute = pushedRoute<QuizResultArgs>(QuizResultView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.whiteColor },

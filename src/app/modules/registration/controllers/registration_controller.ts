@@ -4,13 +4,14 @@ import { UserModel } from '../../../../domain/models/core/user_model';
 import { OtpVerificationResultModel } from '../../../../domain/models/otp_verification_result_model';
 import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
-import { Nav } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
 import { find } from '../../../../platform/registry/registry';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { globalController } from '../../../controllers/global_controller';
 import { parseImageId, showSnackbar } from '../../../global';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { TokenController } from '../../auth/controllers/token_controller';
+import { Routes, type RegistrationArgs } from '../../../routes/app_routes';
 
 /*
  * An e-mail address: a local part of dot-separated runs without brackets, backslash, punctuation,
@@ -58,14 +59,13 @@ export class RegistrationController extends Controller {
   }
 
   /** Run when the registration form is first shown, with the route's arguments: code, password, reply. */
-  async setUpForm(args: unknown): Promise<void> {
+  async setUpForm(args: RegistrationArgs | undefined): Promise<void> {
     const user = await this.getCurrentUserData();
-    const list = Array.isArray(args) ? args : [];
     this.phoneController.setText(user.mobile ?? '');
-    this.otp = typeof list[0] === 'string' ? list[0] : '';
-    this.password = typeof list[1] === 'string' ? list[1] : '';
-    this.verificationResult =
-      list[2] instanceof OtpVerificationResultModel ? list[2] : OtpVerificationResultModel.fromJson({});
+    const [otp, password, reply] = args ?? ['', '', OtpVerificationResultModel.fromJson({})];
+    this.otp = otp;
+    this.password = password;
+    this.verificationResult = reply;
     this.update();
   }
 
@@ -129,6 +129,6 @@ export class RegistrationController extends Controller {
     await globalController().storage.write('user', null);
     find(AuthController).changeNumber();
     find(AuthController).otpController.clear();
-    Nav.offAllNamed('/auth');
+    Nav.offAllNamed(Routes.auth);
   }
 }

@@ -6,7 +6,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useController } from '../../../../platform/controller/use_controller';
 import { countryByDialCode } from '../../../../platform/country/countries';
 import { log } from '../../../../platform/log/log';
-import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
 import { h, w } from '../../../../platform/scaling/scale';
 import { globalController } from '../../../controllers/global_controller';
 import { AppColors } from '../../../theme/app_colors';
@@ -20,6 +19,9 @@ import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_
 import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { RegistrationController } from '../controllers/registration_controller';
+import { Routes } from '../../../routes/app_routes';
+import { useRouteArguments } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
 
 /** The number being registered, read-only; built once the form has been set up from the route. */
 const RegistrationPhoneField = observer(function RegistrationPhoneField({
@@ -27,7 +29,7 @@ const RegistrationPhoneField = observer(function RegistrationPhoneField({
 }: {
   controller: RegistrationController;
 }): ReactElement {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArguments(Nav, Routes.registration);
   const [ready, setReady] = useState(false);
   useEffect(() => {
     controller.setUpForm(args).then(

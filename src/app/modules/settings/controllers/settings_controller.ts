@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { SettingsModel } from '../../../../domain/models/settings_model';
 import { Controller } from '../../../../platform/controller/controller';
 import { releaseSettings } from '../../../../platform/env/release_settings';
-import { Nav } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
 import { find } from '../../../../platform/registry/registry';
 import { DialogController } from '../../../controllers/dialog_controller';
 import { isGuestUser, openUrl, shareText } from '../../../global';

@@ -6,7 +6,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { toFormattedDateOnlyString } from '../../../../domain/utils/extensions';
 import { useController } from '../../../../platform/controller/use_controller';
-import { Nav } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
+import { pushedRoute } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
 import { AppColors } from '../../../theme/app_colors';
 import { UserProfileDescriptionText, UserProfileNameText } from '../../../utils/app_text_classes';
@@ -48,6 +49,8 @@ function EditProfilePlaceholder(): ReactElement {
   return <ComingSoonView title="Edit Profile" />;
 }
 
+const EditProfileRoute = pushedRoute(EditProfilePlaceholder);
+
 /** A learner's profile: the own one (with "Edit") without a user id, another learner's with one. */
 export const UserProfileView = observer(function UserProfileView({
   userId,
@@ -79,7 +82,7 @@ export const UserProfileView = observer(function UserProfileView({
             <SecondaryButtonWidget
               label="Edit"
               testID="profile-edit"
-              onPress={() => void Nav.to(EditProfilePlaceholder)}
+              onPress={() => void Nav.to(EditProfileRoute)}
             />
           )
         }

@@ -10,7 +10,7 @@ import type {
 } from '../../../../domain/models/virodozo_by_episode_model';
 import { VirodozoByEpisodeRepository } from '../../../../infrastructure/repositories/virodozo_by_episode_repository';
 import { Controller } from '../../../../platform/controller/controller';
-import { Nav } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
 import { find } from '../../../../platform/registry/registry';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { isGuestUser, showSnackbar } from '../../../global';
@@ -47,8 +47,8 @@ export class VirodozoByEpisodeController extends Controller {
 
   /** An episode given as the route argument becomes the current one; anything else leaves it. */
   override onInit(): void {
-    const args = Nav.arguments;
-    if (args instanceof EpisodeModel) runInAction(() => (this.currentEpisode = args));
+    const episode = Nav.argumentsOf(Routes.virodozoByEpisode);
+    if (episode) runInAction(() => (this.currentEpisode = episode));
   }
 
   getVirodozo(episodeId: number): Promise<ApiResult<VirodozoByEpisodeModel>> {

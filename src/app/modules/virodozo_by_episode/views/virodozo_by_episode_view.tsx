@@ -9,8 +9,8 @@ import type {
   VirodozoByEpisodeModel,
 } from '../../../../domain/models/virodozo_by_episode_model';
 import { useController } from '../../../../platform/controller/use_controller';
-import { Nav, navigationRef } from '../../../../platform/navigation/nav';
-import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
+import { navigationRef, pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
+import { Nav } from '../../../routes/nav';
 import { h, w } from '../../../../platform/scaling/scale';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarTitleText } from '../../../utils/app_text_classes';
@@ -77,10 +77,7 @@ const TrivletsBody = observer(function TrivletsBody({
       data={trivlets}
       keyExtractor={(item) => String(item.trivlet.id)}
       renderItem={({ item }) => (
-        <TrivletCardWidget
-          trivlet={item}
-          onOpen={() => void Nav.to(VirodozoByEpisodeSinglePage, { args: item })}
-        />
+        <TrivletCardWidget trivlet={item} onOpen={() => void Nav.to(VirodozoByEpisodeSingleRoute, item)} />
       )}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={{ padding: w(30) }}
@@ -102,9 +99,11 @@ export function VirodozoByEpisodeSingleView({ trivlet }: { trivlet: TrivletModel
 
 /** The single view pushed from a trivlet card, reading its trivlet from the push arguments. */
 function VirodozoByEpisodeSinglePage(): ReactElement | null {
-  const trivlet = useRouteArgs<TrivletModel>();
+  const trivlet = usePushedArgs(VirodozoByEpisodeSingleRoute);
   return trivlet ? <VirodozoByEpisodeSingleView trivlet={trivlet} /> : null;
 }
+
+const VirodozoByEpisodeSingleRoute = pushedRoute<TrivletModel>(VirodozoByEpisodeSinglePage);
 
 function Gap(): ReactElement {
   return <View style={{ height: h(15) }} />;

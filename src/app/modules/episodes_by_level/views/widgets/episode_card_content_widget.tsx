@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Episode, EpisodeModel } from '../../../../../domain/models/episodes_by_level_model';
 import type { VirodozoByEpisodeModel } from '../../../../../domain/models/virodozo_by_episode_model';
 import { useController } from '../../../../../platform/controller/use_controller';
-import { Nav } from '../../../../../platform/navigation/nav';
+import { Nav } from '../../../../routes/nav';
 import { h } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizLevelTitleText } from '../../../../utils/app_text_classes';
@@ -16,7 +16,7 @@ import { PrimaryButtonWidget } from '../../../components/views/widgets/primary_b
 import { LatestRequest } from '../../../../controllers/latest_request';
 import { VirodozoByEpisodeController } from '../../../virodozo_by_episode/controllers/virodozo_by_episode_controller';
 import { EpisodesByLevelController } from '../../controllers/episodes_by_level_controller';
-import { ReadDetailsView } from '../read_details_view';
+import { ReadDetailsRoute } from '../read_details_view';
 import { QuizCardContentWidget } from './quiz_card_content_widget';
 import { QuizCardTitleWidget } from './quiz_card_title_widget';
 import { SingleQuizItemWidget } from './single_quiz_item_widget';
@@ -36,7 +36,7 @@ export const EpisodeCardContentWidget = observer(function EpisodeCardContentWidg
 
   const read = (record: Episode): void => {
     episodes.setCurrentEpisode(record);
-    void Nav.to(ReadDetailsView);
+    void Nav.to(ReadDetailsRoute);
   };
 
   const state = request.state;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../../../../../platform/navigation/nav';
+import { Nav } from '../../../../routes/nav';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { AppIcon } from '../../../../widgets/core/app_icon';
