@@ -92,6 +92,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // test kits and Node's own modules are for tests only: app code never imports them (a separate rule
+    // from no-restricted-imports, whose options the layer blocks above set per folder)
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'import/no-nodejs-modules': 'error',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/testing', '**/testing/**'], message: 'Test kits are for tests only.' },
+            { group: ['node:*'], message: 'App code runs on the phone and in the browser, not in Node.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.*', 'jest.setup.ts'],
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,16 +19,15 @@ import {
   type TestServer,
 } from '../../../infrastructure/testing/api_test_kit';
 import { log } from '../../../platform/log/log';
-import { AppNavigator } from '../../../platform/navigation/app_navigator';
 import { Nav } from '../../routes/nav';
 import type { RouteDefinition } from '../../../platform/navigation/route_definition';
 import { put, registry } from '../../../platform/registry/registry';
 import { setFocusedRoute } from '../../../platform/registry/route_scope';
-import { ToastHost } from '../../../platform/toast/toast_host';
 import { DialogController } from '../../controllers/dialog_controller';
 import { forgetGlobalController, GlobalController } from '../../controllers/global_controller';
+import { Routes } from '../../routes/app_routes';
+import { renderApp } from '../../testing/render_app';
 import { AppColors } from '../../theme/app_colors';
-import { SurfaceHost } from '../../widgets/core/surface_host';
 import { surfaceStack } from '../../widgets/core/surface_stack';
 import { QuizQuestionsBinding } from './bindings/quiz_questions_binding';
 import { QuizType, TestType } from './controllers/quiz_types';
@@ -119,9 +118,9 @@ function StartView(): ReactElement {
 }
 
 const routes: RouteDefinition[] = [
-  { name: '/virodozo-by-episode', view: StartView, binding: { dependencies: () => {} } },
-  { name: '/home', view: StartView, binding: { dependencies: () => {} } },
-  { name: '/quiz-questions', view: QuizQuestionsView, binding: new QuizQuestionsBinding() },
+  { name: Routes.virodozoByEpisode, view: StartView, binding: { dependencies: () => {} } },
+  { name: Routes.home, view: StartView, binding: { dependencies: () => {} } },
+  { name: Routes.quizQuestions, view: QuizQuestionsView, binding: new QuizQuestionsBinding() },
 ];
 
 let server: TestServer;
@@ -141,15 +140,9 @@ async function setup({ guest = false, testType = TestType.real, user = SIGNED_IN
   if (user) global.setCurrentUser(user);
   put(apiServiceFor(server.baseUrl, store), ApiService);
   put(new DialogController());
-  render(
-    <>
-      <AppNavigator routes={routes} initialRoute="/virodozo-by-episode" title="Test" />
-      <SurfaceHost />
-      <ToastHost />
-    </>,
-  );
+  await renderApp(routes, Routes.virodozoByEpisode);
   await screen.findByTestId('start-screen');
-  act(() => void Nav.toNamed('/quiz-questions', [TRIVLET, testType]));
+  act(() => void Nav.toNamed(Routes.quizQuestions, [TRIVLET, testType]));
 }
 
 const submissions = () => server.requests.filter((r) => /processtrivlet$/.test(r.path));

@@ -1,6 +1,6 @@
 /* Test set-up shared by the catalogue, episode, trivlet and profile screens: a real local HTTP server,
    the app's real store, the registry filled as the start sequence fills it, and the navigation frame. */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -11,18 +11,16 @@ import {
   type Handler,
   type TestServer,
 } from '../../../../infrastructure/testing/api_test_kit';
-import { AppNavigator } from '../../../../platform/navigation/app_navigator';
 import { Nav } from '../../../routes/nav';
 import { rootNavigator } from '../../../../platform/navigation/nav';
 import type { RouteDefinition } from '../../../../platform/navigation/route_definition';
 import { put, registry } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
-import { ToastHost } from '../../../../platform/toast/toast_host';
 import { DialogController } from '../../../controllers/dialog_controller';
 import { forgetGlobalController, GlobalController } from '../../../controllers/global_controller';
 import { Routes, type RouteArgs, type RouteName } from '../../../routes/app_routes';
+import { renderApp } from '../../../testing/render_app';
 import { surfaceStack } from '../../../widgets/core/surface_stack';
-import { SurfaceHost } from '../../../widgets/core/surface_host';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { EpisodesByLevelBinding } from '../../episodes_by_level/bindings/episodes_by_level_binding';
 import { EpisodesByLevelView } from '../../episodes_by_level/views/episodes_by_level_view';
@@ -83,9 +81,8 @@ function QuizPlaceholder(): ReactElement {
 
 const noBinding = { dependencies: () => {} };
 
-/** The browsing routes of the app, plus a blank start and a stand-in for the quiz. */
+/** The browsing routes of the app, with a stand-in for the quiz. */
 const browseRoutes: RouteDefinition[] = [
-  { name: '/start', view: BlankView, binding: noBinding },
   { name: Routes.home, view: HomeView, binding: new HomeBinding() },
   { name: Routes.episodesByLevel, view: EpisodesByLevelView, binding: new EpisodesByLevelBinding() },
   { name: Routes.virodozoByEpisode, view: VirodozoByEpisodeView, binding: new VirodozoByEpisodeBinding() },
@@ -97,30 +94,17 @@ const browseRoutes: RouteDefinition[] = [
  * The frame on a blank start; then the given route is opened as the app opens it, with its argument, or
  * without one as an address typed in the browser opens it.
  */
-export async function renderApp<N extends RouteName>(
-  route: N | '/start',
-  args?: RouteArgs[N],
-): Promise<void> {
-  render(<Frame routes={browseRoutes} initialRoute="/start" />);
-  await screen.findByTestId('blank');
+export async function renderBrowse<N extends RouteName>(route?: N, args?: RouteArgs[N]): Promise<void> {
+  await renderApp(browseRoutes);
+  if (route === undefined) return;
   await act(async () => {
     void rootNavigator.toNamed(route, args);
   });
 }
 
-function Frame({ routes, initialRoute }: { routes: RouteDefinition[]; initialRoute: string }): ReactElement {
-  return (
-    <>
-      <AppNavigator routes={routes} initialRoute={initialRoute} title="Virodozo" />
-      <SurfaceHost />
-      <ToastHost />
-    </>
-  );
-}
-
 /** The home shell after its splash. */
 export async function renderHome(): Promise<void> {
-  await renderApp('/home');
+  await renderBrowse(Routes.home);
   await screen.findByTestId('home-shell', {}, { timeout: 2000 });
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReceivedRequest, Reply } from '../../../../infrastructure/testing/api_test_kit';
 import {
   catalogue,
-  renderApp,
+  renderBrowse,
   renderHome,
   settle,
   startBrowse,
@@ -52,7 +52,7 @@ async function openOwnProfile(): Promise<void> {
 }
 
 async function openOther(): Promise<void> {
-  await renderApp('/start');
+  await renderBrowse();
   await act(async () => void openOtherUserProfile(7));
   await settle();
 }
