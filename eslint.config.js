@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const checkFile = require('eslint-plugin-check-file');
 
 module.exports = defineConfig([
   expoConfig,
@@ -7,7 +8,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-*/**',
-      'server/**',
+      'server/node_modules/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
@@ -16,8 +17,29 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      // resolves the "@/" alias of tsconfig.json (and the server's own modules) for the import rules
+      'import/resolver': {
+        typescript: { project: ['tsconfig.test.json', 'server/tsconfig.json'] },
+        node: true,
+      },
+    },
     rules: {
       'import/no-cycle': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
@@ -108,6 +130,30 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // file and folder names under src/ are snake_case ("episodes_by_level_view.tsx", "quiz.test.tsx")
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { 'src/**/*.{ts,tsx}': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { 'src/**/': 'SNAKE_CASE' }],
+    },
+  },
+  {
+    // the companion server runs in Node
+    files: ['server/**'],
+    languageOptions: { globals: require('globals').node },
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // the server's tests and benchmarks read the replies' JSON loosely; the server's own code stays strict
+    files: ['server/test/**', 'server/bench/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.*', 'jest.setup.ts'],

@@ -1,4 +1,4 @@
-import { createNav } from '../../platform/navigation/nav';
+import { createNav } from '@/platform/navigation/nav';
 import type { RouteArgs } from './app_routes';
 
 /**
