@@ -58,8 +58,8 @@ export function getImageUrlFromId(id: number): string {
 
 /** The id in an avatar address, or 0 when the address is not one. */
 export function parseImageId(url: string): number {
-  const match = /\/image\/(\d+)\/profile/.exec(url);
-  return match ? parseInt(match[1], 10) : 0;
+  const digits = /\/image\/(\d+)\/profile/.exec(url)?.[1];
+  return digits ? parseInt(digits, 10) : 0;
 }
 
 /** The icons of the status chips, named as the Material icon set names them. */

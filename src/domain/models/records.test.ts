@@ -9,6 +9,7 @@ import { LeaderboardModel } from './leaderboard_model';
 import { QuizResultsModel } from './quiz_results_model';
 import { UserProfileData, UserProfileModel } from './user_profile_model';
 import { Trivlet, TrivletModel } from './virodozo_by_episode_model';
+import { itemAt } from '../../platform/testing/item_at';
 
 const subject = { subject: { id: 1, name: 'Ramayana', description: 'd' }, levels: [] };
 const episode = { id: 3, status: 'Green' };
@@ -140,7 +141,7 @@ describe('likes, quiz, leaderboard and profile', () => {
   });
 
   test('leaderboard rows take their defaults; a decimal score fails the reply', () => {
-    expect(LeaderboardModel.fromJson({ data: [{}] }).data[0].toJson()).toEqual({
+    expect(itemAt(LeaderboardModel.fromJson({ data: [{}] }).data, 0).toJson()).toEqual({
       userid: -1,
       profilepicid: -1,
       profilepic: '',

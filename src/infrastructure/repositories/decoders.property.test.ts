@@ -45,6 +45,7 @@ import { QuestionsByTrivletRepository } from './questions_by_trivlet_repository'
 import { SubjectsRepository } from './subjects_repository';
 import { UserProfileRepository } from './user_profile_repository';
 import { VirodozoByEpisodeRepository } from './virodozo_by_episode_repository';
+import { itemAt } from '../../platform/testing/item_at';
 
 interface Encodable {
   toJson(): JsonObject;
@@ -294,10 +295,10 @@ function mutated(sample: unknown, changes: { pick: number; replacement: unknown 
   for (const { pick, replacement } of changes) {
     const paths = pathsOf(value);
     if (paths.length === 0) return replacement === DELETE ? value : replacement;
-    const path = paths[pick % paths.length];
+    const path = itemAt(paths, pick % paths.length);
     let parent = value as Record<string | number, unknown>;
     for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
-    const last = path[path.length - 1];
+    const last = itemAt(path, -1);
     if (replacement === DELETE) {
       if (Array.isArray(parent)) parent.splice(last as number, 1);
       else delete parent[last];

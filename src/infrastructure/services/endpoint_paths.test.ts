@@ -28,6 +28,7 @@ import { QuestionsByVirodozOervice } from './questions_by_trivlet_service';
 import { SubjectsService } from './subjects_service';
 import { UserProfileService } from './user_profile_service';
 import { VirodozoByEpisodeService } from './virodozo_by_episode_service';
+import { itemAt } from '../../platform/testing/item_at';
 
 let server: TestServer;
 let store: LocalStore;
@@ -41,7 +42,7 @@ async function as(mode: 'guest' | 'learner', reply: Reply = { json: {} }) {
   server.handle(() => reply);
 }
 
-const last = () => server.requests[server.requests.length - 1];
+const last = () => itemAt(server.requests, -1);
 const sent = () => ({ path: last().path, query: Object.fromEntries(last().query) });
 const text = <T>(result: ApiResult<T>) =>
   result.fold<string | T>(
@@ -222,7 +223,7 @@ describe('community', () => {
 
   test('the avatars must come as a list', async () => {
     await as('guest', { json: [{ id: 1, url: 'u1' }] });
-    expect(valueOf(await new ProfilePicsService(api).getProfilePics())?.[0].url).toBe('u1');
+    expect(valueOf(await new ProfilePicsService(api).getProfilePics())?.[0]?.url).toBe('u1');
     expect(last().path).toBe('guest/getprofilepics');
     server.handle(() => ({ json: { id: 1, url: 'u1' } }));
     expect(text(await new ProfilePicsService(api).getProfilePics())).toBe(

@@ -29,7 +29,7 @@ function webLinking(routes: RouteDefinition[]): LinkingOptions<Record<string, Ro
   return {
     prefixes: [],
     getStateFromPath(path) {
-      const name = `/${path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '')}`;
+      const name = `/${(path.split(/[?#]/)[0] ?? '').replace(/^\/+|\/+$/g, '')}`;
       if (!names.has(name)) return undefined;
       const target = Nav.resolve(name);
       return { routes: [{ name: target.name, params: { args: target.args } }] };

@@ -9,6 +9,7 @@ import { AppNavigator } from './app_navigator';
 import { createNav, pushedRoute, usePushedArgs } from './nav';
 import type { RouteDefinition } from './route_definition';
 import { useBackInterceptor } from './use_back_interceptor';
+import { itemAt } from '../testing/item_at';
 
 interface TestRoutes {
   '/home': undefined;
@@ -92,13 +93,13 @@ describe('navigation facade', () => {
     expect(await screen.findByText('quiz 7')).toBeTruthy();
     act(() => Nav.back());
     await screen.findByTestId('home');
-    expect(QuizController.made[0].closed).toBe(true);
+    expect(itemAt(QuizController.made, 0).closed).toBe(true);
     expect(registry.isRegistered(QuizController)).toBe(false);
 
     act(() => void Nav.toNamed('/quiz', 8));
     expect(await screen.findByText('quiz 8')).toBeTruthy();
     expect(QuizController.made).toHaveLength(2);
-    expect(QuizController.made[1].closed).toBe(false);
+    expect(itemAt(QuizController.made, 1).closed).toBe(false);
   });
 
   test('replacing the whole stack disposes of every route on it', async () => {
@@ -107,13 +108,13 @@ describe('navigation facade', () => {
     await screen.findByTestId('quiz');
     act(() => Nav.offAllNamed('/home'));
     await screen.findByTestId('home');
-    expect(QuizController.made[0].closed).toBe(true);
+    expect(itemAt(QuizController.made, 0).closed).toBe(true);
   });
 
   test('replacing the stack with a route that is already on it gives that route fresh objects', async () => {
     render(<AppNavigator routes={routes} initialRoute="/quiz" title="Test" />);
     await screen.findByTestId('quiz');
-    const first = QuizController.made[0];
+    const first = itemAt(QuizController.made, 0);
     act(() => void Nav.toNamed('/home'));
     await screen.findByTestId('home');
     act(() => Nav.offAllNamed('/quiz', 5));

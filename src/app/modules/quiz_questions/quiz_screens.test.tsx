@@ -32,6 +32,7 @@ import { surfaceStack } from '../../widgets/core/surface_stack';
 import { QuizQuestionsBinding } from './bindings/quiz_questions_binding';
 import { QuizType, TestType } from './controllers/quiz_types';
 import { QuizQuestionsView } from './views/quiz_questions_view';
+import { itemAt } from '../../../platform/testing/item_at';
 
 /* ---------- what the server holds ---------- */
 
@@ -203,7 +204,7 @@ describe('practice', () => {
     press('quiz-status-next');
     expect(await screen.findByTestId('quiz-finish')).toBeTruthy();
     expect(submissions().map((r) => r.path)).toEqual(['guest/guestprocesstrivlet']);
-    expect(server.requests[0].path).toBe('api/getquestionsbytrivlet/5');
+    expect(itemAt(server.requests, 0).path).toBe('api/getquestionsbytrivlet/5');
   });
 
   test('each answer opens the feedback at once: wrong or right, the explanation as text, "Next" until the last', async () => {
@@ -245,8 +246,8 @@ describe('practice', () => {
       'guest/getquestionsbytrivlet/5',
       'guest/guestprocesstrivlet',
     ]);
-    expect(server.requests[0].headers.authorization).toBeUndefined();
-    expect(submissions()[0].body).toMatchObject({ createdBy: 0, qdata: [{ qid: 1, selectedoptionid: 13 }] });
+    expect(itemAt(server.requests, 0).headers.authorization).toBeUndefined();
+    expect(itemAt(submissions(), 0).body).toMatchObject({ createdBy: 0, qdata: [{ qid: 1, selectedoptionid: 13 }] });
   });
 
   test('a learner record without an id sends nothing and leaves the learner on the question', async () => {
@@ -313,7 +314,7 @@ describe('TRIVO', () => {
     expect(counter()).toBe('Question 3 out of 3');
     await confirmSubmission();
     await screen.findByTestId('quiz-finish');
-    const [sent] = submissions();
+    const sent = itemAt(submissions(), 0);
     expect(sent.path).toBe('api/processtrivlet');
     expect(sent.headers.authorization).toBe('Bearer token-of-test');
     const body = sent.body as Record<string, unknown>;

@@ -10,6 +10,7 @@ import {
   type AuthWorld,
 } from '../testing/auth_test_kit';
 import { isValidPhoneNumber, userNameFor } from './auth_controller';
+import { itemAt } from '../../../../platform/testing/item_at';
 
 let world: AuthWorld;
 
@@ -67,7 +68,7 @@ describe('the phone step', () => {
   test('without a stored push token sends "" as the device token', async () => {
     world = await setUpAuthWorld();
     await atCodeStep(world);
-    expect(bodiesTo('auth/signin')[0].devicetoken).toBe('');
+    expect(itemAt(bodiesTo('auth/signin'), 0).devicetoken).toBe('');
   });
 
   test('a failed request stays at the phone step and shows the error text', async () => {
@@ -87,7 +88,7 @@ describe('the phone step', () => {
     expect(world.auth.userExists).toBe(false);
     world.auth.otpController.setText('1234');
     await world.auth.signInWithPhone();
-    expect(bodiesTo('auth/confirmotp')[0].userexists).toBe(false);
+    expect(itemAt(bodiesTo('auth/confirmotp'), 0).userexists).toBe(false);
   });
 });
 
@@ -121,7 +122,7 @@ describe('the code step', () => {
     await atCodeStep(world);
     world.auth.otpController.setText('1234');
     await world.auth.signInWithPhone();
-    const confirmation = bodiesTo('auth/confirmotp')[0];
+    const confirmation = itemAt(bodiesTo('auth/confirmotp'), 0);
     expect(confirmation).toEqual({
       username: '91_9876543210',
       devicetoken: '',
@@ -151,7 +152,7 @@ describe('the code step', () => {
     world.auth.otpController.setText('1234');
     await world.auth.signInWithPhone();
     expect(world.stacks).toHaveLength(1);
-    const [{ route, args }] = world.stacks;
+    const { route, args } = itemAt(world.stacks, 0);
     expect(route).toBe('/registration');
     const [code, password, reply] = args as [string, string, OtpVerificationResultModel];
     expect([code, password]).toEqual(['1234', world.store.readString('password')]);
@@ -245,7 +246,7 @@ describe('the test sign-in', () => {
     await world.auth.signInWithPhone();
     expect(world.server.requestsTo('auth/confirmotp')).toHaveLength(0);
     expect(bodiesTo('auth/generatetoken')).toEqual([{ username: '91_admin', password: 'admin-pass' }]);
-    expect(world.server.requestsTo('api/getuserprofile')[0].headers.authorization).toBe('Bearer token-1');
+    expect(itemAt(world.server.requestsTo('api/getuserprofile'), 0).headers.authorization).toBe('Bearer token-1');
     const stored = world.store.read('user') as Record<string, unknown>;
     expect(stored.status).toBe('0');
     expect(UserProfileModel.fromJson(stored).data.firstname).toBe('Test');

@@ -2,6 +2,7 @@ import { UserProfileService } from '../../../../infrastructure/services/user_pro
 import { find, put } from '../../../../platform/registry/registry';
 import { HomeController } from '../../home/controllers/home_controller';
 import { accountServer, setUpAuthWorld, type AuthWorld } from '../testing/auth_test_kit';
+import { itemAt } from '../../../../platform/testing/item_at';
 
 let world: AuthWorld;
 
@@ -56,7 +57,7 @@ describe('signOut', () => {
     await world.auth.signOut();
     await find(UserProfileService).getProfile();
     // HTTP drops the blank that ends the header's value ("Bearer ")
-    expect(world.server.requestsTo('api/getuserprofile')[0].headers.authorization).toBe('Bearer');
+    expect(itemAt(world.server.requestsTo('api/getuserprofile'), 0).headers.authorization).toBe('Bearer');
   });
 });
 
@@ -67,7 +68,7 @@ describe('deleteAccount', () => {
       signedIn,
     );
     await world.auth.deleteAccount();
-    expect(world.server.requestsTo('api/request-account-delete')[0].headers.authorization).toBe(
+    expect(itemAt(world.server.requestsTo('api/request-account-delete'), 0).headers.authorization).toBe(
       'Bearer token-1',
     );
     expect(world.snackbars).toEqual([]);

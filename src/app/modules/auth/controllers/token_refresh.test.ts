@@ -15,6 +15,7 @@ import type { LocalStore } from '../../../../platform/store/local_store';
 import { put, registry } from '../../../../platform/registry/registry';
 import * as toast from '../../../../platform/toast/toast';
 import { TokenController } from './token_controller';
+import { itemAt } from '../../../../platform/testing/item_at';
 
 const PROFILE = { status: '0', data: { userid: 4, firstname: 'Asha', likedbycurrentuser: false } };
 
@@ -72,7 +73,7 @@ describe('a 401 reply', () => {
       'Bearer old',
       'Bearer fresh',
     ]);
-    const [tokenRequest] = server.requestsTo('auth/generatetoken');
+    const tokenRequest = itemAt(server.requestsTo('auth/generatetoken'), 0);
     expect(tokenRequest.body).toEqual({ username: '91_9000000000', password: 'generated' });
     expect(tokenRequest.headers.authorization).toBeUndefined();
   });

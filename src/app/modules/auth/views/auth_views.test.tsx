@@ -10,6 +10,7 @@ import { atCodeStep, setUpAuthWorld, type AuthWorld } from '../testing/auth_test
 import { AuthTermsView } from './auth_terms_view';
 import { AuthView } from './auth_view';
 import { LoginView } from './login_view';
+import { itemAt } from '../../../../platform/testing/item_at';
 
 let world: AuthWorld;
 
@@ -106,7 +107,7 @@ describe('the sign-in screen', () => {
 describe('the country picker', () => {
   test('searching "uk" puts the United Kingdom first; a pick sets its dial code and code', async () => {
     const picked = world.auth.updateLoginCountryCode();
-    render(surfaceStack.visible[0].render());
+    render(itemAt(surfaceStack.visible, 0).render());
     fireEvent.changeText(screen.getByTestId('country-search'), 'uk');
     expect(
       screen
@@ -122,8 +123,8 @@ describe('the country picker', () => {
 
   test('closing it without a choice changes nothing', async () => {
     const picked = world.auth.updateLoginCountryCode();
-    const { unmount } = render(surfaceStack.visible[0].render());
-    expect(screen.getAllByTestId(/^country-[A-Z]{2}$/)[0].props.testID).toBe('country-IN');
+    const { unmount } = render(itemAt(surfaceStack.visible, 0).render());
+    expect(itemAt(screen.getAllByTestId(/^country-[A-Z]{2}$/), 0).props.testID).toBe('country-IN');
     surfaceStack.closeTop();
     unmount();
     await picked;

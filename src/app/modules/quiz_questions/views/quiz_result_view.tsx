@@ -42,7 +42,7 @@ function ReviewedQuestion({ info, index }: { info: QuestionInfo; index: number }
           <QuizResultQuestionWidget
             key={`${option.id}-${optionIndex}`}
             info={info}
-            optionIndex={optionIndex}
+            option={option}
             testID={`quiz-review-${index}-option-${optionIndex}`}
           />
         ))}

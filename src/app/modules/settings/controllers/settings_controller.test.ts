@@ -3,6 +3,7 @@ import { registry } from '../../../../platform/registry/registry';
 import { DialogController } from '../../../controllers/dialog_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { SettingsController } from './settings_controller';
+import { itemAt } from '../../../../platform/testing/item_at';
 
 function setup(guest: boolean) {
   registry.reset();
@@ -60,7 +61,7 @@ describe('SettingsController', () => {
       undefined,
     );
     expect(learner.signOut).not.toHaveBeenCalled();
-    const confirmAction = learner.confirm.mock.calls[0][3];
+    const confirmAction = itemAt(learner.confirm.mock.calls, 0)[3];
     await confirmAction();
     expect(learner.signOut).toHaveBeenCalledTimes(1);
   });

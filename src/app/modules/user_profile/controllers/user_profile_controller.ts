@@ -21,7 +21,7 @@ export function mobileNumberOf(username: string): string {
   const testAdmin = dotenv.get('TEST_ADMIN_USERNAME');
   if (testAdmin !== '' && username === testAdmin) return dotenv.get('TEST_USER_MOBILE');
   const parts = username.split('_');
-  return parts.length < 2 ? '' : parts[1];
+  return parts[1] ?? '';
 }
 
 /** The name a profile is shown by: display name, else first name, else "No Name". */
@@ -178,7 +178,7 @@ export class UserProfileController extends Controller {
   }
 
   /** The header avatar pictures are requested with. */
-  avatarHeaders(): Record<string, string> {
+  avatarHeaders(): { Authorization: string } {
     return { Authorization: `Bearer ${localStore.readString('jwt_token') ?? ''}` };
   }
 }

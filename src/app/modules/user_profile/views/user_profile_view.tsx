@@ -164,7 +164,7 @@ const ProfileHeart = observer(function ProfileHeart({
   );
 });
 
-function Avatar({ url, headers }: { url: string; headers: Record<string, string> }): ReactElement {
+function Avatar({ url, headers }: { url: string; headers: { Authorization: string } }): ReactElement {
   const [failed, setFailed] = useState(false);
   const authorization = headers.Authorization;
   // one source object per address and token, or the loader fetches the picture again on every redraw

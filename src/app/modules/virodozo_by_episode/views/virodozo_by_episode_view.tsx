@@ -70,7 +70,8 @@ const TrivletsBody = observer(function TrivletsBody({
   const state = request.state;
   if (state.phase !== 'done') return <RequestPlaceholder state={state} />;
   const trivlets = state.value.data.virodozo;
-  if (trivlets.length === 1) return <TrivletDashboardView trivlet={trivlets[0]} />;
+  const [only] = trivlets;
+  if (trivlets.length === 1 && only) return <TrivletDashboardView trivlet={only} />;
   return (
     <FlatList
       testID="trivlet-list"

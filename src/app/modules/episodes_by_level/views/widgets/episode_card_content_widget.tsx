@@ -63,8 +63,15 @@ export const EpisodeCardContentWidget = observer(function EpisodeCardContentWidg
       );
     case 'done': {
       const trivlets = state.value.data.virodozo;
-      if (trivlets.length === 1)
-        return <SingleQuizItemWidget reply={state.value} onRead={() => read(state.value.data.episode)} />;
+      const [only] = trivlets;
+      if (trivlets.length === 1 && only)
+        return (
+          <SingleQuizItemWidget
+            reply={state.value}
+            trivlet={only}
+            onRead={() => read(state.value.data.episode)}
+          />
+        );
       return (
         <View style={{ gap: h(8) }}>
           <PrimaryButtonWidget

@@ -27,6 +27,7 @@ export function QuizQuestionWidget({ data, trivletId }: Props): ReactElement {
           <QuizOptionTileWidget
             key={`${data.question.id}-${option.id}-${index}`}
             data={data}
+            option={option}
             optionIndex={index}
             trivletId={trivletId}
           />
