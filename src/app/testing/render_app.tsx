@@ -1,15 +1,12 @@
 /* The frame of the screen tests: the real navigator over the routes a test names, with the dialog and sheet
    host and the snackbar host drawn over it, as the app's own frame draws them. */
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AppNavigator } from '../../platform/navigation/app_navigator';
-import type { RouteArgsParam } from '../../platform/navigation/nav';
 import type { RouteDefinition } from '../../platform/navigation/route_definition';
 import { ToastHost } from '../../platform/toast/toast_host';
-import type { RouteArgs, RouteName } from '../routes/app_routes';
-import { Nav } from '../routes/nav';
 import { SurfaceHost } from '../widgets/core/surface_host';
 
 /** The name of the blank route `renderApp` starts on unless told otherwise. */
@@ -39,7 +36,7 @@ function Frame({ routes, initialRoute }: { routes: RouteDefinition[]; initialRou
 
 /**
  * Draws the frame over `routes` (plus the blank start route) and waits for the first screen: the start
- * route unless `initialRoute` names another. Then a test opens its screen with `openRoute`, as the app does.
+ * route unless `initialRoute` names another. Then a test opens its screen through `Nav`, as the app does.
  */
 export async function renderApp(
   routes: RouteDefinition[],
@@ -48,14 +45,4 @@ export async function renderApp(
   const all = routes.some((route) => route.name === START_ROUTE) ? routes : [startRoute, ...routes];
   render(<Frame routes={all} initialRoute={initialRoute} />);
   if (initialRoute === START_ROUTE) await screen.findByTestId('start-screen');
-}
-
-/** Opens a route on top of the stack through the app's own navigation facade, with its typed argument. */
-export async function openRoute<N extends RouteName>(
-  route: N,
-  ...args: RouteArgsParam<RouteArgs[N]>
-): Promise<void> {
-  await act(async () => {
-    void Nav.toNamed(route, ...args);
-  });
 }

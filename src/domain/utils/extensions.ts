@@ -14,8 +14,6 @@ export function seperateInThousands(text: string): string {
   return formatted.replace(/^(-?)0\./, '$1.');
 }
 
-export const NumberFormatting = { seperateInThousands };
-
 const MONTHS = [
   'January',
   'February',
@@ -35,5 +33,3 @@ const MONTHS = [
 export function toFormattedDateOnlyString(date: Date): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
-
-export const DateTimeExtensionsDateOnly = { toFormattedDateOnlyString };

@@ -30,7 +30,7 @@ import { renderApp } from '../../testing/render_app';
 import { AppColors } from '../../theme/app_colors';
 import { surfaceStack } from '../../widgets/core/surface_stack';
 import { QuizQuestionsBinding } from './bindings/quiz_questions_binding';
-import { QuizType, TestType } from './controllers/quiz_types';
+import { QuizType, TestType } from '../../../domain/models/quiz_type';
 import { QuizQuestionsView } from './views/quiz_questions_view';
 import { itemAt } from '../../../platform/testing/item_at';
 
@@ -247,7 +247,10 @@ describe('practice', () => {
       'guest/guestprocesstrivlet',
     ]);
     expect(itemAt(server.requests, 0).headers.authorization).toBeUndefined();
-    expect(itemAt(submissions(), 0).body).toMatchObject({ createdBy: 0, qdata: [{ qid: 1, selectedoptionid: 13 }] });
+    expect(itemAt(submissions(), 0).body).toMatchObject({
+      createdBy: 0,
+      qdata: [{ qid: 1, selectedoptionid: 13 }],
+    });
   });
 
   test('a learner record without an id sends nothing and leaves the learner on the question', async () => {

@@ -246,7 +246,9 @@ describe('the test sign-in', () => {
     await world.auth.signInWithPhone();
     expect(world.server.requestsTo('auth/confirmotp')).toHaveLength(0);
     expect(bodiesTo('auth/generatetoken')).toEqual([{ username: '91_admin', password: 'admin-pass' }]);
-    expect(itemAt(world.server.requestsTo('api/getuserprofile'), 0).headers.authorization).toBe('Bearer token-1');
+    expect(itemAt(world.server.requestsTo('api/getuserprofile'), 0).headers.authorization).toBe(
+      'Bearer token-1',
+    );
     const stored = world.store.read('user') as Record<string, unknown>;
     expect(stored.status).toBe('0');
     expect(UserProfileModel.fromJson(stored).data.firstname).toBe('Test');

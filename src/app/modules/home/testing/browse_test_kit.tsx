@@ -38,8 +38,6 @@ export interface BrowseSetup {
   paths(): string[];
 }
 
-const ENVELOPE_OK = { status: '0', message: 'ok' };
-
 /** Opens the app's store with the keys of a guest or of a signed-in learner. */
 export async function storeFor(learner: Learner): Promise<void> {
   await localStore.open();
@@ -114,8 +112,6 @@ export async function settle(): Promise<void> {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }
 }
-
-export const okReply = () => ({ json: ENVELOPE_OK });
 
 export const currentRoute = (): string | undefined => Nav.currentRoute;
 

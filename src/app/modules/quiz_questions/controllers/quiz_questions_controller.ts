@@ -21,7 +21,7 @@ import { showSnackbar } from '../../../global';
 import { closeTopRoute } from '../../../widgets/core/surface_stack';
 import { QuizFinishRoute, type QuizFinishArgs } from '../views/quiz_finish_view';
 import { quizStatusSheet } from './quiz_status_sheet_state';
-import { QuizType, TestType } from './quiz_types';
+import { QuizType, TestType } from '../../../../domain/models/quiz_type';
 import { Routes } from '../../../routes/app_routes';
 
 export const SUBMIT_TRIVO_TITLE = 'Submit TRIVO';

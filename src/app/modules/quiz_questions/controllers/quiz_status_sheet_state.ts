@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { surfaceStack } from '../../../widgets/core/surface_stack';
-import type { QuizType } from './quiz_types';
+import type { QuizType } from '../../../../domain/models/quiz_type';
 
 /** What the feedback sheet needs from the quiz it belongs to. */
 export interface QuizStatusSheetQuiz {

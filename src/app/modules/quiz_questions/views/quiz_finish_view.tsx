@@ -14,7 +14,7 @@ import { AppBarView } from '../../../widgets/core/appbar_view';
 import { AppLottie } from '../../../widgets/core/app_lottie';
 import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
 import { TertiaryButtonWidget } from '../../components/views/widgets/tertiary_button_widget';
-import { QuizType } from '../controllers/quiz_types';
+import { QuizType } from '../../../../domain/models/quiz_type';
 import { scoreBand } from '../controllers/quiz_score_band';
 import { QuizResultRoute, type QuizResultArgs } from './quiz_result_view';
 import { QuizScoreCardWidget } from './widgets/quiz_score_card_widget';

@@ -18,7 +18,7 @@ import { NoDataWidget } from '../../../widgets/core/no_data_widget';
 import { PrimaryButtonWidget } from '../../components/views/widgets/primary_button_widget';
 import { TertiaryButtonWidget } from '../../components/views/widgets/tertiary_button_widget';
 import { QuizQuestionsController } from '../controllers/quiz_questions_controller';
-import { TestType } from '../controllers/quiz_types';
+import { TestType } from '../../../../domain/models/quiz_type';
 import { QuizProgressAppBar } from './widgets/quiz_progress_app_bar';
 import { QuizQuestionWidget } from './widgets/quiz_question_widget';
 

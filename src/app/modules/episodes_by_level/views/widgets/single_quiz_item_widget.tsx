@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TestType } from '../../../../../domain/models/quiz_type';
-import type { TrivletModel, VirodozoByEpisodeModel } from '../../../../../domain/models/virodozo_by_episode_model';
+import type {
+  TrivletModel,
+  VirodozoByEpisodeModel,
+} from '../../../../../domain/models/virodozo_by_episode_model';
 import { useController } from '../../../../../platform/controller/use_controller';
 import { h } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
