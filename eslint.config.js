@@ -132,6 +132,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // the app navigates through the facade typed by its route table (app/routes/nav), never through the
+    // untyped navigator behind it; this block repeats the test-kit fence above, whose options it replaces
+    files: ['src/app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/testing', '**/testing/**'], message: 'Test kits are for tests only.' },
+            { group: ['node:*'], message: 'App code runs on the phone and in the browser, not in Node.' },
+            {
+              group: ['**/platform/navigation/nav'],
+              importNames: ['rootNavigator', 'createNav'],
+              message: 'Navigate with Nav from app/routes/nav, typed by the route table.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // app/routes/nav makes the typed facade
+    files: ['src/app/routes/nav.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
     // file and folder names under src/ are snake_case ("episodes_by_level_view.tsx", "quiz.test.tsx")
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'check-file': checkFile },
