@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const checkFile = require('eslint-plugin-check-file');
 
 // the frame's scroll behaviour (no overscroll glow) reaches only the scrollables of platform/scrolling
 const scrollablesFromPlatform = {
@@ -14,7 +15,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-*/**',
-      'server/**',
+      'server/node_modules/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
@@ -23,6 +24,13 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      // resolves the "@/" alias of tsconfig.json (and the server's own modules) for the import rules
+      'import/resolver': {
+        typescript: { project: ['tsconfig.test.json', 'server/tsconfig.json'] },
+        node: true,
+      },
+    },
     rules: {
       // type-only cycles are counted by dependency-cruiser (.dependency-cruiser.cjs), run by `npm run lint`
       'import/no-cycle': 'error',
@@ -38,6 +46,20 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
@@ -113,6 +135,75 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // test kits and Node's own modules are for tests only: app code never imports them (a separate rule
+    // from no-restricted-imports, whose options the layer blocks above set per folder)
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'import/no-nodejs-modules': 'error',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/testing', '**/testing/**'], message: 'Test kits are for tests only.' },
+            { group: ['node:*'], message: 'App code runs on the phone and in the browser, not in Node.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // the app navigates through the facade typed by its route table (app/routes/nav), never through the
+    // untyped navigator behind it; this block repeats the test-kit fence above, whose options it replaces
+    files: ['src/app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/testing', '**/testing/**'], message: 'Test kits are for tests only.' },
+            { group: ['node:*'], message: 'App code runs on the phone and in the browser, not in Node.' },
+            {
+              group: ['**/platform/navigation/nav'],
+              importNames: ['rootNavigator', 'createNav'],
+              message: 'Navigate with Nav from app/routes/nav, typed by the route table.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // app/routes/nav makes the typed facade
+    files: ['src/app/routes/nav.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    // file and folder names under src/ are snake_case ("episodes_by_level_view.tsx", "quiz.test.tsx")
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { 'src/**/*.{ts,tsx}': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { 'src/**/': 'SNAKE_CASE' }],
+    },
+  },
+  {
+    // the companion server runs in Node
+    files: ['server/**'],
+    languageOptions: { globals: require('globals').node },
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // the server's tests and benchmarks read the replies' JSON loosely; the server's own code stays strict
+    files: ['server/test/**', 'server/bench/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.*', 'jest.setup.ts'],

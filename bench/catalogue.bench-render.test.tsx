@@ -1,7 +1,8 @@
 /* The rendering half of `npm run bench -- catalogue`: renders a generated catalogue reply with the
    virtualised subject list and with a plain scroll view, and writes what it measured to a file. */
-import { render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView } from 'react-native';
 

@@ -88,7 +88,8 @@ async function objectHeap(cdp: CDPSession): Promise<number> {
   const sizeAt = fields.indexOf('self_size');
   let total = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (!NOT_OBJECTS.has(typeNames[snapshot.nodes[i + typeAt]])) total += snapshot.nodes[i + sizeAt];
+    const typeName = typeNames[snapshot.nodes[i + typeAt] ?? -1];
+    if (typeName !== undefined && !NOT_OBJECTS.has(typeName)) total += snapshot.nodes[i + sizeAt] ?? 0;
   }
   return total;
 }

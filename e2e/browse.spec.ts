@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}/`;
 

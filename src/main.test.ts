@@ -2,16 +2,16 @@ import { ControllersBinding } from './app/bindings/controllers_binding';
 import { GlobalController, forgetGlobalController } from './app/controllers/global_controller';
 import { AuthController } from './app/modules/auth/controllers/auth_controller';
 import { TokenController } from './app/modules/auth/controllers/token_controller';
-import { RegistrationController } from './app/modules/registration/controllers/registration_controller';
 import { InternetConnectionController } from './app/modules/internet_connection/controllers/internet_connection_controller';
+import { RegistrationController } from './app/modules/registration/controllers/registration_controller';
 import { AuthService } from './infrastructure/services/auth_service';
 import { main, type StartFacilities } from './main';
 import { EnvFileError } from './platform/env/env_file';
-import { MemoryBackend } from './platform/store/key_value_backend';
-import { LocalStore } from './platform/store/local_store';
 import type { PushHandler, PushMessaging } from './platform/push/push_messaging';
 import { UnavailableLocalNotifications, UnavailablePushMessaging } from './platform/push/unavailable_push';
 import { registry, type Type } from './platform/registry/registry';
+import { MemoryBackend } from './platform/store/key_value_backend';
+import { LocalStore } from './platform/store/local_store';
 
 function facilities(overrides: Partial<StartFacilities> = {}) {
   const plain = new MemoryBackend();

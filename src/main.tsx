@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { GlobalController } from './app/controllers/global_controller';
 import { ControllersBinding } from './app/bindings/controllers_binding';
+import { GlobalController } from './app/controllers/global_controller';
 import { MyApp } from './app/my_app';
 import { StartupErrorView } from './app/widgets/core/startup_error_view';
 import { FirebaseApi } from './domain/api/firebase_api';
@@ -12,6 +12,7 @@ import { readEnvAsset } from './platform/env/env_asset';
 import { dotenv } from './platform/env/env_file';
 import { releaseSettings } from './platform/env/release_settings';
 import { loadBundledFonts } from './platform/fonts/fonts';
+import { errorMessage } from './platform/log/error_message';
 import { log } from './platform/log/log';
 import { lockPortraitUp } from './platform/orientation/orientation';
 import type { LocalNotifications, PushMessaging } from './platform/push/push_messaging';
@@ -20,7 +21,6 @@ import { put } from './platform/registry/registry';
 import { installRegistryDebugHook } from './platform/registry/registry_debug_hook';
 import type { LocalStore } from './platform/store/local_store';
 import { localStore } from './platform/store/store';
-import { errorMessage } from './platform/log/error_message';
 
 /** What the start sequence talks to; tests hand in their own. */
 export interface StartFacilities {

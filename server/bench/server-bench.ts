@@ -1,6 +1,8 @@
+import type { AddressInfo } from 'node:net';
+
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
-import type { AddressInfo } from 'node:net';
+
 import { buildServer } from '../src/build-server';
 import { ManualClock } from '../src/clock';
 import { benchmarkCatalogueSize, generateSyntheticCatalogue } from '../src/content/synthetic-catalogue';

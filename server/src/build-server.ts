@@ -1,10 +1,12 @@
+import { createServer } from 'node:http';
+
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { createServer } from 'node:http';
-import { isFourDigitCode } from './auth/one-time-codes';
+
 import { requireBearer } from './auth/bearer-token';
 import { TokenSigner } from './auth/json-web-token';
+import { isFourDigitCode } from './auth/one-time-codes';
 import { loadSigningSecret } from './auth/signing-secret';
 import { CalendarDays } from './calendar-days';
 import { systemClock, type Clock } from './clock';

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+
 import { buildServer } from './build-server';
 import { databaseFileName } from './database-file';
 import { readSettings } from './settings';

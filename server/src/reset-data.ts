@@ -1,5 +1,6 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { secretFileName } from './auth/signing-secret';
 import { buildServer } from './build-server';
 import { databaseFileName } from './database-file';

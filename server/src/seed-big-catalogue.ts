@@ -1,5 +1,6 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+
 import { buildServer } from './build-server';
 import { benchmarkCatalogueSize, generateSyntheticCatalogue } from './content/synthetic-catalogue';
 import { databaseFileName } from './database-file';

@@ -1,6 +1,6 @@
+import type { TokenSigner } from './auth/json-web-token';
 import type { CalendarDays } from './calendar-days';
 import type { Clock } from './clock';
-import type { TokenSigner } from './auth/json-web-token';
 import type { CatalogueStore } from './db/catalogue-store';
 import type { FeedbackStore } from './db/feedback-store';
 import type { LeaderboardStore } from './db/leaderboard-store';

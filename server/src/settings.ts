@@ -1,5 +1,6 @@
-import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import type { SignInLimits } from './routes/auth-routes';
 
 /** The server package folder, whatever folder the server is started from. */

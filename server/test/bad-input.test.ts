@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { registerLearner, signInBody, type Learner } from './support/learners';
 import { quizKey, submission, type QuizKey } from './support/quiz-answers';
 import { sample } from './support/sample-ids';

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { sampleCatalogue } from '../src/content/sample-catalogue';
 import { generateSyntheticCatalogue } from '../src/content/synthetic-catalogue';
+
 import { startTestServer } from './support/test-server';
 
 describe('the sample catalogue', () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { startTestServer, type TestServer } from './support/test-server';
 
 describe('CORS for the app’s web build on another loopback port', () => {

@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { registerLearner, type Learner } from './support/learners';
 import { startTestServer, type TestServer } from './support/test-server';
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+
 import { confirmBody, newMobile, registerLearner, signInBody } from './support/learners';
 import { fixedOtp, startTestServer, type TestServer } from './support/test-server';
 

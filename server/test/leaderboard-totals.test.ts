@@ -1,13 +1,16 @@
-import Database from 'better-sqlite3';
-import fc from 'fast-check';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+import * as fc from 'fast-check';
+
 import { CalendarDays } from '../src/calendar-days';
 import { migrations } from '../src/db/migrations';
 import { competitionRanks, leaderboardPeriods, periodDays } from '../src/progress/leaderboard-periods';
+
 import { registerLearner, type Learner } from './support/learners';
 import { quizKey, submission, type QuizKey } from './support/quiz-answers';
 import { sample } from './support/sample-ids';

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
+
 import { registerLearner } from './support/learners';
 import { quizKey, submission } from './support/quiz-answers';
 import { sample } from './support/sample-ids';

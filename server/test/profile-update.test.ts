@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
+
 import { registerLearner, type Learner } from './support/learners';
 import { quizKey, submission } from './support/quiz-answers';
 import { sample } from './support/sample-ids';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { registerLearner, type Learner } from './support/learners';
 import { quizKey, submission } from './support/quiz-answers';
 import { sample } from './support/sample-ids';

@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+
 import { leaderboardPeriods } from '../src/progress/leaderboard-periods';
+
 import { registerLearner } from './support/learners';
 import { sample } from './support/sample-ids';
 import { oneDayMs, startTestServer } from './support/test-server';

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { currentStreak } from '../src/progress/streak';
+
 import { registerLearner, type Learner } from './support/learners';
 import { quizKey, submission, type QuizKey } from './support/quiz-answers';
 import { sample } from './support/sample-ids';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { confirmBody, newMobile, registerLearner, signInBody } from './support/learners';
 import { fixedOtp, startTestServer, type TestServer } from './support/test-server';
 

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import {
   chmodSync,
@@ -15,10 +14,14 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
 import { secretFileName } from '../src/auth/signing-secret';
 import { buildServer } from '../src/build-server';
 import { migrations } from '../src/db/migrations';
 import { readSettings } from '../src/settings';
+
 import { registerLearner } from './support/learners';
 import { startTestServer } from './support/test-server';
 

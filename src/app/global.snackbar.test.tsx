@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking, Share, StyleSheet } from 'react-native';
 
 import { ToastHost } from '../platform/toast/toast_host';
+
 import { DialogStatus } from './controllers/dialog_status';
 import { openUrl, shareText, showSnackbar } from './global';
 import { AppColors } from './theme/app_colors';

@@ -1,4 +1,5 @@
 import { localStore } from '../platform/store/store';
+
 import { getImageUrlFromId, isGuestUser, isLoggedIn, parseImageId } from './global';
 
 describe('parseImageId', () => {

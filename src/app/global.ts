@@ -1,12 +1,13 @@
 import { releaseSettings } from '../platform/env/release_settings';
+import { errorMessage } from '../platform/log/error_message';
 import { log } from '../platform/log/log';
 import { openExternalUrl, shareMessage } from '../platform/share/share_and_links';
 import { localStore } from '../platform/store/store';
 import { showToast } from '../platform/toast/toast';
+
 import { DialogStatus } from './controllers/dialog_status';
 import { AppColors } from './theme/app_colors';
 import { snackbarTextStyle } from './utils/app_texts';
-import { errorMessage } from '../platform/log/error_message';
 
 /** Signed in: a token is stored and it is not "" (sign-out leaves ""). */
 export function isLoggedIn(): boolean {
@@ -59,8 +60,8 @@ export function getImageUrlFromId(id: number): string {
 
 /** The id in an avatar address, or 0 when the address is not one. */
 export function parseImageId(url: string): number {
-  const match = /\/image\/(\d+)\/profile/.exec(url);
-  return match ? parseInt(match[1], 10) : 0;
+  const digits = /\/image\/(\d+)\/profile/.exec(url)?.[1];
+  return digits ? parseInt(digits, 10) : 0;
 }
 
 /** The icons of the status chips, named as the Material icon set names them. */

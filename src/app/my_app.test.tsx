@@ -7,6 +7,7 @@ import { UnavailableLocalNotifications, UnavailablePushMessaging } from '../plat
 import { registry } from '../platform/registry/registry';
 import { setFocusedRoute } from '../platform/registry/route_scope';
 import { localStore } from '../platform/store/store';
+
 import { forgetGlobalController } from './controllers/global_controller';
 import { SPLASH_MS } from './modules/auth/views/auth_view';
 import { MyApp } from './my_app';

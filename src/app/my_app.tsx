@@ -10,6 +10,7 @@ import { AppNavigator } from '../platform/navigation/app_navigator';
 import { configureScale } from '../platform/scaling/scale';
 import { ScrollConfiguration } from '../platform/scrolling/scroll_behaviour';
 import { ToastHost } from '../platform/toast/toast_host';
+
 import { ControllersBinding } from './bindings/controllers_binding';
 import { isDarkMode } from './global';
 import { AppPages } from './routes/app_pages';

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { ServerContext } from '../server-context';
 
 declare module 'fastify' {

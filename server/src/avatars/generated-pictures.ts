@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import { encodePng, type RgbImage } from './png-encoder';
 
 type Rgb = [number, number, number];

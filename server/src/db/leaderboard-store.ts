@@ -1,6 +1,7 @@
-import { competitionRanks } from '../progress/leaderboard-periods';
 import { containsSearch } from '../http/search-text';
+import { competitionRanks } from '../progress/leaderboard-periods';
 import { learnerName } from '../replies/profile-records';
+
 import type { Db } from './open-database';
 
 export interface LeaderboardRow {

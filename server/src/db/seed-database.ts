@@ -1,5 +1,6 @@
 import type { CatalogueContent } from '../content/catalogue-content';
 import type { FeedbackQuestionContent } from '../feedback/feedback-questions';
+
 import type { Db } from './open-database';
 
 /**

@@ -1,6 +1,7 @@
 import type { SampleLearner } from '../content/sample-learners';
 import { recordTrivo } from '../progress/record-trivo';
 import type { ServerContext } from '../server-context';
+
 import type { TrivletRow } from './catalogue-store';
 import type { Db } from './open-database';
 

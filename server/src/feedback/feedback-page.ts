@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import type { FeedbackQuestionRow } from '../db/feedback-store';
 
 function escapeHtml(text: string): string {

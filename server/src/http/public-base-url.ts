@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { isLoopbackHost } from './loopback-host';
 
 /**

@@ -5,6 +5,8 @@ export const ProgressStatus = {
   notTaken: 'Not Taken',
   underScored: 'Under Scored',
 } as const;
+// the value and its type share the name on purpose: `ProgressStatus.completed` is a `ProgressStatus`
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type ProgressStatus = (typeof ProgressStatus)[keyof typeof ProgressStatus];
 
 /** How the trivlets of a unit (a level, an episode or one trivlet) stand for a learner. */

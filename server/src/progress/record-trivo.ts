@@ -1,6 +1,7 @@
 import type { TrivletRow } from '../db/catalogue-store';
 import type { TrivletProgressRow } from '../db/progress-store';
 import type { ServerContext } from '../server-context';
+
 import { scoreAttempt, type AttemptScore } from './scoring';
 import { currentStreak, streakLookBackDays } from './streak';
 import { isCompleted } from './unit-progress';

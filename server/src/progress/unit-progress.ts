@@ -1,4 +1,5 @@
 import type { TrivletProgressRow } from '../db/progress-store';
+
 import { unitStatus, type ProgressStatus } from './progress-status';
 
 /** A learner's figures summed over the trivlets of one unit (a level, an episode or a single trivlet). */

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { ServerContext } from '../server-context';
 
 /** Deletion is carried out at once: the account, its attempts, likes and streak go; its tokens stop working. */

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { ServerContext } from '../server-context';
 
 /** Who is asking: a signed-in learner on "api/" paths, or a guest on "guest/" paths. */

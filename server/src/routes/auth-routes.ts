@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isAvatarId, defaultAvatarId } from '../avatars/generated-pictures';
-import { hashPassword, verifyPassword } from '../auth/password-hash';
+
 import {
   lockoutMessage,
   lockoutMs,
@@ -10,11 +9,14 @@ import {
   signupWindowMs,
   wrongGuessBudget,
 } from '../auth/one-time-codes';
+import { hashPassword, verifyPassword } from '../auth/password-hash';
+import { isAvatarId, defaultAvatarId } from '../avatars/generated-pictures';
 import { UsernameTaken } from '../db/user-store';
 import { BadInput } from '../http/bad-input';
 import { publicBaseUrl } from '../http/public-base-url';
 import { pendingUserModel, userModel } from '../replies/account-records';
 import type { ServerContext } from '../server-context';
+
 import { checkEmail, checkName, checkNameCharacters } from './profile-rules';
 
 interface SignInBody {

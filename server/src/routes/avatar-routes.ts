@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { avatarIds, avatarPng, isAvatarId, subjectCoverPng } from '../avatars/generated-pictures';
 import { pathId } from '../http/path-ids';
 import { publicBaseUrl } from '../http/public-base-url';

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { LevelRow } from '../db/catalogue-store';
 import { pathId, unknownId } from '../http/path-ids';
 import { publicBaseUrl } from '../http/public-base-url';
@@ -14,6 +15,7 @@ import {
   trivletSize,
 } from '../replies/catalogue-records';
 import type { ServerContext } from '../server-context';
+
 import { checkSubjectOpen, type Audience, type AudienceOf } from './audience';
 import { filterParam } from './filter-param';
 

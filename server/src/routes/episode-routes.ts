@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { pathId, unknownId } from '../http/path-ids';
 import type { ServerContext } from '../server-context';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { BadInput } from '../http/bad-input';
+
 import { checkFeedbackAnswers, feedbackQuestionRecord, type RawAnswer } from '../feedback/feedback-answers';
 import {
   feedbackFormPage,
@@ -7,6 +7,7 @@ import {
   feedbackProblemPage,
   feedbackThanksPage,
 } from '../feedback/feedback-page';
+import { BadInput } from '../http/bad-input';
 import type { ServerContext } from '../server-context';
 
 const answersSchema = {

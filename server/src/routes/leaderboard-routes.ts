@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { LeaderboardRow } from '../db/leaderboard-store';
 import { BadInput } from '../http/bad-input';
 import { pathId, unknownId } from '../http/path-ids';

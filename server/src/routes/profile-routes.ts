@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { isAvatarId } from '../avatars/generated-pictures';
 import { BadInput } from '../http/bad-input';
 import { pathId, unknownId } from '../http/path-ids';
 import { profileData } from '../replies/profile-records';
 import type { ServerContext } from '../server-context';
+
 import { checkNameCharacters, isEmail } from './profile-rules';
 
 type IdParams = { Params: { id?: string } };

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { optionalLearner } from '../auth/bearer-token';
 import type { TrivletRow } from '../db/catalogue-store';
 import { BadInput } from '../http/bad-input';
@@ -7,6 +8,7 @@ import { gradeAnswers, type SubmittedAnswer } from '../progress/grading';
 import { recordTrivo } from '../progress/record-trivo';
 import { questionInfoRecord, questionsRecord, resultTrivletRecord } from '../replies/quiz-records';
 import type { ServerContext } from '../server-context';
+
 import { asGuest, asLearner, checkSubjectOpen, type Audience, type AudienceOf } from './audience';
 
 interface Submission {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import { fixedOtp, type TestServer } from './test-server';
 
 export interface Learner {

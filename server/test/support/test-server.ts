@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
 import { buildServer, type BuildServerOptions } from '../../src/build-server';
 import { ManualClock } from '../../src/clock';
 

@@ -13,6 +13,7 @@ import { TokenController } from '../modules/auth/controllers/token_controller';
 import { HomeController } from '../modules/home/controllers/home_controller';
 import { InternetConnectionController } from '../modules/internet_connection/controllers/internet_connection_controller';
 import { RegistrationController } from '../modules/registration/controllers/registration_controller';
+
 import { resetScreensOnSignOut, wireApp } from './app_wiring';
 
 /**

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { surfaceStack } from '../widgets/core/surface_stack';
 import { SurfaceHost } from '../widgets/core/surface_host';
+import { surfaceStack } from '../widgets/core/surface_stack';
+
 import { DialogController, getDialogSheetDefaultButtons } from './dialog_controller';
 
 const dialogs = new DialogController();

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import { Controller } from '../../platform/controller/controller';
+import { errorMessage } from '../../platform/log/error_message';
 import { log } from '../../platform/log/log';
 import type { ScreenContext } from '../../platform/navigation/screen_context';
 import { h } from '../../platform/scaling/scale';
@@ -8,7 +9,6 @@ import { dialogButtonBlock, DialogButton } from '../widgets/core/dialog_buttons'
 import { DialogContentBlock, DialogSurface } from '../widgets/core/dialog_surface';
 import { SimpleMessageContent } from '../widgets/core/simple_message_content';
 import { closeTopRoute, surfaceStack } from '../widgets/core/surface_stack';
-import { errorMessage } from '../../platform/log/error_message';
 
 /** An action handed to a dialog button; a promise is waited for. */
 export type DialogAction = () => void | Promise<void>;

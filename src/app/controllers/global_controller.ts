@@ -4,10 +4,11 @@ import { UserModel } from '../../domain/models/core/user_model';
 import { Controller } from '../../platform/controller/controller';
 import { errorMessage } from '../../platform/log/error_message';
 import { log } from '../../platform/log/log';
-import { Nav } from '../../platform/navigation/nav';
 import { find } from '../../platform/registry/registry';
-import { localStore } from '../../platform/store/store';
 import type { LocalStore } from '../../platform/store/local_store';
+import { localStore } from '../../platform/store/store';
+import { Routes } from '../routes/app_routes';
+import { Nav } from '../routes/nav';
 
 /** Owns the local store handle and the current learner. */
 export class GlobalController extends Controller {
@@ -53,7 +54,7 @@ export class GlobalController extends Controller {
   /** The "Skip" link: guest mode on, then home in place of everything. */
   async enableGuestUser(): Promise<void> {
     await this.storage.write('isGuestUserEnabled', true);
-    Nav.offAllNamed('/home');
+    Nav.offAllNamed(Routes.home);
   }
 }
 

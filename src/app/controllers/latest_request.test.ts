@@ -1,4 +1,5 @@
 import { ApiException, ApiResult } from '../../domain/models/core/api_result';
+
 import { LatestRequest } from './latest_request';
 
 /** A request whose reply the test hands over when it likes. */

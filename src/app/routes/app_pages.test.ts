@@ -31,6 +31,7 @@ import { VirodozoByEpisodeBinding } from '../modules/virodozo_by_episode/binding
 import { VirodozoByEpisodeView } from '../modules/virodozo_by_episode/views/virodozo_by_episode_view';
 import { WalkthroughBinding } from '../modules/walkthrough/bindings/walkthrough_binding';
 import { WalkthroughView } from '../modules/walkthrough/views/walkthrough_view';
+
 import { AppPages } from './app_pages';
 
 // the sixteen routes, in their order, each with its view, its binding and its guard

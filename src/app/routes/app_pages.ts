@@ -32,6 +32,7 @@ import { VirodozoByEpisodeBinding } from '../modules/virodozo_by_episode/binding
 import { VirodozoByEpisodeView } from '../modules/virodozo_by_episode/views/virodozo_by_episode_view';
 import { WalkthroughBinding } from '../modules/walkthrough/bindings/walkthrough_binding';
 import { WalkthroughView } from '../modules/walkthrough/views/walkthrough_view';
+
 import { Routes } from './app_routes';
 
 let routes: RouteDefinition[] | null = null;

@@ -25,5 +25,3 @@ export const AppColors = {
   barrierColor: 'rgba(0, 0, 0, 0.54)',
   transparent: 'transparent',
 } as const;
-
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];

@@ -1,4 +1,5 @@
 import { h, r, w } from '../../platform/scaling/scale';
+
 import { AppColors } from './app_colors';
 
 /** The interaction states a button is in at a moment; several may hold at once. */

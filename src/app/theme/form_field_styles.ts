@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { h, r, w } from '../../platform/scaling/scale';
+
 import { AppColors } from './app_colors';
 import { outlineInputTextFormFieldHintStyle, outlineInputTextFormFieldLabelStyle } from './text_styles';
 

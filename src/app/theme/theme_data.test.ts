@@ -1,5 +1,6 @@
-import { isDarkMode } from '../global';
 import { localStore } from '../../platform/store/store';
+import { isDarkMode } from '../global';
+
 import { AppColors } from './app_colors';
 import { darkThemeStyle, lightThemeStyle, themeFor } from './theme_data';
 

@@ -23,5 +23,3 @@ export const AppImages = {
   'assets/images/avatars/1.png': require('../../../assets/images/avatars/1.png'),
   'assets/images/contribute_bg.png': require('../../../assets/images/contribute_bg.png'),
 } as const satisfies Record<string, ImageSourcePropType>;
-
-export type ImageAssetPath = keyof typeof AppImages;

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { configureScale } from '../../platform/scaling/scale';
 import { AppColors } from '../theme/app_colors';
+
 import * as TextClasses from './app_text_classes';
 import {
   AppBarTrailingText,

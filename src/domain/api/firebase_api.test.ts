@@ -5,6 +5,7 @@ import {
 } from '../../platform/push/unavailable_push';
 import { MemoryBackend } from '../../platform/store/key_value_backend';
 import { LocalStore } from '../../platform/store/local_store';
+
 import { FirebaseApi } from './firebase_api';
 import { highImportanceChannel } from './notification_channel';
 

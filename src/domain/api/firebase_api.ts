@@ -1,3 +1,4 @@
+import { errorMessage } from '../../platform/log/error_message';
 import { log } from '../../platform/log/log';
 import type {
   LocalNotifications,
@@ -7,7 +8,6 @@ import type {
 } from '../../platform/push/push_messaging';
 import type { LocalStore } from '../../platform/store/local_store';
 import { localStore } from '../../platform/store/store';
-import { errorMessage } from '../../platform/log/error_message';
 
 export const GLOBAL_TOPIC = 'globalNotifications';
 export const OTP_PUSH_TITLE = 'OTP for the Registration';

@@ -1,3 +1,5 @@
+import { itemAt } from '../../platform/testing/item_at';
+
 import { AnsweredQuestionsModel } from './answered_questions_model';
 import { IsoDateTime } from './core/date_time';
 import { JsonDecodeError } from './core/json';
@@ -140,7 +142,7 @@ describe('likes, quiz, leaderboard and profile', () => {
   });
 
   test('leaderboard rows take their defaults; a decimal score fails the reply', () => {
-    expect(LeaderboardModel.fromJson({ data: [{}] }).data[0].toJson()).toEqual({
+    expect(itemAt(LeaderboardModel.fromJson({ data: [{}] }).data, 0).toJson()).toEqual({
       userid: -1,
       profilepicid: -1,
       profilepic: '',

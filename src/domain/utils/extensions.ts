@@ -16,8 +16,6 @@ export function seperateInThousands(text: string): string {
   return formatted.replace(/^(-?)0\./, '$1.');
 }
 
-export const NumberFormatting = { seperateInThousands };
-
 const MONTHS = [
   'January',
   'February',
@@ -53,5 +51,3 @@ export function toFormattedCalendarDateString(isoText: string): string | null {
   const [, year, month, day] = written;
   return `${Number(day)} ${MONTHS[Number(month) - 1]} ${year}`;
 }
-
-export const DateTimeExtensionsDateOnly = { toFormattedDateOnlyString, toFormattedCalendarDateString };

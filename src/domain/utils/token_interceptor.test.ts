@@ -2,6 +2,7 @@ import { AxiosHeaders, create, type InternalAxiosRequestConfig } from 'axios';
 
 import { MemoryBackend } from '../../platform/store/key_value_backend';
 import { LocalStore } from '../../platform/store/local_store';
+
 import { TokenInterceptor } from './token_interceptor';
 
 async function interceptorWith(token: string | undefined): Promise<TokenInterceptor> {

@@ -23,6 +23,7 @@ import { UserProfileData, UserProfileModel } from '../../domain/models/user_prof
 import { UserSigninModel } from '../../domain/models/user_signin_model';
 import { VirodozoByEpisodeModel } from '../../domain/models/virodozo_by_episode_model';
 import { log } from '../../platform/log/log';
+import { itemAt } from '../../platform/testing/item_at';
 import type { ApiService } from '../services/api_services';
 import { AuthService } from '../services/auth_service';
 import { EpisodesByLevelService } from '../services/episodes_by_level_service';
@@ -35,6 +36,7 @@ import { SubjectsService } from '../services/subjects_service';
 import { UserProfileService } from '../services/user_profile_service';
 import { VirodozoByEpisodeService } from '../services/virodozo_by_episode_service';
 import { apiServiceFor, memoryStore, startTestServer, type TestServer } from '../testing/api_test_kit';
+
 import { AuthRepository } from './auth_repository';
 import { EpisdoesByLevelRepository } from './episodes_by_level_repository';
 import { FeedbackRepository } from './feedback_repository';
@@ -294,10 +296,10 @@ function mutated(sample: unknown, changes: { pick: number; replacement: unknown 
   for (const { pick, replacement } of changes) {
     const paths = pathsOf(value);
     if (paths.length === 0) return replacement === DELETE ? value : replacement;
-    const path = paths[pick % paths.length];
+    const path = itemAt(paths, pick % paths.length);
     let parent = value as Record<string | number, unknown>;
     for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
-    const last = path[path.length - 1];
+    const last = itemAt(path, -1);
     if (replacement === DELETE) {
       if (Array.isArray(parent)) parent.splice(last as number, 1);
       else delete parent[last];

@@ -1,9 +1,11 @@
 import { AxiosError, CanceledError } from 'axios';
 
 import type { LocalStore } from '../../platform/store/local_store';
+import { itemAt } from '../../platform/testing/item_at';
 import { apiServiceFor, memoryStore, startTestServer, type TestServer } from '../testing/api_test_kit';
-import { LeaderboardService } from './leaderboard_service';
+
 import { AuthService } from './auth_service';
+import { LeaderboardService } from './leaderboard_service';
 import { UserProfileService } from './user_profile_service';
 
 let server: TestServer;
@@ -141,7 +143,7 @@ describe('handleError', () => {
 describe('post', () => {
   test('without body arguments sends {} as JSON', async () => {
     await apiServiceFor(server.baseUrl, store).post('api/readtheepisodetext');
-    const [request] = server.requests;
+    const request = itemAt(server.requests, 0);
     expect(request.method).toBe('POST');
     expect(request.rawBody).toBe('{}');
     expect(request.headers['content-type']).toMatch(/^application\/json/);
@@ -153,7 +155,7 @@ describe('post', () => {
     await api.post('a', { data: { k: 1 }, dataList: [2] });
     await api.post('b', { dataList: [{ rating: '3' }], queryParameters: { searchStr: 'rama sita' } });
     expect(server.requests.map((request) => request.body)).toEqual([{ k: 1 }, [{ rating: '3' }]]);
-    expect(server.requests[1].query.get('searchStr')).toBe('rama sita');
+    expect(itemAt(server.requests, 1).query.get('searchStr')).toBe('rama sita');
   });
 
   test('an absolute address is used unchanged', async () => {
@@ -163,7 +165,7 @@ describe('post', () => {
         from: 'other',
       });
       expect(server.requests).toHaveLength(0);
-      expect(other.requests[0].path).toBe('guest/x');
+      expect(itemAt(other.requests, 0).path).toBe('guest/x');
     } finally {
       await other.close();
     }

@@ -14,6 +14,7 @@ import { TokenInterceptor } from '../../domain/utils/token_interceptor';
 import { releaseSettings } from '../../platform/env/release_settings';
 import type { LocalStore } from '../../platform/store/local_store';
 import { localStore } from '../../platform/store/store';
+
 import { classifyHttpFailure, HttpFailureKind } from './http_failure_kind';
 
 export interface ApiServiceOptions {

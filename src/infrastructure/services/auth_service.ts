@@ -6,6 +6,7 @@ import type { LoginOtpVerificationModel } from '../../domain/models/otp_verifica
 import { OtpVerificationResultModel } from '../../domain/models/otp_verification_result_model';
 import { SigninResultsModel } from '../../domain/models/signin_results_model';
 import type { UserSigninModel } from '../../domain/models/user_signin_model';
+
 import type { ApiService } from './api_services';
 import { messageOf, replyMessage } from './reply_checks';
 

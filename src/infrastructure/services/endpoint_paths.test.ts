@@ -1,11 +1,12 @@
 import { AnsweredQuestionData, AnsweredQuestionsModel } from '../../domain/models/answered_questions_model';
 import type { ApiResult } from '../../domain/models/core/api_result';
 import { IsoDateTime } from '../../domain/models/core/date_time';
-import { LoginOtpVerificationModel } from '../../domain/models/otp_verification_model';
 import { FeedbackResponseModel } from '../../domain/models/feedback_response_model';
+import { LoginOtpVerificationModel } from '../../domain/models/otp_verification_model';
 import { QuizType } from '../../domain/models/quiz_type';
 import { UserProfileData } from '../../domain/models/user_profile_model';
 import type { LocalStore } from '../../platform/store/local_store';
+import { itemAt } from '../../platform/testing/item_at';
 import { EpisdoesByLevelRepository } from '../repositories/episodes_by_level_repository';
 import { FeedbackRepository } from '../repositories/feedback_repository';
 import { LeaderboardRepository } from '../repositories/leaderboard_repository';
@@ -17,6 +18,7 @@ import {
   type Reply,
   type TestServer,
 } from '../testing/api_test_kit';
+
 import type { ApiService } from './api_services';
 import { AuthService } from './auth_service';
 import { EpisodesByLevelService } from './episodes_by_level_service';
@@ -41,7 +43,7 @@ async function as(mode: 'guest' | 'learner', reply: Reply = { json: {} }) {
   server.handle(() => reply);
 }
 
-const last = () => server.requests[server.requests.length - 1];
+const last = () => itemAt(server.requests, -1);
 const sent = () => ({ path: last().path, query: Object.fromEntries(last().query) });
 const text = <T>(result: ApiResult<T>) =>
   result.fold<string | T>(
@@ -222,7 +224,7 @@ describe('community', () => {
 
   test('the avatars must come as a list', async () => {
     await as('guest', { json: [{ id: 1, url: 'u1' }] });
-    expect(valueOf(await new ProfilePicsService(api).getProfilePics())?.[0].url).toBe('u1');
+    expect(valueOf(await new ProfilePicsService(api).getProfilePics())?.[0]?.url).toBe('u1');
     expect(last().path).toBe('guest/getprofilepics');
     server.handle(() => ({ json: { id: 1, url: 'u1' } }));
     expect(text(await new ProfilePicsService(api).getProfilePics())).toBe(

@@ -2,6 +2,7 @@ import { ApiEndpoints } from '../../domain/api/api_endpoints';
 import { ApiResult, guard } from '../../domain/models/core/api_result';
 import { EpisodeLikeModel } from '../../domain/models/episode_like_model';
 import { EpisodesByLevelModel } from '../../domain/models/episodes_by_level_model';
+
 import type { ApiService } from './api_services';
 import { isGuestMode, messageOf, searchParameters, statusCheck } from './reply_checks';
 

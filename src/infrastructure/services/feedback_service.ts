@@ -1,6 +1,7 @@
 import { ApiResult, guard } from '../../domain/models/core/api_result';
 import type { JsonObject } from '../../domain/models/core/json';
 import { FeedbackQuestionsModel } from '../../domain/models/feedback_questions_model';
+
 import type { ApiService } from './api_services';
 import { messageOf } from './reply_checks';
 

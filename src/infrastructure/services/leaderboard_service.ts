@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '../../domain/api/api_endpoints';
 import { ApiResult, guard } from '../../domain/models/core/api_result';
 import { LeaderboardModel } from '../../domain/models/leaderboard_model';
+
 import type { ApiService } from './api_services';
 import { searchParameters } from './reply_checks';
 

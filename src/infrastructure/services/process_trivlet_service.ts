@@ -1,7 +1,8 @@
-import { ApiResult, guard } from '../../domain/models/core/api_result';
 import type { AnsweredQuestionsModel } from '../../domain/models/answered_questions_model';
-import { QuizType } from '../../domain/models/quiz_type';
+import { ApiResult, guard } from '../../domain/models/core/api_result';
 import { QuizResultsModel } from '../../domain/models/quiz_results_model';
+import { QuizType } from '../../domain/models/quiz_type';
+
 import type { ApiService } from './api_services';
 
 /** Quiz submissions; the endpoint follows the quiz type, not guest mode. */

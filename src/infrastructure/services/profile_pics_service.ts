@@ -1,5 +1,6 @@
 import { ApiResult, guard } from '../../domain/models/core/api_result';
 import { ProfilePicModel } from '../../domain/models/profile_pic_model';
+
 import type { ApiService } from './api_services';
 
 /** The avatars offered by the server. */

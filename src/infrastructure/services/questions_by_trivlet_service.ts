@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '../../domain/api/api_endpoints';
 import { ApiResult, guard } from '../../domain/models/core/api_result';
 import { QuestionsByTrivletModel } from '../../domain/models/questions_by_trivlet_model';
+
 import type { ApiService } from './api_services';
 import { isGuestMode } from './reply_checks';
 

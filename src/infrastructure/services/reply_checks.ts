@@ -1,5 +1,6 @@
 import { ApiException, ApiResult } from '../../domain/models/core/api_result';
 import { asObject, reqString, type JsonObject } from '../../domain/models/core/json';
+
 import type { ApiService } from './api_services';
 
 /** The text under "message" of a reply object; anything else fails. */

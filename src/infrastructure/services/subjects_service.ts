@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '../../domain/api/api_endpoints';
 import { ApiResult, guard } from '../../domain/models/core/api_result';
 import { HomePageSubjectModel } from '../../domain/models/home_page_subject_model';
+
 import type { ApiService } from './api_services';
 import { isGuestMode, searchParameters } from './reply_checks';
 

@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '../../domain/api/api_endpoints';
 import { ApiResult, guard } from '../../domain/models/core/api_result';
 import { UserProfileModel, type UserProfileData } from '../../domain/models/user_profile_model';
+
 import type { ApiService } from './api_services';
 import { statusCheck } from './reply_checks';
 

@@ -2,6 +2,7 @@ import { ApiEndpoints } from '../../domain/api/api_endpoints';
 import { ApiException, ApiResult, guard } from '../../domain/models/core/api_result';
 import { asObject } from '../../domain/models/core/json';
 import { VirodozoByEpisodeModel } from '../../domain/models/virodozo_by_episode_model';
+
 import type { ApiService } from './api_services';
 import { isGuestMode } from './reply_checks';
 

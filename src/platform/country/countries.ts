@@ -28,13 +28,13 @@ let cached: readonly Country[] | null = null;
 export function allCountries(): readonly Country[] {
   cached ??= getCountries()
     .map((code): Country | null => {
-      const names = countries.getName(code, 'en', { select: 'all' }) ?? [];
-      if (names.length === 0) return null;
+      const [name, ...aliases] = countries.getName(code, 'en', { select: 'all' }) ?? [];
+      if (name === undefined) return null;
       return {
         code,
-        name: names[0],
+        name,
         dialCode: `+${getCountryCallingCode(code)}`,
-        aliases: names.slice(1),
+        aliases,
       };
     })
     .filter((country): country is Country => country !== null)

@@ -6,7 +6,7 @@ import {
 import type { ComponentType, ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { Nav, navigationRef, PUSHED_VIEW_SCREEN } from './nav';
+import { navigationRef, PUSHED_VIEW_SCREEN, rootNavigator as Nav } from './nav';
 import type { RouteDefinition, RouteParams } from './route_definition';
 import { RouteHost } from './route_host';
 
@@ -31,7 +31,7 @@ function webLinking(routes: RouteDefinition[]): LinkingOptions<Record<string, Ro
   return {
     prefixes: [],
     getStateFromPath(path) {
-      const name = `/${path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '')}`;
+      const name = `/${(path.split(/[?#]/)[0] ?? '').replace(/^\/+|\/+$/g, '')}`;
       if (!names.has(name)) return undefined;
       const target = Nav.resolve(name);
       return { routes: [{ name: target.name, params: { args: target.args } }] };

@@ -5,15 +5,24 @@ import { Pressable, Text, View } from 'react-native';
 import { Controller } from '../controller/controller';
 import { useController } from '../controller/use_controller';
 import { lazyPut, registry } from '../registry/registry';
+import { itemAt } from '../testing/item_at';
+
 import { AppNavigator } from './app_navigator';
-import { Nav } from './nav';
+import { createNav, pushedRoute, usePushedArgs } from './nav';
 import type { RouteDefinition } from './route_definition';
 import { useBackInterceptor } from './use_back_interceptor';
-import { useRouteArgs } from './use_route_args';
+
+interface TestRoutes {
+  '/home': undefined;
+  '/quiz': number;
+  '/auth': undefined;
+}
+
+const Nav = createNav<TestRoutes>();
 
 class QuizController extends Controller {
   static made: QuizController[] = [];
-  readonly trivletId: unknown = Nav.arguments;
+  readonly trivletId = Nav.argumentsOf('/quiz');
   closed = false;
   constructor() {
     super();
@@ -40,7 +49,7 @@ function QuizView(): ReactElement {
 }
 
 function PickerView(): ReactElement {
-  const args = useRouteArgs<string>();
+  const args = usePushedArgs(PickerRoute);
   return (
     <View>
       <Text testID="picker">{`picker ${args}`}</Text>
@@ -48,6 +57,8 @@ function PickerView(): ReactElement {
     </View>
   );
 }
+
+const PickerRoute = pushedRoute<string>(PickerView);
 
 const routes: RouteDefinition[] = [
   { name: '/home', view: HomeView, binding: { dependencies: () => {} } },
@@ -83,13 +94,13 @@ describe('navigation facade', () => {
     expect(await screen.findByText('quiz 7')).toBeTruthy();
     act(() => Nav.back());
     await screen.findByTestId('home');
-    expect(QuizController.made[0].closed).toBe(true);
+    expect(itemAt(QuizController.made, 0).closed).toBe(true);
     expect(registry.isRegistered(QuizController)).toBe(false);
 
     act(() => void Nav.toNamed('/quiz', 8));
     expect(await screen.findByText('quiz 8')).toBeTruthy();
     expect(QuizController.made).toHaveLength(2);
-    expect(QuizController.made[1].closed).toBe(false);
+    expect(itemAt(QuizController.made, 1).closed).toBe(false);
   });
 
   test('replacing the whole stack disposes of every route on it', async () => {
@@ -98,13 +109,13 @@ describe('navigation facade', () => {
     await screen.findByTestId('quiz');
     act(() => Nav.offAllNamed('/home'));
     await screen.findByTestId('home');
-    expect(QuizController.made[0].closed).toBe(true);
+    expect(itemAt(QuizController.made, 0).closed).toBe(true);
   });
 
   test('replacing the stack with a route that is already on it gives that route fresh objects', async () => {
     render(<AppNavigator routes={routes} initialRoute="/quiz" title="Test" />);
     await screen.findByTestId('quiz');
-    const first = QuizController.made[0];
+    const first = itemAt(QuizController.made, 0);
     act(() => void Nav.toNamed('/home'));
     await screen.findByTestId('home');
     act(() => Nav.offAllNamed('/quiz', 5));
@@ -118,7 +129,7 @@ describe('navigation facade', () => {
     await setup();
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = Nav.to<string>(PickerView, { args: 'choose' });
+      result = Nav.to<string, string>(PickerRoute, 'choose');
     });
     expect(await screen.findByText('picker choose')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pick'));

@@ -5,7 +5,9 @@ import type { ComponentType } from 'react';
 import { log } from '../log/log';
 import { registry } from '../registry/registry';
 import { currentRouteScope, setFocusedRoute } from '../registry/route_scope';
+
 import type { Binding, RouteDefinition, RouteParams, RouteRedirect } from './route_definition';
+import { useRouteScope } from './route_scope_context';
 
 /** Screen name under which views without a route name are pushed; not openable by name. */
 export const PUSHED_VIEW_SCREEN = '__pushed-view';
@@ -17,13 +19,42 @@ interface PushedView {
   binding?: Binding;
 }
 
+/** Which argument each route name takes; `undefined` where a route takes none. */
+export type RouteArgMap = Record<string, unknown>;
+
+/** The argument part of a call that opens a route taking `A`: none, optional or required. */
+export type RouteArgsParam<A> = [A] extends [undefined] ? [] : undefined extends A ? [args?: A] : [args: A];
+
+/** A view opened without a route name, with the argument it takes; made with `pushedRoute`. */
+export interface PushedRoute<A = undefined> {
+  readonly view: ComponentType;
+  readonly binding?: Binding;
+  /** Never set: it only carries the argument type, so that `Nav.to` checks what it is given. */
+  readonly argType?: (args: A) => void;
+}
+
+/** Declares a view that is pushed without a route name and the argument it is opened with. */
+export function pushedRoute<A = undefined>(view: ComponentType, binding?: Binding): PushedRoute<A> {
+  return { view, binding };
+}
+
+/** The argument a pushed view was opened with, read from inside that view. */
+export function usePushedArgs<A>(route: PushedRoute<A>): A | undefined {
+  void route;
+  return useRouteScope()?.args as A | undefined;
+}
+
 type RouteLike = { key: string; name: string; params?: object };
 
 let counter = 0;
 const nextId = (): string => `n${Date.now().toString(36)}${(counter++).toString(36)}`;
 
-/** The navigation facade: controllers navigate through it, never through React Navigation itself. */
-class Navigator {
+/**
+ * The navigation facade: controllers navigate through it, never through React Navigation itself. `M` maps
+ * each route name to the argument it takes, so that opening a route with a wrong argument does not compile;
+ * the app gets its typed facade from `createNav`.
+ */
+export class Navigator<M extends object = RouteArgMap> {
   private routes = new Map<string, RouteDefinition>();
   private readonly pushedViews = new Map<string, PushedView>();
   private readonly pendingResults = new Map<string, (result: unknown) => void>();
@@ -57,8 +88,11 @@ class Navigator {
   }
 
   /** Opens a named route on top of the stack; resolves with the result given to `back`. */
-  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const target = this.resolve(name, args);
+  toNamed<N extends keyof M & string, T = unknown>(
+    name: N,
+    ...args: RouteArgsParam<M[N]>
+  ): Promise<T | undefined> {
+    const target = this.resolve(name, args[0]);
     if (!this.routes.has(target.name)) {
       log.error(`no route named ${target.name}`);
       return Promise.resolve(undefined);
@@ -67,8 +101,8 @@ class Navigator {
   }
 
   /** Replaces the whole stack with a named route. */
-  offAllNamed(name: string, args?: unknown): void {
-    const target = this.resolve(name, args);
+  offAllNamed<N extends keyof M & string>(name: N, ...args: RouteArgsParam<M[N]>): void {
+    const target = this.resolve(name, args[0]);
     // every route on the stack goes: dispose of its objects first, or the new route's binding would find
     // them still registered (when it is the same route again) and they would vanish under it afterwards
     this.disposeRoutes([...this.liveRoutes.keys()]);
@@ -83,13 +117,10 @@ class Navigator {
   }
 
   /** Pushes a view that has no route name; its binding (if any) runs before it is built. */
-  to<T = unknown>(
-    view: ComponentType,
-    options: { args?: unknown; binding?: Binding } = {},
-  ): Promise<T | undefined> {
+  to<A, T = unknown>(route: PushedRoute<A>, ...args: RouteArgsParam<NoInfer<A>>): Promise<T | undefined> {
     const viewId = nextId();
-    this.pushedViews.set(viewId, { view, binding: options.binding });
-    return this.push(PUSHED_VIEW_SCREEN, { args: options.args, viewId });
+    this.pushedViews.set(viewId, { view: route.view, binding: route.binding });
+    return this.push(PUSHED_VIEW_SCREEN, { args: args[0], viewId });
   }
 
   /** Goes back one route, handing `result` to whoever opened it. Never intercepted. */
@@ -106,12 +137,16 @@ class Navigator {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   }
 
-  /** Arguments of the current route (the one being set up, else the focused one). */
-  get arguments(): unknown {
+  /**
+   * Arguments of the current route (the one being set up, else the focused one), typed as route `name`
+   * takes them: a controller made by that route's binding asks with its own route's name.
+   */
+  argumentsOf<N extends keyof M & string>(name: N): M[N] | undefined {
+    void name;
     const scope = currentRouteScope();
-    if (scope) return scope.args;
+    if (scope) return scope.args as M[N] | undefined;
     const current = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
-    return (current?.params as RouteParams | undefined)?.args;
+    return (current?.params as RouteParams | undefined)?.args as M[N] | undefined;
   }
 
   get currentRoute(): string | undefined {
@@ -179,4 +214,20 @@ class Navigator {
   }
 }
 
-export const Nav = new Navigator();
+/** The arguments of route `name`, read from inside its view: `useRouteArguments(Nav, Routes.registration)`. */
+export function useRouteArguments<M extends object, N extends keyof M & string>(
+  nav: Navigator<M>,
+  name: N,
+): M[N] | undefined {
+  void nav;
+  void name;
+  return useRouteScope()?.args as M[N] | undefined;
+}
+
+/** The one navigator behind every typed facade; the frame (`AppNavigator`) drives it. */
+export const rootNavigator = new Navigator();
+
+/** The navigation facade typed by a map from route name to argument; every facade is the same navigator. */
+export function createNav<M extends object>(): Navigator<M> {
+  return rootNavigator as unknown as Navigator<M>;
+}

@@ -2,6 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { useState } from 'react';
 
 import { withRouteScope } from '../registry/route_scope';
+
 import type { Binding } from './route_definition';
 import { RouteScopeContext } from './route_scope_context';
 import { ScreenErrorBoundary } from './screen_error_boundary';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { Nav } from './nav';
+import { rootNavigator as Nav } from './nav';
 
 /**
  * While `enabled`, the learner's back (hardware key, gesture, browser back or the app-bar arrow) calls

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { log } from '../log/log';
 import { errorMessage } from '../log/error_message';
+import { log } from '../log/log';
 
 /** Allows portrait-up only. The browser cannot lock (it rejects), which is not worth stopping for. */
 export async function lockPortraitUp(): Promise<void> {

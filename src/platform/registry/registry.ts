@@ -1,6 +1,7 @@
-import { log } from '../log/log';
-import { currentRouteScope } from './route_scope';
 import { errorMessage } from '../log/error_message';
+import { log } from '../log/log';
+
+import { currentRouteScope } from './route_scope';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;

@@ -16,7 +16,7 @@ export function setFocusedRoute(scope: RouteScope | null): void {
 }
 
 export function currentRouteScope(): RouteScope | null {
-  return explicit.length > 0 ? explicit[explicit.length - 1] : focused;
+  return explicit.at(-1) ?? focused;
 }
 
 export function withRouteScope<T>(scope: RouteScope, run: () => T): T {

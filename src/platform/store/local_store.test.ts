@@ -1,5 +1,5 @@
-import { LocalStore } from './local_store';
 import { MemoryBackend } from './key_value_backend';
+import { LocalStore } from './local_store';
 
 function setup() {
   const plain = new MemoryBackend();

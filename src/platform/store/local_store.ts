@@ -1,6 +1,7 @@
-import { log } from '../log/log';
-import type { KeyValueBackend } from './key_value_backend';
 import { errorMessage } from '../log/error_message';
+import { log } from '../log/log';
+
+import type { KeyValueBackend } from './key_value_backend';
 
 /** Keys whose values are kept in the platform's secure storage, never with the plain ones. */
 export const SECRET_KEYS: readonly string[] = ['jwt_token', 'password'];

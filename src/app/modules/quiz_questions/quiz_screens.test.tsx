@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import {
 } from '../../../domain/models/answered_questions_model';
 import { IsoDateTime } from '../../../domain/models/core/date_time';
 import { UserModel } from '../../../domain/models/core/user_model';
+import { QuizType, TestType } from '../../../domain/models/quiz_type';
 import { TrivletModel } from '../../../domain/models/virodozo_by_episode_model';
 import { ProcessTrivletRepository } from '../../../infrastructure/repositories/process_trivlet_repository';
 import { ApiService } from '../../../infrastructure/services/api_services';
@@ -19,19 +20,19 @@ import {
   type TestServer,
 } from '../../../infrastructure/testing/api_test_kit';
 import { log } from '../../../platform/log/log';
-import { AppNavigator } from '../../../platform/navigation/app_navigator';
-import { Nav } from '../../../platform/navigation/nav';
 import type { RouteDefinition } from '../../../platform/navigation/route_definition';
 import { put, registry } from '../../../platform/registry/registry';
 import { setFocusedRoute } from '../../../platform/registry/route_scope';
-import { ToastHost } from '../../../platform/toast/toast_host';
+import { itemAt } from '../../../platform/testing/item_at';
 import { DialogController } from '../../controllers/dialog_controller';
 import { forgetGlobalController, GlobalController } from '../../controllers/global_controller';
+import { Routes } from '../../routes/app_routes';
+import { Nav } from '../../routes/nav';
+import { renderApp } from '../../testing/render_app';
 import { AppColors } from '../../theme/app_colors';
-import { SurfaceHost } from '../../widgets/core/surface_host';
 import { surfaceStack } from '../../widgets/core/surface_stack';
+
 import { QuizQuestionsBinding } from './bindings/quiz_questions_binding';
-import { QuizType, TestType } from './controllers/quiz_types';
 import { QuizQuestionsView } from './views/quiz_questions_view';
 
 /* ---------- what the server holds ---------- */
@@ -119,9 +120,9 @@ function StartView(): ReactElement {
 }
 
 const routes: RouteDefinition[] = [
-  { name: '/virodozo-by-episode', view: StartView, binding: { dependencies: () => {} } },
-  { name: '/home', view: StartView, binding: { dependencies: () => {} } },
-  { name: '/quiz-questions', view: QuizQuestionsView, binding: new QuizQuestionsBinding() },
+  { name: Routes.virodozoByEpisode, view: StartView, binding: { dependencies: () => {} } },
+  { name: Routes.home, view: StartView, binding: { dependencies: () => {} } },
+  { name: Routes.quizQuestions, view: QuizQuestionsView, binding: new QuizQuestionsBinding() },
 ];
 
 let server: TestServer;
@@ -141,15 +142,9 @@ async function setup({ guest = false, testType = TestType.real, user = SIGNED_IN
   if (user) global.setCurrentUser(user);
   put(apiServiceFor(server.baseUrl, store), ApiService);
   put(new DialogController());
-  render(
-    <>
-      <AppNavigator routes={routes} initialRoute="/virodozo-by-episode" title="Test" />
-      <SurfaceHost />
-      <ToastHost />
-    </>,
-  );
+  await renderApp(routes, Routes.virodozoByEpisode);
   await screen.findByTestId('start-screen');
-  act(() => void Nav.toNamed('/quiz-questions', [TRIVLET, testType]));
+  act(() => void Nav.toNamed(Routes.quizQuestions, [TRIVLET, testType]));
 }
 
 const submissions = () => server.requests.filter((r) => /processtrivlet$/.test(r.path));
@@ -210,7 +205,7 @@ describe('practice', () => {
     press('quiz-status-next');
     expect(await screen.findByTestId('quiz-finish')).toBeTruthy();
     expect(submissions().map((r) => r.path)).toEqual(['guest/guestprocesstrivlet']);
-    expect(server.requests[0].path).toBe('api/getquestionsbytrivlet/5');
+    expect(itemAt(server.requests, 0).path).toBe('api/getquestionsbytrivlet/5');
   });
 
   test('each answer opens the feedback at once: wrong or right, the explanation as text, "Next" until the last', async () => {
@@ -252,8 +247,11 @@ describe('practice', () => {
       'guest/getquestionsbytrivlet/5',
       'guest/guestprocesstrivlet',
     ]);
-    expect(server.requests[0].headers.authorization).toBeUndefined();
-    expect(submissions()[0].body).toMatchObject({ createdBy: 0, qdata: [{ qid: 1, selectedoptionid: 13 }] });
+    expect(itemAt(server.requests, 0).headers.authorization).toBeUndefined();
+    expect(itemAt(submissions(), 0).body).toMatchObject({
+      createdBy: 0,
+      qdata: [{ qid: 1, selectedoptionid: 13 }],
+    });
   });
 
   test('a learner record without an id sends nothing and leaves the learner on the question', async () => {
@@ -320,7 +318,7 @@ describe('TRIVO', () => {
     expect(counter()).toBe('Question 3 out of 3');
     await confirmSubmission();
     await screen.findByTestId('quiz-finish');
-    const [sent] = submissions();
+    const sent = itemAt(submissions(), 0);
     expect(sent.path).toBe('api/processtrivlet');
     expect(sent.headers.authorization).toBe('Bearer token-of-test');
     const body = sent.body as Record<string, unknown>;

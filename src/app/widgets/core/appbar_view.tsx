@@ -5,6 +5,7 @@ import { navigationRef } from '../../../platform/navigation/nav';
 import { w } from '../../../platform/scaling/scale';
 import { AppColors } from '../../theme/app_colors';
 import { AppBarTitleText, AppBarTitleTextDark } from '../../utils/app_text_classes';
+
 import { BackArrowButton } from './back_arrow_button';
 
 /** The height the top bar takes, so that screens can lay out below it. */

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Nav } from '../../../platform/navigation/nav';
+import { Nav } from '../../routes/nav';
 import { AppColors } from '../../theme/app_colors';
+
 import { AppIcon } from './app_icon';
 
 interface Props {

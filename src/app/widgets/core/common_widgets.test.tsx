@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../theme/app_colors';
+
 import { AppBarView } from './appbar_view';
 import { NoDataWidget } from './no_data_widget';
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { h } from '../../../platform/scaling/scale';
+
 import { PrimaryButtonWidget } from './primary_button_widget';
 import { TertiaryButtonWidget } from './tertiary_button_widget';
 

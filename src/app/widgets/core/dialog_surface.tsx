@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { h, w } from '../../../platform/scaling/scale';
 import type { LottieAssetPath } from '../../utils/app_assets';
 import { DialogDescriptionText, DialogHeadingText } from '../../utils/app_text_classes';
+
 import { AppLottie } from './app_lottie';
 import { Spacer } from './spacer';
 

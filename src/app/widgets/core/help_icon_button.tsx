@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Nav } from '../../../platform/navigation/nav';
 import { Routes } from '../../routes/app_routes';
+import { Nav } from '../../routes/nav';
 import { AppColors } from '../../theme/app_colors';
+
 import { AppIcon } from './app_icon';
 
 /** The help icon at the top of the catalogue and the episode list: it opens the walkthrough. */

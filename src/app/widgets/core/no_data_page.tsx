@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { h } from '../../../platform/scaling/scale';
 import type { LottieAssetPath } from '../../utils/app_assets';
+
 import { NoDataWidget } from './no_data_widget';
 import { RaisedButtonWidget } from './raised_button_widget';
 import { Spacer } from './spacer';

@@ -2,11 +2,12 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { w } from '../../../platform/scaling/scale';
-import { NoDataBodyText, NoDataHeadingText } from '../../utils/app_text_classes';
-import type { LottieAssetPath } from '../../utils/app_assets';
-import { screenWidth } from '../../theme/ui_helpers';
-import { AppLottie } from './app_lottie';
 import { ScrollView } from '../../../platform/scrolling/scroll_behaviour';
+import { screenWidth } from '../../theme/ui_helpers';
+import type { LottieAssetPath } from '../../utils/app_assets';
+import { NoDataBodyText, NoDataHeadingText } from '../../utils/app_text_classes';
+
+import { AppLottie } from './app_lottie';
 
 interface Props {
   animation: LottieAssetPath;

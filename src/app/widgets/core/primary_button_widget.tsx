@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { AppColors } from '../../theme/app_colors';
 import { primaryButtonStyle, primaryButtonStyleInColor } from '../../theme/button_styles';
 import { DefaultButtonText } from '../../utils/app_text_classes';
+
 import { loadingIndicatorInsideButtonDark } from './loading_indicators';
 import { StyledTextButton } from './styled_text_button';
 

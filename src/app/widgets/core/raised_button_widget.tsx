@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '../../theme/app_colors';
 import { primaryButtonStyle } from '../../theme/button_styles';
 import { PlainButtonLabelText } from '../../utils/app_text_classes';
+
 import { StyledTextButton } from './styled_text_button';
 
 interface Props {

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RequestState } from '../../controllers/latest_request';
+
 import { defaultLoadingIndicator } from './loading_indicators';
 import { NoDataWidget } from './no_data_widget';
 

@@ -7,6 +7,7 @@ import { AppNavigator } from '../../../platform/navigation/app_navigator';
 import type { RouteDefinition } from '../../../platform/navigation/route_definition';
 import { registry } from '../../../platform/registry/registry';
 import { localStore } from '../../../platform/store/store';
+
 import { ScreenErrorView } from './screen_error_view';
 
 const PRIVATE = '91_9876543210';

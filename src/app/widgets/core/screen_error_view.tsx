@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Nav } from '../../../platform/navigation/nav';
 import { isGuestUser, isLoggedIn } from '../../global';
 import { Routes } from '../../routes/app_routes';
+import { Nav } from '../../routes/nav';
 import { AppColors } from '../../theme/app_colors';
+
 import { NoDataPage } from './no_data_page';
 
 /** Where "Go Home" leads: home for a signed-in learner or a guest, the sign-in screens otherwise. */
-export function homeRouteAfterFailure(): string {
+export function homeRouteAfterFailure(): typeof Routes.home | typeof Routes.auth {
   return isLoggedIn() || isGuestUser() ? Routes.home : Routes.auth;
 }
 

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 
 import { h, sp, w } from '../../../platform/scaling/scale';
+import { ScrollView } from '../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../theme/app_colors';
 import { dmSans } from '../../theme/typography';
 import { DialogHeadingText } from '../../utils/app_text_classes';
+
 import { HtmlText } from './html_text';
 import { Spacer } from './spacer';
-import { ScrollView } from '../../../platform/scrolling/scroll_behaviour';
 
 interface Props {
   title: string;

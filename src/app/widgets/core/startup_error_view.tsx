@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
+
 import { ScrollView } from '../../../platform/scrolling/scroll_behaviour';
 
 /** Shown in place of the app when the start cannot finish; tells what to fix instead of a blank page. */

@@ -5,6 +5,7 @@ import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'reac
 
 import { navigationRef } from '../../../platform/navigation/nav';
 import { AppColors } from '../../theme/app_colors';
+
 import { surfaceStack, type Surface } from './surface_stack';
 
 /** A sheet dragged down this far, or flung down this fast, closes. */

@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 
+import { itemAt } from '../../../platform/testing/item_at';
+
 import { SurfaceStack } from './surface_stack';
 
 const draw = () => createElement('View');
@@ -7,7 +9,7 @@ const draw = () => createElement('View');
 test('a surface hides while another screen is in front and goes when its screen leaves the stack', () => {
   const stack = new SurfaceStack();
   const id = stack.open('dialog', draw);
-  stack.surfaces[0].routeKey = 'settings-1';
+  itemAt(stack.surfaces, 0).routeKey = 'settings-1';
   stack.followNavigation(['home-1', 'settings-1', 'terms-1'], 'terms-1');
   expect(stack.visible).toHaveLength(0);
   expect(stack.closeTop()).toBe(false);

@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { Nav, navigationRef } from '../../../platform/navigation/nav';
+import { navigationRef } from '../../../platform/navigation/nav';
+import { Nav } from '../../routes/nav';
 
 export type SurfaceKind = 'sheet' | 'dialog';
 

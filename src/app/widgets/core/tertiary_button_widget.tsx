@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { tertiaryButtonStyle } from '../../theme/button_styles';
 import { DefaultThreeButtonText } from '../../utils/app_text_classes';
+
 import { StyledTextButton } from './styled_text_button';
 
 interface Props {

@@ -1,4 +1,5 @@
 import { errorMessage } from '../../../platform/log/error_message';
+
 import { ApiException, ApiResult } from './api_result';
 
 describe('ApiResult', () => {

@@ -11,7 +11,8 @@ const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+  // a month outside 1-12 has no days, so no day of it is valid
+  return month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] ?? 0);
 }
 
 /**
@@ -201,9 +202,9 @@ function fromComponents(text: string): IsoDateTime | null {
     offsetMinutes = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
   }
   return build(
-    +match[1],
-    +match[2],
-    +match[3],
+    Number(match[1]),
+    Number(match[2]),
+    Number(match[3]),
     match[4] ? +match[4] : 0,
     match[5] ? +match[5] : 0,
     match[6] ? +match[6] : 0,

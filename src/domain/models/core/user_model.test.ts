@@ -1,8 +1,9 @@
-import { JsonDecodeError } from './json';
-import { UserModel } from './user_model';
-import { SigninResultsModel } from '../signin_results_model';
 import { LoginOtpVerificationModel } from '../otp_verification_model';
 import { OtpVerificationResultModel } from '../otp_verification_result_model';
+import { SigninResultsModel } from '../signin_results_model';
+
+import { JsonDecodeError } from './json';
+import { UserModel } from './user_model';
 
 describe('UserModel', () => {
   test('{} decodes to a record with every field absent, written back as 18 nulls', () => {

@@ -1,6 +1,6 @@
-import { ApiService } from '../../../../infrastructure/services/api_services';
 import { AuthRepository } from '../../../../infrastructure/repositories/auth_repository';
 import { UserProfileRepository } from '../../../../infrastructure/repositories/user_profile_repository';
+import { ApiService } from '../../../../infrastructure/services/api_services';
 import { AuthService } from '../../../../infrastructure/services/auth_service';
 import { UserProfileService } from '../../../../infrastructure/services/user_profile_service';
 import type { Binding } from '../../../../platform/navigation/route_definition';

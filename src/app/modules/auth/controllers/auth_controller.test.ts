@@ -2,6 +2,8 @@ import { OtpVerificationResultModel } from '../../../../domain/models/otp_verifi
 import { UserProfileModel } from '../../../../domain/models/user_profile_model';
 import { UserProfileService } from '../../../../infrastructure/services/user_profile_service';
 import { find } from '../../../../platform/registry/registry';
+import { itemAt } from '../../../../platform/testing/item_at';
+import { DialogStatus } from '../../../controllers/dialog_status';
 import {
   accountServer,
   atCodeStep,
@@ -9,8 +11,8 @@ import {
   setUpAuthWorld,
   type AuthWorld,
 } from '../testing/auth_test_kit';
+
 import { isValidPhoneNumber, userNameFor } from './sign_in_rules';
-import { DialogStatus } from '../../../controllers/dialog_status';
 
 let world: AuthWorld;
 
@@ -70,7 +72,7 @@ describe('the phone step', () => {
   test('without a stored push token sends "" as the device token', async () => {
     world = await setUpAuthWorld();
     await atCodeStep(world);
-    expect(bodiesTo('auth/signin')[0].devicetoken).toBe('');
+    expect(itemAt(bodiesTo('auth/signin'), 0).devicetoken).toBe('');
   });
 
   test('a failed request stays at the phone step and shows the error text', async () => {
@@ -92,7 +94,7 @@ describe('the phone step', () => {
     expect(world.auth.userExists).toBe(false);
     world.auth.otpController.setText('1234');
     await world.auth.signInWithPhone();
-    expect(bodiesTo('auth/confirmotp')[0].userexists).toBe(false);
+    expect(itemAt(bodiesTo('auth/confirmotp'), 0).userexists).toBe(false);
   });
 });
 
@@ -126,7 +128,7 @@ describe('the code step', () => {
     await atCodeStep(world);
     world.auth.otpController.setText('1234');
     await world.auth.signInWithPhone();
-    const confirmation = bodiesTo('auth/confirmotp')[0];
+    const confirmation = itemAt(bodiesTo('auth/confirmotp'), 0);
     expect(confirmation).toEqual({
       username: '91_9876543210',
       devicetoken: '',
@@ -156,7 +158,7 @@ describe('the code step', () => {
     world.auth.otpController.setText('1234');
     await world.auth.signInWithPhone();
     expect(world.stacks).toHaveLength(1);
-    const [{ route, args }] = world.stacks;
+    const { route, args } = itemAt(world.stacks, 0);
     expect(route).toBe('/registration');
     const [code, password, reply] = args as [string, string, OtpVerificationResultModel];
     expect([code, password]).toEqual(['1234', world.store.readString('password')]);
@@ -252,7 +254,9 @@ describe('the test sign-in', () => {
     await world.auth.signInWithPhone();
     expect(world.server.requestsTo('auth/confirmotp')).toHaveLength(0);
     expect(bodiesTo('auth/generatetoken')).toEqual([{ username: '91_admin', password: 'admin-pass' }]);
-    expect(world.server.requestsTo('api/getuserprofile')[0].headers.authorization).toBe('Bearer token-1');
+    expect(itemAt(world.server.requestsTo('api/getuserprofile'), 0).headers.authorization).toBe(
+      'Bearer token-1',
+    );
     const stored = world.store.read('user') as Record<string, unknown>;
     expect(stored.status).toBe('0');
     expect(UserProfileModel.fromJson(stored).data.firstname).toBe('Test');

@@ -16,14 +16,16 @@ import { deviceCountry } from '../../../../platform/country/device_country';
 import { dotenv } from '../../../../platform/env/env_file';
 import { errorMessage } from '../../../../platform/log/error_message';
 import { log } from '../../../../platform/log/log';
-import { Nav } from '../../../../platform/navigation/nav';
 import type { ScreenContext } from '../../../../platform/navigation/screen_context';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import type { GlobalController } from '../../../controllers/global_controller';
 import { showSnackbar } from '../../../global';
+import { Routes } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
+
 import { generatePassword, isValidPhoneNumber, userNameFor } from './sign_in_rules';
-import type { TokenController } from './token_controller';
+import { type TokenController } from './token_controller';
 
 export const RESEND_SECONDS = 30;
 
@@ -222,7 +224,7 @@ export class AuthController extends Controller {
           devicetoken,
         });
       await this.store.write('user', pending.toStoredJson());
-      Nav.offAllNamed('/registration', [code, accountPassword, reply]);
+      Nav.offAllNamed(Routes.registration, [code, accountPassword, reply]);
     } catch (error) {
       showSnackbar(failureText(error), DialogStatus.failed);
     }
@@ -268,7 +270,7 @@ export class AuthController extends Controller {
   private async finishSignIn(signIn: () => Promise<UserModel>): Promise<void> {
     try {
       this.globalController.setCurrentUser(await signIn());
-      Nav.offAllNamed('/home');
+      Nav.offAllNamed(Routes.home);
     } catch (error) {
       log.error(`sign-in not finished: ${errorMessage(error)}`);
     }
@@ -334,7 +336,7 @@ export class AuthController extends Controller {
     // Every sign-in makes a new password, so nothing needs the old one; left here it would get the
     // previous learner's token for whoever uses the device next.
     await this.store.remove('password');
-    Nav.offAllNamed('/auth');
+    Nav.offAllNamed(Routes.auth);
   }
 
   /** Asks the server to delete the account, then signs out; a refusal is only logged. */

@@ -5,6 +5,7 @@ import {
   UnavailableLocalNotifications,
   UnavailablePushMessaging,
 } from '../../../../platform/push/unavailable_push';
+import { itemAt } from '../../../../platform/testing/item_at';
 import { setUpAuthWorld, type AuthWorld } from '../testing/auth_test_kit';
 
 let world: AuthWorld;
@@ -57,7 +58,7 @@ describe('a push that arrives while the app is in front', () => {
         smallIcon: '@drawable/ic_launcher',
       }),
     );
-    expect(JSON.parse(push.shown[0].payload)).toEqual(otpPush('Code : 1234'));
+    expect(JSON.parse(itemAt(push.shown, 0).payload)).toEqual(otpPush('Code : 1234'));
     expect(world.auth.pushedOtp).toBe('1234');
     expect(world.auth.otpController.text).toBe('1234');
   });
@@ -91,7 +92,7 @@ describe('a push that arrives while the app is in front', () => {
     const push = await startPush();
     await push.receive({ notification: { title: 'A', body: 'one' } });
     await push.receive({ notification: { title: 'A', body: 'two' } });
-    expect(push.shown[0].id).not.toBe(push.shown[1].id);
+    expect(itemAt(push.shown, 0).id).not.toBe(itemAt(push.shown, 1).id);
   });
 });
 

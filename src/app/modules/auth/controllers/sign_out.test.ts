@@ -1,5 +1,6 @@
 import { UserProfileService } from '../../../../infrastructure/services/user_profile_service';
 import { find } from '../../../../platform/registry/registry';
+import { itemAt } from '../../../../platform/testing/item_at';
 import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { HomeController } from '../../home/controllers/home_controller';
 import { accountServer, setUpAuthWorld, type AuthWorld } from '../testing/auth_test_kit';
@@ -58,7 +59,7 @@ describe('signOut', () => {
     await world.auth.signOut();
     await find(UserProfileService).getProfile();
     // HTTP drops the blank that ends the header's value ("Bearer ")
-    expect(world.server.requestsTo('api/getuserprofile')[0].headers.authorization).toBe('Bearer');
+    expect(itemAt(world.server.requestsTo('api/getuserprofile'), 0).headers.authorization).toBe('Bearer');
   });
 });
 
@@ -69,7 +70,7 @@ describe('deleteAccount', () => {
       signedIn,
     );
     await world.auth.deleteAccount();
-    expect(world.server.requestsTo('api/request-account-delete')[0].headers.authorization).toBe(
+    expect(itemAt(world.server.requestsTo('api/request-account-delete'), 0).headers.authorization).toBe(
       'Bearer token-1',
     );
     expect(world.snackbars).toEqual([]);

@@ -8,6 +8,7 @@ import { log } from '../../../../platform/log/log';
 import { put, registry } from '../../../../platform/registry/registry';
 import * as toast from '../../../../platform/toast/toast';
 import { wireApp } from '../../../bindings/app_wiring';
+
 import { TokenController } from './token_controller';
 
 const CANARIES = {

@@ -1,3 +1,4 @@
+import { provideTokenController } from '../../../../domain/utils/token_interceptor';
 import { AuthRepository } from '../../../../infrastructure/repositories/auth_repository';
 import type { ApiService } from '../../../../infrastructure/services/api_services';
 import { AuthService } from '../../../../infrastructure/services/auth_service';
@@ -11,11 +12,12 @@ import {
   type TestServer,
 } from '../../../../infrastructure/testing/api_test_kit';
 import { log } from '../../../../platform/log/log';
-import type { LocalStore } from '../../../../platform/store/local_store';
 import { put, registry } from '../../../../platform/registry/registry';
+import type { LocalStore } from '../../../../platform/store/local_store';
+import { itemAt } from '../../../../platform/testing/item_at';
 import * as toast from '../../../../platform/toast/toast';
-import { provideTokenController } from '../../../../domain/utils/token_interceptor';
 import { wireApp } from '../../../bindings/app_wiring';
+
 import { TokenController } from './token_controller';
 
 const PROFILE = { status: '0', data: { userid: 4, firstname: 'Asha', likedbycurrentuser: false } };
@@ -75,7 +77,7 @@ describe('a 401 reply', () => {
       'Bearer old',
       'Bearer fresh',
     ]);
-    const [tokenRequest] = server.requestsTo('auth/generatetoken');
+    const tokenRequest = itemAt(server.requestsTo('auth/generatetoken'), 0);
     expect(tokenRequest.body).toEqual({ username: '91_9000000000', password: 'generated' });
     expect(tokenRequest.headers.authorization).toBeUndefined();
   });

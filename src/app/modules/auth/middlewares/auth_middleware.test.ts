@@ -1,4 +1,5 @@
 import { localStore } from '../../../../platform/store/store';
+
 import { AuthMiddleware } from './auth_middleware';
 
 describe('AuthMiddleware', () => {

@@ -14,13 +14,13 @@ import {
 } from '../../../../infrastructure/testing/api_test_kit';
 import { dotenv } from '../../../../platform/env/env_file';
 import { log } from '../../../../platform/log/log';
-import { Nav } from '../../../../platform/navigation/nav';
 import { put, registry } from '../../../../platform/registry/registry';
 import type { LocalStore } from '../../../../platform/store/local_store';
 import * as toast from '../../../../platform/toast/toast';
 import { resetScreensOnSignOut, wireApp } from '../../../bindings/app_wiring';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { forgetGlobalController, GlobalController } from '../../../controllers/global_controller';
+import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { RegistrationController } from '../../registration/controllers/registration_controller';
 import { AuthController } from '../controllers/auth_controller';

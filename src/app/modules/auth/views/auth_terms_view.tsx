@@ -12,8 +12,9 @@ import {
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { releaseSettings } from '../../../../platform/env/release_settings';
-import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
+import { pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
 import { h, w } from '../../../../platform/scaling/scale';
+import { ScrollView, type ScrollViewHandle } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
 import { screenHeight } from '../../../theme/ui_helpers';
 import { AuthPolicyBodyTextStyle, StyledText } from '../../../utils/app_text_classes';
@@ -25,11 +26,11 @@ import {
 } from '../../../utils/app_texts';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
+import { Spacer } from '../../../widgets/core/spacer';
 import { AuthController } from '../controllers/auth_controller';
+
 import { RichParagraph } from './widgets/rich_paragraph';
 import { privacyPolicyText, termsOfServiceText } from './widgets/terms_texts';
-import { Spacer } from '../../../widgets/core/spacer';
-import { ScrollView, type ScrollViewHandle } from '../../../../platform/scrolling/scroll_behaviour';
 
 export interface AuthTermsArgs {
   isTermsTab: boolean;
@@ -166,10 +167,12 @@ export const AuthTermsView = observer(function AuthTermsView({
 });
 
 /** The terms screen as pushed without a route name; its flags come as the push's arguments. */
-export function AuthTermsRoute(): ReactElement {
-  const args = useRouteArgs<AuthTermsArgs>();
+function AuthTermsPage(): ReactElement {
+  const args = usePushedArgs(AuthTermsRoute);
   return <AuthTermsView isTermsTab={args?.isTermsTab ?? true} isViewOnly={args?.isViewOnly ?? false} />;
 }
+
+export const AuthTermsRoute = pushedRoute<AuthTermsArgs>(AuthTermsPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.whiteColor },

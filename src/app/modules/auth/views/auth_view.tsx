@@ -10,6 +10,7 @@ import { AppImages } from '../../../utils/app_assets';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { InternetConnectionView } from '../../internet_connection/views/internet_connection_view';
+
 import { LoginView } from './login_view';
 
 export const SPLASH_MS = 2000;

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Nav } from '../../../../platform/navigation/nav';
-import { h } from '../../../../platform/scaling/scale';
 import { put } from '../../../../platform/registry/registry';
+import { h } from '../../../../platform/scaling/scale';
+import { itemAt } from '../../../../platform/testing/item_at';
+import { DialogStatus } from '../../../controllers/dialog_status';
+import { Nav } from '../../../routes/nav';
 import { surfaceStack } from '../../../widgets/core/surface_stack';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { atCodeStep, setUpAuthWorld, type AuthWorld } from '../testing/auth_test_kit';
+
 import { AuthTermsView } from './auth_terms_view';
 import { AuthView } from './auth_view';
 import { LoginView } from './login_view';
-import { DialogStatus } from '../../../controllers/dialog_status';
 
 let world: AuthWorld;
 
@@ -127,7 +129,7 @@ describe('the sign-in screen', () => {
 describe('the country picker', () => {
   test('searching "uk" puts the United Kingdom first; a pick sets its dial code and code', async () => {
     const picked = world.auth.updateLoginCountryCode();
-    render(surfaceStack.visible[0].render());
+    render(itemAt(surfaceStack.visible, 0).render());
     fireEvent.changeText(screen.getByTestId('country-search'), 'uk');
     expect(
       screen
@@ -143,8 +145,8 @@ describe('the country picker', () => {
 
   test('closing it without a choice changes nothing', async () => {
     const picked = world.auth.updateLoginCountryCode();
-    const { unmount } = render(surfaceStack.visible[0].render());
-    expect(screen.getAllByTestId(/^country-[A-Z]{2}$/)[0].props.testID).toBe('country-IN');
+    const { unmount } = render(itemAt(surfaceStack.visible, 0).render());
+    expect(itemAt(screen.getAllByTestId(/^country-[A-Z]{2}$/), 0).props.testID).toBe('country-IN');
     surfaceStack.closeTop();
     unmount();
     await picked;

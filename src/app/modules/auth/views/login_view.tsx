@@ -9,14 +9,15 @@ import {
   AuthPageHeadingText,
   AuthPageSubHeadingText,
 } from '../../../utils/app_text_classes';
-import { AuthPageFrame } from './widgets/auth_page_frame';
-import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
+import { Spacer } from '../../../widgets/core/spacer';
+import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
 import { AuthController } from '../controllers/auth_controller';
+
+import { AuthPageFrame } from './widgets/auth_page_frame';
 import { AuthTermsWidget } from './widgets/auth_terms_widget';
 import { OtpCodeField } from './widgets/otp_code_field';
 import { ResendOtpRow } from './widgets/resend_otp_row';
-import { Spacer } from '../../../widgets/core/spacer';
 
 /** The sign-in screen: the phone step, then the code step; all its state lives in the AuthController. */
 export const LoginView = observer(function LoginView(): ReactElement {

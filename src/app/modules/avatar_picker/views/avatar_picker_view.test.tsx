@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Reply } from '../../../../infrastructure/testing/api_test_kit';
-import { Nav } from '../../../../platform/navigation/nav';
 import { find } from '../../../../platform/registry/registry';
+import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { getImageUrlFromId } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
-import { renderApp, settle, startBrowse, type BrowseSetup } from '../../home/testing/browse_test_kit';
-import { ControllersBinding } from '../../../bindings/controllers_binding';
+import { Nav } from '../../../routes/nav';
+import { renderBrowse, settle, startBrowse, type BrowseSetup } from '../../home/testing/browse_test_kit';
 import { RegistrationController } from '../../registration/controllers/registration_controller';
 import { INITIAL_AVATAR_URL, type AvatarPickerArgs } from '../controllers/avatar_picker_controller';
 
@@ -28,7 +28,7 @@ async function openPicker(
   );
   new ControllersBinding().dependencies();
   find(RegistrationController).setProfileImageUrl(registrationAvatar);
-  await renderApp('/start');
+  await renderBrowse();
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {
     result = Nav.toNamed(Routes.avatarPicker, args);

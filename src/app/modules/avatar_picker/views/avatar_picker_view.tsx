@@ -3,31 +3,28 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 
 import type { ProfilePicModel } from '../../../../domain/models/profile_pic_model';
 import { useController } from '../../../../platform/controller/use_controller';
-import { Nav } from '../../../../platform/navigation/nav';
-import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
+import { useRouteArguments } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
+import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
+import { Routes } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { AppImages } from '../../../utils/app_assets';
-import { AppBarView } from '../../../widgets/core/appbar_view';
 import { AppIcon } from '../../../widgets/core/app_icon';
+import { AppBarView } from '../../../widgets/core/appbar_view';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { SecondaryButtonWidget } from '../../components/views/widgets/secondary_button_widget';
 import { RegistrationController } from '../../registration/controllers/registration_controller';
-import {
-  AvatarPickerController,
-  startingAvatarUrl,
-  type AvatarPickerArgs,
-} from '../controllers/avatar_picker_controller';
+import { AvatarPickerController, startingAvatarUrl } from '../controllers/avatar_picker_controller';
 
 /** "/avatar-picker": "Save" hands the selected avatar back; going back hands back nothing. */
 export const AvatarPickerView = observer(function AvatarPickerView(): ReactElement {
   const controller = useController(AvatarPickerController);
   const registration = useController(RegistrationController);
-  const args = useRouteArgs<AvatarPickerArgs>();
+  const args = useRouteArguments(Nav, Routes.avatarPicker);
   // before the first paint, so that the circle never shows the wrong avatar first
   useLayoutEffect(() => {
     controller.updatedAvatar(startingAvatarUrl(args, registration.profileImageUrl));

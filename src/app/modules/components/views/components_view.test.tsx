@@ -6,6 +6,7 @@ import { DialogController } from '../../../controllers/dialog_controller';
 import { SurfaceHost } from '../../../widgets/core/surface_host';
 import { surfaceStack } from '../../../widgets/core/surface_stack';
 import { ComponentsBinding } from '../bindings/components_binding';
+
 import { ComponentsView } from './components_view';
 
 function setup(): void {

@@ -6,15 +6,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { w } from '../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { DefaultTitleText } from '../../../utils/app_text_classes';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { ComponentsController } from '../controllers/components_controller';
+
 import { ClickableTileWidget } from './widgets/clickable_tile_widget';
 import { PhoneTextFieldWidget } from './widgets/phone_text_field_widget';
 import { PlainTextButton } from './widgets/plain_text_button';
-import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { PrimaryTextFieldWidget } from './widgets/primary_text_field_widget';
 import { SecondaryButtonWidget } from './widgets/secondary_button_widget';
-import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The developer gallery of the shared buttons, fields, tiles and dialogs. */
 export const ComponentsView = observer(function ComponentsView(): ReactElement {

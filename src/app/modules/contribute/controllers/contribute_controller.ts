@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../../../platform/controller/controller';
-import { Nav } from '../../../../platform/navigation/nav';
 import { Routes } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
 
 export enum SubscriptionType {
   monthly = 'monthly',

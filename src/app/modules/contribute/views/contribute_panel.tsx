@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { h, r, w } from '../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 

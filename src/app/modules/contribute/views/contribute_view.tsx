@@ -7,9 +7,10 @@ import { useController } from '../../../../platform/controller/use_controller';
 import { h } from '../../../../platform/scaling/scale';
 import { AppImages } from '../../../utils/app_assets';
 import { ContributeDescriptionText, ContributeTitleText } from '../../../utils/app_text_classes';
-import { ClickableTileWidget } from '../../components/views/widgets/clickable_tile_widget';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
+import { ClickableTileWidget } from '../../components/views/widgets/clickable_tile_widget';
 import { ContributeController, SubscriptionType } from '../controllers/contribute_controller';
+
 import { ContributeFrame } from './contribute_panel';
 
 const TILES: [string, SubscriptionType][] = [

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { h } from '../../../../platform/scaling/scale';
+import { pushedRoute } from '../../../../platform/navigation/nav';
 import { find } from '../../../../platform/registry/registry';
+import { h } from '../../../../platform/scaling/scale';
 import {
   ContributeResultDescriptionText,
   ContributeResultHeadingText,
@@ -10,6 +11,7 @@ import {
 import { AppLottie } from '../../../widgets/core/app_lottie';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { ContributeController } from '../controllers/contribute_controller';
+
 import { ContributeFrame } from './contribute_panel';
 
 /** The thank-you screen, opened over the contribute page. */
@@ -32,3 +34,6 @@ export function ContributionSuccessView(): ReactElement {
     </ContributeFrame>
   );
 }
+
+/** The thank-you screen, pushed without a route name. */
+export const ContributionSuccessRoute = pushedRoute(ContributionSuccessView);

@@ -1,15 +1,16 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { Trivletreport } from '../../../../domain/models/core/trivlet_report_model';
 import { EpisodeLikeModel } from '../../../../domain/models/episode_like_model';
 import { Episode, type EpisodesByLevelModel } from '../../../../domain/models/episodes_by_level_model';
 import { Level, LevelModel } from '../../../../domain/models/home_page_subject_model';
-import { Trivletreport } from '../../../../domain/models/core/trivlet_report_model';
-import { EpisdoesByLevelRepository } from '../../../../infrastructure/repositories/episodes_by_level_repository';
+import { type EpisdoesByLevelRepository } from '../../../../infrastructure/repositories/episodes_by_level_repository';
 import { log } from '../../../../platform/log/log';
-import { Nav } from '../../../../platform/navigation/nav';
-import { isGuestUser } from '../../../global';
-import { LatestRequest } from '../../../controllers/latest_request';
 import { FilteredListController } from '../../../controllers/filtered_list_controller';
+import { LatestRequest } from '../../../controllers/latest_request';
+import { isGuestUser } from '../../../global';
+import { Routes } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
 
 /** The episodes of one level, their filter and search, and the reading screen's like state. */
 export class EpisodesByLevelController extends FilteredListController {
@@ -35,8 +36,8 @@ export class EpisodesByLevelController extends FilteredListController {
   }
 
   override onInit(): void {
-    const args = Nav.arguments;
-    if (args instanceof LevelModel) runInAction(() => (this.currentLevel = args));
+    const level = Nav.argumentsOf(Routes.episodesByLevel);
+    if (level) runInAction(() => (this.currentLevel = level));
   }
 
   checkIfEpisodesAvailable(model: EpisodesByLevelModel): boolean {

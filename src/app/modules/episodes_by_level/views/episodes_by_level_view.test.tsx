@@ -10,7 +10,7 @@ import {
   episodesReply,
   level,
   likesReply,
-  renderApp,
+  renderBrowse,
   settle,
   startBrowse,
   trivlet,
@@ -50,7 +50,7 @@ async function start(learner: Learner, extra: Route = () => undefined): Promise<
     if (request.path === 'api/readtheepisodetext') return { json: { status: '0', message: 'read' } };
     return { status: 404, json: {} };
   });
-  await renderApp('/episodes-by-level', LEVEL);
+  await renderBrowse('/episodes-by-level', LEVEL);
   await settle();
 }
 

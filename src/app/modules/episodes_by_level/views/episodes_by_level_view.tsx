@@ -8,19 +8,20 @@ import { EpisodeStatus } from '../../../../domain/models/core/trivlet_report_mod
 import type { EpisodeModel } from '../../../../domain/models/episodes_by_level_model';
 import { useController } from '../../../../platform/controller/use_controller';
 import { h, w } from '../../../../platform/scaling/scale';
+import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 import { isGuestUser } from '../../../global';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarTitleText } from '../../../utils/app_text_classes';
+import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
 import { HelpIconButton } from '../../../widgets/core/help_icon_button';
-import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
+import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
+import { Spacer } from '../../../widgets/core/spacer';
 import { SearchAndFilterBar } from '../../home/views/widgets/search_and_filter_bar';
 import { EpisodesByLevelController } from '../controllers/episodes_by_level_controller';
+
 import { EpisodeCardContentWidget } from './widgets/episode_card_content_widget';
 import { EpisodeCardTitleWidget } from './widgets/episode_card_title_widget';
-import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
-import { Spacer } from '../../../widgets/core/spacer';
-import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The episodes of a level, with search, filters for signed-in learners, and one open episode at a time. */
 export const EpisodesByLevelView = observer(function EpisodesByLevelView(): ReactElement {

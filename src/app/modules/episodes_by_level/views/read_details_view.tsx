@@ -5,16 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';
+import { pushedRoute } from '../../../../platform/navigation/nav';
 import { h, r, sp, w } from '../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
 import { dmSans } from '../../../theme/typography';
 import { screenWidth } from '../../../theme/ui_helpers';
 import { ReadDetailsDescriptionText, ReadDetailsHeadingText } from '../../../utils/app_text_classes';
+import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
 import { HtmlText } from '../../../widgets/core/html_text';
 import { UserLikeHeartWidget } from '../../user_profile/views/widgets/user_like_heart_widget';
 import { EpisodesByLevelController } from '../controllers/episodes_by_level_controller';
-import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
-import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The reading screen of an episode: its narration, the like heart, and the read notice once per opening. */
 export function ReadDetailsView(): ReactElement {
@@ -56,6 +57,9 @@ export function ReadDetailsView(): ReactElement {
     </SafeAreaView>
   );
 }
+
+/** The reading page, pushed on top of the episode list; it reads the episode the list made current. */
+export const ReadDetailsRoute = pushedRoute(ReadDetailsView);
 
 /** Always the server's answer: a tap sends the change, then the likes are asked for again. */
 const EpisodeHeart = observer(function EpisodeHeart({

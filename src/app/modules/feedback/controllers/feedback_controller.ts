@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 
-import { FeedbackQuestionsModel } from '../../../../domain/models/feedback_questions_model';
+import { type FeedbackQuestionsModel } from '../../../../domain/models/feedback_questions_model';
 import { FeedbackResponseModel } from '../../../../domain/models/feedback_response_model';
 import type { FeedbackRepository } from '../../../../infrastructure/repositories/feedback_repository';
 import { Controller } from '../../../../platform/controller/controller';
@@ -80,6 +80,7 @@ export class FeedbackController extends Controller {
     const at = this.responses.findIndex((response) => response.feedbackid === id);
     if (at < 0) return;
     const answer = this.responses[at];
+    if (!answer) return;
     const next = [...this.responses];
     next[at] = new FeedbackResponseModel(String(optionIndex + 1), answer.comments, answer.feedbackid);
     this.responses = next;

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ReceivedRequest, Reply } from '../../../../infrastructure/testing/api_test_kit';
 import { find } from '../../../../platform/registry/registry';
+import { itemAt } from '../../../../platform/testing/item_at';
 import { Routes } from '../../../routes/app_routes';
-import { FeedbackController } from '../controllers/feedback_controller';
 import { openRoute, settle, startExtras, type ExtrasSetup } from '../../settings/testing/extras_test_kit';
+import { FeedbackController } from '../controllers/feedback_controller';
 
 const question = (id: number, text: string, descrption: string, max = 5, min = 1) => ({
   min,
@@ -59,7 +60,7 @@ test('each question is numbered; ten circles for max 10 whatever "min"; the ends
 test('the third circle sends "3"; free text sends "0" and what was typed, in question order', async () => {
   await open({ json: QUESTIONS });
   fireEvent.press(screen.getByTestId('feedback-option-5-3'));
-  expect(circles(5)[2].props.accessibilityState).toMatchObject({ selected: true });
+  expect(itemAt(circles(5), 2).props.accessibilityState).toMatchObject({ selected: true });
   expect(circles(5).filter((circle) => circle.props.accessibilityState.selected)).toHaveLength(1);
   fireEvent.press(screen.getByTestId('feedback-option-9-4'));
   fireEvent.changeText(screen.getByTestId('feedback-text-8'), 'More Puranas');
@@ -98,7 +99,7 @@ test('with two rating questions unanswered the message names the first; nothing 
   expect(sent()).toEqual([]);
   expect(fetches()).toBe(1);
   // the answers stay as they were
-  expect(circles(5)[0].props.accessibilityState).toMatchObject({ selected: true });
+  expect(itemAt(circles(5), 0).props.accessibilityState).toMatchObject({ selected: true });
   expect(screen.getByTestId('feedback-text-8').props.value).toBe('kept');
 });
 

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { h, w } from '../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { FeedbackController, isFreeTextQuestion } from '../controllers/feedback_controller';
+
 import {
   FeedbackRatingQuestionWidget,
   FeedbackTextQuestionWidget,

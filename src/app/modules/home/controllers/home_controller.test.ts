@@ -3,6 +3,7 @@ import { find, put, registry } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
 import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { forgetGlobalController, GlobalController } from '../../../controllers/global_controller';
+
 import { HomeController } from './home_controller';
 
 beforeEach(async () => {

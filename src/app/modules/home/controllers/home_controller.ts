@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { UserModel } from '../../../../domain/models/core/user_model';
+import { type UserModel } from '../../../../domain/models/core/user_model';
 import type { HomePageSubjectModel } from '../../../../domain/models/home_page_subject_model';
 import type { SubjectsRepository } from '../../../../infrastructure/repositories/subjects_repository';
+import { FilteredListController } from '../../../controllers/filtered_list_controller';
 import { globalController } from '../../../controllers/global_controller';
 import { LatestRequest } from '../../../controllers/latest_request';
-import { FilteredListController } from '../../../controllers/filtered_list_controller';
 
 /** State of the home shell and the subject catalogue. */
 export class HomeController extends FilteredListController {

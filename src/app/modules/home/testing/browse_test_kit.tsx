@@ -1,6 +1,6 @@
 /* Test set-up shared by the catalogue, episode, trivlet and profile screens: a real local HTTP server,
    the app's real store, the registry filled as the start sequence fills it, and the navigation frame. */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -11,26 +11,25 @@ import {
   type Handler,
   type TestServer,
 } from '../../../../infrastructure/testing/api_test_kit';
-import { AppNavigator } from '../../../../platform/navigation/app_navigator';
-import { Nav } from '../../../../platform/navigation/nav';
+import { rootNavigator } from '../../../../platform/navigation/nav';
 import type { RouteDefinition } from '../../../../platform/navigation/route_definition';
 import { put, registry } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
-import { ToastHost } from '../../../../platform/toast/toast_host';
+import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { DialogController } from '../../../controllers/dialog_controller';
 import { forgetGlobalController, GlobalController } from '../../../controllers/global_controller';
-import { Routes } from '../../../routes/app_routes';
+import { Routes, type RouteArgs, type RouteName } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
+import { renderApp } from '../../../testing/render_app';
 import { surfaceStack } from '../../../widgets/core/surface_stack';
-import { SurfaceHost } from '../../../widgets/core/surface_host';
 import { AvatarPickerBinding } from '../../avatar_picker/bindings/avatar_picker_binding';
 import { AvatarPickerView } from '../../avatar_picker/views/avatar_picker_view';
-import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { EpisodesByLevelBinding } from '../../episodes_by_level/bindings/episodes_by_level_binding';
 import { EpisodesByLevelView } from '../../episodes_by_level/views/episodes_by_level_view';
+import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { VirodozoByEpisodeBinding } from '../../virodozo_by_episode/bindings/virodozo_by_episode_binding';
 import { VirodozoByEpisodeView } from '../../virodozo_by_episode/views/virodozo_by_episode_view';
 import { HomeBinding } from '../bindings/home_binding';
-import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { HomeView } from '../views/home_view';
 
 export type Learner = 'guest' | 'signed-in';
@@ -40,8 +39,6 @@ export interface BrowseSetup {
   /** the paths asked for, in order (without the leading "/" and the query) */
   paths(): string[];
 }
-
-const ENVELOPE_OK = { status: '0', message: 'ok' };
 
 /** Opens the app's store with the keys of a guest or of a signed-in learner. */
 export async function storeFor(learner: Learner): Promise<void> {
@@ -90,7 +87,6 @@ const noBinding = { dependencies: () => {} };
 
 /** The browsing routes of the app and the avatar picker, plus a blank start and stand-ins for the quiz and sign-in. */
 const browseRoutes: RouteDefinition[] = [
-  { name: '/start', view: BlankView, binding: noBinding },
   { name: Routes.home, view: HomeView, binding: new HomeBinding() },
   { name: Routes.episodesByLevel, view: EpisodesByLevelView, binding: new EpisodesByLevelBinding() },
   { name: Routes.virodozoByEpisode, view: VirodozoByEpisodeView, binding: new VirodozoByEpisodeBinding() },
@@ -100,28 +96,21 @@ const browseRoutes: RouteDefinition[] = [
   { name: Routes.auth, view: SignInPlaceholder, binding: noBinding },
 ];
 
-/** The frame on a blank start; then the given route is opened as the app opens it, with its argument. */
-export async function renderApp(route: string, args?: unknown): Promise<void> {
-  render(<Frame routes={browseRoutes} initialRoute="/start" />);
-  await screen.findByTestId('blank');
+/**
+ * The frame on a blank start; then the given route is opened as the app opens it, with its argument, or
+ * without one as an address typed in the browser opens it.
+ */
+export async function renderBrowse<N extends RouteName>(route?: N, args?: RouteArgs[N]): Promise<void> {
+  await renderApp(browseRoutes);
+  if (route === undefined) return;
   await act(async () => {
-    void Nav.toNamed(route, args);
+    void rootNavigator.toNamed(route, args);
   });
-}
-
-function Frame({ routes, initialRoute }: { routes: RouteDefinition[]; initialRoute: string }): ReactElement {
-  return (
-    <>
-      <AppNavigator routes={routes} initialRoute={initialRoute} title="Virodozo" />
-      <SurfaceHost />
-      <ToastHost />
-    </>
-  );
 }
 
 /** The home shell after its splash. */
 export async function renderHome(): Promise<void> {
-  await renderApp('/home');
+  await renderBrowse(Routes.home);
   await screen.findByTestId('home-shell', {}, { timeout: 2000 });
 }
 
@@ -131,8 +120,6 @@ export async function settle(): Promise<void> {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }
 }
-
-export const okReply = () => ({ json: ENVELOPE_OK });
 
 export const currentRoute = (): string | undefined => Nav.currentRoute;
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Reply } from '../../../../infrastructure/testing/api_test_kit';
 import { find } from '../../../../platform/registry/registry';
+import { HomeController } from '../controllers/home_controller';
 import {
   catalogue,
   currentRoute,
@@ -12,7 +13,6 @@ import {
   subject,
   type BrowseSetup,
 } from '../testing/browse_test_kit';
-import { HomeController } from '../controllers/home_controller';
 
 const CATALOGUE = catalogue([
   subject(1, 'Ramayana', [

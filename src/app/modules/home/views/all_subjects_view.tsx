@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LevelModel } from '../../../../domain/models/home_page_subject_model';
 import { useController } from '../../../../platform/controller/use_controller';
-import { Nav } from '../../../../platform/navigation/nav';
 import { h, w } from '../../../../platform/scaling/scale';
 import { isGuestUser, isLoggedIn } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import {
   HomePageMainHeadingText,
@@ -17,13 +17,14 @@ import {
 } from '../../../utils/app_text_classes';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { HelpIconButton } from '../../../widgets/core/help_icon_button';
-import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
+import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
+import { Spacer } from '../../../widgets/core/spacer';
 import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
 import { HomeController } from '../controllers/home_controller';
+
 import { SearchAndFilterBar } from './widgets/search_and_filter_bar';
 import { SubjectCatalogueList } from './widgets/subject_catalogue_list';
-import { Spacer } from '../../../widgets/core/spacer';
 
 /** The first home tab: greeting, search, filters and the subject catalogue. */
 export const AllSubjectsView = observer(function AllSubjectsView(): ReactElement {

@@ -11,12 +11,13 @@ import { isGuestUser } from '../../../global';
 import { AppColors } from '../../../theme/app_colors';
 import { AppImages } from '../../../utils/app_assets';
 import { AppBarLightTitleText } from '../../../utils/app_text_classes';
-import { SettingsView } from '../../settings/views/settings_view';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { InternetConnectionView } from '../../internet_connection/views/internet_connection_view';
 import { LeaderboardView } from '../../leaderboard/views/leaderboard_view';
+import { SettingsView } from '../../settings/views/settings_view';
 import { UserProfileView } from '../../user_profile/views/user_profile_view';
 import { HomeController } from '../controllers/home_controller';
+
 import { AllSubjectsView } from './all_subjects_view';
 import { BottomNavigationBarWidget } from './widgets/bottom_navigation_bar_widget';
 

@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { h } from '../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { screenWidth } from '../../../theme/ui_helpers';
 import { NoInternetDescriptionText, NoInternetHeadingText } from '../../../utils/app_text_classes';
 import { AppLottie } from '../../../widgets/core/app_lottie';
 import { Spacer } from '../../../widgets/core/spacer';
-import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** Shown in place of a screen while the connectivity flag is false; nothing to press. */
 export function InternetConnectionView(): ReactElement {

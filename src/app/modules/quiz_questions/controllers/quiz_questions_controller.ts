@@ -12,12 +12,13 @@ import type {
   QuestionsByTrivletModel,
 } from '../../../../domain/models/questions_by_trivlet_model';
 import type { QuizResultsModel } from '../../../../domain/models/quiz_results_model';
+import { QuizType, TestType } from '../../../../domain/models/quiz_type';
 import { TrivletModel } from '../../../../domain/models/virodozo_by_episode_model';
 import type { ProcessTrivletRepository } from '../../../../infrastructure/repositories/process_trivlet_repository';
 import type { QuestionsByTrivletRepository } from '../../../../infrastructure/repositories/questions_by_trivlet_repository';
 import { Controller } from '../../../../platform/controller/controller';
+import { errorMessage } from '../../../../platform/log/error_message';
 import { log } from '../../../../platform/log/log';
-import { Nav } from '../../../../platform/navigation/nav';
 import type { ScreenContext } from '../../../../platform/navigation/screen_context';
 import { find } from '../../../../platform/registry/registry';
 import { DialogController } from '../../../controllers/dialog_controller';
@@ -25,12 +26,13 @@ import { DialogStatus } from '../../../controllers/dialog_status';
 import { globalController } from '../../../controllers/global_controller';
 import { LatestRequest } from '../../../controllers/latest_request';
 import { showSnackbar } from '../../../global';
+import { Routes } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
 import { closeTopRoute } from '../../../widgets/core/surface_stack';
-import { QuizFinishView, type QuizFinishArgs } from '../views/quiz_finish_view';
+import { QuizFinishRoute, type QuizFinishArgs } from '../views/quiz_finish_view';
 import { QuizStatusSheet } from '../views/widgets/quiz_status_sheet';
+
 import { quizStatusSheet } from './quiz_status_sheet_state';
-import { QuizType, TestType } from './quiz_types';
-import { errorMessage } from '../../../../platform/log/error_message';
 
 export const SUBMIT_TRIVO_TITLE = 'Submit TRIVO';
 export const SUBMIT_TRIVO_MESSAGE =
@@ -58,7 +60,7 @@ export class QuizQuestionsController extends Controller {
   /** The learner confirmed leaving; a second tap on "Yes" must not pop the screen below too. */
   private isLeaving = false;
   /** The arguments of the route this quiz was made for (it is made while that route is being set up). */
-  private readonly routeArgs: unknown = Nav.arguments;
+  private readonly routeArgs = Nav.argumentsOf(Routes.quizQuestions);
 
   constructor(
     private readonly questionsRepository: QuestionsByTrivletRepository,
@@ -90,10 +92,8 @@ export class QuizQuestionsController extends Controller {
 
   /** The trivlet and the kind of quiz come as the route's two arguments. */
   initPageSettings(): void {
-    const args = this.routeArgs;
-    if (!Array.isArray(args)) return;
-    if (args[0] instanceof TrivletModel) this.currentTrivlet = args[0];
-    if (args[1] === TestType.practice || args[1] === TestType.real) this.testType = args[1];
+    if (!this.routeArgs) return;
+    [this.currentTrivlet, this.testType] = this.routeArgs;
   }
 
   get trivletId(): number {
@@ -278,6 +278,6 @@ export class QuizQuestionsController extends Controller {
   private showFinish(result: QuizResultsModel, quizType: QuizType): Promise<unknown> {
     const { name, description } = this.currentTrivlet.trivlet;
     const args: QuizFinishArgs = { result, quizType, trivletName: name, trivletDescription: description };
-    return Nav.to(QuizFinishView, { args });
+    return Nav.to(QuizFinishRoute, args);
   }
 }

@@ -2,24 +2,25 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { QuizResultsModel } from '../../../../domain/models/quiz_results_model';
+import { QuizType } from '../../../../domain/models/quiz_type';
 import { seperateInThousands } from '../../../../domain/utils/extensions';
-import { Nav } from '../../../../platform/navigation/nav';
+import { pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
 import { useBackInterceptor } from '../../../../platform/navigation/use_back_interceptor';
-import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
 import { h, r, w } from '../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
+import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { screenHeight } from '../../../theme/ui_helpers';
 import { QuizFinishDescriptionText, QuizFinishHeadingText } from '../../../utils/app_text_classes';
-import { AppBarView } from '../../../widgets/core/appbar_view';
 import { AppLottie } from '../../../widgets/core/app_lottie';
+import { AppBarView } from '../../../widgets/core/appbar_view';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
-import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
-import { QuizType } from '../controllers/quiz_types';
-import { scoreBand } from '../controllers/quiz_score_band';
-import { QuizResultView, type QuizResultArgs } from './quiz_result_view';
-import { QuizScoreCardWidget } from './widgets/quiz_score_card_widget';
 import { Spacer } from '../../../widgets/core/spacer';
-import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
+import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
+import { scoreBand } from '../controllers/quiz_score_band';
+
+import { QuizResultRoute, type QuizResultArgs } from './quiz_result_view';
+import { QuizScoreCardWidget } from './widgets/quiz_score_card_widget';
 
 export interface QuizFinishArgs {
   result: QuizResultsModel;
@@ -70,7 +71,7 @@ function scoreCards({ result, quizType }: QuizFinishArgs): Card[] {
 
 /** The score band and cards of a submitted quiz, with the way on to the review. */
 export function QuizFinishView(): ReactElement | null {
-  const args = useRouteArgs<QuizFinishArgs>();
+  const args = usePushedArgs(QuizFinishRoute);
   useBackInterceptor(backToStart, true);
   if (!args) return null;
   const { usertrivlet } = args.result;
@@ -81,7 +82,7 @@ export function QuizFinishView(): ReactElement | null {
       trivletName: args.trivletName,
       trivletDescription: args.trivletDescription,
     };
-    void Nav.to(QuizResultView, { args: reviewArgs });
+    void Nav.to(QuizResultRoute, reviewArgs);
   };
   return (
     <View style={styles.screen} testID="quiz-finish">
@@ -121,6 +122,9 @@ export function QuizFinishView(): ReactElement | null {
     </View>
   );
 }
+
+/** The score page, pushed on top of the quiz when it is submitted. */
+export const QuizFinishRoute = pushedRoute<QuizFinishArgs>(QuizFinishView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.primaryColor },

@@ -3,10 +3,12 @@ import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TestType } from '../../../../domain/models/quiz_type';
 import { useController } from '../../../../platform/controller/use_controller';
-import { Nav } from '../../../../platform/navigation/nav';
 import { useBackInterceptor } from '../../../../platform/navigation/use_back_interceptor';
 import { h, w } from '../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
+import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import {
   QuizNoOfQuestionsText,
@@ -16,13 +18,12 @@ import {
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { NoDataPage } from '../../../widgets/core/no_data_page';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
+import { Spacer } from '../../../widgets/core/spacer';
 import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
 import { QuizQuestionsController } from '../controllers/quiz_questions_controller';
-import { TestType } from '../controllers/quiz_types';
+
 import { QuizProgressAppBar } from './widgets/quiz_progress_app_bar';
 import { QuizQuestionWidget } from './widgets/quiz_question_widget';
-import { Spacer } from '../../../widgets/core/spacer';
-import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 const ProgressBar = observer(function ProgressBar({ controller }: { controller: QuizQuestionsController }) {
   const count = controller.questions.length;

@@ -3,12 +3,13 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { QuestionInfo, QuizResultsModel } from '../../../../domain/models/quiz_results_model';
-import { Nav } from '../../../../platform/navigation/nav';
-import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
+import { pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
 import { h, w } from '../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
+import { Routes } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { primaryButtonStyle } from '../../../theme/button_styles';
-import { Routes } from '../../../routes/app_routes';
 import {
   PlainButtonLabelText,
   QuizQuestionDescriptionText,
@@ -22,10 +23,10 @@ import {
   quizQuestionCorrectAnswerTextHeading,
 } from '../../../utils/app_texts';
 import { AppBarView } from '../../../widgets/core/appbar_view';
-import { StyledTextButton } from '../../../widgets/core/styled_text_button';
-import { QuizResultQuestionWidget } from './widgets/quiz_result_question_widget';
 import { Spacer } from '../../../widgets/core/spacer';
-import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
+import { StyledTextButton } from '../../../widgets/core/styled_text_button';
+
+import { QuizResultQuestionWidget } from './widgets/quiz_result_question_widget';
 
 export interface QuizResultArgs {
   result: QuizResultsModel;
@@ -44,7 +45,7 @@ function ReviewedQuestion({ info, index }: { info: QuestionInfo; index: number }
           <QuizResultQuestionWidget
             key={`${option.id}-${optionIndex}`}
             info={info}
-            optionIndex={optionIndex}
+            option={option}
             testID={`quiz-review-${index}-option-${optionIndex}`}
           />
         ))}
@@ -68,7 +69,7 @@ function ReviewedQuestion({ info, index }: { info: QuestionInfo; index: number }
 
 /** Every question of the submitted quiz with the learner's and the right answer, as the server graded it. */
 export function QuizResultView(): ReactElement | null {
-  const args = useRouteArgs<QuizResultArgs>();
+  const args = usePushedArgs(QuizResultRoute);
   if (!args) return null;
   return (
     <View style={styles.screen} testID="quiz-review">
@@ -105,6 +106,9 @@ export function QuizResultView(): ReactElement | null {
     </View>
   );
 }
+
+/** The answer review, pushed on top of the score page. */
+export const QuizResultRoute = pushedRoute<QuizResultArgs>(QuizResultView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.whiteColor },

@@ -1,9 +1,11 @@
 import { UserModel } from '../../../../domain/models/core/user_model';
 import { OtpVerificationResultModel } from '../../../../domain/models/otp_verification_result_model';
+import { itemAt } from '../../../../platform/testing/item_at';
+import { DialogStatus } from '../../../controllers/dialog_status';
 import { getImageUrlFromId } from '../../../global';
 import { accountServer, NEW_USER, setUpAuthWorld, type AuthWorld } from '../../auth/testing/auth_test_kit';
+
 import { isValidEmail } from './registration_controller';
-import { DialogStatus } from '../../../controllers/dialog_status';
 
 let world: AuthWorld;
 
@@ -66,7 +68,7 @@ describe('registerNewUser', () => {
       size: null,
       likes: null,
     });
-    expect(world.server.requestsTo('auth/generatetoken')[0].body).toEqual({
+    expect(itemAt(world.server.requestsTo('auth/generatetoken'), 0).body).toEqual({
       username: '91_9876543210',
       password: 'generated-pass',
     });
@@ -78,7 +80,7 @@ describe('registerNewUser', () => {
     const form = await atRegistration();
     form.setProfileImageUrl(getImageUrlFromId(5));
     await form.registerNewUser();
-    expect(signupBodies()[0].profilepicid).toBe(5);
+    expect(itemAt(signupBodies(), 0).profilepicid).toBe(5);
   });
 
   test('a refused registration keeps the form and can be sent again with the same code and password', async () => {

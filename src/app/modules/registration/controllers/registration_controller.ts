@@ -2,14 +2,15 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { UserModel } from '../../../../domain/models/core/user_model';
 import { OtpVerificationResultModel } from '../../../../domain/models/otp_verification_result_model';
+import type { AuthRepository } from '../../../../infrastructure/repositories/auth_repository';
 import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
-import { Nav } from '../../../../platform/navigation/nav';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { globalController } from '../../../controllers/global_controller';
 import { parseImageId, showSnackbar } from '../../../global';
-import type { AuthRepository } from '../../../../infrastructure/repositories/auth_repository';
-import type { AuthController } from '../../auth/controllers/auth_controller';
+import { Routes, type RegistrationArgs } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
+import { type AuthController } from '../../auth/controllers/auth_controller';
 
 /*
  * An e-mail address: a local part of dot-separated runs without brackets, backslash, punctuation,
@@ -60,14 +61,13 @@ export class RegistrationController extends Controller {
   }
 
   /** Run when the registration form is first shown, with the route's arguments: code, password, reply. */
-  async setUpForm(args: unknown): Promise<void> {
+  async setUpForm(args: RegistrationArgs | undefined): Promise<void> {
     const user = await this.getCurrentUserData();
-    const list = Array.isArray(args) ? args : [];
     this.phoneController.setText(user.mobile ?? '');
-    this.otp = typeof list[0] === 'string' ? list[0] : '';
-    this.password = typeof list[1] === 'string' ? list[1] : '';
-    this.verificationResult =
-      list[2] instanceof OtpVerificationResultModel ? list[2] : OtpVerificationResultModel.fromJson({});
+    const [otp, password, reply] = args ?? ['', '', OtpVerificationResultModel.fromJson({})];
+    this.otp = otp;
+    this.password = password;
+    this.verificationResult = reply;
   }
 
   setProfileImageUrl(url: string): void {
@@ -130,6 +130,6 @@ export class RegistrationController extends Controller {
     await globalController().storage.write('user', null);
     this.auth.changeNumber();
     this.auth.otpController.clear();
-    Nav.offAllNamed('/auth');
+    Nav.offAllNamed(Routes.auth);
   }
 }

@@ -5,18 +5,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { countryByDialCode } from '../../../../platform/country/countries';
+import { errorMessage } from '../../../../platform/log/error_message';
 import { log } from '../../../../platform/log/log';
-import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
+import { useRouteArguments } from '../../../../platform/navigation/nav';
 import { h } from '../../../../platform/scaling/scale';
+import { Routes } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
 import { AuthPageChangeNumberText, AuthPageHeadingText } from '../../../utils/app_text_classes';
-import { AvatarPickerWidget } from '../../avatar_picker/views/widgets/avatar_picker_widget';
-import { AuthPageFrame } from '../../auth/views/widgets/auth_page_frame';
-import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
+import { Spacer } from '../../../widgets/core/spacer';
+import { AuthPageFrame } from '../../auth/views/widgets/auth_page_frame';
+import { AvatarPickerWidget } from '../../avatar_picker/views/widgets/avatar_picker_widget';
+import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { RegistrationController } from '../controllers/registration_controller';
-import { errorMessage } from '../../../../platform/log/error_message';
-import { Spacer } from '../../../widgets/core/spacer';
 
 /** The number being registered, read-only; built once the form has been set up from the route. */
 const RegistrationPhoneField = observer(function RegistrationPhoneField({
@@ -24,7 +26,7 @@ const RegistrationPhoneField = observer(function RegistrationPhoneField({
 }: {
   controller: RegistrationController;
 }): ReactElement {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArguments(Nav, Routes.registration);
   const [ready, setReady] = useState(false);
   useEffect(() => {
     controller.setUpForm(args).then(

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { localStore } from '../../../../platform/store/store';
 import { registry } from '../../../../platform/registry/registry';
+import { localStore } from '../../../../platform/store/store';
 import { DialogController } from '../../../controllers/dialog_controller';
-import { AuthController } from '../../auth/controllers/auth_controller';
 import { SurfaceHost } from '../../../widgets/core/surface_host';
 import { surfaceStack } from '../../../widgets/core/surface_stack';
+import { AuthController } from '../../auth/controllers/auth_controller';
+
 import { SettingsController } from './settings_controller';
 
 function setup(guest: boolean) {

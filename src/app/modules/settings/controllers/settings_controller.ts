@@ -3,11 +3,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { SettingsModel } from '../../../../domain/models/settings_model';
 import { Controller } from '../../../../platform/controller/controller';
 import { releaseSettings } from '../../../../platform/env/release_settings';
-import { Nav } from '../../../../platform/navigation/nav';
 import { find } from '../../../../platform/registry/registry';
 import { DialogController } from '../../../controllers/dialog_controller';
 import { isGuestUser, openUrl, shareText } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { openAuthTerms } from '../../auth/views/widgets/auth_terms_widget';
 

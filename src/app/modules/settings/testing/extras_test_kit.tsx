@@ -5,10 +5,11 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AppNavigator } from '../../../../platform/navigation/app_navigator';
-import { Nav } from '../../../../platform/navigation/nav';
+import { rootNavigator } from '../../../../platform/navigation/nav';
 import type { RouteDefinition } from '../../../../platform/navigation/route_definition';
 import { ToastHost } from '../../../../platform/toast/toast_host';
 import { AppPages } from '../../../routes/app_pages';
+import { Nav } from '../../../routes/nav';
 import { SurfaceHost } from '../../../widgets/core/surface_host';
 
 export {
@@ -40,14 +41,14 @@ export async function openRoute(route: string, args?: unknown): Promise<void> {
   );
   await screen.findByTestId('start');
   await act(async () => {
-    void Nav.toNamed(route, args);
+    void rootNavigator.toNamed(route, args);
   });
 }
 
 /** Opens another route on top, as a tap elsewhere in the app would. */
 export async function navigateTo(route: string): Promise<void> {
   await act(async () => {
-    void Nav.toNamed(route);
+    void rootNavigator.toNamed(route);
   });
 }
 

@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { SettingsModel } from '../../../../domain/models/settings_model';
 import { useController } from '../../../../platform/controller/use_controller';
 import { h, w } from '../../../../platform/scaling/scale';
+import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarTitleText, SettingsTitleText } from '../../../utils/app_text_classes';
 import { AppIcon, type AppIconName } from '../../../widgets/core/app_icon';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { SettingsController } from '../controllers/settings_controller';
-import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The settings menu: the "Account" tab of the home screen and the "/settings" route. */
 export const SettingsView = observer(function SettingsView(): ReactElement {

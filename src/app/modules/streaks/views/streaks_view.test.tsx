@@ -1,17 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Learner } from '../../home/testing/browse_test_kit';
 import { Routes } from '../../../routes/app_routes';
+import type { Learner } from '../../home/testing/browse_test_kit';
 import { openRoute, settle, startExtras, type ExtrasSetup } from '../../settings/testing/extras_test_kit';
+
 import { currentMonth, monthTitle } from './widgets/streak_marks';
 
 let setup: ExtrasSetup;
 afterEach(() => setup.server.close());
 
 const monthsBetween = (from: string, to: string): number => {
-  const [fy, fm] = from.split('-').map(Number);
-  const [ty, tm] = to.split('-').map(Number);
+  const [fy = 0, fm = 0] = from.split('-').map(Number);
+  const [ty = 0, tm = 0] = to.split('-').map(Number);
   return ty * 12 + tm - (fy * 12 + fm);
 };
 

@@ -7,6 +7,7 @@ import { r } from '../../../../platform/scaling/scale';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { StreaksController } from '../controllers/streaks_controller';
+
 import { StreakCalendar } from './widgets/streak_calendar';
 
 /** The streak calendar: one month at a time, read-only, with the fixed marks of November 2023. */

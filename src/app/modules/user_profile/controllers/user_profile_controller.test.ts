@@ -7,6 +7,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../../../infrastructure/testing/api_test_kit';
+
 import { UserProfileController } from './user_profile_controller';
 
 const learner = (userid: number, firstname: string) => ({

@@ -3,17 +3,17 @@ import { Keyboard } from 'react-native';
 
 import { UserModel } from '../../../../domain/models/core/user_model';
 import { UserProfileData, UserProfileModel } from '../../../../domain/models/user_profile_model';
-import { UserProfileRepository } from '../../../../infrastructure/repositories/user_profile_repository';
+import { type UserProfileRepository } from '../../../../infrastructure/repositories/user_profile_repository';
 import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { dotenv } from '../../../../platform/env/env_file';
+import { errorMessage } from '../../../../platform/log/error_message';
 import { log } from '../../../../platform/log/log';
 import { localStore } from '../../../../platform/store/store';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { globalController } from '../../../controllers/global_controller';
 import { LatestRequest } from '../../../controllers/latest_request';
 import { getImageUrlFromId, isLoggedIn, parseImageId, showSnackbar } from '../../../global';
-import { errorMessage } from '../../../../platform/log/error_message';
 
 const copyOf = (model: UserProfileModel): UserProfileModel => UserProfileModel.fromJson(model.toJson());
 
@@ -25,7 +25,7 @@ export function mobileNumberOf(username: string): string {
   const testAdmin = dotenv.get('TEST_ADMIN_USERNAME');
   if (testAdmin !== '' && username === testAdmin) return dotenv.get('TEST_USER_MOBILE');
   const parts = username.split('_');
-  return parts.length < 2 ? '' : parts[1];
+  return parts[1] ?? '';
 }
 
 /** The name a profile is shown by: display name, else first name, else "No Name". */
@@ -259,7 +259,7 @@ export class UserProfileController extends Controller {
   }
 
   /** The header avatar pictures are requested with. */
-  avatarHeaders(): Record<string, string> {
+  avatarHeaders(): { Authorization: string } {
     return { Authorization: `Bearer ${localStore.readString('jwt_token') ?? ''}` };
   }
 }

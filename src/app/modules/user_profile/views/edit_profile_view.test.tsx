@@ -4,6 +4,8 @@ import { UserModel } from '../../../../domain/models/core/user_model';
 import type { ReceivedRequest, Reply } from '../../../../infrastructure/testing/api_test_kit';
 import { find } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
+import { itemAt } from '../../../../platform/testing/item_at';
+import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { GlobalController } from '../../../controllers/global_controller';
 import { getImageUrlFromId } from '../../../global';
 import { INITIAL_AVATAR_URL } from '../../avatar_picker/controllers/avatar_picker_controller';
@@ -15,7 +17,6 @@ import {
   startBrowse,
   type BrowseSetup,
 } from '../../home/testing/browse_test_kit';
-import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { UserProfileController } from '../controllers/user_profile_controller';
 
 const OWN = {
@@ -245,7 +246,7 @@ describe('the editor', () => {
     await openEditor();
     await act(async () => profile().setProfileImageUrl(INITIAL_AVATAR_URL));
     await save();
-    expect(world.updates()[0].profilepicid).toBe(0);
+    expect(itemAt(world.updates(), 0).profilepicid).toBe(0);
   });
 });
 
@@ -270,7 +271,7 @@ describe('the avatar from the editor', () => {
     await settle();
     expect(profile().profileImageUrl).toBe(getImageUrlFromId(3));
     await save();
-    expect(world.updates()[0].profilepicid).toBe(3);
+    expect(itemAt(world.updates(), 0).profilepicid).toBe(3);
   });
 
   test('a tapped avatar moves the selection and is saved with the profile', async () => {
@@ -292,7 +293,7 @@ describe('the avatar from the editor', () => {
       expect.objectContaining({ uri: getImageUrlFromId(7) }),
     ]);
     await save();
-    expect(world.updates()[0].profilepicid).toBe(7);
+    expect(itemAt(world.updates(), 0).profilepicid).toBe(7);
     expect(profile().userProfile.data.profilepicid).toBe(7);
   });
 
@@ -316,7 +317,7 @@ describe('deleting the account from the editor', () => {
     fireEvent.press(within(screen.getByTestId('surface-dialog')).getByText('DELETE'));
     await settle();
     const dialogs = screen.getAllByTestId('surface-dialog');
-    fireEvent.press(within(dialogs[dialogs.length - 1]).getByText('CANCEL'));
+    fireEvent.press(within(itemAt(dialogs, dialogs.length - 1)).getByText('CANCEL'));
     await settle();
     expect(screen.queryByTestId('surface-dialog')).toBeNull();
     expect(world.setup.server.requestsTo('api/request-account-delete')).toEqual([]);
@@ -332,7 +333,7 @@ describe('deleting the account from the editor', () => {
     fireEvent.press(within(screen.getByTestId('surface-dialog')).getByText('DELETE'));
     await settle();
     const dialogs = screen.getAllByTestId('surface-dialog');
-    const final = within(dialogs[dialogs.length - 1]);
+    const final = within(itemAt(dialogs, dialogs.length - 1));
     expect(final.getByText('This action is irrevocable. Do you still want to delete account?')).toBeTruthy();
     fireEvent.press(final.getByText('DELETE'));
     await settle();

@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { countryByDialCode } from '../../../../platform/country/countries';
 import { find } from '../../../../platform/registry/registry';
 import { h, w } from '../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { DialogController } from '../../../controllers/dialog_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { DeleteAccountText } from '../../../utils/app_text_classes';
 import { AppBarView } from '../../../widgets/core/appbar_view';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { AvatarPickerWidget } from '../../avatar_picker/views/widgets/avatar_picker_widget';
 import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
-import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { UserProfileController } from '../controllers/user_profile_controller';
 

@@ -3,12 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReceivedRequest, Reply } from '../../../../infrastructure/testing/api_test_kit';
 import {
   catalogue,
-  renderApp,
+  renderBrowse,
   renderHome,
   settle,
   startBrowse,
   type BrowseSetup,
 } from '../../home/testing/browse_test_kit';
+
 import { openOtherUserProfile } from './other_user_profile_page';
 
 const profile = (data: Record<string, unknown>) => ({
@@ -52,7 +53,7 @@ async function openOwnProfile(): Promise<void> {
 }
 
 async function openOther(): Promise<void> {
-  await renderApp('/start');
+  await renderBrowse();
   await act(async () => void openOtherUserProfile(7));
   await settle();
 }

@@ -7,20 +7,22 @@ import { StyleSheet, View } from 'react-native';
 import type { UserProfileData } from '../../../../domain/models/user_profile_model';
 import { toFormattedCalendarDateString } from '../../../../domain/utils/extensions';
 import { useController } from '../../../../platform/controller/use_controller';
-import { Nav } from '../../../../platform/navigation/nav';
+import { pushedRoute } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
+import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { UserProfileDescriptionText, UserProfileNameText } from '../../../utils/app_text_classes';
 import { countryFlagEmoji } from '../../../utils/country_flag';
+import { AppIcon } from '../../../widgets/core/app_icon';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { defaultLoadingIndicatorDark } from '../../../widgets/core/loading_indicators';
 import { SecondaryButtonWidget } from '../../components/views/widgets/secondary_button_widget';
-import { AppIcon } from '../../../widgets/core/app_icon';
 import { UserProfileController } from '../controllers/user_profile_controller';
+
 import { EditProfileView } from './edit_profile_view';
 import { ProfileStatCardWidget } from './widgets/profile_stat_card_widget';
 import { UserLikeHeartWidget } from './widgets/user_like_heart_widget';
-import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 export const TOTAL_SCORE_EXPLANATION = `<!DOCTYPE html>
 <html>
@@ -91,6 +93,8 @@ export function joinedOnText(createdOn: string): string {
   return date === null ? '' : `Joined on ${date}`;
 }
 
+const EditProfileRoute = pushedRoute(EditProfileView);
+
 /** A learner's profile: the own one (with "Edit") without a user id, another learner's with one. */
 export const UserProfileView = observer(function UserProfileView({
   userId,
@@ -122,7 +126,7 @@ export const UserProfileView = observer(function UserProfileView({
             <SecondaryButtonWidget
               label="Edit"
               testID="profile-edit"
-              onPress={() => void Nav.to(EditProfileView)}
+              onPress={() => void Nav.to(EditProfileRoute)}
             />
           )
         }
@@ -186,7 +190,7 @@ const ProfileHeart = observer(function ProfileHeart({
   );
 });
 
-function Avatar({ url, headers }: { url: string; headers: Record<string, string> }): ReactElement {
+function Avatar({ url, headers }: { url: string; headers: { Authorization: string } }): ReactElement {
   const [failed, setFailed] = useState(false);
   const authorization = headers.Authorization;
   // one source object per address and token, or the loader fetches the picture again on every redraw

@@ -1,5 +1,5 @@
-import { createElement } from 'react';
 import { makeObservable, observable, runInAction, when } from 'mobx';
+import { createElement } from 'react';
 
 import type { ApiResult } from '../../../../domain/models/core/api_result';
 import { EpisodeModel } from '../../../../domain/models/episodes_by_level_model';
@@ -8,12 +8,12 @@ import type {
   TrivletModel,
   VirodozoByEpisodeModel,
 } from '../../../../domain/models/virodozo_by_episode_model';
-import { VirodozoByEpisodeRepository } from '../../../../infrastructure/repositories/virodozo_by_episode_repository';
+import { type VirodozoByEpisodeRepository } from '../../../../infrastructure/repositories/virodozo_by_episode_repository';
 import { Controller } from '../../../../platform/controller/controller';
-import { Nav } from '../../../../platform/navigation/nav';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { isGuestUser, showSnackbar } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
 import { surfaceStack } from '../../../widgets/core/surface_stack';
 import { ReadTextSheet } from '../views/widgets/read_text_sheet';
 
@@ -42,8 +42,8 @@ export class VirodozoByEpisodeController extends Controller {
 
   /** An episode given as the route argument becomes the current one; anything else leaves it. */
   override onInit(): void {
-    const args = Nav.arguments;
-    if (args instanceof EpisodeModel) runInAction(() => (this.currentEpisode = args));
+    const episode = Nav.argumentsOf(Routes.virodozoByEpisode);
+    if (episode) runInAction(() => (this.currentEpisode = episode));
   }
 
   getVirodozo(episodeId: number): Promise<ApiResult<VirodozoByEpisodeModel>> {

@@ -5,14 +5,15 @@ import { TestType } from '../../../../domain/models/quiz_type';
 import type { TrivletModel } from '../../../../domain/models/virodozo_by_episode_model';
 import { useController } from '../../../../platform/controller/use_controller';
 import { h, w } from '../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
 import { buttonStyleTwo } from '../../../theme/button_styles';
 import { DefaultButtonText, LastTakenHeadingText, LastTakenText } from '../../../utils/app_text_classes';
+import { Spacer } from '../../../widgets/core/spacer';
 import { StyledTextButton } from '../../../widgets/core/styled_text_button';
 import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_controller';
+
 import { QuizStatCardWidget } from './widgets/quiz_stat_card_widget';
-import { Spacer } from '../../../widgets/core/spacer';
-import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The orange palette's 200 shade. */
 const ORANGE_200 = '#FFCC80';

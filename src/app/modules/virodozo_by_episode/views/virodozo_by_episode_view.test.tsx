@@ -1,15 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EpisodeModel } from '../../../../domain/models/episodes_by_level_model';
-import { LevelModel } from '../../../../domain/models/home_page_subject_model';
 import { TestType } from '../../../../domain/models/quiz_type';
 import type { Reply } from '../../../../infrastructure/testing/api_test_kit';
 import { navigationRef } from '../../../../platform/navigation/nav';
 import {
   currentRoute,
   episode,
-  level,
-  renderApp,
+  renderBrowse,
   settle,
   startBrowse,
   trivlet,
@@ -23,9 +21,10 @@ const EPISODE = EpisodeModel.fromJson(episode(9, 'Exile'));
 let setup: BrowseSetup;
 afterEach(() => setup.server.close());
 
-async function open(learner: Learner, reply: Reply, args: unknown = EPISODE): Promise<void> {
+/** `null`: opened with no episode, as an address typed in the browser opens it. */
+async function open(learner: Learner, reply: Reply, args: EpisodeModel | null = EPISODE): Promise<void> {
   setup = await startBrowse(learner, () => reply);
-  await renderApp('/virodozo-by-episode', args);
+  await renderBrowse('/virodozo-by-episode', args ?? undefined);
   await settle();
 }
 
@@ -97,8 +96,8 @@ test('the server\'s "no data" answer shows "Sorry, No Data Exists" behind the er
   expect(setup.paths()).toEqual(['guest/gettrivletsbyepisode/9']);
 });
 
-test('opened with a level instead of an episode it keeps the placeholder and asks for episode 0', async () => {
-  await open('signed-in', { json: trivletsReply(0, []) }, LevelModel.fromJson(level(3)));
+test('opened without an episode (from an address) it keeps the placeholder and asks for episode 0', async () => {
+  await open('signed-in', { json: trivletsReply(0, []) }, null);
   expect(screen.getByTestId('virodozo-title')).toHaveTextContent('Dummy Name');
   expect(setup.paths()).toEqual(['api/gettrivletsbyepisode/0']);
 });

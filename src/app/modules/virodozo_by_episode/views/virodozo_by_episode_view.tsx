@@ -9,19 +9,20 @@ import type {
   VirodozoByEpisodeModel,
 } from '../../../../domain/models/virodozo_by_episode_model';
 import { useController } from '../../../../platform/controller/use_controller';
-import { Nav, navigationRef } from '../../../../platform/navigation/nav';
-import { useRouteArgs } from '../../../../platform/navigation/use_route_args';
+import { navigationRef, pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
 import { h, w } from '../../../../platform/scaling/scale';
+import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
+import { LatestRequest } from '../../../controllers/latest_request';
+import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarTitleText } from '../../../utils/app_text_classes';
+import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
-import { LatestRequest } from '../../../controllers/latest_request';
+import { Spacer } from '../../../widgets/core/spacer';
 import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_controller';
+
 import { TrivletDashboardView } from './trivlet_dashboard_view';
 import { TrivletCardWidget } from './widgets/trivlet_card_widget';
-import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
-import { Spacer } from '../../../widgets/core/spacer';
-import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 
 /** The transparent top bar with the current episode's name, centred, and a back arrow when there is a way back. */
 export const VirodozoAppBar = observer(function VirodozoAppBar(): ReactElement {
@@ -64,17 +65,15 @@ const TrivletsBody = observer(function TrivletsBody({
   const state = request.state;
   if (state.phase !== 'done') return <RequestPlaceholder state={state} />;
   const trivlets = state.value.data.virodozo;
-  if (trivlets.length === 1) return <TrivletDashboardView trivlet={trivlets[0]} />;
+  const [only] = trivlets;
+  if (trivlets.length === 1 && only) return <TrivletDashboardView trivlet={only} />;
   return (
     <FlatList
       testID="trivlet-list"
       data={trivlets}
       keyExtractor={(item) => String(item.trivlet.id)}
       renderItem={({ item }) => (
-        <TrivletCardWidget
-          trivlet={item}
-          onOpen={() => void Nav.to(VirodozoByEpisodeSinglePage, { args: item })}
-        />
+        <TrivletCardWidget trivlet={item} onOpen={() => void Nav.to(VirodozoByEpisodeSingleRoute, item)} />
       )}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={{ padding: w(30) }}
@@ -96,9 +95,11 @@ export function VirodozoByEpisodeSingleView({ trivlet }: { trivlet: TrivletModel
 
 /** The single view pushed from a trivlet card, reading its trivlet from the push arguments. */
 function VirodozoByEpisodeSinglePage(): ReactElement | null {
-  const trivlet = useRouteArgs<TrivletModel>();
+  const trivlet = usePushedArgs(VirodozoByEpisodeSingleRoute);
   return trivlet ? <VirodozoByEpisodeSingleView trivlet={trivlet} /> : null;
 }
+
+const VirodozoByEpisodeSingleRoute = pushedRoute<TrivletModel>(VirodozoByEpisodeSinglePage);
 
 function Gap(): ReactElement {
   return <Spacer height={h(15)} />;

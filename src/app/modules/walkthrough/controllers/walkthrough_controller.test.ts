@@ -1,3 +1,5 @@
+import { itemAt } from '../../../../platform/testing/item_at';
+
 import { WalkthroughController } from './walkthrough_controller';
 
 function started(): WalkthroughController {
@@ -17,10 +19,12 @@ test('a new controller has no pages until it starts, then the four in order', ()
     ['3', 3, 'Practice'],
     ['4', 4, 'Compete'],
   ]);
-  expect(controller.pages[0].description[0]).toContain('<i>sanathana dharma</i>');
-  expect(controller.pages[0].description[0]).toMatch(/\.$/);
-  expect(controller.pages[0].description[1]).toBe('A laser focus on <i>Values Education</i>.');
-  expect(controller.pages[3].description).toEqual([
+  expect(itemAt(itemAt(controller.pages, 0).description, 0)).toContain('<i>sanathana dharma</i>');
+  expect(itemAt(itemAt(controller.pages, 0).description, 0)).toMatch(/\.$/);
+  expect(itemAt(itemAt(controller.pages, 0).description, 1)).toBe(
+    'A laser focus on <i>Values Education</i>.',
+  );
+  expect(itemAt(controller.pages, 3).description).toEqual([
     'Take your knowledge to examine with multiple choice questions (MCQs) scored in realtime to earn a rank among global users.',
     'Be rewarded based on your merit and persistence.',
   ]);

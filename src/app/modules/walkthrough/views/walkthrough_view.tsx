@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';
-import { Nav } from '../../../../platform/navigation/nav';
 import { w } from '../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
+import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarView } from '../../../widgets/core/appbar_view';
-import { PrimaryButtonWidgetWithBorder } from '../../components/views/widgets/primary_button_widget_with_border';
 import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
+import { PrimaryButtonWidgetWithBorder } from '../../components/views/widgets/primary_button_widget_with_border';
 import { WalkthroughController } from '../controllers/walkthrough_controller';
+
 import { WalkthroughContent } from './widgets/walkthrough_content';
 
 /** The four introduction pages, paged with Previous and Next; Done closes it. */

@@ -2,11 +2,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { w } from '../../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 import { globalController } from '../../../../controllers/global_controller';
 import { AppColors } from '../../../../theme/app_colors';
 import { AppBarTrailingText } from '../../../../utils/app_text_classes';
 import { AppBarView } from '../../../../widgets/core/appbar_view';
-import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 
 interface Props {
   testID: string;

@@ -1,16 +1,17 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Nav } from '../../../../../platform/navigation/nav';
 import { w } from '../../../../../platform/scaling/scale';
+import { Nav } from '../../../../routes/nav';
 import { authPolicyLinkTextStyle, authPolicyTextStyle } from '../../../../utils/app_texts';
 import { AuthTermsRoute, type AuthTermsArgs } from '../auth_terms_view';
+
 import { RichParagraph } from './rich_paragraph';
 
 /** Opens the terms screen on top of the current one, on the terms or the privacy tab. */
 export function openAuthTerms(isTermsTab: boolean, isViewOnly = false): void {
   const args: AuthTermsArgs = { isTermsTab, isViewOnly };
-  void Nav.to(AuthTermsRoute, { args });
+  void Nav.to(AuthTermsRoute, args);
 }
 
 /** The line under the sign-in button with its two links. */

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { allCountries, type Country } from '../../../../../platform/country/countries';
 import { searchCountries } from '../../../../../platform/country/country_search';
 import { h, w } from '../../../../../platform/scaling/scale';
+import { FlatList } from '../../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../../theme/app_colors';
 import { useAppTheme } from '../../../../theme/app_theme_context';
 import { screenHeight } from '../../../../theme/ui_helpers';
@@ -13,9 +14,8 @@ import { CountryDialCodeText, StyledText } from '../../../../utils/app_text_clas
 import { authPolicyMainTextStyle } from '../../../../utils/app_texts';
 import { countryFlagEmoji } from '../../../../utils/country_flag';
 import { AppIcon } from '../../../../widgets/core/app_icon';
-import { surfaceStack } from '../../../../widgets/core/surface_stack';
 import { Spacer } from '../../../../widgets/core/spacer';
-import { FlatList } from '../../../../../platform/scrolling/scroll_behaviour';
+import { surfaceStack } from '../../../../widgets/core/surface_stack';
 
 interface Props {
   onPick: (country: Country) => void;

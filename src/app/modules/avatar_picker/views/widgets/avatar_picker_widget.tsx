@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../../../../../platform/navigation/nav';
 import { w } from '../../../../../platform/scaling/scale';
 import { Routes } from '../../../../routes/app_routes';
+import { Nav } from '../../../../routes/nav';
 import { AppColors } from '../../../../theme/app_colors';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import type { AvatarPickerArgs } from '../../controllers/avatar_picker_controller';
@@ -25,7 +25,7 @@ interface Props {
  */
 export async function pickAvatar(avatarUrl: string, onChanged: (url: string) => void): Promise<void> {
   const args: AvatarPickerArgs = { currentAvatarUrl: avatarUrl };
-  const picked = await Nav.toNamed<unknown>(Routes.avatarPicker, args);
+  const picked: unknown = await Nav.toNamed(Routes.avatarPicker, args);
   if (typeof picked === 'string') onChanged(picked);
 }
 

@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../../theme/app_colors';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
+import { TertiaryButtonWidget } from '../../../../widgets/core/tertiary_button_widget';
+
 import { PrimaryButtonWidgetWithBorder } from './primary_button_widget_with_border';
 import { SecondaryButtonWidget } from './secondary_button_widget';
-import { TertiaryButtonWidget } from '../../../../widgets/core/tertiary_button_widget';
 
 const background = (testID: string): unknown =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TextFieldHolder } from '../../../../../platform/controller/text_field_holder';
+
 import { ClickableTileWidget } from './clickable_tile_widget';
 import { PhoneTextFieldWidget } from './phone_text_field_widget';
 import { PrimaryTextFieldWidget } from './primary_text_field_widget';

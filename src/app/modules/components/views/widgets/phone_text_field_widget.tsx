@@ -11,9 +11,10 @@ import { useAppTheme } from '../../../../theme/app_theme_context';
 import { CountryDialCodeText, StyledText } from '../../../../utils/app_text_classes';
 import { countryFlagEmoji } from '../../../../utils/country_flag';
 import { AppIcon } from '../../../../widgets/core/app_icon';
-import { AuthController } from '../../../auth/controllers/auth_controller';
-import { OutlinedFieldFrame } from './outlined_field_frame';
 import { Spacer } from '../../../../widgets/core/spacer';
+import { AuthController } from '../../../auth/controllers/auth_controller';
+
+import { OutlinedFieldFrame } from './outlined_field_frame';
 
 const ARROW_SIZE = 18;
 /**

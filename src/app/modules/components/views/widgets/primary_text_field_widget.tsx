@@ -7,6 +7,7 @@ import type { TextFieldHolder } from '../../../../../platform/controller/text_fi
 import { w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { useAppTheme } from '../../../../theme/app_theme_context';
+
 import { OutlinedFieldFrame } from './outlined_field_frame';
 
 export type Capitalization = 'none' | 'sentences' | 'words' | 'characters';

@@ -6,17 +6,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Episode, EpisodeModel } from '../../../../../domain/models/episodes_by_level_model';
 import type { VirodozoByEpisodeModel } from '../../../../../domain/models/virodozo_by_episode_model';
 import { useController } from '../../../../../platform/controller/use_controller';
-import { Nav } from '../../../../../platform/navigation/nav';
 import { h } from '../../../../../platform/scaling/scale';
+import { LatestRequest } from '../../../../controllers/latest_request';
+import { Nav } from '../../../../routes/nav';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizLevelTitleText } from '../../../../utils/app_text_classes';
 import { defaultLoadingIndicator } from '../../../../widgets/core/loading_indicators';
 import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
-import { LatestRequest } from '../../../../controllers/latest_request';
 import { VirodozoByEpisodeController } from '../../../virodozo_by_episode/controllers/virodozo_by_episode_controller';
 import { EpisodesByLevelController } from '../../controllers/episodes_by_level_controller';
-import { ReadDetailsView } from '../read_details_view';
+import { ReadDetailsRoute } from '../read_details_view';
+
 import { QuizCardContentWidget } from './quiz_card_content_widget';
 import { QuizCardTitleWidget } from './quiz_card_title_widget';
 import { SingleQuizItemWidget } from './single_quiz_item_widget';
@@ -36,7 +37,7 @@ export const EpisodeCardContentWidget = observer(function EpisodeCardContentWidg
 
   const read = (record: Episode): void => {
     episodes.setCurrentEpisode(record);
-    void Nav.to(ReadDetailsView);
+    void Nav.to(ReadDetailsRoute);
   };
 
   const state = request.state;
@@ -63,8 +64,15 @@ export const EpisodeCardContentWidget = observer(function EpisodeCardContentWidg
       );
     case 'done': {
       const trivlets = state.value.data.virodozo;
-      if (trivlets.length === 1)
-        return <SingleQuizItemWidget reply={state.value} onRead={() => read(state.value.data.episode)} />;
+      const [only] = trivlets;
+      if (trivlets.length === 1 && only)
+        return (
+          <SingleQuizItemWidget
+            reply={state.value}
+            trivlet={only}
+            onRead={() => read(state.value.data.episode)}
+          />
+        );
       return (
         <View style={{ gap: h(8) }}>
           <PrimaryButtonWidget

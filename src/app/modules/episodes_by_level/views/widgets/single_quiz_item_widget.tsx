@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TestType } from '../../../../../domain/models/quiz_type';
-import type { VirodozoByEpisodeModel } from '../../../../../domain/models/virodozo_by_episode_model';
+import type {
+  TrivletModel,
+  VirodozoByEpisodeModel,
+} from '../../../../../domain/models/virodozo_by_episode_model';
 import { useController } from '../../../../../platform/controller/use_controller';
 import { h } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
@@ -11,13 +14,14 @@ import { VirodozoByEpisodeController } from '../../../virodozo_by_episode/contro
 
 interface Props {
   reply: VirodozoByEpisodeModel;
+  /** The episode's only trivlet. */
+  trivlet: TrivletModel;
   onRead: () => void;
 }
 
 /** An episode with one trivlet: Read, Practice and TRIVO in one column. */
-export function SingleQuizItemWidget({ reply, onRead }: Props): ReactElement {
+export function SingleQuizItemWidget({ reply, trivlet, onRead }: Props): ReactElement {
   const gate = useController(VirodozoByEpisodeController);
-  const trivlet = reply.data.virodozo[0];
   const id = trivlet.trivlet.id;
   return (
     <View style={[styles.column, { height: h(160) }]} testID="single-quiz-item">

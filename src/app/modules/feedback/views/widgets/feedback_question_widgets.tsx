@@ -7,6 +7,7 @@ import type { TextFieldHolder } from '../../../../../platform/controller/text_fi
 import { h } from '../../../../../platform/scaling/scale';
 import { FeedbackLabelText, FeedbackQuestionText } from '../../../../utils/app_text_classes';
 import { PrimaryTextFieldWidget } from '../../../components/views/widgets/primary_text_field_widget';
+
 import { FeedbackNumberWidget } from './feedback_number_widget';
 
 interface QuestionProps {

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
-import { StyledText } from '../../../../utils/app_text_classes';
 import { textStyle } from '../../../../theme/typography';
-import type { HomeController } from '../../controllers/home_controller';
+import { StyledText } from '../../../../utils/app_text_classes';
 import { AppIcon, type AppIconName } from '../../../../widgets/core/app_icon';
+import type { HomeController } from '../../controllers/home_controller';
 
 interface Item {
   label: string;

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, w } from '../../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../../theme/app_colors';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { termsHeadActiveTextStyle, termsHeadInactiveTextStyle } from '../../../../utils/app_texts';
-import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 
 interface Props {
   tabs: readonly string[];

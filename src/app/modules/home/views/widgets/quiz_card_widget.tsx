@@ -7,6 +7,7 @@ import { seperateInThousands } from '../../../../../domain/utils/extensions';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizLevelStatsText, QuizLevelTitleText } from '../../../../utils/app_text_classes';
+
 import { CardStatusWidget } from './card_status_widget';
 
 interface Props {

@@ -4,6 +4,7 @@ import type { TextFieldHolder } from '../../../../../platform/controller/text_fi
 import { AppColors } from '../../../../theme/app_colors';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { PrimaryTextFieldWidget } from '../../../components/views/widgets/primary_text_field_widget';
+
 import { FilterTabBar } from './filter_tab_bar';
 
 interface Props {

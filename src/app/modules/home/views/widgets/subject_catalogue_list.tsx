@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LevelModel, SubjectModel } from '../../../../../domain/models/home_page_subject_model';
 import { h } from '../../../../../platform/scaling/scale';
+import { SectionList } from '../../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../../theme/app_colors';
+
 import { QuizCardWidget } from './quiz_card_widget';
 import { SubjectTitleCardWidget } from './subject_title_card_widget';
-import { SectionList } from '../../../../../platform/scrolling/scroll_behaviour';
 
 interface Props {
   subjects: SubjectModel[];

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { QuestionData } from '../../../../../domain/models/questions_by_trivlet_model';
+import type { Option, QuestionData } from '../../../../../domain/models/questions_by_trivlet_model';
 import { useController } from '../../../../../platform/controller/use_controller';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
@@ -11,6 +11,8 @@ import { QuizQuestionsController } from '../../controllers/quiz_questions_contro
 
 interface Props {
   data: QuestionData;
+  option: Option;
+  /** Its place among the question's options, for the test ids. */
   optionIndex: number;
   trivletId: number;
 }
@@ -18,11 +20,11 @@ interface Props {
 /** One answer of the question on screen; the chosen one is outlined and written in the primary colour. */
 export const QuizOptionTileWidget = observer(function QuizOptionTileWidget({
   data,
+  option,
   optionIndex,
   trivletId,
 }: Props): ReactElement {
   const controller = useController(QuizQuestionsController);
-  const option = data.options[optionIndex];
   const selected = controller.isOptionSelected(data.question.id, option.id);
   const accent = selected ? AppColors.primaryColor : AppColors.greyColor;
   return (

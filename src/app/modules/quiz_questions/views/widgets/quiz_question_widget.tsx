@@ -3,11 +3,12 @@ import { View } from 'react-native';
 
 import type { QuestionData } from '../../../../../domain/models/questions_by_trivlet_model';
 import { h } from '../../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 import { screenHeight } from '../../../../theme/ui_helpers';
 import { QuizQuestionText } from '../../../../utils/app_text_classes';
-import { QuizOptionTileWidget } from './quiz_option_tile_widget';
 import { Spacer } from '../../../../widgets/core/spacer';
-import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
+
+import { QuizOptionTileWidget } from './quiz_option_tile_widget';
 
 interface Props {
   data: QuestionData;
@@ -29,6 +30,7 @@ export function QuizQuestionWidget({ data, trivletId }: Props): ReactElement {
           <QuizOptionTileWidget
             key={`${data.question.id}-${option.id}-${index}`}
             data={data}
+            option={option}
             optionIndex={index}
             trivletId={trivletId}
           />

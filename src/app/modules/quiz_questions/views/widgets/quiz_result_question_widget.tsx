@@ -1,23 +1,22 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { QuestionInfo } from '../../../../../domain/models/quiz_results_model';
+import type { Option, QuestionInfo } from '../../../../../domain/models/quiz_results_model';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizOptionText, QuizUnselectedOptionText } from '../../../../utils/app_text_classes';
 
 interface Props {
   info: QuestionInfo;
-  optionIndex: number;
+  option: Option;
   testID?: string;
 }
 
 /** How one option of a reviewed question is drawn, decided by the server's right and chosen options. */
 export function reviewedOptionLook(
   info: QuestionInfo,
-  optionIndex: number,
+  option: Option,
 ): { isChosen: boolean; background: string; isRaised: boolean } {
-  const option = info.question.questionOptions[optionIndex];
   const isChosen = option.id === info.userselectedoption.id;
   const choseRight = info.userselectedoption.id === info.correctoption.id;
   const chosenColour = choseRight ? AppColors.greenColor : AppColors.redColor;
@@ -29,9 +28,8 @@ export function reviewedOptionLook(
 }
 
 /** One option on the review screen: the learner's in green or red, the right one raised. */
-export function QuizResultQuestionWidget({ info, optionIndex, testID }: Props): ReactElement {
-  const option = info.question.questionOptions[optionIndex];
-  const look = reviewedOptionLook(info, optionIndex);
+export function QuizResultQuestionWidget({ info, option, testID }: Props): ReactElement {
+  const look = reviewedOptionLook(info, option);
   return (
     <View
       testID={testID}

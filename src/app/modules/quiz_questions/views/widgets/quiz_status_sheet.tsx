@@ -2,14 +2,14 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { h, sp, w } from '../../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../../theme/app_colors';
 import { dmSans } from '../../../../theme/typography';
 import { AppLottie } from '../../../../widgets/core/app_lottie';
 import { HtmlText } from '../../../../widgets/core/html_text';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
-import type { QuizStatusSheetContent } from '../../controllers/quiz_status_sheet_state';
 import { Spacer } from '../../../../widgets/core/spacer';
-import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
+import type { QuizStatusSheetContent } from '../../controllers/quiz_status_sheet_state';
 
 /** The feedback after a practice answer: right or wrong, the explanation, and the way on. */
 export function QuizStatusSheet({

@@ -9,6 +9,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import { AppBarTitleText } from '../../../../utils/app_text_classes';
 import { streaksDayTextStyle } from '../../../../utils/app_texts';
 import { AppIcon } from '../../../../widgets/core/app_icon';
+
 import { currentMonth, FIRST_MONTH, LAST_MONTH, monthFrom, monthTitle, streakMarks } from './streak_marks';
 
 function markedDates(): MarkedDates {

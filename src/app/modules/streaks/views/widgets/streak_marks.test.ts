@@ -1,4 +1,5 @@
 import { AppColors } from '../../../../theme/app_colors';
+
 import { currentMonth, daysBetween, monthFrom, monthTitle, streakMarks } from './streak_marks';
 
 const blue = { cell: AppColors.blueColor, number: AppColors.whiteColor };

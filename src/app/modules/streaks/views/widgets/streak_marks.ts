@@ -37,7 +37,9 @@ const fromDay = (time: number): string => new Date(time).toISOString().slice(0, 
 
 /** Every day from one date to the other, whichever comes first. */
 export function daysBetween(start: string, end: string): string[] {
-  const [from, to] = [toDay(start), toDay(end)].sort((a, b) => a - b);
+  const [first, last] = [toDay(start), toDay(end)];
+  const from = Math.min(first, last);
+  const to = Math.max(first, last);
   const days: string[] = [];
   for (let time = from; time <= to; time += DAY_MS) days.push(fromDay(time));
   return days;
@@ -57,7 +59,7 @@ export const LAST_MONTH = '2050-12-01';
 
 /** The first day of the month `months` away from the month of `date`, kept within the calendar's years. */
 export function monthFrom(date: string, months: number): string {
-  const [year, month] = date.split('-').map(Number);
+  const [year = 2010, month = 1] = date.split('-').map(Number);
   const index = year * 12 + (month - 1) + months;
   const first = 2010 * 12;
   const last = 2050 * 12 + 11;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
-import { StyledText } from '../../../../utils/app_text_classes';
 import { textStyle } from '../../../../theme/typography';
+import { StyledText } from '../../../../utils/app_text_classes';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { Spacer } from '../../../../widgets/core/spacer';
 

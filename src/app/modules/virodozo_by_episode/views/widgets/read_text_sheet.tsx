@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { h, w } from '../../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizCardDescriptionText } from '../../../../utils/app_text_classes';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
 import { raisedButtonShadow } from '../../../../widgets/core/raised_button_widget';
 import { Spacer } from '../../../../widgets/core/spacer';
-import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 
 /** A trivlet's description in a bottom sheet with a drag handle and a "Close" button. */
 export function ReadTextSheet({ text, onClose }: { text: string; onClose: () => void }): ReactElement {

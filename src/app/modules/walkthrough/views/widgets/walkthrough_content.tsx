@@ -6,6 +6,7 @@ import type { WalkthroughModel } from '../../../../../domain/models/core/walkthr
 import { h } from '../../../../../platform/scaling/scale';
 import { AppImages } from '../../../../utils/app_assets';
 import { WalkthroughHeadingText } from '../../../../utils/app_text_classes';
+
 import { WalkthroughDescriptionText } from './walkthrough_description_text';
 
 /** One page: the app's icon, the heading and the paragraphs. */

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { itemAt } from '../../../../../platform/testing/item_at';
+
 import { italicRuns, WalkthroughDescriptionText } from './walkthrough_description_text';
 
 const plain = (text: string) => ({ text, italic: false });
@@ -52,6 +54,6 @@ test('the paragraph is one centred white text whose italic runs alone are italic
     .filter((node) => node !== paragraph)
     .map((node) => [node.props.children, StyleSheet.flatten(node.props.style).fontFamily]);
   expect(families.map(([text]) => text)).toEqual(['A laser focus on ', '\nValues Education', '.']);
-  expect(families[1][1]).not.toBe(families[0][1]);
-  expect(families[2][1]).toBe(families[0][1]);
+  expect(itemAt(families, 1)[1]).not.toBe(itemAt(families, 0)[1]);
+  expect(itemAt(families, 2)[1]).toBe(itemAt(families, 0)[1]);
 });
