@@ -5,9 +5,8 @@ import { releaseSettings } from '../../../../platform/env/release_settings';
 import { PUSHED_VIEW_SCREEN } from '../../../../platform/navigation/nav';
 import { find } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
+import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { Routes } from '../../../routes/app_routes';
-import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { AuthController } from '../../auth/controllers/auth_controller';
 import type { Learner } from '../../home/testing/browse_test_kit';
 import { SettingsController } from '../controllers/settings_controller';
 import { currentRoute, openRoute, settle, startExtras, type ExtrasSetup } from '../testing/extras_test_kit';
@@ -18,8 +17,7 @@ let openURL: jest.SpyInstance;
 async function openSettings(learner: Learner): Promise<void> {
   setup = await startExtras(learner, () => ({ status: 404, json: {} }));
   // the account objects are app-wide, made before the first route as the start sequence makes them
-  new AuthBinding().dependencies();
-  find(AuthController);
+  new ControllersBinding().dependencies();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await openRoute(Routes.settings);
