@@ -28,6 +28,7 @@ const glyphs = {
   favorite: 'favorite',
   favorite_border: 'favorite-border',
   add_a_photo: 'add-a-photo',
+  image_outlined: 'image',
   feedback: 'feedback',
   share: 'share',
   privacy_tip: 'privacy-tip',
