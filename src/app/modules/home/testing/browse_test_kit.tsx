@@ -80,9 +80,13 @@ function QuizPlaceholder(): ReactElement {
   return <View testID="quiz-route" />;
 }
 
+function SignInPlaceholder(): ReactElement {
+  return <View testID="auth-route" />;
+}
+
 const noBinding = { dependencies: () => {} };
 
-/** The browsing routes of the app, plus a blank start and a stand-in for the quiz. */
+/** The browsing routes of the app, plus a blank start and stand-ins for the quiz and the sign-in. */
 const browseRoutes: RouteDefinition[] = [
   { name: '/start', view: BlankView, binding: noBinding },
   { name: Routes.home, view: HomeView, binding: new HomeBinding() },
@@ -90,6 +94,7 @@ const browseRoutes: RouteDefinition[] = [
   { name: Routes.virodozoByEpisode, view: VirodozoByEpisodeView, binding: new VirodozoByEpisodeBinding() },
   { name: Routes.quizQuestions, view: QuizPlaceholder, binding: noBinding },
   { name: Routes.walkthrough, view: BlankView, binding: noBinding },
+  { name: Routes.auth, view: SignInPlaceholder, binding: noBinding },
 ];
 
 /** The frame on a blank start; then the given route is opened as the app opens it, with its argument. */

@@ -68,6 +68,8 @@ export class LeaderboardController extends Controller {
       searchQuery: observable,
       ownUserId: computed,
       selectBoard: action,
+      leaveBoards: action,
+      canAskForBoard: computed,
       selectPeriod: action,
       updateCurrentSubject: action,
       updateSearchQuery: action,
@@ -94,9 +96,24 @@ export class LeaderboardController extends Controller {
     super.onClose();
   }
 
-  /** The board toggle; a toggle that reports no position counts as the global board. */
+  /**
+   * The board toggle; a toggle that reports no position counts as the global board. Coming to the subject
+   * board, it waits for a fresh subject list before it asks for a board.
+   */
   selectBoard(index: number | undefined): void {
-    this.boardIndex = index ?? GLOBAL_BOARD;
+    const next = index ?? GLOBAL_BOARD;
+    if (next === SUBJECT_BOARD && this.boardIndex !== SUBJECT_BOARD) this.hasBoardSubject = false;
+    this.boardIndex = next;
+  }
+
+  /** The tab is left: showing it again takes a fresh subject list before a subject board is asked for. */
+  leaveBoards(): void {
+    this.hasBoardSubject = false;
+  }
+
+  /** A board can be asked for: the global one always, the subject one once its subject is known. */
+  get canAskForBoard(): boolean {
+    return this.boardIndex !== SUBJECT_BOARD || this.hasBoardSubject;
   }
 
   /** The period tab at `index`. */
@@ -144,6 +161,7 @@ export class LeaderboardController extends Controller {
 
   /** Asks for one board; only the reply to the newest call is shown. */
   loadResults(period: string, searchQuery: string, subjectId?: number): void {
+    if (!this.canAskForBoard) return;
     this.results.run(() => this.leaderboardRepository.getLeaderboard(period, searchQuery, subjectId));
   }
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../../platform/controller/use_controller';
@@ -35,13 +35,14 @@ function GuestPrompt(): ReactElement {
 
 const Boards = observer(function Boards(): ReactElement {
   const controller = useController(LeaderboardController);
+  useEffect(() => () => controller.leaveBoards(), [controller]);
   const onSubjectBoard = controller.boardIndex === SUBJECT_BOARD;
   return (
     <LeaderboardResultsWidget
       controller={controller}
       period={controller.selectedPeriod}
       subjectId={onSubjectBoard ? controller.currentSubjectId : undefined}
-      ready={!onSubjectBoard || controller.hasBoardSubject}
+      ready={controller.canAskForBoard}
       header={<BoardsHeader controller={controller} />}
     />
   );
