@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
@@ -48,20 +48,47 @@ export const LeaderboardResultsWidget = observer(function LeaderboardResultsWidg
 
   const state = controller.results.state;
   const rows = ready && state.phase === 'done' ? state.value.data : EMPTY;
-  const authorization = `Bearer ${localStore.readString('jwt_token') ?? ''}`;
+  const isCurrentUser = useCallback((userid: number) => controller.isCurrentUser(userid), [controller]);
+  return (
+    <LeaderboardRowsList
+      rows={rows}
+      isCurrentUser={isCurrentUser}
+      authorization={`Bearer ${localStore.readString('jwt_token') ?? ''}`}
+      onOpen={openProfile}
+      header={header}
+      empty={ready ? <Placeholder controller={controller} /> : null}
+    />
+  );
+});
+
+const EMPTY: LeaderboardData[] = [];
+
+interface RowsProps {
+  rows: readonly LeaderboardData[];
+  /** Read while a row is drawn, so that a row redraws when what it reads changes. */
+  isCurrentUser: (userid: number) => boolean;
+  authorization: string;
+  onOpen: (entry: LeaderboardData) => void;
+  header?: ReactElement;
+  empty?: ReactElement | null;
+}
+
+/** The rows on their panel, as a virtualised list: only the rows near the screen are mounted. */
+export function LeaderboardRowsList({
+  rows,
+  isCurrentUser,
+  authorization,
+  onOpen,
+  header,
+  empty,
+}: RowsProps): ReactElement {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<LeaderboardData>) => (
-      <View
-        style={[
-          styles.cell,
-          { paddingHorizontal: w(12), paddingTop: index === 0 ? h(12) : ROW_GAP },
-          index === 0 ? { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) } : null,
-        ]}
-      >
-        <Row controller={controller} entry={item} authorization={authorization} />
-      </View>
+      <LeaderboardCell index={index}>
+        <Row entry={item} isCurrentUser={isCurrentUser} authorization={authorization} onOpen={onOpen} />
+      </LeaderboardCell>
     ),
-    [controller, authorization],
+    [isCurrentUser, authorization, onOpen],
   );
   return (
     <FlatList
@@ -70,7 +97,7 @@ export const LeaderboardResultsWidget = observer(function LeaderboardResultsWidg
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={ready ? <Placeholder controller={controller} /> : null}
+      ListEmptyComponent={empty}
       ListFooterComponent={rows.length > 0 ? <View style={[styles.cell, styles.footer]} /> : null}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
@@ -80,26 +107,41 @@ export const LeaderboardResultsWidget = observer(function LeaderboardResultsWidg
       contentContainerStyle={styles.content}
     />
   );
-});
+}
 
-const EMPTY: LeaderboardData[] = [];
+/** The panel around one row: rounded top corners above the first, a gap of 10 between rows. */
+export function LeaderboardCell({ index, children }: { index: number; children: ReactNode }): ReactElement {
+  return (
+    <View
+      style={[
+        styles.cell,
+        { paddingHorizontal: w(12), paddingTop: index === 0 ? h(12) : ROW_GAP },
+        index === 0 ? { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) } : null,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
 
-/** A row that is drawn again when the own profile arrives, which may be after the board. */
-const Row = observer(function Row({
-  controller,
+/** One row; drawn again when the own profile arrives, which may be after the board. */
+export const Row = observer(function Row({
   entry,
+  isCurrentUser,
   authorization,
+  onOpen,
 }: {
-  controller: LeaderboardController;
   entry: LeaderboardData;
+  isCurrentUser: (userid: number) => boolean;
   authorization: string;
+  onOpen: (entry: LeaderboardData) => void;
 }): ReactElement {
   return (
     <LeaderboardWidget
       entry={entry}
-      isCurrentUser={controller.isCurrentUser(entry.userid)}
+      isCurrentUser={isCurrentUser(entry.userid)}
       authorization={authorization}
-      onOpen={openProfile}
+      onOpen={onOpen}
     />
   );
 });
