@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ReceivedRequest, Reply } from '../../../../infrastructure/testing/api_test_kit';
+import { find } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
 import { AppColors } from '../../../theme/app_colors';
 import {
@@ -13,6 +14,8 @@ import {
   subject,
   type BrowseSetup,
 } from '../../home/testing/browse_test_kit';
+import { HomeBinding } from '../../home/bindings/home_binding';
+import { LeaderboardController } from '../controllers/leaderboard_controller';
 
 const OWN_ID = 5;
 
@@ -223,6 +226,25 @@ describe('the subject board', () => {
     ]);
   });
 
+  test('showing the tab again on the subject board takes a fresh list and asks for its first subject', async () => {
+    setup = await startBrowse('signed-in', server());
+    await openLeaderboard();
+    fireEvent.press(screen.getByTestId('leaderboard-board-1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('leaderboard-subject-dropdown'));
+    fireEvent.press(screen.getByTestId('leaderboard-subject-option-3'));
+    await settle();
+    fireEvent.press(screen.getByTestId('bottom-nav-home'));
+    await settle();
+    const subjectsBefore = subjectRequests().length;
+    const boardsBefore = boardPaths().length;
+    fireEvent.press(screen.getByTestId('bottom-nav-leaderboard'));
+    await settle();
+    expect(subjectRequests()).toHaveLength(subjectsBefore + 1);
+    expect(boardPaths().slice(boardsBefore)).toEqual(['api/getsubjectleadersboard/2/today']);
+    expect(screen.getByTestId('leaderboard-subject-current')).toHaveTextContent('Ramayana');
+  });
+
   test('the subject list goes with the catalogue filter', async () => {
     setup = await startBrowse('signed-in', server());
     await renderHome();
@@ -315,6 +337,49 @@ describe('replies', () => {
     await openLeaderboard();
     expect(screen.getByTestId('leaderboard-row-100')).toBeTruthy();
     expect(screen.queryAllByTestId(/^leaderboard-row-/).length).toBeLessThan(100);
+  });
+});
+
+describe('the controller', () => {
+  beforeEach(async () => {
+    setup = await startBrowse('signed-in', server());
+    new HomeBinding().dependencies();
+  });
+
+  test('starts on the global board and "Today"; its periods keep their order', () => {
+    const controller = find(LeaderboardController);
+    expect([controller.boardIndex, controller.selectedPeriod, controller.searchQuery]).toEqual([
+      0,
+      'today',
+      '',
+    ]);
+    expect([...controller.periods]).toEqual([
+      ['Today', 'today'],
+      ['Yesterday', 'yesterday'],
+      ['Last Month', 'lastmonth'],
+      ['Life Time', 'lifetodate'],
+    ]);
+    expect(controller.periodTabController.tabs).toEqual(['Today', 'Yesterday', 'Last Month', 'Life Time']);
+    controller.selectPeriod(2);
+    expect([controller.selectedPeriod, controller.periodTabController.index]).toEqual(['lastmonth', 2]);
+  });
+
+  test.each<[string, number | undefined, number]>([
+    ['the subject board', 1, 1],
+    ['a toggle that reports no position', undefined, 0],
+  ])('%s (reported %s) selects board %s', (_case, reported, board) => {
+    const controller = find(LeaderboardController);
+    controller.selectBoard(1);
+    controller.selectBoard(reported);
+    expect(controller.boardIndex).toBe(board);
+  });
+
+  test('an absent subject becomes the placeholder; the search text is handed back', () => {
+    const controller = find(LeaderboardController);
+    controller.updateCurrentSubject(undefined);
+    expect([controller.currentSubject.subject.name, controller.currentSubjectId]).toEqual(['Dummy Name', 0]);
+    expect(controller.updateSearchQuery(' ')).toBe(' ');
+    expect(controller.searchQuery).toBe(' ');
   });
 });
 
