@@ -29,6 +29,8 @@ export function BoardToggle({ labels, selectedIndex, onSelect }: Props): ReactEl
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            // the web build reads the selection from here
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={[
               styles.position,

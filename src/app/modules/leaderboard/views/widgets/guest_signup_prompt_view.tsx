@@ -9,11 +9,14 @@ import { PrimaryButtonWidget } from '../../../components/views/widgets/primary_b
 export function GuestSignupPromptView({ onLogin }: { onLogin: () => void }): ReactElement {
   return (
     <ScrollView contentContainerStyle={styles.content} testID="guest-signup-prompt">
-      <NoDataWidget
-        animation="assets/lottie_files/login_prompt.json"
-        heading="Login"
-        body="You must login first to see the leaderboard"
-      />
+      {/* the panel keeps its own height, so that the button sits right under its text */}
+      <View>
+        <NoDataWidget
+          animation="assets/lottie_files/login_prompt.json"
+          heading="Login"
+          body="You must login first to see the leaderboard"
+        />
+      </View>
       <View style={{ paddingHorizontal: w(24), paddingBottom: h(24) }}>
         <PrimaryButtonWidget label="Login" onPress={onLogin} testID="guest-login" />
       </View>

@@ -73,6 +73,7 @@ function SubjectDropDown({
         accessibilityLabel={`Subject: ${label}`}
         accessibilityHint="Opens the list of subjects"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={[styles.field, { borderRadius: r(10), paddingHorizontal: w(14), paddingVertical: h(12) }]}
       >
@@ -100,6 +101,7 @@ function SubjectDropDown({
                 accessibilityRole="menuitem"
                 accessibilityLabel={subject.subject.name}
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => {
                   setOpen(false);
                   onChoose(subject);
