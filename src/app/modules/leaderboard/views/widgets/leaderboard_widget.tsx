@@ -52,6 +52,7 @@ export const LeaderboardWidget = memo(function LeaderboardWidget({
           paddingVertical: h(10),
           borderRadius: r(14),
           backgroundColor: isCurrentUser ? AppColors.primaryColor : AppColors.whiteColor,
+          borderColor: isCurrentUser ? AppColors.primaryColor : AppColors.greyColor,
         },
       ]}
     >
@@ -127,7 +128,7 @@ function Avatar({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
   column: { flex: 1, alignItems: 'flex-start' },
   countryLine: { flexDirection: 'row', alignItems: 'center' },
   start: { textAlign: 'left' },
