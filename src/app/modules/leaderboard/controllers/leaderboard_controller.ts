@@ -83,7 +83,8 @@ export class LeaderboardController extends Controller {
     this.stopFollowingSubjects = reaction(
       () => this.subjects.state,
       (state) => {
-        if (state.phase !== 'done') return;
+        // a list that arrives after the learner went back to the global board changes nothing
+        if (state.phase !== 'done' || this.boardIndex !== SUBJECT_BOARD) return;
         const first = state.value.data.find((subject) => subject.levels.length > 0);
         if (first) this.updateCurrentSubject(first);
       },

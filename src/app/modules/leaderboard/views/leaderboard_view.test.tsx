@@ -245,6 +245,30 @@ describe('the subject board', () => {
     expect(screen.getByTestId('leaderboard-subject-current')).toHaveTextContent('Ramayana');
   });
 
+  test('a subject list that arrives after the learner went back to the global board asks for nothing', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let subjectLists = 0;
+    setup = await startBrowse(
+      'signed-in',
+      server(async (request) => {
+        if (!request.path.includes('gethomepagedetails')) return undefined;
+        subjectLists += 1;
+        // the catalogue of the home tab answers at once; the leaderboard's list waits
+        if (subjectLists > 1) await held;
+        return { json: SUBJECTS };
+      }),
+    );
+    await openLeaderboard();
+    fireEvent.press(screen.getByTestId('leaderboard-board-1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('leaderboard-board-0'));
+    await settle();
+    release();
+    await settle();
+    expect(boardPaths()).toEqual(['api/getleadersboard/today', 'api/getleadersboard/today']);
+  });
+
   test('the subject list goes with the catalogue filter', async () => {
     setup = await startBrowse('signed-in', server());
     await renderHome();
