@@ -204,6 +204,20 @@ test.describe('the leaderboard', () => {
     await shot(page, testInfo, 'leaderboard-profile');
   });
 
+  test('"/leaderboard" opened by its address shows the board on its own', async ({ page }, testInfo) => {
+    const own = await signUp(`Ravi ${Math.random().toString(36).slice(2, 7)}`);
+    await takeTrivo(own);
+    await storeSignedIn(page, own);
+    const today = boardRequest(page, /\/api\/getleadersboard\/today$/);
+    await page.goto('/leaderboard');
+    await today;
+    await expect(page.getByTestId(`leaderboard-row-${own.id}`)).toBeVisible();
+    expect(await background(page, `leaderboard-row-${own.id}`)).toBe(PRIMARY);
+    await page.getByTestId('leaderboard-board-1').click();
+    await expect(page.getByTestId('leaderboard-subject-current')).not.toHaveText('');
+    await shot(page, testInfo, 'leaderboard-route');
+  });
+
   test('a guest sees only the sign-in prompt, asks for nothing, and "Login" leads to the sign-in screen', async ({
     page,
   }, testInfo) => {
