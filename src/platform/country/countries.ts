@@ -57,3 +57,10 @@ export function countryByDialCode(dialCode: string): Country | undefined {
   const main = metadata.country_calling_codes[digits]?.[0] as CountryCode | undefined;
   return main ? countryByCode(main) : undefined;
 }
+
+/** The English name of a two-letter code ("IN" gives "India"); "" for an empty or unknown code. */
+export function countryNameOf(code: string): string {
+  const wanted = code.trim().toUpperCase();
+  if (!/^[A-Z]{2}$/.test(wanted)) return '';
+  return countries.getName(wanted, 'en') ?? '';
+}

@@ -31,6 +31,7 @@ const glyphs = {
   add: 'add',
   edit: 'edit',
   check: 'check',
+  image_outlined: 'image',
   feedback: 'feedback',
   share: 'share',
   privacy_tip: 'privacy-tip',

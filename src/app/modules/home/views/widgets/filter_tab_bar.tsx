@@ -27,6 +27,8 @@ export function FilterTabBar({ tabs, selectedIndex, onSelect, testIDPrefix }: Pr
               testID={`${testIDPrefix}-${index}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              // the web build reads the selection from here
+              aria-selected={active}
               onPress={() => onSelect(index)}
               style={[styles.tab, { paddingHorizontal: w(12), paddingTop: h(10) }]}
             >
