@@ -2,6 +2,7 @@ import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../src/build-server';
+import { chatBench } from './chat-bench';
 import { benchmarkCatalogueSize, generateSyntheticCatalogue } from '../src/content/synthetic-catalogue';
 
 /**
@@ -74,6 +75,8 @@ async function run(phase: Phase) {
 }
 
 async function main(): Promise<void> {
+  // `npm run bench -- chat`: the chat's search of the stories only
+  if (process.argv[2] === 'chat') return chatBench();
   const bare = Fastify();
   bare.post('/bare', async () => ({ status: '0' }));
   await bare.listen({ host: '127.0.0.1', port: 0 });

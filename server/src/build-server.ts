@@ -3,6 +3,7 @@ import { isFourDigitCode } from './auth/one-time-codes';
 import { requireBearer } from './auth/bearer-token';
 import { TokenSigner } from './auth/json-web-token';
 import { loadSigningSecret } from './auth/signing-secret';
+import { ChatModel, type ChatModelSettings } from './chat/chat-model';
 import { CalendarDays } from './calendar-days';
 import { systemClock, type Clock } from './clock';
 import type { CatalogueContent } from './content/catalogue-content';
@@ -29,6 +30,7 @@ import { episodeRoutes } from './routes/episode-routes';
 import { guestFeedbackRoutes, learnerFeedbackRoutes } from './routes/feedback-routes';
 import { leaderboardRoutes } from './routes/leaderboard-routes';
 import { profileRoutes } from './routes/profile-routes';
+import { chatRoutes } from './routes/chat-routes';
 import { practiceRoutes, questionRoutes, trivoRoutes } from './routes/quiz-routes';
 import type { ServerContext } from './server-context';
 
@@ -54,6 +56,10 @@ export interface BuildServerOptions {
   catalogue?: CatalogueContent;
   /** The address picture links are built on, when clients reach the server by another name. */
   publicUrl?: string;
+  /** An OpenAI-compatible service that words the chat's answers; without it they are the passages found. */
+  chatModel?: ChatModelSettings;
+  /** Chat questions one learner may ask in a minute; 10 by default. */
+  chatQuestionsPerMinute?: number;
 }
 
 const oneDaySeconds = 86_400;
@@ -121,6 +127,13 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     await signedIn.register(profileRoutes(context));
     await signedIn.register(leaderboardRoutes(context));
     await signedIn.register(learnerFeedbackRoutes(context));
+    await signedIn.register(
+      chatRoutes(context, {
+        db,
+        model: options.chatModel ? new ChatModel(options.chatModel) : undefined,
+        questionsPerMinute: options.chatQuestionsPerMinute ?? 10,
+      }),
+    );
   });
   await app.ready();
   return app;

@@ -15,6 +15,8 @@ async function main(): Promise<void> {
     tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
     dayOffsetMinutes: settings.dayOffsetMinutes,
     publicUrl: settings.publicUrl,
+    chatModel: settings.chatModel,
+    chatQuestionsPerMinute: settings.chatQuestionsPerMinute,
   });
   // Loopback only: the server is for this machine's app builds and tests.
   await app.listen({ host: '127.0.0.1', port: settings.port });

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import type { ChatModelSettings } from './chat/chat-model';
 
 /** The server package folder, whatever folder the server is started from. */
 export const packageDir = fileURLToPath(new URL('..', import.meta.url));
@@ -13,6 +14,8 @@ export interface Settings {
   dayOffsetMinutes: number | undefined;
   publicUrl: string | undefined;
   development: boolean;
+  chatModel: ChatModelSettings | undefined;
+  chatQuestionsPerMinute: number | undefined;
 }
 
 function optionalInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -35,5 +38,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dayOffsetMinutes: optionalInteger(env, 'VIRODOZO_DAY_OFFSET_MINUTES'),
     publicUrl: env.VIRODOZO_PUBLIC_URL || undefined,
     development: env.NODE_ENV !== 'production',
+    chatModel: chatModelSettings(env),
+    chatQuestionsPerMinute: optionalInteger(env, 'VIRODOZO_CHAT_PER_MINUTE'),
   };
+}
+
+/** The chat's model service: all of base URL, key and model, or none of them. */
+function chatModelSettings(env: NodeJS.ProcessEnv): ChatModelSettings | undefined {
+  const baseUrl = env.VIRODOZO_CHAT_BASE_URL || undefined;
+  const apiKey = env.VIRODOZO_CHAT_API_KEY || undefined;
+  const model = env.VIRODOZO_CHAT_MODEL || undefined;
+  if (!baseUrl && !apiKey && !model) return undefined;
+  if (!baseUrl || !apiKey || !model) {
+    throw new Error('Set VIRODOZO_CHAT_BASE_URL, VIRODOZO_CHAT_API_KEY and VIRODOZO_CHAT_MODEL together');
+  }
+  return { baseUrl, apiKey, model, timeoutMs: optionalInteger(env, 'VIRODOZO_CHAT_TIMEOUT_MS') ?? 8000 };
 }

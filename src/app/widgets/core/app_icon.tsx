@@ -36,6 +36,8 @@ const glyphs = {
   login: 'login',
   logout: 'logout',
   chevron_right: 'chevron-right',
+  send: 'send',
+  menu_book: 'menu-book',
 } as const satisfies Record<string, Glyph>;
 
 export type AppIconName = keyof typeof glyphs;
