@@ -33,7 +33,8 @@ export function questionTerms(question: string): string[] {
 /** The text of an HTML fragment, its tags and entities taken out. */
 export function plainText(html: string): string {
   return html
-    .replace(/<[^>]*>/g, ' ')
+    .replace(/<\/?(p|br|li|div|h[1-6]|ul|ol|blockquote)\b[^>]*>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
     .replace(/&nbsp;/g, ' ')
     .replace(/&amp;/g, '&')
     .replace(/&lt;/g, '<')
@@ -70,7 +71,12 @@ export function bestSentences(text: string, terms: string[]): string {
 interface PassageRow {
   episode_id: number;
   body: string;
+  /** bm25: lower is better, and every match is below 0 */
+  score: number;
 }
+
+/** Episodes that match far worse than the best one are left out of an answer. */
+const weakestShareOfBest = 0.5;
 
 /** Finds the passages of the catalogue that best match a question, through SQLite's full-text index. */
 export class StorySearch {
@@ -79,9 +85,9 @@ export class StorySearch {
   constructor(db: Db) {
     // bm25 weighs a match in a title (an episode's name, a question's text) above one in the body
     this.matching = db.prepare(
-      `SELECT episode_id, body FROM story_passages
+      `SELECT episode_id, body, bm25(story_passages, 0.0, 4.0, 1.0) AS score FROM story_passages
        WHERE story_passages MATCH ?
-       ORDER BY bm25(story_passages, 0.0, 4.0, 1.0)
+       ORDER BY score
        LIMIT ${maxRows}`,
     );
   }
@@ -93,12 +99,19 @@ export class StorySearch {
     // each term is quoted, so nothing in the question can change what the query does
     const query = terms.map((term) => `"${term}"`).join(' OR ');
     const rows = this.matching.all(query) as PassageRow[];
-    const passages: StoryPassage[] = [];
+    const best = rows[0]?.score ?? 0;
+    // the episodes in the order of their best row; each one's matching texts read together
+    const texts = new Map<number, string[]>();
     for (const row of rows) {
-      if (passages.some((passage) => passage.episodeId === row.episode_id)) continue;
-      passages.push({ episodeId: row.episode_id, text: bestSentences(plainText(row.body), terms) });
-      if (passages.length === episodes) break;
+      if (row.score > best * weakestShareOfBest) break;
+      const known = texts.get(row.episode_id);
+      if (known) known.push(plainText(row.body));
+      else if (texts.size < episodes) texts.set(row.episode_id, [plainText(row.body)]);
     }
+    const passages = [...texts].map(([episodeId, bodies]) => ({
+      episodeId,
+      text: bestSentences(bodies.join(' '), terms),
+    }));
     return passages;
   }
 }
