@@ -78,17 +78,34 @@ interface PassageRow {
 /** Episodes that match far worse than the best one are left out of an answer. */
 const weakestShareOfBest = 0.5;
 
+/**
+ * A word found in this many passages or more tells no story apart from the others, and ranking every
+ * passage it is in would hold the server for as long as the catalogue is big; such words are left out of
+ * the ranked search.
+ */
+export const commonWordPassages = 2000;
+
+const quoted = (term: string): string => `"${term}"`;
+
 /** Finds the passages of the catalogue that best match a question, through SQLite's full-text index. */
 export class StorySearch {
-  private readonly matching;
+  private readonly ranked;
+  private readonly unranked;
+  private readonly hits;
 
   constructor(db: Db) {
     // bm25 weighs a match in a title (an episode's name, a question's text) above one in the body
-    this.matching = db.prepare(
+    this.ranked = db.prepare(
       `SELECT episode_id, body, bm25(story_passages, 0.0, 4.0, 1.0) AS score FROM story_passages
        WHERE story_passages MATCH ?
        ORDER BY score
        LIMIT ${maxRows}`,
+    );
+    this.unranked = db.prepare(
+      `SELECT episode_id, body, -1.0 AS score FROM story_passages WHERE story_passages MATCH ? LIMIT ${maxRows}`,
+    );
+    this.hits = db.prepare(
+      `SELECT count(*) AS n FROM (SELECT 1 FROM story_passages WHERE story_passages MATCH ? LIMIT ${commonWordPassages})`,
     );
   }
 
@@ -97,8 +114,16 @@ export class StorySearch {
     const terms = questionTerms(question);
     if (terms.length === 0) return [];
     // each term is quoted, so nothing in the question can change what the query does
-    const query = terms.map((term) => `"${term}"`).join(' OR ');
-    const rows = this.matching.all(query) as PassageRow[];
+    const counted = terms.map((term) => ({ term, hits: (this.hits.get(quoted(term)) as { n: number }).n }));
+    const found = counted.filter((c) => c.hits > 0);
+    if (found.length === 0) return [];
+    const rare = found.filter((c) => c.hits < commonWordPassages);
+    const rows = (
+      rare.length > 0
+        ? this.ranked.all(rare.map((c) => quoted(c.term)).join(' OR '))
+        : // only common words: the passages that have all of them, unranked, so the cost stays bounded
+          this.unranked.all(found.map((c) => quoted(c.term)).join(' AND '))
+    ) as PassageRow[];
     const best = rows[0]?.score ?? 0;
     // the episodes in the order of their best row; each one's matching texts read together
     const texts = new Map<number, string[]>();
@@ -108,10 +133,9 @@ export class StorySearch {
       if (known) known.push(plainText(row.body));
       else if (texts.size < episodes) texts.set(row.episode_id, [plainText(row.body)]);
     }
-    const passages = [...texts].map(([episodeId, bodies]) => ({
+    return [...texts].map(([episodeId, bodies]) => ({
       episodeId,
       text: bestSentences(bodies.join(' '), terms),
     }));
-    return passages;
   }
 }
