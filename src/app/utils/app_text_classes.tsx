@@ -113,8 +113,6 @@ export const AuthPolicyBodyTextStyle = given('AuthPolicyBodyTextStyle', c.greyTw
   size: 15,
   weight: 500,
 });
-export const ChatBubbleText = given('ChatBubbleText', c.whiteColor, { size: 15, weight: 400 });
-export const ChatSourceLinkText = given('ChatSourceLinkText', c.primaryColor, { size: 14, weight: 600 });
 export const ClickableTileText = given('ClickableTileText', c.primaryColor, {
   size: 14,
   weight: 700,

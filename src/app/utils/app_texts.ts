@@ -41,3 +41,10 @@ export const quizQuestionCorrectAnswerTextHeading = (): TextStyle =>
 
 /** The snackbar's message; its colour (white) is given with the toast. */
 export const snackbarTextStyle = (): TextStyle => textStyle({ size: 14, weight: 500 });
+
+/** The text of a chat bubble, white on the bubble's colour. */
+export const chatBubbleTextStyle = (): TextStyle =>
+  textStyle({ size: 15, weight: 400, color: AppColors.whiteColor, lineHeight: 1.4 });
+/** The link under an answer to the episode it names. */
+export const chatSourceLinkTextStyle = (): TextStyle =>
+  textStyle({ size: 14, weight: 600, color: AppColors.primaryColor });

@@ -5,7 +5,8 @@ import type { ChatMessageModel } from '../../../../../domain/models/chat_message
 import type { Episode } from '../../../../../domain/models/episodes_by_level_model';
 import { r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
-import { ChatBubbleText, ChatSourceLinkText } from '../../../../utils/app_text_classes';
+import { StyledText } from '../../../../utils/app_text_classes';
+import { chatBubbleTextStyle, chatSourceLinkTextStyle } from '../../../../utils/app_texts';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 
 interface Props {
@@ -33,7 +34,7 @@ export function ChatBubble({ message, onOpenEpisode }: Props): ReactElement {
           sent ? { borderBottomRightRadius: r(4) } : null,
         ]}
       >
-        <ChatBubbleText text={message.message} />
+        <StyledText text={message.message} textStyle={chatBubbleTextStyle()} />
       </View>
       {sent ? <View style={[styles.tail, { width: w(10), height: w(10), right: -w(4) }]} /> : null}
       {message.episodes.map((episode) => (
@@ -47,7 +48,7 @@ export function ChatBubble({ message, onOpenEpisode }: Props): ReactElement {
           style={[styles.source, { marginTop: w(6), gap: w(6), minHeight: 44, paddingHorizontal: w(4) }]}
         >
           <AppIcon name="menu_book" size={18} color={AppColors.primaryColor} />
-          <ChatSourceLinkText text={`Read: ${episode.name}`} />
+          <StyledText text={`Read: ${episode.name}`} textStyle={chatSourceLinkTextStyle()} />
         </Pressable>
       ))}
     </View>
