@@ -7,6 +7,8 @@ import { buildServer } from '../src/build-server';
 import { ManualClock } from '../src/clock';
 import { benchmarkCatalogueSize, generateSyntheticCatalogue } from '../src/content/synthetic-catalogue';
 
+import { chatBench } from './chat-bench';
+
 /**
  * Loads a big synthetic catalogue, then measures a few routes over loopback for a few seconds each,
  * beside a bare Fastify route in the same run, so the figures can be read against what Fastify alone does.
@@ -149,6 +151,8 @@ async function run(phase: Phase) {
 }
 
 async function main(): Promise<void> {
+  // `npm run bench -- chat`: the chat's search of the stories only
+  if (process.argv[2] === 'chat') return chatBench();
   const bare = Fastify();
   bare.post('/bare', async () => ({ status: '0' }));
   await bare.listen({ host: '127.0.0.1', port: 0 });

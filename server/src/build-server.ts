@@ -9,6 +9,7 @@ import { TokenSigner } from './auth/json-web-token';
 import { isFourDigitCode } from './auth/one-time-codes';
 import { loadSigningSecret } from './auth/signing-secret';
 import { CalendarDays } from './calendar-days';
+import { ChatModel, type ChatModelSettings } from './chat/chat-model';
 import { systemClock, type Clock } from './clock';
 import type { CatalogueContent } from './content/catalogue-content';
 import { sampleCatalogue } from './content/sample-catalogue';
@@ -32,6 +33,7 @@ import { asGuest, asLearner } from './routes/audience';
 import { authRoutes, defaultSignInLimits, type SignInLimits } from './routes/auth-routes';
 import { avatarRoutes } from './routes/avatar-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
+import { chatRoutes } from './routes/chat-routes';
 import { episodeRoutes } from './routes/episode-routes';
 import { guestFeedbackRoutes, learnerFeedbackRoutes } from './routes/feedback-routes';
 import { leaderboardRoutes } from './routes/leaderboard-routes';
@@ -69,6 +71,10 @@ export interface BuildServerOptions {
   idleTimeoutMs?: number;
   /** A new database also gets the sample learners and their quizzes (`npm start`, `npm run reset`). */
   sampleLearners?: boolean;
+  /** An OpenAI-compatible service that words the chat's answers; without it they are the passages found. */
+  chatModel?: ChatModelSettings;
+  /** Chat questions one learner may ask in a minute; 10 by default. */
+  chatQuestionsPerMinute?: number;
 }
 
 const oneDaySeconds = 86_400;
@@ -172,6 +178,13 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     await signedIn.register(profileRoutes(context));
     await signedIn.register(leaderboardRoutes(context));
     await signedIn.register(learnerFeedbackRoutes(context));
+    await signedIn.register(
+      chatRoutes(context, {
+        db,
+        model: options.chatModel ? new ChatModel(options.chatModel) : undefined,
+        questionsPerMinute: options.chatQuestionsPerMinute ?? 10,
+      }),
+    );
   });
   await app.ready();
   return app;

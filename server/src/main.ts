@@ -20,6 +20,8 @@ async function main(): Promise<void> {
     requestTimeoutMs: settings.requestTimeoutMs,
     idleTimeoutMs: settings.idleTimeoutMs,
     sampleLearners: true,
+    chatModel: settings.chatModel,
+    chatQuestionsPerMinute: settings.chatQuestionsPerMinute,
   });
   // Loopback only: the server is for this machine's app builds and tests.
   await app.listen({ host: '127.0.0.1', port: settings.port });

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { ChatModelSettings } from './chat/chat-model';
 import type { SignInLimits } from './routes/auth-routes';
 
 /** The server package folder, whatever folder the server is started from. */
@@ -20,6 +21,8 @@ export interface Settings {
   requestTimeoutMs: number | undefined;
   idleTimeoutMs: number | undefined;
   production: boolean;
+  chatModel: ChatModelSettings | undefined;
+  chatQuestionsPerMinute: number | undefined;
 }
 
 function optionalInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -77,5 +80,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     requestTimeoutMs: optionalCount(env, 'VIRODOZO_REQUEST_TIMEOUT_MS'),
     idleTimeoutMs: optionalCount(env, 'VIRODOZO_IDLE_TIMEOUT_MS'),
     production,
+    chatModel: chatModelSettings(env),
+    chatQuestionsPerMinute: optionalInteger(env, 'VIRODOZO_CHAT_PER_MINUTE'),
   };
+}
+
+/** The chat's model service: all of base URL, key and model, or none of them. */
+function chatModelSettings(env: NodeJS.ProcessEnv): ChatModelSettings | undefined {
+  const baseUrl = env.VIRODOZO_CHAT_BASE_URL || undefined;
+  const apiKey = env.VIRODOZO_CHAT_API_KEY || undefined;
+  const model = env.VIRODOZO_CHAT_MODEL || undefined;
+  if (!baseUrl && !apiKey && !model) return undefined;
+  if (!baseUrl || !apiKey || !model) {
+    throw new Error('Set VIRODOZO_CHAT_BASE_URL, VIRODOZO_CHAT_API_KEY and VIRODOZO_CHAT_MODEL together');
+  }
+  return { baseUrl, apiKey, model, timeoutMs: optionalInteger(env, 'VIRODOZO_CHAT_TIMEOUT_MS') ?? 8000 };
 }

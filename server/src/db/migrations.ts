@@ -266,4 +266,45 @@ export const migrations: readonly Migration[] = [
   `,
   usersNeverReuseIds,
   signInGuessBudget,
+  // The chat's search index over the stories: one row per episode (its name and narration) at rowid
+  // 2 * episode id, and one per question (its text and explanation) at 2 * question id + 1. Triggers keep
+  // it in step with the content, so an edited narration is searchable at once.
+  `
+  CREATE VIRTUAL TABLE story_passages USING fts5(
+    episode_id UNINDEXED,
+    title,
+    body,
+    tokenize = 'porter unicode61 remove_diacritics 2'
+  );
+  INSERT INTO story_passages (rowid, episode_id, title, body)
+    SELECT 2 * id, id, name, description || ' ' || narration FROM episodes;
+  INSERT INTO story_passages (rowid, episode_id, title, body)
+    SELECT 2 * q.id + 1, t.episode_id, q.name, q.explanation
+    FROM questions q JOIN trivlets t ON t.id = q.trivlet_id;
+
+  CREATE TRIGGER story_passages_episode_added AFTER INSERT ON episodes BEGIN
+    INSERT INTO story_passages (rowid, episode_id, title, body)
+      VALUES (2 * new.id, new.id, new.name, new.description || ' ' || new.narration);
+  END;
+  CREATE TRIGGER story_passages_episode_changed AFTER UPDATE OF name, description, narration ON episodes BEGIN
+    DELETE FROM story_passages WHERE rowid = 2 * old.id;
+    INSERT INTO story_passages (rowid, episode_id, title, body)
+      VALUES (2 * new.id, new.id, new.name, new.description || ' ' || new.narration);
+  END;
+  CREATE TRIGGER story_passages_episode_removed AFTER DELETE ON episodes BEGIN
+    DELETE FROM story_passages WHERE rowid = 2 * old.id;
+  END;
+  CREATE TRIGGER story_passages_question_added AFTER INSERT ON questions BEGIN
+    INSERT INTO story_passages (rowid, episode_id, title, body)
+      SELECT 2 * new.id + 1, episode_id, new.name, new.explanation FROM trivlets WHERE id = new.trivlet_id;
+  END;
+  CREATE TRIGGER story_passages_question_changed AFTER UPDATE OF name, explanation, trivlet_id ON questions BEGIN
+    DELETE FROM story_passages WHERE rowid = 2 * old.id + 1;
+    INSERT INTO story_passages (rowid, episode_id, title, body)
+      SELECT 2 * new.id + 1, episode_id, new.name, new.explanation FROM trivlets WHERE id = new.trivlet_id;
+  END;
+  CREATE TRIGGER story_passages_question_removed AFTER DELETE ON questions BEGIN
+    DELETE FROM story_passages WHERE rowid = 2 * old.id + 1;
+  END;
+  `,
 ];

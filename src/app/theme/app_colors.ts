@@ -13,6 +13,8 @@ export const AppColors = {
   blueTwoColor: '#6A53FF',
   orangeColor: '#F18913',
   yellowColor: '#FEC332',
+  chatSentBubbleColor: '#1B97F3',
+  chatReceivedBubbleColor: '#5B1AE6',
   primaryButtonHoverColor: '#5C66FF',
   primaryButtonPressedColor: '#0F1A2B',
   primaryButtonDisabledColor: '#5C66FF',

@@ -51,3 +51,10 @@ export const walkthroughDescriptionItalicTextStyle = (): TextStyle =>
 
 /** The day numbers and weekday names of the streak calendar (the calendar colours them itself). */
 export const streaksDayTextStyle = (): TextStyle => textStyle({ size: 15, weight: 400 });
+
+/** The text of a chat bubble, white on the bubble's colour. */
+export const chatBubbleTextStyle = (): TextStyle =>
+  textStyle({ size: 15, weight: 400, color: AppColors.whiteColor, lineHeight: 1.4 });
+/** The link under an answer to the episode it names. */
+export const chatSourceLinkTextStyle = (): TextStyle =>
+  textStyle({ size: 14, weight: 600, color: AppColors.primaryColor });

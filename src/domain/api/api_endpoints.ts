@@ -36,4 +36,7 @@ export const ApiEndpoints = {
   leaderboardByType: (period: string): string => `api/getleadersboard/${segment(period)}`,
   leaderboardBySubjectAndType: (subjectId: number, period: string): string =>
     `api/getsubjectleadersboard/${segment(subjectId)}/${segment(period)}`,
+
+  /** The chat's questions, answered by the server from the stories of the catalogue. */
+  askTheStories: 'api/askthestories',
 } as const;

@@ -41,6 +41,8 @@ const glyphs = {
   logout: 'logout',
   chevron_right: 'chevron-right',
   chevron_left: 'chevron-left',
+  send: 'send',
+  menu_book: 'menu-book',
 } as const satisfies Record<string, Glyph>;
 
 export type AppIconName = keyof typeof glyphs;

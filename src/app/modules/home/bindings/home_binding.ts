@@ -7,6 +7,7 @@ import { SubjectsService } from '../../../../infrastructure/services/subjects_se
 import { UserProfileService } from '../../../../infrastructure/services/user_profile_service';
 import type { Binding } from '../../../../platform/navigation/route_definition';
 import { find, lazyPut } from '../../../../platform/registry/registry';
+import { registerAiChat } from '../../ai_chat/bindings/ai_chat_binding';
 import { registerLeaderboardController } from '../../leaderboard/bindings/leaderboard_binding';
 import { SettingsController } from '../../settings/controllers/settings_controller';
 import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
@@ -25,5 +26,6 @@ export class HomeBinding implements Binding {
     lazyPut(UserProfileService, () => new UserProfileService(find(ApiService)));
     lazyPut(UserProfileRepository, () => new UserProfileRepository(find(UserProfileService)));
     lazyPut(SettingsController, () => new SettingsController());
+    registerAiChat();
   }
 }

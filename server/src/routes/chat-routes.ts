@@ -1,0 +1,105 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ChatModel, ChatTurn } from '../chat/chat-model';
+import { StorySearch } from '../chat/story-search';
+import type { Db } from '../db/open-database';
+import { BadInput } from '../http/bad-input';
+import { episodeRecord } from '../replies/catalogue-records';
+import type { ServerContext } from '../server-context';
+
+export const maxQuestionChars = 500;
+export const maxAnswerChars = 1200;
+/** Earlier turns that go with a question to the model; older ones are dropped. */
+const historyTurns = 6;
+const maxHistoryItems = 40;
+const maxTurnChars = 2000;
+
+export interface ChatRouteOptions {
+  db: Db;
+  model: ChatModel | undefined;
+  /** Questions one learner may ask in a minute. */
+  questionsPerMinute: number;
+}
+
+export const nothingFound =
+  'I could not find that in the stories of the app. Try asking about a person or an event of the Ramayana, the Mahabharata or the Bhagavata Purana.';
+
+type AskBody = { Body: { question?: unknown; history?: unknown } };
+
+function questionOf(body: AskBody['Body'] | undefined): string {
+  const question = body?.question;
+  if (typeof question !== 'string' || question.trim() === '') throw new BadInput('Ask a question');
+  if (question.length > maxQuestionChars) {
+    throw new BadInput(`Ask a question of at most ${maxQuestionChars} characters`);
+  }
+  return question.trim();
+}
+
+/** The last few turns of the conversation as the app sent them; anything malformed is refused. */
+function historyOf(body: AskBody['Body'] | undefined): ChatTurn[] {
+  const history = body?.history;
+  if (history === undefined) return [];
+  if (!Array.isArray(history) || history.length > maxHistoryItems) {
+    throw new BadInput(`"history" must be a list of at most ${maxHistoryItems} messages`);
+  }
+  const turns = history.map((item: unknown) => {
+    const turn = item as { issender?: unknown; message?: unknown } | null;
+    if (typeof turn?.issender !== 'boolean' || typeof turn.message !== 'string') {
+      throw new BadInput('Each message of "history" needs "issender" and "message"');
+    }
+    return { fromLearner: turn.issender, message: turn.message.slice(0, maxTurnChars) };
+  });
+  return turns.slice(-historyTurns);
+}
+
+const bounded = (text: string): string =>
+  text.length <= maxAnswerChars ? text : `${text.slice(0, maxAnswerChars - 1).trimEnd()}…`;
+
+/** Answers a learner's question from the stories of the catalogue, worded by a model when one is set. */
+export function chatRoutes(context: ServerContext, options: ChatRouteOptions) {
+  const search = new StorySearch(options.db);
+  return async (app: FastifyInstance) => {
+    await app.register(rateLimit, {
+      global: false,
+      max: options.questionsPerMinute,
+      timeWindow: 60_000,
+      keyGenerator: (request) => `learner:${request.learnerId}`,
+      errorResponseBuilder: (_request, limit) => ({
+        statusCode: 429,
+        message: `Too many questions: wait ${Math.ceil(limit.ttl / 1000)} seconds and ask again`,
+      }),
+    });
+
+    app.post(
+      '/api/askthestories',
+      { config: { rateLimit: {} } },
+      async (request: FastifyRequest<AskBody>) => {
+        const question = questionOf(request.body);
+        const history = historyOf(request.body);
+        const passages = search.search(question).flatMap((passage) => {
+          const episode = context.catalogue.episode(passage.episodeId);
+          return episode ? [{ ...passage, episode }] : [];
+        });
+        const episodes = passages.map(({ episode }) =>
+          episodeRecord(
+            episode,
+            context.likes.episodeLikeCount(episode.id),
+            context.likes.episodeLikeOf(request.learnerId, episode.id) !== undefined,
+          ),
+        );
+        if (passages.length === 0) return { status: '0', message: nothingFound, source: 'stories', episodes };
+
+        const named = passages.map((p) => ({ episodeName: p.episode.name, text: p.text }));
+        const worded = options.model ? await options.model.answer(question, named, history) : undefined;
+        if (options.model && worded === undefined) {
+          request.log.warn('the chat model gave no answer in time; answering from the passages');
+        }
+        const message =
+          worded ??
+          `Here is what the stories say:\n\n${named.map((p) => `${p.episodeName}: ${p.text}`).join('\n\n')}`;
+        return { status: '0', message: bounded(message), source: worded ? 'model' : 'stories', episodes };
+      },
+    );
+  };
+}
