@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { optionalLearner } from '../auth/bearer-token';
 import type { TrivletRow } from '../db/catalogue-store';
 import { BadInput } from '../http/bad-input';
@@ -51,80 +52,139 @@ export function questionRoutes(context: ServerContext, prefix: 'api' | 'guest', 
   };
 }
 
-/** The scored TRIVO of a signed-in learner. */
+/** A key is kept for a day: a resend within it gets the first reply, a later one counts as a new attempt. */
+const keptForMs = 86_400_000;
+const keyPattern = /^[A-Za-z0-9_-]{8,128}$/;
+
+/** A repeated "Idempotency-Key" with another body than the first time. */
+class KeyReused extends Error {
+  readonly statusCode = 422;
+}
+
+/** The submission's "Idempotency-Key", when it carries one; a malformed one is refused. */
+function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !keyPattern.test(header)) {
+    throw new BadInput('The Idempotency-Key must be 8 to 128 letters, digits, "-" or "_"');
+  }
+  return header;
+}
+
+/** What makes two submissions the same: every field of the body, in a fixed order. */
+function bodyDigest(body: Submission): string {
+  const fields = [
+    body.trivletid,
+    body.createdon,
+    body.createdBy,
+    body.qdata.map((answer) => [answer.qid, answer.selectedoptionid]),
+  ];
+  return createHash('sha256').update(JSON.stringify(fields)).digest('hex');
+}
+
+/**
+ * The scored TRIVO of a signed-in learner. With an "Idempotency-Key", the attempt and its key are stored
+ * together; the same key with the same body within a day is answered with the first reply and scores
+ * nothing, and the same key with another body is refused.
+ */
 export function trivoRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
     app.post(
       '/api/processtrivlet',
       { schema: submissionSchema },
-      async (request: FastifyRequest<{ Body: Submission }>) => {
+      async (request: FastifyRequest<{ Body: Submission }>, reply: FastifyReply) => {
+        const key = idempotencyKeyOf(request);
+        if (key === undefined) return scoreTrivo(context, request);
         const learnerId = request.learnerId;
-        const trivlet = openTrivlet(context, asLearner(request), request.body.trivletid);
-        const questions = context.catalogue.questionsWithOptions(trivlet.id);
-        if (questions.length === 0) throw new BadInput(`Trivlet ${trivlet.id} has no questions yet`);
-        // The learner is the token's, whatever "createdBy" says, and the time is ours, not the device's.
-        const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
-        const now = context.clock.now();
-        const day = context.days.dayNumber(now);
-        context.progress.markActive(learnerId, day);
-        const streakDays = currentStreak(
-          context.progress.activeDays(learnerId, day - streakLookBackDays),
-          day,
-        );
-        const before = context.progress.one(learnerId, trivlet.id);
-        const score = scoreAttempt(
-          {
-            attempts: before?.attempts ?? 0,
-            bestPoints: before?.best_points ?? 0,
-            everPerfect: before !== undefined && isCompleted(before),
-            lastRevisionDay: before?.last_revision_day ?? null,
-          },
-          {
-            points: grade.points,
-            maxPoints: trivlet.max_points,
-            correctCount: grade.correctCount,
-            questionCount: questions.length,
-            streakDays,
-            day,
-          },
-        );
-        const attemptId = context.progress.recordAttempt({
-          userId: learnerId,
-          trivletId: trivlet.id,
-          subjectId: trivlet.subject_id,
-          takenAt: now,
-          day,
-          points: score.points,
-          correctCount: grade.correctCount,
-          incorrectCount: grade.incorrectCount,
-          meritBonus: score.meritBonus,
-          revisionBonus: score.revisionBonus,
-          streakBonus: score.streakBonus,
-          awarded: score.awarded,
-          revisionDay: score.revisionBonus > 0 ? day : null,
+        const digest = bodyDigest(request.body);
+        return context.attemptKeys.atomically(() => {
+          const now = context.clock.now();
+          const kept = context.attemptKeys.find(learnerId, key, now - keptForMs);
+          if (kept !== undefined) {
+            if (kept.bodyDigest !== digest) {
+              throw new KeyReused('This Idempotency-Key was already used for another submission');
+            }
+            reply.header('idempotent-replayed', 'true');
+            return JSON.parse(kept.reply) as unknown;
+          }
+          const result = scoreTrivo(context, request);
+          context.attemptKeys.keep(
+            learnerId,
+            key,
+            { attemptId: result.usertrivlet.id, bodyDigest: digest, reply: JSON.stringify(result) },
+            now,
+            now - keptForMs,
+          );
+          return result;
         });
-        const after = context.progress.one(learnerId, trivlet.id)!;
-        return {
-          questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
-          message: 'TRIVO scored',
-          usertrivlet: {
-            id: attemptId,
-            takenon: new Date(now).toISOString(),
-            score: score.points,
-            correctcount: grade.correctCount,
-            incorrectcount: grade.incorrectCount,
-            bonus: score.bonus,
-            trivlet: resultTrivletRecord(trivlet, {
-              score: after.awarded_total,
-              correct: after.best_correct,
-              attempts: after.attempts,
-              lastTaken: context.days.formatForPeople(after.last_taken_at),
-            }),
-          },
-          status: '0',
-        };
       },
     );
+  };
+}
+
+/** Grades and scores one TRIVO and stores the attempt; the reply the app shows. */
+function scoreTrivo(context: ServerContext, request: FastifyRequest<{ Body: Submission }>) {
+  const learnerId = request.learnerId;
+  const trivlet = openTrivlet(context, asLearner(request), request.body.trivletid);
+  const questions = context.catalogue.questionsWithOptions(trivlet.id);
+  if (questions.length === 0) throw new BadInput(`Trivlet ${trivlet.id} has no questions yet`);
+  // The learner is the token's, whatever "createdBy" says, and the time is ours, not the device's.
+  const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
+  const now = context.clock.now();
+  const day = context.days.dayNumber(now);
+  context.progress.markActive(learnerId, day);
+  const streakDays = currentStreak(context.progress.activeDays(learnerId, day - streakLookBackDays), day);
+  const before = context.progress.one(learnerId, trivlet.id);
+  const score = scoreAttempt(
+    {
+      attempts: before?.attempts ?? 0,
+      bestPoints: before?.best_points ?? 0,
+      everPerfect: before !== undefined && isCompleted(before),
+      lastRevisionDay: before?.last_revision_day ?? null,
+    },
+    {
+      points: grade.points,
+      maxPoints: trivlet.max_points,
+      correctCount: grade.correctCount,
+      questionCount: questions.length,
+      streakDays,
+      day,
+    },
+  );
+  const attemptId = context.progress.recordAttempt({
+    userId: learnerId,
+    trivletId: trivlet.id,
+    subjectId: trivlet.subject_id,
+    takenAt: now,
+    day,
+    points: score.points,
+    correctCount: grade.correctCount,
+    incorrectCount: grade.incorrectCount,
+    meritBonus: score.meritBonus,
+    revisionBonus: score.revisionBonus,
+    streakBonus: score.streakBonus,
+    awarded: score.awarded,
+    revisionDay: score.revisionBonus > 0 ? day : null,
+  });
+  const after = context.progress.one(learnerId, trivlet.id)!;
+  return {
+    questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
+    message: 'TRIVO scored',
+    usertrivlet: {
+      id: attemptId,
+      takenon: new Date(now).toISOString(),
+      score: score.points,
+      correctcount: grade.correctCount,
+      incorrectcount: grade.incorrectCount,
+      bonus: score.bonus,
+      trivlet: resultTrivletRecord(trivlet, {
+        score: after.awarded_total,
+        correct: after.best_correct,
+        attempts: after.attempts,
+        lastTaken: context.days.formatForPeople(after.last_taken_at),
+      }),
+    },
+    status: '0',
   };
 }
 
