@@ -1,4 +1,5 @@
 import { ApiService } from '../../infrastructure/services/api_services';
+import { connectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
 import type { Binding } from '../../platform/navigation/route_definition';
 import { find, lazyPut, put } from '../../platform/registry/registry';
 import { DialogController } from '../controllers/dialog_controller';
@@ -21,6 +22,8 @@ export class ControllersBinding implements Binding {
     put(new AuthController());
     find(AuthController);
     lazyPut(HomeController, () => new HomeController());
-    put(new InternetConnectionController(true));
+    // the connectivity flag follows the platform's network state; the welcome and home screens watch it
+    const connection = put(new InternetConnectionController(true));
+    connectivityMonitor.watch((connected) => connection.setConnected(connected));
   }
 }
