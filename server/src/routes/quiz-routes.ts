@@ -82,109 +82,120 @@ function bodyDigest(body: Submission): string {
   return createHash('sha256').update(JSON.stringify(fields)).digest('hex');
 }
 
+type SubmissionRequest = FastifyRequest<{ Body: Submission }>;
+
 /**
- * The scored TRIVO of a signed-in learner. With an "Idempotency-Key", the attempt and its key are stored
- * together; the same key with the same body within a day is answered with the first reply and scores
- * nothing, and the same key with another body is refused.
+ * Runs a scoring handler at most once per "Idempotency-Key" of a learner. The attempt and its key are
+ * stored in one transaction; the same key with the same body within a day is answered with the first
+ * reply and scores nothing, and the same key with another body is refused. Without a key every
+ * submission is scored.
  */
+function scoredOnce<T extends { usertrivlet: { id: number } }>(
+  context: ServerContext,
+  score: (request: SubmissionRequest) => T,
+) {
+  return async (request: SubmissionRequest, reply: FastifyReply): Promise<unknown> => {
+    const key = idempotencyKeyOf(request);
+    if (key === undefined) return score(request);
+    const learnerId = request.learnerId;
+    const digest = bodyDigest(request.body);
+    return context.attemptKeys.atomically(() => {
+      const now = context.clock.now();
+      const kept = context.attemptKeys.find(learnerId, key, now - keptForMs);
+      if (kept !== undefined) {
+        if (kept.bodyDigest !== digest) {
+          throw new KeyReused('This Idempotency-Key was already used for another submission');
+        }
+        reply.header('idempotent-replayed', 'true');
+        return JSON.parse(kept.reply) as unknown;
+      }
+      const result = score(request);
+      context.attemptKeys.keep(
+        learnerId,
+        key,
+        { attemptId: result.usertrivlet.id, bodyDigest: digest, reply: JSON.stringify(result) },
+        now,
+        now - keptForMs,
+      );
+      return result;
+    });
+  };
+}
+
+/** The scored TRIVO of a signed-in learner, scored once per idempotency key. */
 export function trivoRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
     app.post(
       '/api/processtrivlet',
       { schema: submissionSchema },
-      async (request: FastifyRequest<{ Body: Submission }>, reply: FastifyReply) => {
-        const key = idempotencyKeyOf(request);
-        if (key === undefined) return scoreTrivo(context, request);
+      scoredOnce(context, (request: FastifyRequest<{ Body: Submission }>) => {
         const learnerId = request.learnerId;
-        const digest = bodyDigest(request.body);
-        return context.attemptKeys.atomically(() => {
-          const now = context.clock.now();
-          const kept = context.attemptKeys.find(learnerId, key, now - keptForMs);
-          if (kept !== undefined) {
-            if (kept.bodyDigest !== digest) {
-              throw new KeyReused('This Idempotency-Key was already used for another submission');
-            }
-            reply.header('idempotent-replayed', 'true');
-            return JSON.parse(kept.reply) as unknown;
-          }
-          const result = scoreTrivo(context, request);
-          context.attemptKeys.keep(
-            learnerId,
-            key,
-            { attemptId: result.usertrivlet.id, bodyDigest: digest, reply: JSON.stringify(result) },
-            now,
-            now - keptForMs,
-          );
-          return result;
+        const trivlet = openTrivlet(context, asLearner(request), request.body.trivletid);
+        const questions = context.catalogue.questionsWithOptions(trivlet.id);
+        if (questions.length === 0) throw new BadInput(`Trivlet ${trivlet.id} has no questions yet`);
+        // The learner is the token's, whatever "createdBy" says, and the time is ours, not the device's.
+        const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
+        const now = context.clock.now();
+        const day = context.days.dayNumber(now);
+        context.progress.markActive(learnerId, day);
+        const streakDays = currentStreak(
+          context.progress.activeDays(learnerId, day - streakLookBackDays),
+          day,
+        );
+        const before = context.progress.one(learnerId, trivlet.id);
+        const score = scoreAttempt(
+          {
+            attempts: before?.attempts ?? 0,
+            bestPoints: before?.best_points ?? 0,
+            everPerfect: before !== undefined && isCompleted(before),
+            lastRevisionDay: before?.last_revision_day ?? null,
+          },
+          {
+            points: grade.points,
+            maxPoints: trivlet.max_points,
+            correctCount: grade.correctCount,
+            questionCount: questions.length,
+            streakDays,
+            day,
+          },
+        );
+        const attemptId = context.progress.recordAttempt({
+          userId: learnerId,
+          trivletId: trivlet.id,
+          subjectId: trivlet.subject_id,
+          takenAt: now,
+          day,
+          points: score.points,
+          correctCount: grade.correctCount,
+          incorrectCount: grade.incorrectCount,
+          meritBonus: score.meritBonus,
+          revisionBonus: score.revisionBonus,
+          streakBonus: score.streakBonus,
+          awarded: score.awarded,
+          revisionDay: score.revisionBonus > 0 ? day : null,
         });
-      },
-    );
-  };
-}
-
-/** Grades and scores one TRIVO and stores the attempt; the reply the app shows. */
-function scoreTrivo(context: ServerContext, request: FastifyRequest<{ Body: Submission }>) {
-  const learnerId = request.learnerId;
-  const trivlet = openTrivlet(context, asLearner(request), request.body.trivletid);
-  const questions = context.catalogue.questionsWithOptions(trivlet.id);
-  if (questions.length === 0) throw new BadInput(`Trivlet ${trivlet.id} has no questions yet`);
-  // The learner is the token's, whatever "createdBy" says, and the time is ours, not the device's.
-  const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
-  const now = context.clock.now();
-  const day = context.days.dayNumber(now);
-  context.progress.markActive(learnerId, day);
-  const streakDays = currentStreak(context.progress.activeDays(learnerId, day - streakLookBackDays), day);
-  const before = context.progress.one(learnerId, trivlet.id);
-  const score = scoreAttempt(
-    {
-      attempts: before?.attempts ?? 0,
-      bestPoints: before?.best_points ?? 0,
-      everPerfect: before !== undefined && isCompleted(before),
-      lastRevisionDay: before?.last_revision_day ?? null,
-    },
-    {
-      points: grade.points,
-      maxPoints: trivlet.max_points,
-      correctCount: grade.correctCount,
-      questionCount: questions.length,
-      streakDays,
-      day,
-    },
-  );
-  const attemptId = context.progress.recordAttempt({
-    userId: learnerId,
-    trivletId: trivlet.id,
-    subjectId: trivlet.subject_id,
-    takenAt: now,
-    day,
-    points: score.points,
-    correctCount: grade.correctCount,
-    incorrectCount: grade.incorrectCount,
-    meritBonus: score.meritBonus,
-    revisionBonus: score.revisionBonus,
-    streakBonus: score.streakBonus,
-    awarded: score.awarded,
-    revisionDay: score.revisionBonus > 0 ? day : null,
-  });
-  const after = context.progress.one(learnerId, trivlet.id)!;
-  return {
-    questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
-    message: 'TRIVO scored',
-    usertrivlet: {
-      id: attemptId,
-      takenon: new Date(now).toISOString(),
-      score: score.points,
-      correctcount: grade.correctCount,
-      incorrectcount: grade.incorrectCount,
-      bonus: score.bonus,
-      trivlet: resultTrivletRecord(trivlet, {
-        score: after.awarded_total,
-        correct: after.best_correct,
-        attempts: after.attempts,
-        lastTaken: context.days.formatForPeople(after.last_taken_at),
+        const after = context.progress.one(learnerId, trivlet.id)!;
+        return {
+          questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
+          message: 'TRIVO scored',
+          usertrivlet: {
+            id: attemptId,
+            takenon: new Date(now).toISOString(),
+            score: score.points,
+            correctcount: grade.correctCount,
+            incorrectcount: grade.incorrectCount,
+            bonus: score.bonus,
+            trivlet: resultTrivletRecord(trivlet, {
+              score: after.awarded_total,
+              correct: after.best_correct,
+              attempts: after.attempts,
+              lastTaken: context.days.formatForPeople(after.last_taken_at),
+            }),
+          },
+          status: '0',
+        };
       }),
-    },
-    status: '0',
+    );
   };
 }
 
