@@ -34,3 +34,8 @@ const { Share } = require('react-native');
 jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
 
 process.env.EXPO_PUBLIC_API_BASE_URL ??= 'http://127.0.0.1:8787/';
+
+// netinfo has no native module under jest; its own mock reports a connected device
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

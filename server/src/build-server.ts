@@ -14,6 +14,7 @@ import { systemClock, type Clock } from './clock';
 import type { CatalogueContent } from './content/catalogue-content';
 import { sampleCatalogue } from './content/sample-catalogue';
 import { sampleLearners } from './content/sample-learners';
+import { AttemptKeyStore } from './db/attempt-key-store';
 import { CatalogueStore } from './db/catalogue-store';
 import { FeedbackStore } from './db/feedback-store';
 import { LeaderboardStore } from './db/leaderboard-store';
@@ -101,6 +102,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     users: new UserStore(db),
     signIn: new SignInStore(db),
     progress: new ProgressStore(db),
+    attemptKeys: new AttemptKeyStore(db),
     likes: new LikeStore(db),
     leaderboard: new LeaderboardStore(db),
     feedback: new FeedbackStore(db),

@@ -1,6 +1,7 @@
 import type { TokenSigner } from './auth/json-web-token';
 import type { CalendarDays } from './calendar-days';
 import type { Clock } from './clock';
+import type { AttemptKeyStore } from './db/attempt-key-store';
 import type { CatalogueStore } from './db/catalogue-store';
 import type { FeedbackStore } from './db/feedback-store';
 import type { LeaderboardStore } from './db/leaderboard-store';
@@ -19,6 +20,7 @@ export interface ServerContext {
   users: UserStore;
   signIn: SignInStore;
   progress: ProgressStore;
+  attemptKeys: AttemptKeyStore;
   likes: LikeStore;
   leaderboard: LeaderboardStore;
   feedback: FeedbackStore;

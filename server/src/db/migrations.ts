@@ -46,6 +46,24 @@ export const signInGuessBudget: Migration = `
 `;
 
 /**
+ * A TRIVO submission may carry an "Idempotency-Key": the key is kept with the attempt it scored, together
+ * with a digest of the body and the reply that was sent, so a resent submission (the reply was lost on the
+ * way) gets that reply again instead of a second score.
+ */
+export const trivoSubmissionKeys: Migration = `
+  CREATE TABLE attempt_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    idempotency_key TEXT NOT NULL,
+    attempt_id INTEGER NOT NULL REFERENCES attempts(id) ON DELETE CASCADE,
+    body_digest TEXT NOT NULL,
+    reply TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, idempotency_key)
+  );
+  CREATE INDEX attempt_keys_by_time ON attempt_keys(created_at);
+`;
+
+/**
  * Schema changes in order. A database remembers how many it has run in `PRAGMA user_version`;
  * never edit a migration that has shipped, add a new one.
  */
@@ -307,4 +325,5 @@ export const migrations: readonly Migration[] = [
     DELETE FROM story_passages WHERE rowid = 2 * old.id + 1;
   END;
   `,
+  trivoSubmissionKeys,
 ];

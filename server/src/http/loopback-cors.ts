@@ -3,12 +3,15 @@ import type { FastifyInstance } from 'fastify';
 
 const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
-/** The app's web build runs on another loopback port and sends "Authorization", also when it fetches avatars. */
+/**
+ * The app's web build runs on another loopback port and sends "Authorization" (also when it fetches avatars)
+ * and, with a TRIVO submission, "Idempotency-Key".
+ */
 export async function installLoopbackCors(app: FastifyInstance): Promise<void> {
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || loopbackOrigin.test(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
     maxAge: 600,
   });
 }

@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { optionalLearner } from '../auth/bearer-token';
 import type { TrivletRow } from '../db/catalogue-store';
@@ -51,13 +53,83 @@ export function questionRoutes(context: ServerContext, prefix: 'api' | 'guest', 
   };
 }
 
-/** The scored TRIVO of a signed-in learner. */
+/** A key is kept for a day: a resend within it gets the first reply, a later one counts as a new attempt. */
+const keptForMs = 86_400_000;
+const keyPattern = /^[A-Za-z0-9_-]{8,128}$/;
+
+/** A repeated "Idempotency-Key" with another body than the first time. */
+class KeyReused extends Error {
+  readonly statusCode = 422;
+}
+
+/** The submission's "Idempotency-Key", when it carries one; a malformed one is refused. */
+function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !keyPattern.test(header)) {
+    throw new BadInput('The Idempotency-Key must be 8 to 128 letters, digits, "-" or "_"');
+  }
+  return header;
+}
+
+/** What makes two submissions the same: every field of the body, in a fixed order. */
+function bodyDigest(body: Submission): string {
+  const fields = [
+    body.trivletid,
+    body.createdon,
+    body.createdBy,
+    body.qdata.map((answer) => [answer.qid, answer.selectedoptionid]),
+  ];
+  return createHash('sha256').update(JSON.stringify(fields)).digest('hex');
+}
+
+type SubmissionRequest = FastifyRequest<{ Body: Submission }>;
+
+/**
+ * Runs a scoring handler at most once per "Idempotency-Key" of a learner. The attempt and its key are
+ * stored in one transaction; the same key with the same body within a day is answered with the first
+ * reply and scores nothing, and the same key with another body is refused. Without a key every
+ * submission is scored.
+ */
+function scoredOnce<T extends { usertrivlet: { id: number } }>(
+  context: ServerContext,
+  score: (request: SubmissionRequest) => T,
+) {
+  return async (request: SubmissionRequest, reply: FastifyReply): Promise<unknown> => {
+    const key = idempotencyKeyOf(request);
+    if (key === undefined) return score(request);
+    const learnerId = request.learnerId;
+    const digest = bodyDigest(request.body);
+    return context.attemptKeys.atomically(() => {
+      const now = context.clock.now();
+      const kept = context.attemptKeys.find(learnerId, key, now - keptForMs);
+      if (kept !== undefined) {
+        if (kept.bodyDigest !== digest) {
+          throw new KeyReused('This Idempotency-Key was already used for another submission');
+        }
+        reply.header('idempotent-replayed', 'true');
+        return JSON.parse(kept.reply) as unknown;
+      }
+      const result = score(request);
+      context.attemptKeys.keep(
+        learnerId,
+        key,
+        { attemptId: result.usertrivlet.id, bodyDigest: digest, reply: JSON.stringify(result) },
+        now,
+        now - keptForMs,
+      );
+      return result;
+    });
+  };
+}
+
+/** The scored TRIVO of a signed-in learner, scored once per idempotency key. */
 export function trivoRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
     app.post(
       '/api/processtrivlet',
       { schema: submissionSchema },
-      async (request: FastifyRequest<{ Body: Submission }>) => {
+      scoredOnce(context, (request: FastifyRequest<{ Body: Submission }>) => {
         const learnerId = request.learnerId;
         const trivlet = openTrivlet(context, asLearner(request), request.body.trivletid);
         const questions = context.catalogue.questionsWithOptions(trivlet.id);
@@ -85,7 +157,7 @@ export function trivoRoutes(context: ServerContext) {
           },
           status: '0',
         };
-      },
+      }),
     );
   };
 }

@@ -3,6 +3,7 @@ import { SubjectsRepository } from '../../infrastructure/repositories/subjects_r
 import { UserProfileRepository } from '../../infrastructure/repositories/user_profile_repository';
 import { ApiService } from '../../infrastructure/services/api_services';
 import { SubjectsService } from '../../infrastructure/services/subjects_service';
+import { connectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
 import type { Binding } from '../../platform/navigation/route_definition';
 import { find, lazyPut, put } from '../../platform/registry/registry';
 import { DialogController } from '../controllers/dialog_controller';
@@ -48,7 +49,9 @@ export class ControllersBinding implements Binding {
       }),
     );
     put(new RegistrationController(find(AuthRepository), auth));
-    put(new InternetConnectionController(true));
+    // the connectivity flag follows the platform's network state; the welcome and home screens watch it
+    const connection = put(new InternetConnectionController(true));
+    connectivityMonitor.watch((connected) => connection.setConnected(connected));
     wireApp();
   }
 }

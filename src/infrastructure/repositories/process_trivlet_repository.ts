@@ -10,7 +10,10 @@ export class ProcessTrivletRepository {
   sendQuizResponse(
     answers: AnsweredQuestionsModel,
     quizType: QuizType,
+    idempotencyKey?: string,
   ): Promise<ApiResult<QuizResultsModel>> {
-    return guard(async () => passOn(await this.processService.sendAnswers(answers, quizType)));
+    return guard(async () =>
+      passOn(await this.processService.sendAnswers(answers, quizType, idempotencyKey)),
+    );
   }
 }

@@ -32,6 +32,8 @@ export interface PostOptions {
   /** The JSON array body, used when there is no `data`. */
   dataList?: unknown[];
   queryParameters?: Record<string, string | number | boolean>;
+  /** Extra request headers ("Authorization" is the interceptor's). */
+  headers?: Record<string, string>;
 }
 
 const SUCCESS_FIRST = 200;
@@ -92,7 +94,10 @@ export class ApiService {
   async post(path: string, options: PostOptions = {}): Promise<unknown> {
     const body = options.data ?? options.dataList ?? {};
     try {
-      const response = await this.httpClient.post<unknown>(path, body, { params: options.queryParameters });
+      const response = await this.httpClient.post<unknown>(path, body, {
+        params: options.queryParameters,
+        ...(options.headers ? { headers: options.headers } : {}),
+      });
       return response.data;
     } catch (failure) {
       if (isAxiosError(failure)) throw this.handleError(failure);

@@ -376,11 +376,17 @@ describe('TRIVO', () => {
     expect(counter()).toBe('Question 2 out of 2');
     expect(screen.getByTestId('quiz-option-0').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.queryByTestId('quiz-finish')).toBeNull();
-    // the learner may try again
+    // the answers are final now: the learner may try again, with the same body and the same key
+    expect(screen.getByText('TRY AGAIN')).toBeTruthy();
     answerSubmission = (request) => gradedReply(questions, request.body as never);
-    await confirmSubmission();
+    press('quiz-next');
     expect(await screen.findByTestId('quiz-finish')).toBeTruthy();
+    const first = itemAt(submissions(), 0);
+    const second = itemAt(submissions(), 1);
     expect(submissions()).toHaveLength(2);
+    expect(second.rawBody).toBe(first.rawBody);
+    expect(first.headers['idempotency-key']).toMatch(/^[A-Za-z0-9]{32}$/);
+    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
   });
 
   test('a second press of "Yes, Submit" while the first is on its way sends one submission', async () => {

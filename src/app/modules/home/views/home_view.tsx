@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { h, w } from '../../../../platform/scaling/scale';
-import { isGuestUser } from '../../../global';
+import { isGuestUser, isLoggedIn } from '../../../global';
 import { AppColors } from '../../../theme/app_colors';
 import { AppImages } from '../../../utils/app_assets';
 import { AppBarLightTitleText } from '../../../utils/app_text_classes';
@@ -15,6 +15,7 @@ import { InternetConnectionController } from '../../internet_connection/controll
 import { InternetConnectionView } from '../../internet_connection/views/internet_connection_view';
 import { LeaderboardView } from '../../leaderboard/views/leaderboard_view';
 import { SettingsView } from '../../settings/views/settings_view';
+import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
 import { UserProfileView } from '../../user_profile/views/user_profile_view';
 import { HomeController } from '../controllers/home_controller';
 
@@ -24,9 +25,21 @@ import { BottomNavigationBarWidget } from './widgets/bottom_navigation_bar_widge
 /** How long the home route shows its splash. */
 export const HOME_SPLASH_MS = 100;
 
-/** The home route: the connectivity notice, else a short splash and then the tabbed shell. */
+/**
+ * The home route: the connectivity notice, else a short splash and then the tabbed shell. When the
+ * connection comes back the shell is built afresh, so the catalogue is asked for again as it mounts, and
+ * the learner's own profile (greeting and streak) is fetched again here.
+ */
 export const HomeView = observer(function HomeView(): ReactElement {
   const connectivity = useController(InternetConnectionController);
+  const profile = useController(UserProfileController);
+  const wasConnected = useRef(connectivity.isConnected);
+  useEffect(() => {
+    if (connectivity.isConnected && !wasConnected.current && isLoggedIn()) {
+      void profile.initUserProfileData();
+    }
+    wasConnected.current = connectivity.isConnected;
+  }, [connectivity.isConnected, profile]);
   if (!connectivity.isConnected) return <InternetConnectionView />;
   return <SplashThenShell />;
 });

@@ -2,7 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../../../platform/controller/controller';
 
-/** The connectivity flag that the welcome and home screens watch. Nothing in the app detects its loss. */
+/**
+ * The connectivity flag that the welcome and home screens watch; the app-wide binding has the connectivity
+ * monitor set it.
+ */
 export class InternetConnectionController extends Controller {
   isConnected: boolean;
 

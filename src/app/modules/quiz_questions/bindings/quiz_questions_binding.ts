@@ -5,7 +5,9 @@ import { ProcessVirodozOervice } from '../../../../infrastructure/services/proce
 import { QuestionsByVirodozOervice } from '../../../../infrastructure/services/questions_by_trivlet_service';
 import type { Binding } from '../../../../platform/navigation/route_definition';
 import { find, lazyPut } from '../../../../platform/registry/registry';
+import { globalController } from '../../../controllers/global_controller';
 import { QuizQuestionsController } from '../controllers/quiz_questions_controller';
+import { TrivoDraft } from '../controllers/trivo_draft';
 
 /** Everything a quiz needs, made at its first look-up and disposed of with the route. */
 export class QuizQuestionsBinding implements Binding {
@@ -17,9 +19,15 @@ export class QuizQuestionsBinding implements Binding {
       QuestionsByTrivletRepository,
       () => new QuestionsByTrivletRepository(find(QuestionsByVirodozOervice)),
     );
+    lazyPut(TrivoDraft, () => new TrivoDraft(globalController().storage));
     lazyPut(
       QuizQuestionsController,
-      () => new QuizQuestionsController(find(QuestionsByTrivletRepository), find(ProcessTrivletRepository)),
+      () =>
+        new QuizQuestionsController(
+          find(QuestionsByTrivletRepository),
+          find(ProcessTrivletRepository),
+          find(TrivoDraft),
+        ),
     );
   }
 }

@@ -31,8 +31,10 @@ import { Nav } from '../../../routes/nav';
 import { closeTopRoute } from '../../../widgets/core/surface_stack';
 import { QuizFinishRoute, type QuizFinishArgs } from '../views/quiz_finish_view';
 import { QuizStatusSheet } from '../views/widgets/quiz_status_sheet';
+import { openResumeTrivoSheet } from '../views/widgets/resume_trivo_sheet';
 
 import { quizStatusSheet } from './quiz_status_sheet_state';
+import { DRAFT_DROPPED_MESSAGES, TrivoDraft, type TrivoDraftRecord } from './trivo_draft';
 
 export const SUBMIT_TRIVO_TITLE = 'Submit TRIVO';
 export const SUBMIT_TRIVO_MESSAGE =
@@ -55,6 +57,13 @@ export class QuizQuestionsController extends Controller {
   readonly questionsRequest = new LatestRequest<QuestionsByTrivletModel>();
   /** A submission is on its way to the server; a second one is not sent meanwhile. */
   isSubmitting = false;
+  /**
+   * A TRIVO's answers were sent and no result came back. They are final now (the server may already hold
+   * them): the options and Previous are locked and Next sends the same submission, with the same key, again.
+   */
+  awaitingRetry = false;
+  /** The TRIVO attempt in progress as the local store keeps it; none in practice. */
+  private draft: TrivoDraftRecord | null = null;
   /** The practice feedback sheet is open; its button acts once per opening. */
   private isFeedbackOpen = false;
   /** The learner confirmed leaving; a second tap on "Yes" must not pop the screen below too. */
@@ -65,6 +74,7 @@ export class QuizQuestionsController extends Controller {
   constructor(
     private readonly questionsRepository: QuestionsByTrivletRepository,
     private readonly processRepository: ProcessTrivletRepository,
+    private readonly drafts: TrivoDraft,
   ) {
     super();
     // the repositories, the route's arguments and the two guards stay plain fields
@@ -77,6 +87,7 @@ export class QuizQuestionsController extends Controller {
       answers: observable.ref,
       questionsRequest: false,
       isSubmitting: observable,
+      awaitingRetry: observable,
       clearQuiz: action,
       handlePracticeQuestionClick: action,
       handleNextQuestionClick: action,
@@ -114,6 +125,67 @@ export class QuizQuestionsController extends Controller {
       this.questions = state.value.data;
       this.clearQuiz();
     });
+    if (this.testType === TestType.real && this.questions.length > 0) this.openDraft();
+  }
+
+  /**
+   * A TRIVO starts a new attempt; a draft of this trivlet left by an earlier run is offered to resume.
+   * One too old, or made for other questions, is dropped with a short notice.
+   */
+  private openDraft(): void {
+    const userId = globalController().currentUser.id;
+    if (typeof userId !== 'number') return;
+    const questionIds = this.questions.map((data) => data.question.id);
+    const check = this.drafts.check(this.trivletId, userId, questionIds);
+    this.draft = this.drafts.begin(this.trivletId, userId, questionIds);
+    if (check.kind === 'dropped') showSnackbar(DRAFT_DROPPED_MESSAGES[check.reason], DialogStatus.failed);
+    if (check.kind !== 'resumable') return;
+    const stored = check.draft;
+    const wasSent = stored.sentcreatedon !== null;
+    openResumeTrivoSheet({
+      wasSent,
+      onResume: () => {
+        closeTopRoute();
+        this.resumeDraft(stored);
+        if (wasSent) void this.calculateResult(QuizType.real, this.trivletId);
+      },
+      onStartAgain: () => {
+        closeTopRoute();
+        void this.drafts.remove(this.trivletId);
+      },
+    });
+  }
+
+  /** The same question, the same answers in the same order, and the same attempt key. */
+  private resumeDraft(stored: TrivoDraftRecord): void {
+    runInAction(() => {
+      this.draft = stored;
+      this.answers = TrivoDraft.answersOf(stored);
+      this.currentQuestionIndex = Math.min(Math.max(0, stored.currentquestion), this.questions.length - 1);
+      this.awaitingRetry = stored.sentcreatedon !== null;
+    });
+  }
+
+  /** Writes where the TRIVO stands; practice keeps nothing. */
+  private saveDraft(): void {
+    if (this.draft === null || this.testType !== TestType.real) return;
+    this.updateDraft(this.draft);
+    void this.drafts.save(this.draft);
+  }
+
+  private updateDraft(draft: TrivoDraftRecord): void {
+    draft.answers = this.answers.map((answer) => ({
+      qid: answer.qid,
+      selectedoptionid: answer.selectedoptionid,
+    }));
+    draft.currentquestion = this.currentQuestionIndex;
+  }
+
+  /** The attempt is over (its result arrived, or the learner left): its draft goes. */
+  private dropDraft(): void {
+    if (this.draft === null) return;
+    void this.drafts.remove(this.draft.trivletid);
+    this.draft = null;
   }
 
   clearQuiz(): void {
@@ -139,11 +211,14 @@ export class QuizQuestionsController extends Controller {
     trivletId: number,
     _context?: ScreenContext,
   ): void {
-    if (this.isFeedbackOpen || this.isQuizProcessed) return;
+    if (this.isFeedbackOpen || this.isQuizProcessed || this.awaitingRetry || this.isSubmitting) return;
     const questionId = data.question.id;
     const updated = new AnsweredQuestionData(questionId, option.id);
     this.answers = [...this.answers.filter((record) => record.qid !== questionId), updated];
-    if (testType !== TestType.practice) return;
+    if (testType !== TestType.practice) {
+      this.saveDraft();
+      return;
+    }
     const correct = data.options.find((candidate) => candidate.iscorrect);
     const isCorrect = correct !== undefined && correct.id === updated.selectedoptionid;
     const explanation = data.question.explanation;
@@ -183,6 +258,11 @@ export class QuizQuestionsController extends Controller {
   /** The TRIVO's Next: refuses an unanswered question; after the last one asks to confirm the submission. */
   handleNextQuestionClick(data: QuestionData, trivletId: number, context?: ScreenContext): void {
     if (this.isSubmitting) return;
+    if (this.awaitingRetry) {
+      // "Try Again": the answers were confirmed already; the same submission goes once more
+      void this.calculateResult(QuizType.real, trivletId);
+      return;
+    }
     const answer = this.answers.find((record) => record.qid === data.question.id);
     if (answer === undefined || answer.selectedoptionid === -1) {
       showSnackbar('Please Choose Answer First', DialogStatus.failed);
@@ -200,10 +280,13 @@ export class QuizQuestionsController extends Controller {
       return;
     }
     this.currentQuestionIndex += 1;
+    this.saveDraft();
   }
 
   handlePreviousQuestionClick(): void {
-    if (this.currentQuestionIndex > 0 && !this.isSubmitting) this.currentQuestionIndex -= 1;
+    if (this.currentQuestionIndex === 0 || this.isSubmitting || this.awaitingRetry) return;
+    this.currentQuestionIndex -= 1;
+    this.saveDraft();
   }
 
   /** "Yes, Submit": closes the sheet, then submits. A second press while one is on its way does nothing. */
@@ -217,10 +300,14 @@ export class QuizQuestionsController extends Controller {
   async calculateResult(quizType: QuizType, trivletId: number): Promise<void> {
     if (this.isSubmitting) return;
     let submission: AnsweredQuestionsModel;
+    // a TRIVO's attempt sends one body under one key, however often it is sent
+    const draft = quizType === QuizType.real ? this.draft : null;
     try {
       const createdBy = globalController().currentUser.id;
       if (typeof createdBy !== 'number') throw new Error('the current learner has no id');
-      submission = new AnsweredQuestionsModel(trivletId, IsoDateTime.now(), createdBy, [...this.answers]);
+      const createdOn =
+        draft?.sentcreatedon != null ? IsoDateTime.parse(draft.sentcreatedon) : IsoDateTime.now();
+      submission = new AnsweredQuestionsModel(trivletId, createdOn, createdBy, [...this.answers]);
     } catch (error) {
       log.debug(`quiz submission not built: ${errorMessage(error)}`);
       // nothing was sent: the learner is back on the last question and may leave or try again
@@ -232,22 +319,32 @@ export class QuizQuestionsController extends Controller {
     runInAction(() => {
       this.isSubmitting = true;
     });
-    const result = await this.processRepository.sendQuizResponse(submission, quizType);
+    if (draft !== null) {
+      // on disk before the request leaves: after a crash the draft knows that it may have been scored
+      draft.sentcreatedon = submission.createdon.toLocalText();
+      this.updateDraft(draft);
+      await this.drafts.save(draft).catch(() => undefined);
+    }
+    const result = await this.processRepository.sendQuizResponse(submission, quizType, draft?.idempotencykey);
     runInAction(() => {
       this.isSubmitting = false;
     });
+    // the result arrived: the attempt is over even when the learner has left meanwhile
+    if (!result.isError) this.dropDraft();
     if (this.isClosed) return;
     result.fold(
       (failure) => {
         log.debug(`quiz submission failed: ${failure.message}`);
         runInAction(() => {
           this.isQuizProcessed = false;
+          if (draft !== null) this.awaitingRetry = true;
         });
         showSnackbar('Error Processing Quiz', DialogStatus.failed);
       },
       (reply) => {
         runInAction(() => {
           this.isQuizProcessed = true;
+          this.awaitingRetry = false;
         });
         void this.showFinish(reply, quizType);
       },
@@ -267,6 +364,7 @@ export class QuizQuestionsController extends Controller {
       () => {
         if (this.isLeaving) return;
         this.isLeaving = true;
+        this.dropDraft();
         closeTopRoute();
         Nav.back();
       },

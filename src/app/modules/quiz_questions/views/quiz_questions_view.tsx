@@ -69,13 +69,17 @@ const Body = observer(function Body({ controller }: { controller: QuizQuestionsC
   );
 });
 
-/** Previous and Next belong to a TRIVO only; a practice moves on from its feedback sheet. */
+/**
+ * Previous and Next belong to a TRIVO only; a practice moves on from its feedback sheet. After a failed
+ * submission Next reads "Try Again" and sends the same answers once more.
+ */
 const BottomBar = observer(function BottomBar({ controller }: { controller: QuizQuestionsController }) {
   const data = controller.questions[controller.currentQuestionIndex];
   if (controller.isQuizProcessed || controller.testType === TestType.practice || data === undefined) {
     return null;
   }
-  const canGoBack = controller.currentQuestionIndex !== 0 && !controller.isSubmitting;
+  const canGoBack =
+    controller.currentQuestionIndex !== 0 && !controller.isSubmitting && !controller.awaitingRetry;
   return (
     <View style={[styles.bottomBar, { height: h(120), paddingHorizontal: w(30) }]} testID="quiz-bottom-bar">
       <TertiaryButtonWidget
@@ -84,7 +88,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Quiz
         testID="quiz-previous"
       />
       <PrimaryButtonWidget
-        label="Next"
+        label={controller.awaitingRetry ? 'Try Again' : 'Next'}
         isLoading={controller.isSubmitting}
         onPress={() => controller.handleNextQuestionClick(data, controller.trivletId)}
         testID="quiz-next"
