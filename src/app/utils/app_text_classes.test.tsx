@@ -93,3 +93,11 @@ test('classes without "pnum" leave the figures alone', () => {
   render(<DialogDescriptionText text="m" />);
   expect(styleOf('m').fontVariant).toBeUndefined();
 });
+
+test.each([
+  ['श्री गुरुभ्यो नमः', 'NotoSansDevanagari_700Bold'],
+  ['Namaste', 'DMSans_700Bold'],
+])('%s is drawn in %s', (text, family) => {
+  render(<TextClasses.AppBarTitleTextDark text={text} />);
+  expect(styleOf(text).fontFamily).toBe(family);
+});

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { FontFamilies } from '../../platform/fonts/fonts';
 import { AppColors } from '../theme/app_colors';
 import { textStyle, type TextLook } from '../theme/typography';
 
@@ -28,10 +29,14 @@ type GivenProps = TextClassProps & { text: string };
 type FlagProps = GivenProps & { flag: boolean };
 type ColorProps = GivenProps & { color: string };
 
+/** Devanagari letters: such text is drawn in the bundled Devanagari font, which DM Sans lacks. */
+const DEVANAGARI = /[\u0900-\u097F]/;
+const devanagariFont = { fontFamily: FontFamilies.devanagari };
+
 function draw(look: ClassLook, text: string, color: string | undefined, props: TextClassProps): ReactElement {
   return (
     <Text
-      style={[textStyle({ ...look, color }), props.style]}
+      style={[textStyle({ ...look, color }), DEVANAGARI.test(text) ? devanagariFont : null, props.style]}
       numberOfLines={props.numberOfLines}
       ellipsizeMode={look.overflow && props.numberOfLines ? 'clip' : undefined}
       testID={props.testID}
