@@ -52,9 +52,7 @@ test.describe('start', () => {
       };
       return {
         family,
-        loaded: [...document.fonts].some(
-          (f) => f.family.includes('NotoSansDevanagari') && f.status === 'loaded',
-        ),
+        loaded: document.fonts.check('700 22px NotoSansDevanagari_700Bold', text),
         // with no font for the letters, each one falls back to the same box whatever family is asked for
         bundled: width('700 22px NotoSansDevanagari_700Bold'),
         fallback: width('700 22px no-such-font-anywhere'),

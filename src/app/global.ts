@@ -1,5 +1,7 @@
 import { releaseSettings } from '../platform/env/release_settings';
 import { log } from '../platform/log/log';
+import { Nav } from '../platform/navigation/nav';
+import { h } from '../platform/scaling/scale';
 import { openExternalUrl, shareMessage } from '../platform/share/share_and_links';
 import { localStore } from '../platform/store/store';
 import { showToast } from '../platform/toast/toast';
@@ -23,11 +25,17 @@ export function isDarkMode(): boolean {
 
 /** The snackbar: white text at the bottom, green for success and red for failure. Does not wait. */
 export function showSnackbar(message: string, status: DialogStatus): void {
-  showToast(message, {
-    textColor: AppColors.whiteColor,
-    backgroundColor: status === DialogStatus.success ? AppColors.greenColor : AppColors.redColor,
-    textStyle: snackbarTextStyle(),
-  });
+  showToast(
+    message,
+    {
+      textColor: AppColors.whiteColor,
+      backgroundColor: status === DialogStatus.success ? AppColors.greenColor : AppColors.redColor,
+      textStyle: snackbarTextStyle(),
+      // above the home screen's bottom bar and the quiz's Previous and Next, the tallest bars at the bottom
+      bottomOffset: h(120) + 12,
+    },
+    Nav.focusedRouteKey,
+  );
 }
 
 export async function openUrl(url: string): Promise<void> {
