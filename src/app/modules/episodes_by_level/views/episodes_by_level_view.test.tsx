@@ -119,7 +119,7 @@ test.each([
   await start('signed-in', (request) => (request.path === 'api/gettrivletsbyepisode/10' ? reply : undefined));
   fireEvent.press(screen.getByTestId('episode-tile-1'));
   await settle();
-  if (reply.status === undefined) {
+  if (!('status' in reply)) {
     expect(screen.getByTestId('no-quizes-10')).toHaveTextContent('No Quizes Found');
   }
   fireEvent.press(screen.getByTestId('read-10'));

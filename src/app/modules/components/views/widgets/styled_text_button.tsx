@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import {
   buttonBox,
+  DISABLED_FADE,
   resolveLabelColor,
   resolveStateColor,
   type ButtonStyle,
@@ -41,6 +42,7 @@ export function StyledTextButton({ buttonStyle, onPress, testID, style, children
         styles.button,
         buttonBox(buttonStyle),
         { backgroundColor: resolveStateColor(buttonStyle.background, states) },
+        disabled && buttonStyle.fadeWhenDisabled ? { opacity: DISABLED_FADE } : null,
         style,
       ]}
     >
