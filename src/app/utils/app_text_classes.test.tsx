@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { configureScale } from '../../platform/scaling/scale';
 import { AppColors } from '../theme/app_colors';
+import { AppThemeContext } from '../theme/app_theme_context';
+import { darkThemeStyle, lightThemeStyle } from '../theme/theme_data';
 import * as TextClasses from './app_text_classes';
 import {
   AppBarTrailingText,
@@ -100,4 +102,16 @@ test.each([
 ])('%s is drawn in %s', (text, family) => {
   render(<TextClasses.AppBarTitleTextDark text={text} />);
   expect(styleOf(text).fontFamily).toBe(family);
+});
+
+test.each([
+  [lightThemeStyle, AppColors.blackColor],
+  [darkThemeStyle, AppColors.whiteColor],
+])('the toolkit title keeps its contrast on the %s canvas', (theme, color) => {
+  render(
+    <AppThemeContext.Provider value={theme}>
+      <TextClasses.DefaultTitleText text="All Components" />
+    </AppThemeContext.Provider>,
+  );
+  expect(styleOf('All Components').color).toBe(color);
 });

@@ -3,6 +3,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { FontFamilies } from '../../platform/fonts/fonts';
 import { AppColors } from '../theme/app_colors';
+import { useAppTheme } from '../theme/app_theme_context';
 import { textStyle, type TextLook } from '../theme/typography';
 
 /*
@@ -436,10 +437,11 @@ export const WalkthroughHeadingText = given('WalkthroughHeadingText', c.whiteCol
  * Two looks of the toolkit's own defaults, for the few places that use a plain toolkit widget: the
  * title of a plain top bar and the label of a plain text button (coloured by its button style).
  */
-export const DefaultTitleText = given('DefaultTitleText', c.blackColor, {
-  size: 22,
-  unscaledSize: true,
-  weight: 400,
+const defaultTitleLook: ClassLook = { size: 22, unscaledSize: true, weight: 400 };
+/** The toolkit draws its titles light on the dark theme's canvas and dark on the light one. */
+export const DefaultTitleText = named('DefaultTitleText', (props: GivenProps): ReactElement => {
+  const dark = useAppTheme().brightness === 'dark';
+  return draw(defaultTitleLook, props.text, dark ? c.whiteColor : c.blackColor, props);
 });
 export const PlainButtonLabelText = coloured('PlainButtonLabelText', {
   size: 14,
