@@ -33,4 +33,33 @@ test.describe('start', () => {
     await expect(page.getByText('Virodozo cannot start')).toBeVisible();
     await expect(page.getByText(/environment file ".env" is empty/)).toBeVisible();
   });
+
+  test('the greeting is drawn in the bundled Devanagari font, not as empty boxes', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    const greeting = page.getByText('श्री गुरुभ्यो नमः');
+    await expect(greeting).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('greeting.png') });
+    const drawn = await greeting.evaluate(async (element) => {
+      await document.fonts.ready;
+      const family = getComputedStyle(element).fontFamily;
+      const text = element.textContent ?? '';
+      const context = document.createElement('canvas').getContext('2d')!;
+      const width = (font: string) => {
+        context.font = font;
+        return context.measureText(text).width;
+      };
+      return {
+        family,
+        loaded: document.fonts.check('700 22px NotoSansDevanagari_700Bold', text),
+        // with no font for the letters, each one falls back to the same box whatever family is asked for
+        bundled: width('700 22px NotoSansDevanagari_700Bold'),
+        fallback: width('700 22px no-such-font-anywhere'),
+      };
+    });
+    expect(drawn.family).toContain('NotoSansDevanagari_700Bold');
+    expect(drawn.loaded).toBe(true);
+    expect(drawn.bundled).not.toBeCloseTo(drawn.fallback, 0);
+  });
 });

@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Linking, Share, StyleSheet } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Share, StyleSheet, View } from 'react-native';
 
+import { AppNavigator } from '../platform/navigation/app_navigator';
+import { rootNavigator as Nav } from '../platform/navigation/nav';
 import { ToastHost } from '../platform/toast/toast_host';
 
 import { DialogStatus } from './controllers/dialog_status';
@@ -74,5 +76,51 @@ describe('the failure snackbars of openUrl and shareText', () => {
     expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor).toBe(
       AppColors.redColor,
     );
+  });
+});
+
+describe('a snackbar belongs to the screen that raised it', () => {
+  const First = () => <View testID="first" />;
+  const Second = () => <View testID="second" />;
+  const none = { dependencies: () => {} };
+
+  async function onFirstScreen(): Promise<void> {
+    Nav.onStateChange(undefined);
+    render(
+      <>
+        <AppNavigator
+          routes={[
+            { name: '/first', view: First, binding: none },
+            { name: '/second', view: Second, binding: none },
+          ]}
+          initialRoute="/first"
+          title="Virodozo"
+        />
+        <ToastHost />
+      </>,
+    );
+    await screen.findByTestId('first');
+  }
+
+  test('it goes when the learner moves to another screen', async () => {
+    await onFirstScreen();
+    await act(async () => showSnackbar('Please enter a valid email', DialogStatus.failed));
+    expect(screen.getByText('Please enter a valid email')).toBeTruthy();
+    await act(async () => {
+      void Nav.toNamed('/second');
+    });
+    await screen.findByTestId('second');
+    await waitFor(() => expect(screen.queryByText('Please enter a valid email')).toBeNull());
+  });
+
+  test('one raised after moving stays on the new screen', async () => {
+    await onFirstScreen();
+    await act(async () => {
+      void Nav.toNamed('/second');
+    });
+    await screen.findByTestId('second');
+    await act(async () => showSnackbar('Profile updated', DialogStatus.success));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText('Profile updated')).toBeTruthy();
   });
 });

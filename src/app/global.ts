@@ -1,11 +1,13 @@
 import { releaseSettings } from '../platform/env/release_settings';
 import { errorMessage } from '../platform/log/error_message';
 import { log } from '../platform/log/log';
+import { h } from '../platform/scaling/scale';
 import { openExternalUrl, shareMessage } from '../platform/share/share_and_links';
 import { localStore } from '../platform/store/store';
 import { showToast } from '../platform/toast/toast';
 
 import { DialogStatus } from './controllers/dialog_status';
+import { Nav } from './routes/nav';
 import { AppColors } from './theme/app_colors';
 import { snackbarTextStyle } from './utils/app_texts';
 
@@ -25,11 +27,17 @@ export function isDarkMode(): boolean {
 
 /** The snackbar: white text at the bottom, green for success and red for failure. Does not wait. */
 export function showSnackbar(message: string, status: DialogStatus): void {
-  showToast(message, {
-    textColor: AppColors.whiteColor,
-    backgroundColor: status === DialogStatus.success ? AppColors.greenColor : AppColors.redColor,
-    textStyle: snackbarTextStyle(),
-  });
+  showToast(
+    message,
+    {
+      textColor: AppColors.whiteColor,
+      backgroundColor: status === DialogStatus.success ? AppColors.greenColor : AppColors.redColor,
+      textStyle: snackbarTextStyle(),
+      // above the home screen's bottom bar and the quiz's Previous and Next, the tallest bars at the bottom
+      bottomOffset: h(120) + 12,
+    },
+    Nav.focusedRouteKey,
+  );
 }
 
 export async function openUrl(url: string): Promise<void> {

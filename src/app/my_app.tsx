@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,33 +20,47 @@ import { themeFor } from './theme/theme_data';
 import { ScreenErrorView } from './widgets/core/screen_error_view';
 import { SurfaceHost } from './widgets/core/surface_host';
 
+/**
+ * The widest the app's column gets: on a desktop window the phone layout stays a centred column of this
+ * width, and the design units are computed from the column, not from the window.
+ */
+export const MAX_COLUMN_WIDTH = 520;
+
 /** The frame: design size, theme, routes, the dialog host and the app-wide binding. */
 export function MyApp(): ReactElement {
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const width = Math.min(window.width, MAX_COLUMN_WIDTH);
+  const height = window.height;
   configureScale(new ScreenSizes(width, height).getScreenSize(), { width, height });
   useState(() => new ControllersBinding().dependencies());
   // chosen once, when the frame is built; the system's own light or dark setting plays no part
   const [theme] = useState(() => themeFor(isDarkMode()));
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppThemeContext.Provider value={theme}>
-          {/* every page and sheet scrolls without the overscroll glow */}
-          <ScrollConfiguration behaviour={ScrollGlowRemover}>
-            <AppNavigator
-              routes={AppPages.routes}
-              initialRoute={Routes.auth}
-              title="Virodozo"
-              theme={theme.navigation}
-              errorFallback={ScreenErrorView}
-            />
-            <SurfaceHost />
-          </ScrollConfiguration>
-          <ToastHost />
-        </AppThemeContext.Provider>
-      </SafeAreaProvider>
+    <GestureHandlerRootView style={[styles.fill, styles.window]}>
+      <View style={[styles.fill, styles.column]}>
+        <SafeAreaProvider>
+          <AppThemeContext.Provider value={theme}>
+            {/* every page and sheet scrolls without the overscroll glow */}
+            <ScrollConfiguration behaviour={ScrollGlowRemover}>
+              <AppNavigator
+                routes={AppPages.routes}
+                initialRoute={Routes.auth}
+                title="Virodozo"
+                theme={theme.navigation}
+                errorFallback={ScreenErrorView}
+              />
+              <SurfaceHost />
+            </ScrollConfiguration>
+            <ToastHost />
+          </AppThemeContext.Provider>
+        </SafeAreaProvider>
+      </View>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  window: { flexDirection: 'column', alignItems: 'center' },
+  column: { width: '100%', maxWidth: MAX_COLUMN_WIDTH },
+});

@@ -215,8 +215,10 @@ export function authRoutes(context: ServerContext) {
         const code = newOneTimeCode(context.fixedOtp);
         context.signIn.putChallenge(body.username, code, now + otpLifetimeMs);
         // Development only: with no push service at hand, the log is how a developer gets the code.
-        // Nothing else of the request is logged, the number least of all.
-        if (context.logOtp) request.log.info({ otp: code }, 'one-time sign-in code (development log)');
+        // The number is named by its first digits only, enough to tell two sign-ins apart.
+        if (context.logOtp) {
+          request.log.info({ otp: code, number: maskedUserName(body.username) }, 'one-time sign-in code');
+        }
         return {
           message: 'OTP sent',
           user: null,
@@ -396,4 +398,10 @@ const unknownUserHash = `scrypt$${Buffer.alloc(16).toString('base64url')}$${Buff
 
 function refused(message: string) {
   return { userexists: false, message, user: null, status: '-1' };
+}
+
+/** "91_9876543210" becomes "91_98...": enough to tell numbers apart, not enough to be a number. */
+export function maskedUserName(username: string): string {
+  const cut = username.indexOf('_');
+  return `${cut >= 0 ? username.slice(0, cut + 3) : username.slice(0, 2)}...`;
 }

@@ -45,7 +45,15 @@ export interface ButtonStyle {
   background: StateColors;
   /** Absent where the style leaves the label to its text class. */
   label?: LabelColors;
+  /**
+   * Its disabled colours are those of its enabled state (the white outlined button on white), so a
+   * disabled one is drawn faded: otherwise nothing would tell the learner it cannot be pressed.
+   */
+  fadeWhenDisabled?: boolean;
 }
+
+/** How faded a button whose colours do not change is drawn while disabled. */
+export const DISABLED_FADE = 0.4;
 
 /** A label has two colours: one while the button is disabled, one otherwise. */
 export interface LabelColors {
@@ -110,6 +118,7 @@ export const tertiaryButtonStyle: ButtonStyle = {
   ...primaryButtonStyle,
   background: { ...sameInEveryState(AppColors.whiteColor), disabled: AppColors.secondaryButtonDisabledColor },
   label: { disabled: AppColors.whiteColor, normal: AppColors.whiteColor },
+  fadeWhenDisabled: true,
 };
 
 export const buttonStyleTwo: ButtonStyle = {

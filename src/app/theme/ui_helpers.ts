@@ -1,4 +1,5 @@
-import { Dimensions } from 'react-native';
+import { screenSize } from '../../platform/scaling/scale';
 
-export const screenHeight = (): number => Dimensions.get('window').height;
-export const screenWidth = (): number => Dimensions.get('window').width;
+/** The app's own column, which on a wide window is narrower than the window (see `MyApp`). */
+export const screenHeight = (): number => screenSize().height;
+export const screenWidth = (): number => screenSize().width;

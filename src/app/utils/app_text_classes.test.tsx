@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { configureScale } from '../../platform/scaling/scale';
 import { AppColors } from '../theme/app_colors';
+import { AppThemeContext } from '../theme/app_theme_context';
+import { darkThemeStyle, lightThemeStyle } from '../theme/theme_data';
 
 import * as TextClasses from './app_text_classes';
 import {
@@ -93,4 +95,24 @@ test.each<[string, ReactElement, string, object]>([
 test('classes without "pnum" leave the figures alone', () => {
   render(<DialogDescriptionText text="m" />);
   expect(styleOf('m').fontVariant).toBeUndefined();
+});
+
+test.each([
+  ['श्री गुरुभ्यो नमः', 'NotoSansDevanagari_700Bold'],
+  ['Namaste', 'DMSans_700Bold'],
+])('%s is drawn in %s', (text, family) => {
+  render(<TextClasses.AppBarTitleTextDark text={text} />);
+  expect(styleOf(text).fontFamily).toBe(family);
+});
+
+test.each([
+  [lightThemeStyle, AppColors.blackColor],
+  [darkThemeStyle, AppColors.whiteColor],
+])('the toolkit title keeps its contrast on the %s canvas', (theme, color) => {
+  render(
+    <AppThemeContext.Provider value={theme}>
+      <TextClasses.DefaultTitleText text="All Components" />
+    </AppThemeContext.Provider>,
+  );
+  expect(styleOf('All Components').color).toBe(color);
 });

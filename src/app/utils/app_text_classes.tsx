@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { FontFamilies } from '../../platform/fonts/fonts';
 import { AppColors } from '../theme/app_colors';
+import { useAppTheme } from '../theme/app_theme_context';
 import { textStyle, type TextLook } from '../theme/typography';
 
 /*
@@ -28,10 +30,14 @@ type GivenProps = TextClassProps & { text: string };
 type FlagProps = GivenProps & { flag: boolean };
 type ColorProps = GivenProps & { color: string };
 
+/** Devanagari letters: such text is drawn in the bundled Devanagari font, which DM Sans lacks. */
+const DEVANAGARI = /[\u0900-\u097F]/;
+const devanagariFont = { fontFamily: FontFamilies.devanagari };
+
 function draw(look: ClassLook, text: string, color: string | undefined, props: TextClassProps): ReactElement {
   return (
     <Text
-      style={[textStyle({ ...look, color }), props.style]}
+      style={[textStyle({ ...look, color }), DEVANAGARI.test(text) ? devanagariFont : null, props.style]}
       numberOfLines={props.numberOfLines}
       ellipsizeMode={look.overflow && props.numberOfLines ? 'clip' : undefined}
       testID={props.testID}
@@ -431,10 +437,11 @@ export const WalkthroughHeadingText = given('WalkthroughHeadingText', c.whiteCol
  * Two looks of the toolkit's own defaults, for the few places that use a plain toolkit widget: the
  * title of a plain top bar and the label of a plain text button (coloured by its button style).
  */
-export const DefaultTitleText = given('DefaultTitleText', c.blackColor, {
-  size: 22,
-  unscaledSize: true,
-  weight: 400,
+const defaultTitleLook: ClassLook = { size: 22, unscaledSize: true, weight: 400 };
+/** The toolkit draws its titles light on the dark theme's canvas and dark on the light one. */
+export const DefaultTitleText = named('DefaultTitleText', (props: GivenProps): ReactElement => {
+  const dark = useAppTheme().brightness === 'dark';
+  return draw(defaultTitleLook, props.text, dark ? c.whiteColor : c.blackColor, props);
 });
 export const PlainButtonLabelText = coloured('PlainButtonLabelText', {
   size: 14,

@@ -4,15 +4,21 @@ import { DMSans_400Regular_Italic } from '@expo-google-fonts/dm-sans/400Regular_
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import { NotoSansDevanagari_700Bold } from '@expo-google-fonts/noto-sans-devanagari/700Bold';
 import * as Font from 'expo-font';
 
-/** DM Sans and the Material icon font, from the app's own files: nothing is fetched at run time. */
+/**
+ * DM Sans, Noto Sans Devanagari for the greeting (DM Sans has no Devanagari, and many systems have no font
+ * for it) and the Material icon font, from the app's own files: nothing is fetched at run time.
+ */
 export const FontFamilies = {
   regular: 'DMSans_400Regular',
   italic: 'DMSans_400Regular_Italic',
   medium: 'DMSans_500Medium',
   semiBold: 'DMSans_600SemiBold',
   bold: 'DMSans_700Bold',
+  /** the one weight the app draws Devanagari in */
+  devanagari: 'NotoSansDevanagari_700Bold',
 } as const;
 
 export function loadBundledFonts(): Promise<void> {
@@ -22,6 +28,7 @@ export function loadBundledFonts(): Promise<void> {
     [FontFamilies.medium]: DMSans_500Medium,
     [FontFamilies.semiBold]: DMSans_600SemiBold,
     [FontFamilies.bold]: DMSans_700Bold,
+    [FontFamilies.devanagari]: NotoSansDevanagari_700Bold,
     ...MaterialIcons.font,
   });
 }

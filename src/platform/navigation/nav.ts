@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { log } from '../log/log';
 import { registry } from '../registry/registry';
 import { currentRouteScope, setFocusedRoute } from '../registry/route_scope';
+import { focusMovedTo } from '../toast/toast';
 
 import type { Binding, RouteDefinition, RouteParams, RouteRedirect } from './route_definition';
 import { useRouteScope } from './route_scope_context';
@@ -172,6 +173,16 @@ export class Navigator<M extends object = RouteArgMap> {
     setFocusedRoute(
       focused ? { key: focused.key, args: (focused.params as RouteParams | undefined)?.args } : null,
     );
+    // a snackbar belongs to the screen that raised it
+    focusMovedTo(focused?.key ?? null);
+  }
+
+  /** The key of the route on screen now, or null before the first route. */
+  get focusedRouteKey(): string | null {
+    const current = navigationRef.isReady()
+      ? (navigationRef.getCurrentRoute() as RouteLike | undefined)
+      : undefined;
+    return current?.key ?? null;
   }
 
   private disposeRoutes(keys: string[]): void {

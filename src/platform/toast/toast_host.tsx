@@ -5,10 +5,17 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import type { ToastStyle } from './toast';
 
 const config: ToastConfig = {
-  plain: ({ text1, props }) => {
+  plain: ({ text1, props, isVisible }) => {
     const style = props as ToastStyle;
     return (
-      <View testID="snackbar" style={[styles.toast, { backgroundColor: style.backgroundColor }]}>
+      // a hidden toast stays mounted while it slides away: screen readers must not read it then
+      <View
+        testID="snackbar"
+        accessibilityLiveRegion="polite"
+        accessibilityElementsHidden={!isVisible}
+        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+        style={[styles.toast, { backgroundColor: style.backgroundColor }]}
+      >
         <Text testID="snackbar-text" style={[styles.text, style.textStyle, { color: style.textColor }]}>
           {text1}
         </Text>

@@ -1,11 +1,12 @@
 import RenderHtml, { defaultSystemFonts, type MixedStyleDeclaration } from '@native-html/render';
 import type { ReactElement } from 'react';
 import { memo, useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FontFamilies } from '../../../platform/fonts/fonts';
 import { log } from '../../../platform/log/log';
 import { openUrl } from '../../global';
+import { screenWidth } from '../../theme/ui_helpers';
 
 interface Props {
   html: string;
@@ -53,7 +54,7 @@ export const HtmlText = memo(function HtmlText({
   contentWidth,
   testID,
 }: Props): ReactElement {
-  const { width } = useWindowDimensions();
+  const width = screenWidth();
   const source = useMemo(() => ({ html }), [html]);
   return (
     <View testID={testID}>

@@ -2,7 +2,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { buttonBox, resolveLabelColor, resolveStateColor, type ButtonStyle } from '../../theme/button_styles';
+import {
+  buttonBox,
+  DISABLED_FADE,
+  resolveLabelColor,
+  resolveStateColor,
+  type ButtonStyle,
+} from '../../theme/button_styles';
 
 interface Props {
   buttonStyle: ButtonStyle;
@@ -36,6 +42,7 @@ export function StyledTextButton({ buttonStyle, onPress, testID, style, children
         styles.button,
         buttonBox(buttonStyle),
         { backgroundColor: resolveStateColor(buttonStyle.background, states) },
+        disabled && buttonStyle.fadeWhenDisabled ? { opacity: DISABLED_FADE } : null,
         style,
       ]}
     >

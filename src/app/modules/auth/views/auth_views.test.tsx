@@ -13,6 +13,7 @@ import { atCodeStep, setUpAuthWorld, type AuthWorld } from '../testing/auth_test
 import { AuthTermsView } from './auth_terms_view';
 import { AuthView } from './auth_view';
 import { LoginView } from './login_view';
+import { pastedCodeMessage } from './widgets/otp_code_field';
 
 let world: AuthWorld;
 
@@ -115,6 +116,27 @@ describe('the sign-in screen', () => {
     await act(() => settled(() => world.stacks.length === 1));
     expect(world.store.read('isGuestUserEnabled')).toBe(true);
     expect(world.stacks).toEqual([{ route: '/home', args: undefined }]);
+  });
+
+  test.each([
+    ['a six-digit paste is refused with a word, not cut to four', '123456', '', [pastedCodeMessage(6)]],
+    ['four digits with spaces are taken', '12 34', '1234', []],
+    ['typing a digit at a time is taken', '7', '7', []],
+  ])('%s', async (_case, typed, kept, snackbars) => {
+    await atCodeStep(world);
+    render(<LoginView />);
+    fireEvent.changeText(screen.getByTestId('otp-field'), typed);
+    expect(world.auth.otpController.text).toBe(kept);
+    expect(world.snackbars).toEqual(snackbars);
+  });
+
+  test('the box being typed into is marked, and the input under the boxes shows no text of its own', async () => {
+    await atCodeStep(world);
+    render(<LoginView />);
+    fireEvent(screen.getByTestId('otp-field'), 'focus');
+    fireEvent.changeText(screen.getByTestId('otp-field'), '12');
+    expect(screen.getAllByTestId('otp-cell-active')).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getByTestId('otp-field').props.style).color).toBe('transparent');
   });
 
   test('"Want to Change Number?" returns to an empty phone step', async () => {

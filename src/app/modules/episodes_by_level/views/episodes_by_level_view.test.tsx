@@ -113,15 +113,19 @@ test('an episode with one trivlet shows three buttons; one with none only Read; 
   expect(screen.getByText('No Questions Available')).toBeTruthy();
 });
 
-test('a failed trivlet request shows "No Quizes Found" in that card only', async () => {
-  await start('signed-in', (request) =>
-    request.path === 'api/gettrivletsbyepisode/10'
-      ? { json: { status: '-1', error: 'Sorry no data exist' } }
-      : undefined,
-  );
+test.each([
+  ['has no trivlets', { json: { status: '-1', error: 'Sorry no data exist' } }],
+  ['cannot have its trivlets fetched', { status: 500, json: {} }],
+])('an episode that %s still offers Read, and its story opens', async (_case, reply) => {
+  await start('signed-in', (request) => (request.path === 'api/gettrivletsbyepisode/10' ? reply : undefined));
   fireEvent.press(screen.getByTestId('episode-tile-1'));
   await settle();
-  expect(screen.getByTestId('no-quizes-10')).toHaveTextContent('No Quizes Found');
+  if (!('status' in reply)) {
+    expect(screen.getByTestId('no-quizes-10')).toHaveTextContent('No Quizes Found');
+  }
+  fireEvent.press(screen.getByTestId('read-10'));
+  await screen.findByTestId('read-details-view');
+  expect(screen.getByTestId('read-details-name')).toHaveTextContent(/\S/);
 });
 
 test('reading: the narration is drawn without its script, and a script link opens nothing', async () => {

@@ -6,6 +6,8 @@ import { CodeField } from 'react-native-confirmation-code-field';
 
 import type { TextFieldHolder } from '../../../../../platform/controller/text_field_holder';
 import { h, r, w } from '../../../../../platform/scaling/scale';
+import { DialogStatus } from '../../../../controllers/dialog_status';
+import { showSnackbar } from '../../../../global';
 import { AppColors } from '../../../../theme/app_colors';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { otpTextStyle } from '../../../../utils/app_texts';
@@ -15,8 +17,12 @@ const DIGIT_ANIMATION_MS = 180;
 
 const autoComplete: TextInputProps['autoComplete'] = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
-/** One box; its digit pops in with a short scale animation when it is entered. */
-function CodeCell({ symbol }: { symbol: string }): ReactElement {
+/** What a paste or an autofill of `pasted` digits tells the learner, when it is not one code of four. */
+export const pastedCodeMessage = (digits: number): string =>
+  `That code has ${digits} digits; sign-in codes have ${OTP_LENGTH}. Type the ${OTP_LENGTH} digits of the code we sent.`;
+
+/** One box; its digit pops in with a short scale animation when it is entered. The box being typed into is marked. */
+function CodeCell({ symbol, isFocused }: { symbol: string; isFocused: boolean }): ReactElement {
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (symbol === '') return;
@@ -29,9 +35,11 @@ function CodeCell({ symbol }: { symbol: string }): ReactElement {
   }, [symbol, scale]);
   return (
     <View
+      testID={isFocused ? 'otp-cell-active' : undefined}
       style={[
         styles.cell,
         { height: h(70), borderRadius: r(9), marginHorizontal: w(6), borderColor: AppColors.primaryColor },
+        isFocused ? styles.active : null,
       ]}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
@@ -41,7 +49,11 @@ function CodeCell({ symbol }: { symbol: string }): ReactElement {
   );
 }
 
-/** Four boxes over one hidden input that writes into the holder; the digits are shown, not masked. */
+/**
+ * Four boxes over one hidden input that writes into the holder; the digits are shown in the boxes, not
+ * masked, and the input's own text is invisible. A paste of more digits than a code has is refused with a
+ * word to the learner instead of being cut.
+ */
 export const OtpCodeField = observer(function OtpCodeField({
   controller,
   testID = 'otp-field',
@@ -53,14 +65,25 @@ export const OtpCodeField = observer(function OtpCodeField({
     <CodeField
       testID={testID}
       value={controller.text}
-      onChangeText={(text) => controller.setText(text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH))}
+      onChangeText={(text) => {
+        const digits = text.replace(/[^0-9]/g, '');
+        if (digits.length > OTP_LENGTH) {
+          showSnackbar(pastedCodeMessage(digits.length), DialogStatus.failed);
+          return;
+        }
+        controller.setText(digits);
+      }}
+      textInputStyle={styles.hiddenText}
+      accessibilityLabel="Sign-in code, 4 digits"
       cellCount={OTP_LENGTH}
       rootStyle={styles.root}
       keyboardType="number-pad"
       inputMode="numeric"
       textContentType="oneTimeCode"
       autoComplete={autoComplete}
-      renderCell={({ index, symbol }) => <CodeCell key={index} symbol={symbol} />}
+      renderCell={({ index, symbol, isFocused }) => (
+        <CodeCell key={index} symbol={symbol} isFocused={isFocused} />
+      )}
     />
   );
 });
@@ -68,4 +91,10 @@ export const OtpCodeField = observer(function OtpCodeField({
 const styles = StyleSheet.create({
   root: { flexDirection: 'row', justifyContent: 'center' },
   cell: { flex: 1, maxWidth: 80, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  active: { borderWidth: 3, backgroundColor: AppColors.greyThreeColor },
+  // the digits show in the boxes; the input under them must not show its own faint copy or caret
+  hiddenText: Platform.select({
+    web: { color: AppColors.transparent, caretColor: AppColors.transparent } as object,
+    default: { color: AppColors.transparent },
+  }),
 });

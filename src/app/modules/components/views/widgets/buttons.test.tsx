@@ -80,11 +80,17 @@ test('a loading primary button ignores presses and shows the white spinner inste
   expect(background('button')).toBe('#5C66FF');
 });
 
-test('a tertiary button without an action is disabled and cannot be pressed', () => {
+test('a tertiary button without an action is disabled, cannot be pressed, and is drawn faded', () => {
   render(<TertiaryButtonWidget label="Previous" testID="button" />);
   expect(screen.getByTestId('button')).toBeDisabled();
   fireEvent.press(screen.getByTestId('button'));
   expect(textColor('PREVIOUS')).toBe(AppColors.primaryColor);
+  expect(StyleSheet.flatten(screen.getByTestId('button').props.style).opacity).toBe(0.4);
+});
+
+test('an enabled tertiary button is drawn whole', () => {
+  render(<TertiaryButtonWidget label="Previous" testID="button" onPress={() => {}} />);
+  expect(StyleSheet.flatten(screen.getByTestId('button').props.style).opacity).toBeUndefined();
 });
 
 test.each([

@@ -40,27 +40,42 @@ export const EpisodeCardContentWidget = observer(function EpisodeCardContentWidg
     void Nav.to(ReadDetailsRoute);
   };
 
+  // the story can be read whether or not its trivlets could be fetched
+  const readButton = (
+    <PrimaryButtonWidget
+      label="Read"
+      color={AppColors.greenColor}
+      testID={`read-${episodeId}`}
+      onPress={() => read(episode.episode)}
+    />
+  );
   const state = request.state;
   switch (state.phase) {
     case 'loading':
       return <View style={[styles.centre, { paddingVertical: h(12) }]}>{defaultLoadingIndicator}</View>;
     case 'raised':
       return (
-        <View style={{ height: h(320) }}>
-          <NoDataWidget
-            animation="assets/lottie_files/no_data_found.json"
-            heading="Error"
-            body={`Opps! There is error: ${state.message}`}
-          />
+        <View style={{ gap: h(8) }}>
+          {readButton}
+          <View style={{ height: h(320) }}>
+            <NoDataWidget
+              animation="assets/lottie_files/no_data_found.json"
+              heading="Error"
+              body={`Opps! There is error: ${state.message}`}
+            />
+          </View>
         </View>
       );
     case 'failed':
       return (
-        <QuizLevelTitleText
-          text="No Quizes Found"
-          testID={`no-quizes-${episodeId}`}
-          style={{ marginVertical: h(10) }}
-        />
+        <View style={{ gap: h(8) }}>
+          {readButton}
+          <QuizLevelTitleText
+            text="No Quizes Found"
+            testID={`no-quizes-${episodeId}`}
+            style={{ marginVertical: h(10) }}
+          />
+        </View>
       );
     case 'done': {
       const trivlets = state.value.data.virodozo;
@@ -75,12 +90,7 @@ export const EpisodeCardContentWidget = observer(function EpisodeCardContentWidg
         );
       return (
         <View style={{ gap: h(8) }}>
-          <PrimaryButtonWidget
-            label="Read"
-            color={AppColors.greenColor}
-            testID={`read-${episodeId}`}
-            onPress={() => read(episode.episode)}
-          />
+          {readButton}
           {trivlets.map((trivlet, index) => {
             const isOpen = index === openIndex;
             return (

@@ -24,7 +24,9 @@ export function SingleQuizItemWidget({ reply, trivlet, onRead }: Props): ReactEl
   const gate = useController(VirodozoByEpisodeController);
   const id = trivlet.trivlet.id;
   return (
-    <View style={[styles.column, { height: h(160) }]} testID="single-quiz-item">
+    // as tall as its three buttons (at least the designed 160): on a wide window or with large text a
+    // fixed height would let TRIVO spill under the next episode's tile
+    <View style={[styles.column, { minHeight: h(160), gap: h(8) }]} testID="single-quiz-item">
       <PrimaryButtonWidget
         label="Read"
         color={AppColors.greenColor}
