@@ -50,7 +50,7 @@ async function start(learner: Learner, extra: Route = () => undefined): Promise<
     if (request.path === 'api/readtheepisodetext') return { json: { status: '0', message: 'read' } };
     return { status: 404, json: {} };
   });
-  await renderBrowse('/episodes-by-level', LEVEL);
+  await renderBrowse('/episodes-by-level', { levelId: LEVEL.level.id, level: LEVEL });
   await settle();
 }
 

@@ -15,6 +15,7 @@ import { AppBarTitleText } from '../../../utils/app_text_classes';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
 import { HelpIconButton } from '../../../widgets/core/help_icon_button';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
+import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { Spacer } from '../../../widgets/core/spacer';
 import { SearchAndFilterBar } from '../../home/views/widgets/search_and_filter_bar';
@@ -35,7 +36,7 @@ export const EpisodesByLevelView = observer(function EpisodesByLevelView(): Reac
         <BackArrowButton testID="episodes-back" />
         <View style={styles.title}>
           <AppBarTitleText
-            text={controller.currentLevel.level.name}
+            text={controller.title}
             numberOfLines={1}
             testID="episodes-title"
           />
@@ -88,6 +89,7 @@ const EpisodeList = observer(function EpisodeList({
     [controller, expandedIndex, isGuest],
   );
   const state = controller.episodes.state;
+  if (controller.levelId === undefined || isUnknownIdFailure(state)) return <NotFoundView />;
   if (state.phase !== 'done') return <RequestPlaceholder state={state} />;
   if (!controller.checkIfEpisodesAvailable(state.value)) {
     return (

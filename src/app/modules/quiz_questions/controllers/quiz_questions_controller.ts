@@ -90,14 +90,15 @@ export class QuizQuestionsController extends Controller {
     if (this.isFeedbackOpen) quizStatusSheet.close();
   }
 
-  /** The trivlet and the kind of quiz come as the route's two arguments. */
+  /** The trivlet's id and the kind of quiz come as the route's argument, the trivlet's record if it was at hand. */
   initPageSettings(): void {
     if (!this.routeArgs) return;
-    [this.currentTrivlet, this.testType] = this.routeArgs;
+    this.testType = this.routeArgs.testType;
+    if (this.routeArgs.trivlet) this.currentTrivlet = this.routeArgs.trivlet;
   }
 
   get trivletId(): number {
-    return this.currentTrivlet.trivlet.id;
+    return this.routeArgs?.trivletId ?? this.currentTrivlet.trivlet.id;
   }
 
   /** Loads the questions; a failed request leaves the list empty and the screen shows its empty state. */

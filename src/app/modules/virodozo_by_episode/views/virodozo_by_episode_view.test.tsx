@@ -24,7 +24,7 @@ afterEach(() => setup.server.close());
 /** `null`: opened with no episode, as an address typed in the browser opens it. */
 async function open(learner: Learner, reply: Reply, args: EpisodeModel | null = EPISODE): Promise<void> {
   setup = await startBrowse(learner, () => reply);
-  await renderBrowse('/virodozo-by-episode', args ?? undefined);
+  await renderBrowse('/virodozo-by-episode', args ? { episodeId: args.episode.id, episode: args } : undefined);
   await settle();
 }
 
