@@ -1,7 +1,13 @@
 import { TestType } from '@/domain/models/quiz_type';
 import { idSegment, plainLink, type RouteLink, type RouteLinks } from '@/platform/navigation/route_links';
 
-import { Routes, type EpisodeArgs, type LevelArgs, type QuizQuestionsArgs, type RouteArgs } from './app_routes';
+import {
+  Routes,
+  type EpisodeArgs,
+  type LevelArgs,
+  type QuizQuestionsArgs,
+  type RouteArgs,
+} from './app_routes';
 
 /** A route whose address carries one id: "/episodes-by-level/12". */
 function oneId<A>(write: (args: A) => number, read: (id: number) => A): RouteLink<A> {

@@ -8,13 +8,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { navigationRef, PUSHED_VIEW_SCREEN, rootNavigator as Nav } from './nav';
 import type { RouteDefinition, RouteParams } from './route_definition';
 import { RouteHost } from './route_host';
-import {
-  addressOf,
-  parseAddress,
-  type AddressTarget,
-  type RouteLink,
-  type RouteLinks,
-} from './route_links';
+import { addressOf, parseAddress, type AddressTarget, type RouteLink, type RouteLinks } from './route_links';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
 
@@ -50,7 +44,7 @@ type StackRoute = { name: string; params?: RouteParams };
  * The address bar shows the focused route's address (its name and the ids of its argument); opening an
  * address goes through the same middlewares as opening the route from the app.
  */
-function addressLinking(
+export function addressLinking(
   routes: RouteDefinition[],
   linking: AddressLinking,
 ): LinkingOptions<Record<string, RouteParams | undefined>> {
@@ -62,8 +56,7 @@ function addressLinking(
       const bare = (path.split(/[?#]/)[0] ?? '').replace(/^\/+|\/+$/g, '');
       if (bare === '') return undefined;
       const target = parseAddress(linking.links, path);
-      const stack =
-        target && names.has(target.name) ? linking.stackFor(target) : [linking.notFound];
+      const stack = target && names.has(target.name) ? linking.stackFor(target) : [linking.notFound];
       const resolved = stack.map((entry) => Nav.resolve(entry.name, entry.args));
       return {
         index: resolved.length - 1,

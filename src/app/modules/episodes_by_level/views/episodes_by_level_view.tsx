@@ -35,11 +35,7 @@ export const EpisodesByLevelView = observer(function EpisodesByLevelView(): Reac
       <View style={styles.bar}>
         <BackArrowButton testID="episodes-back" />
         <View style={styles.title}>
-          <AppBarTitleText
-            text={controller.title}
-            numberOfLines={1}
-            testID="episodes-title"
-          />
+          <AppBarTitleText text={controller.title} numberOfLines={1} testID="episodes-title" />
         </View>
         <HelpIconButton testID="episodes-help" size={26} style={{ paddingHorizontal: w(16) }} />
       </View>

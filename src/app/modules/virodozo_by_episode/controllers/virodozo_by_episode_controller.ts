@@ -63,9 +63,9 @@ export class VirodozoByEpisodeController extends Controller {
     });
   }
 
-  /** The trivlets reply carries its episode: its name is the title from then on. */
+  /** The trivlets reply carries its episode: its name is the title when no record came with the route. */
   takeReply(reply: VirodozoByEpisodeModel): void {
-    this.episodeName = reply.data.episode.name;
+    if (this.episodeName === '') this.episodeName = reply.data.episode.name;
   }
 
   getVirodozo(episodeId: number): Promise<ApiResult<VirodozoByEpisodeModel>> {

@@ -32,11 +32,7 @@ export const VirodozoAppBar = observer(function VirodozoAppBar(): ReactElement {
   return (
     <View style={styles.bar}>
       {canGoBack ? <BackArrowButton testID="virodozo-back" style={styles.back} /> : null}
-      <AppBarTitleText
-        text={controller.episodeName}
-        numberOfLines={1}
-        testID="virodozo-title"
-      />
+      <AppBarTitleText text={controller.episodeName} numberOfLines={1} testID="virodozo-title" />
     </View>
   );
 });
