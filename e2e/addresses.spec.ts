@@ -15,7 +15,7 @@ interface Session {
   token: string;
   username: string;
   password: string;
-  user: { userid: number; firstname: string } & Record<string, unknown>;
+  user: { id: number; firstname: string } & Record<string, unknown>;
 }
 
 /** A new learner signed in through the API as the app signs in: code, sign-up, token. */
@@ -145,7 +145,7 @@ test.describe('every screen has an address', () => {
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('quiz-reloaded.png') });
 
-    await page.goto(`/user-profile/${other.user.userid}`);
+    await page.goto(`/user-profile/${other.user.id}`);
     const showProfile = async () => {
       await expect(page.getByTestId('profile-name')).toContainText('Ravi');
       await expect(page.getByTestId('profile-edit')).toHaveCount(0);
