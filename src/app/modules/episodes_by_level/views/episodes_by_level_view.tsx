@@ -30,6 +30,9 @@ export const EpisodesByLevelView = observer(function EpisodesByLevelView(): Reac
   const isGuest = isGuestUser();
   // the tab bar keeps its own selection; the controller keeps the filter it stands for
   const [selectedTab, setSelectedTab] = useState(controller.activeTab);
+  if (controller.levelId === undefined || isUnknownIdFailure(controller.episodes.state)) {
+    return <NotFoundView />;
+  }
   return (
     <SafeAreaView style={styles.page} testID="episodes-by-level-view">
       <View style={styles.bar}>
@@ -85,7 +88,6 @@ const EpisodeList = observer(function EpisodeList({
     [controller, expandedIndex, isGuest],
   );
   const state = controller.episodes.state;
-  if (controller.levelId === undefined || isUnknownIdFailure(state)) return <NotFoundView />;
   if (state.phase !== 'done') return <RequestPlaceholder state={state} />;
   if (!controller.checkIfEpisodesAvailable(state.value)) {
     return (
