@@ -9,6 +9,9 @@ import { AppLinks } from './app_links';
 import { Routes, type QuizQuestionsArgs } from './app_routes';
 import { Nav } from './nav';
 
+/** Routes anyone may open, signed in or not: the not-found page and the component gallery. */
+const openToAll = new Set<string>([Routes.notFound, Routes.components]);
+
 /** Routes an address opens alone, with nothing beneath. */
 const standalone = new Set<string>([Routes.home, Routes.auth, Routes.registration]);
 
@@ -18,7 +21,7 @@ const standalone = new Set<string>([Routes.home, Routes.auth, Routes.registratio
  * number starts at the phone step, a guest is refused a TRIVO as the start gate refuses it.
  */
 export function checkAddress(target: AddressTarget): AddressTarget {
-  if (target.name === Routes.auth || target.name === Routes.notFound) return target;
+  if (target.name === Routes.auth || openToAll.has(target.name)) return target;
   if (target.name === Routes.registration && target.args === undefined) return { name: Routes.auth };
   const guest = isGuestUser();
   if (!isLoggedIn() && !guest) {
@@ -40,7 +43,7 @@ export function checkAddress(target: AddressTarget): AddressTarget {
 export function stackForAddress(target: AddressTarget): AddressTarget[] {
   const checked = checkAddress(target);
   if (standalone.has(checked.name)) return [checked];
-  if (checked.name === Routes.notFound && !isLoggedIn() && !isGuestUser()) return [checked];
+  if (openToAll.has(checked.name) && !isLoggedIn() && !isGuestUser()) return [checked];
   return [{ name: Routes.home }, checked];
 }
 

@@ -101,6 +101,9 @@ describe('what an opened address leads to', () => {
     ['signed-in', '/registration', [Routes.auth]],
     ['nobody', '/registration', [Routes.auth]],
     ['signed-in', '/user-profile/7', [Routes.home, Routes.userProfile]],
+    ['nobody', '/components', [Routes.components]],
+    ['guest', '/components', [Routes.home, Routes.components]],
+    ['nobody', '/walkthrough', [Routes.auth]],
   ])('%s opening %s gets the stack %j', async (who, address, stack) => {
     jest.useFakeTimers();
     await learner(who);
