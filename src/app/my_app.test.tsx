@@ -38,6 +38,8 @@ async function startFrame(stored: Record<string, unknown>): Promise<void> {
   });
   jest.useFakeTimers();
   render(<MyApp />);
+  // the frame first asks the platform for the link the app was opened with
+  await act(async () => {});
   await act(async () => jest.advanceTimersByTime(SPLASH_MS));
   expect(screen.getByTestId('login-view')).toBeTruthy();
 }
