@@ -8,6 +8,61 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * Android app (google-services.json) is never committed: GOOGLE_SERVICES_JSON names where it lies, and an
  * Android prebuild stops with Firebase's own message when it is not set.
  */
+/**
+ * The first segment of every route's address ("virodozo://episodes-by-level/12" has the host
+ * "episodes-by-level"); the app's route table must name the same (a test compares them).
+ */
+export const DEEP_LINK_HOSTS = [
+  'home',
+  'auth',
+  'quiz-questions',
+  'episodes-by-level',
+  'virodozo-by-episode',
+  'leaderboard',
+  'ai-chat',
+  'components',
+  'avatar-picker',
+  'registration',
+  'settings',
+  'contribute',
+  'feedback',
+  'internet-connection',
+  'streaks',
+  'walkthrough',
+  'user-profile',
+] as const;
+
+type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
+
+/**
+ * Android opens "virodozo://<route>/<ids>" in the app; with a public web address (EXPO_PUBLIC_WEB_URL) its
+ * https addresses as well, verified as the app's own links.
+ */
+export function deepLinkFilters(webUrl: string | undefined): IntentFilter[] {
+  const filters: IntentFilter[] = [
+    {
+      action: 'VIEW',
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: DEEP_LINK_HOSTS.map((host) => ({ scheme: 'virodozo', host })),
+    },
+  ];
+  if (webUrl) {
+    const url = new URL(webUrl);
+    const base = url.pathname.replace(/\/+$/, '');
+    filters.push({
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: DEEP_LINK_HOSTS.map((host) => ({
+        scheme: 'https',
+        host: url.hostname,
+        pathPrefix: `${base}/${host}`,
+      })),
+    });
+  }
+  return filters;
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
   if (googleServicesFile && !existsSync(resolve(projectRoot, googleServicesFile))) {
@@ -17,8 +72,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ...config,
     name: config.name ?? 'Virodozo',
     slug: config.slug ?? 'virodozo',
+    scheme: 'virodozo',
     android: {
       ...config.android,
+      intentFilters: deepLinkFilters(process.env.EXPO_PUBLIC_WEB_URL || undefined),
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
   };

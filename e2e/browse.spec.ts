@@ -73,7 +73,7 @@ test.describe('browsing', () => {
     await page.getByTestId('read-details-back').click();
     await first(page, 'trivo-').click();
     await expect(page.getByText('Kindly login to proceed')).toBeVisible();
-    await expect(page).toHaveURL(/\/episodes-by-level$/);
+    await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
     await page.screenshot({ path: testInfo.outputPath('guest-refused.png') });
   });
 

@@ -148,6 +148,7 @@ test.describe('extras', () => {
     await shot(page, testInfo, 'contribution-thanks');
     await page.getByTestId('contribution-back-home').click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId('greeting')).toHaveText('Namaste, Guest');
+    // the address opened with home beneath it, and "Back Home" opens home on top, as it does in the app
+    await expect(page.getByTestId('greeting').last()).toHaveText('Namaste, Guest');
   });
 });

@@ -87,7 +87,7 @@ async function showFirstSubject(page: Page): Promise<void> {
 async function openFirstEpisode(page: Page): Promise<void> {
   await showFirstSubject(page);
   await page.getByTestId(`level-card-${LEVEL_ID}`).click();
-  await expect(page).toHaveURL(/\/episodes-by-level$/);
+  await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
   await page.getByTestId('episode-tile-0').click();
 }
 
@@ -100,7 +100,7 @@ test.describe('quiz', () => {
     await expect(page).toHaveURL(/\/home$/);
     await openFirstEpisode(page);
     await page.getByTestId(`practice-${TRIVLET_ID}`).click();
-    await expect(page).toHaveURL(/\/quiz-questions$/);
+    await expect(page).toHaveURL(/\/quiz-questions\/\d+\/(practice|real)$/);
     await expect(counter(page)).toHaveText('Question 1 out of 4');
     await expect(page.getByTestId('quiz-next')).toHaveCount(0);
 
@@ -135,7 +135,7 @@ test.describe('quiz', () => {
     await shot(page, testInfo, 'practice-finish');
 
     await page.getByTestId('quiz-finish-continue').click();
-    await expect(page).toHaveURL(/\/episodes-by-level$/);
+    await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
   });
 
   test('a signed-in learner takes a TRIVO, reviews it, and finds the scores changed', async ({
@@ -227,6 +227,6 @@ test.describe('quiz', () => {
     await expect(counter(page)).toHaveText('Question 2 out of 4');
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('dialog-confirm').click();
-    await expect(page).toHaveURL(/\/episodes-by-level$/);
+    await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
   });
 });

@@ -61,6 +61,21 @@ export async function shareText(): Promise<void> {
   }
 }
 
+/**
+ * Shares the address of a screen ("/virodozo-by-episode/101") under the release's public web address; a
+ * release without one shares the invitation that names the store pages instead.
+ */
+export async function shareAddress(path: string, invitation: string): Promise<void> {
+  const { webUrl } = releaseSettings();
+  if (webUrl === '') return shareText();
+  try {
+    await shareMessage(`${invitation}\n${webUrl}${path}`, SHARE_SUBJECT);
+  } catch (error) {
+    log.error(`share failed: ${errorMessage(error)}`);
+    showSnackbar('Error Sharing Text', DialogStatus.failed);
+  }
+}
+
 /** The address of an avatar picture; the server serves it without sign-in. */
 export function getImageUrlFromId(id: number): string {
   return `${releaseSettings().apiBaseUrl}guest/image/${Math.trunc(id)}/profile`;

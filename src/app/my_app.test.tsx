@@ -1,8 +1,9 @@
 import { DarkTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { FlatList, ScrollView, SectionList } from 'react-native';
+import { FlatList, Linking, ScrollView, SectionList } from 'react-native';
 
 import { main } from '../main';
+import { navigationRef } from '../platform/navigation/nav';
 import { UnavailableLocalNotifications, UnavailablePushMessaging } from '../platform/push/unavailable_push';
 import { registry } from '../platform/registry/registry';
 import { setFocusedRoute } from '../platform/registry/route_scope';
@@ -11,6 +12,8 @@ import { localStore } from '../platform/store/store';
 import { forgetGlobalController } from './controllers/global_controller';
 import { SPLASH_MS } from './modules/auth/views/auth_view';
 import { MyApp } from './my_app';
+import { Routes } from './routes/app_routes';
+import { Nav } from './routes/nav';
 import { surfaceStack } from './widgets/core/surface_stack';
 
 // the safe-area provider waits for the device's insets, which a test has none of
@@ -38,6 +41,8 @@ async function startFrame(stored: Record<string, unknown>): Promise<void> {
   });
   jest.useFakeTimers();
   render(<MyApp />);
+  // the frame first asks the platform for the link the app was opened with
+  await act(async () => {});
   await act(async () => jest.advanceTimersByTime(SPLASH_MS));
   expect(screen.getByTestId('login-view')).toBeTruthy();
 }
@@ -71,4 +76,44 @@ test('every scrollable of the pages draws no overscroll glow', async () => {
   for (const scrollable of scrollables) {
     expect(scrollable.props).toMatchObject({ overScrollMode: 'never', bounces: false });
   }
+});
+
+describe('opened by a deep link', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  async function openWith(url: string, stored: Record<string, unknown>): Promise<void> {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    registry.reset();
+    setFocusedRoute(null);
+    forgetGlobalController();
+    await localStore.open();
+    for (const key of ['isDarkMode', 'jwt_token', 'isGuestUserEnabled', 'user']) await localStore.remove(key);
+    for (const [key, value] of Object.entries(stored)) await localStore.write(key, value);
+    await main({
+      store: localStore,
+      readEnv: async () => 'TEST_USER_MOBILE=9000000000\n',
+      loadFonts: async () => undefined,
+      messaging: new UnavailablePushMessaging(),
+      localNotifications: new UnavailableLocalNotifications(),
+      lockOrientation: async () => undefined,
+    });
+    render(<MyApp />);
+    await act(async () => {});
+  }
+
+  const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  test('"virodozo://episodes-by-level/3" opens the level over home for a guest', async () => {
+    await openWith('virodozo://episodes-by-level/3', { isGuestUserEnabled: true });
+    expect(stack()).toEqual(['/home', '/episodes-by-level']);
+    expect(Nav.argumentsOf(Routes.episodesByLevel)).toEqual({ levelId: 3 });
+  });
+
+  test.each([
+    ['an unknown path', 'virodozo://nowhere/3', { isGuestUserEnabled: true }, ['/not-found']],
+    ['an episode while signed out', 'virodozo://virodozo-by-episode/9', {}, ['/auth']],
+  ])('%s opens %j', async (_, url, stored, expected) => {
+    await openWith(url, stored);
+    expect(stack()).toEqual(expected);
+  });
 });

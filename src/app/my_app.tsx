@@ -13,6 +13,7 @@ import { ToastHost } from '../platform/toast/toast_host';
 
 import { ControllersBinding } from './bindings/controllers_binding';
 import { isDarkMode } from './global';
+import { appLinking } from './routes/address_rules';
 import { AppPages } from './routes/app_pages';
 import { Routes } from './routes/app_routes';
 import { AppThemeContext } from './theme/app_theme_context';
@@ -48,6 +49,7 @@ export function MyApp(): ReactElement {
                 title="Virodozo"
                 theme={theme.navigation}
                 errorFallback={ScreenErrorView}
+                linking={appLinking}
               />
               <SurfaceHost />
             </ScrollConfiguration>

@@ -27,14 +27,17 @@ import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { SettingsView } from '../modules/settings/views/settings_view';
 import { StreaksBinding } from '../modules/streaks/bindings/streaks_binding';
 import { StreaksView } from '../modules/streaks/views/streaks_view';
+import { UserProfileBinding } from '../modules/user_profile/bindings/user_profile_binding';
+import { OtherUserProfilePage } from '../modules/user_profile/views/other_user_profile_page';
 import { VirodozoByEpisodeBinding } from '../modules/virodozo_by_episode/bindings/virodozo_by_episode_binding';
 import { VirodozoByEpisodeView } from '../modules/virodozo_by_episode/views/virodozo_by_episode_view';
 import { WalkthroughBinding } from '../modules/walkthrough/bindings/walkthrough_binding';
 import { WalkthroughView } from '../modules/walkthrough/views/walkthrough_view';
+import { NotFoundView } from '../widgets/core/not_found_view';
 
 import { AppPages } from './app_pages';
 
-// the sixteen routes, in their order, each with its view, its binding and its guard
+// the routes, in their order, each with its view, its binding and its guard
 const TABLE: [string, unknown, unknown, unknown[]][] = [
   ['/home', HomeView, HomeBinding, []],
   ['/auth', AuthView, AuthBinding, [AuthMiddleware]],
@@ -52,9 +55,11 @@ const TABLE: [string, unknown, unknown, unknown[]][] = [
   ['/internet-connection', InternetConnectionView, InternetConnectionBinding, []],
   ['/streaks', StreaksView, StreaksBinding, []],
   ['/walkthrough', WalkthroughView, WalkthroughBinding, []],
+  ['/user-profile', OtherUserProfilePage, UserProfileBinding, []],
+  ['/not-found', NotFoundView, Object, []],
 ];
 
-test('the route table names sixteen routes in order', () => {
+test('the route table names its routes in order', () => {
   expect(AppPages.routes.map((route) => route.name)).toEqual(TABLE.map(([name]) => name));
 });
 

@@ -28,10 +28,13 @@ import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { SettingsView } from '../modules/settings/views/settings_view';
 import { StreaksBinding } from '../modules/streaks/bindings/streaks_binding';
 import { StreaksView } from '../modules/streaks/views/streaks_view';
+import { UserProfileBinding } from '../modules/user_profile/bindings/user_profile_binding';
+import { OtherUserProfilePage } from '../modules/user_profile/views/other_user_profile_page';
 import { VirodozoByEpisodeBinding } from '../modules/virodozo_by_episode/bindings/virodozo_by_episode_binding';
 import { VirodozoByEpisodeView } from '../modules/virodozo_by_episode/views/virodozo_by_episode_view';
 import { WalkthroughBinding } from '../modules/walkthrough/bindings/walkthrough_binding';
 import { WalkthroughView } from '../modules/walkthrough/views/walkthrough_view';
+import { NotFoundView } from '../widgets/core/not_found_view';
 
 import { Routes } from './app_routes';
 
@@ -65,6 +68,8 @@ export const AppPages = {
       },
       { name: Routes.streaks, view: StreaksView, binding: new StreaksBinding() },
       { name: Routes.walkthrough, view: WalkthroughView, binding: new WalkthroughBinding() },
+      { name: Routes.userProfile, view: OtherUserProfilePage, binding: new UserProfileBinding() },
+      { name: Routes.notFound, view: NotFoundView, binding: { dependencies: () => {} } },
     ];
     return routes;
   },

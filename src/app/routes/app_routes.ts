@@ -23,6 +23,8 @@ export const Routes = {
   internetConnection: '/internet-connection',
   streaks: '/streaks',
   walkthrough: '/walkthrough',
+  userProfile: '/user-profile',
+  notFound: '/not-found',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -30,19 +32,44 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 /** The code, the password and the server's verification reply, handed from sign-in to registration. */
 export type RegistrationArgs = readonly [otp: string, password: string, reply: OtpVerificationResultModel];
 
+/**
+ * The ids a route needs are its argument, so that an address can carry them; the record the opening screen
+ * already holds comes along as a head start (an address has none, and the screen asks the server).
+ */
+export interface LevelArgs {
+  readonly levelId: number;
+  readonly level?: LevelModel;
+}
+
+/** The episode whose trivlets are shown. */
+export interface EpisodeArgs {
+  readonly episodeId: number;
+  readonly episode?: EpisodeModel;
+}
+
 /** The trivlet to quiz on and the kind of quiz. */
-export type QuizQuestionsArgs = readonly [trivlet: TrivletModel, testType: TestType];
+export interface QuizQuestionsArgs {
+  readonly trivletId: number;
+  readonly testType: TestType;
+  readonly trivlet?: TrivletModel;
+}
+
+/** Another learner's profile. */
+export interface UserProfileArgs {
+  readonly userId: number;
+}
 
 /**
- * The argument each route is opened with (`undefined`: none). A route opened from an address in the browser
- * gets none, which is why `Nav.argumentsOf` answers `... | undefined` for every route.
+ * The argument each route is opened with (`undefined`: none). An address carries only what `AppLinks` writes
+ * into it (ids, never records), and some routes cannot be opened from one with their argument at all, which
+ * is why `Nav.argumentsOf` answers `... | undefined` for every route.
  */
 export interface RouteArgs {
   [Routes.home]: undefined;
   [Routes.auth]: undefined;
   [Routes.quizQuestions]: QuizQuestionsArgs;
-  [Routes.episodesByLevel]: LevelModel;
-  [Routes.virodozoByEpisode]: EpisodeModel;
+  [Routes.episodesByLevel]: LevelArgs;
+  [Routes.virodozoByEpisode]: EpisodeArgs;
   [Routes.leaderboard]: undefined;
   [Routes.aiChat]: undefined;
   [Routes.components]: undefined;
@@ -54,4 +81,6 @@ export interface RouteArgs {
   [Routes.internetConnection]: undefined;
   [Routes.streaks]: undefined;
   [Routes.walkthrough]: undefined;
+  [Routes.userProfile]: UserProfileArgs;
+  [Routes.notFound]: undefined;
 }

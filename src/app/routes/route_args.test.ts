@@ -8,7 +8,7 @@ import { TrivletModel } from '../../domain/models/virodozo_by_episode_model';
 import { pushedRoute } from '../../platform/navigation/nav';
 
 import { AppPages } from './app_pages';
-import { Routes, type RouteArgs, type RouteName } from './app_routes';
+import { Routes, type EpisodeArgs, type LevelArgs, type RouteArgs, type RouteName } from './app_routes';
 import { Nav } from './nav';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
@@ -22,28 +22,32 @@ function calls(): void {
   const reply = OtpVerificationResultModel.fromJson({});
 
   void Nav.toNamed(Routes.home);
-  void Nav.toNamed(Routes.episodesByLevel, level);
-  void Nav.toNamed(Routes.virodozoByEpisode, episode);
-  void Nav.toNamed(Routes.quizQuestions, [trivlet, TestType.practice]);
+  void Nav.toNamed(Routes.episodesByLevel, { levelId: 3, level });
+  void Nav.toNamed(Routes.episodesByLevel, { levelId: 3 });
+  void Nav.toNamed(Routes.virodozoByEpisode, { episodeId: 9, episode });
+  void Nav.toNamed(Routes.quizQuestions, { trivletId: 1, testType: TestType.practice, trivlet });
+  void Nav.toNamed(Routes.userProfile, { userId: 7 });
   Nav.offAllNamed(Routes.registration, ['1234', 'secret', reply]);
   Nav.offAllNamed(Routes.auth);
 
-  // @ts-expect-error a level is not an episode
-  void Nav.toNamed(Routes.virodozoByEpisode, level);
+  // @ts-expect-error a level's argument is not an episode's
+  void Nav.toNamed(Routes.virodozoByEpisode, { levelId: 3 });
+  // @ts-expect-error the record alone is no argument: the id is what an address carries
+  void Nav.toNamed(Routes.episodesByLevel, level);
   // @ts-expect-error the episode list needs its level
   void Nav.toNamed(Routes.episodesByLevel);
   // @ts-expect-error home takes no argument
   void Nav.toNamed(Routes.home, level);
-  // @ts-expect-error the quiz takes the trivlet first, then the kind of quiz
-  void Nav.toNamed(Routes.quizQuestions, [TestType.real, trivlet]);
+  // @ts-expect-error the quiz needs the kind of quiz
+  void Nav.toNamed(Routes.quizQuestions, { trivletId: 1 });
   // @ts-expect-error registration takes the code, the password and the reply
   Nav.offAllNamed(Routes.registration, ['1234', 'secret']);
   // @ts-expect-error no route has this name
   void Nav.toNamed('/nowhere');
 
-  const episodeArgs: EpisodeModel | undefined = Nav.argumentsOf(Routes.virodozoByEpisode);
-  // @ts-expect-error the episode route's argument is no level
-  const wrongArgs: LevelModel | undefined = Nav.argumentsOf(Routes.virodozoByEpisode);
+  const episodeArgs: EpisodeArgs | undefined = Nav.argumentsOf(Routes.virodozoByEpisode);
+  // @ts-expect-error the episode route's argument is no level's
+  const wrongArgs: LevelArgs | undefined = Nav.argumentsOf(Routes.virodozoByEpisode);
   void [episodeArgs, wrongArgs];
 
   const picker = pushedRoute<number>(() => null);

@@ -8,6 +8,8 @@ export interface ReleaseSettings {
   iosStoreUrl: string;
   shareText: string;
   contactEmail: string;
+  /** The public address of the web build, without the closing "/"; empty when the release has none. */
+  webUrl: string;
 }
 
 export class ReleaseSettingsError extends Error {
@@ -62,6 +64,18 @@ function buildShareText(androidUrl: string, iosUrl: string): string {
   ].join('\n\n');
 }
 
+/** An http(s) address kept without its closing "/"; anything else counts as not set. */
+export function webUrlSetting(value: string | undefined): string {
+  if (!value) return '';
+  try {
+    const url = new URL(value);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return '';
+  } catch {
+    return '';
+  }
+  return value.replace(/\/+$/, '');
+}
+
 function readReleaseSettings(): ReleaseSettings {
   const androidStoreUrl = process.env.EXPO_PUBLIC_ANDROID_STORE_URL || DEFAULT_ANDROID_STORE_URL;
   const iosStoreUrl = process.env.EXPO_PUBLIC_IOS_STORE_URL || DEFAULT_IOS_STORE_URL;
@@ -71,6 +85,7 @@ function readReleaseSettings(): ReleaseSettings {
     iosStoreUrl,
     shareText: process.env.EXPO_PUBLIC_SHARE_TEXT || buildShareText(androidStoreUrl, iosStoreUrl),
     contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'support@virodozo.app',
+    webUrl: webUrlSetting(process.env.EXPO_PUBLIC_WEB_URL),
   };
 }
 

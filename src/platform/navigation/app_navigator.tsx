@@ -4,11 +4,11 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
-import { Platform } from 'react-native';
 
 import { navigationRef, PUSHED_VIEW_SCREEN, rootNavigator as Nav } from './nav';
 import type { RouteDefinition, RouteParams } from './route_definition';
 import { RouteHost } from './route_host';
+import { addressOf, parseAddress, type AddressTarget, type RouteLink, type RouteLinks } from './route_links';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
 
@@ -20,25 +20,55 @@ interface Props {
   screenOptions?: NativeStackNavigationOptions;
   /** Shown in place of a screen that throws while drawing. */
   errorFallback?: ComponentType;
+  /** Addresses of the routes; without it the stack has none (screen tests). */
+  linking?: AddressLinking;
 }
 
+/** How addresses (the browser's, or a deep link's on Android) map to the stack. */
+export interface AddressLinking {
+  /** Deep-link prefixes besides the web's own origin: "virodozo://". */
+  prefixes: string[];
+  links: RouteLinks<object>;
+  /**
+   * The routes an address opens, bottom first: the route it names (after the app's checks) and what lies
+   * beneath it, so that back from a reloaded screen has somewhere to go.
+   */
+  stackFor(target: AddressTarget): AddressTarget[];
+  /** Shown for an address that names no route. */
+  notFound: AddressTarget;
+}
+
+type StackRoute = { name: string; params?: RouteParams };
+
 /**
- * In the browser the address bar shows the route name ("/home"); opening an address goes through the
- * same middlewares as opening the route from the app.
+ * The address bar shows the focused route's address (its name and the ids of its argument); opening an
+ * address goes through the same middlewares as opening the route from the app.
  */
-function webLinking(routes: RouteDefinition[]): LinkingOptions<Record<string, RouteParams | undefined>> {
+export function addressLinking(
+  routes: RouteDefinition[],
+  linking: AddressLinking,
+): LinkingOptions<Record<string, RouteParams | undefined>> {
   const names = new Set(routes.map((route) => route.name));
+  const links = linking.links as Record<string, RouteLink<unknown> | undefined>;
   return {
-    prefixes: [],
+    prefixes: linking.prefixes,
     getStateFromPath(path) {
-      const name = `/${(path.split(/[?#]/)[0] ?? '').replace(/^\/+|\/+$/g, '')}`;
-      if (!names.has(name)) return undefined;
-      const target = Nav.resolve(name);
-      return { routes: [{ name: target.name, params: { args: target.args } }] };
+      const bare = (path.split(/[?#]/)[0] ?? '').replace(/^\/+|\/+$/g, '');
+      if (bare === '') return undefined;
+      const target = parseAddress(linking.links, path);
+      const stack = target && names.has(target.name) ? linking.stackFor(target) : [linking.notFound];
+      const resolved = stack.map((entry) => Nav.resolve(entry.name, entry.args));
+      return {
+        index: resolved.length - 1,
+        routes: resolved.map((entry) => ({ name: entry.name, params: { args: entry.args } })),
+      };
     },
     getPathFromState(state) {
-      const named = [...(state.routes ?? [])].reverse().find((route) => names.has(route.name));
-      return named?.name ?? '/';
+      const named = [...((state.routes ?? []) as StackRoute[])]
+        .reverse()
+        .find((route) => links[route.name] !== undefined);
+      if (!named) return '/';
+      return addressOf(linking.links as RouteLinks<Record<string, unknown>>, named.name, named.params?.args);
     },
   };
 }
@@ -51,6 +81,7 @@ export function AppNavigator({
   theme,
   screenOptions,
   errorFallback,
+  linking,
 }: Props): ReactElement {
   Nav.configure(routes);
   const initial = Nav.resolve(initialRoute);
@@ -58,7 +89,7 @@ export function AppNavigator({
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      linking={Platform.OS === 'web' ? webLinking(routes) : undefined}
+      linking={linking ? addressLinking(routes, linking) : undefined}
       documentTitle={{ formatter: () => title }}
       onReady={() => Nav.onStateChange(navigationRef.getRootState())}
       onStateChange={(state) => Nav.onStateChange(state)}

@@ -61,6 +61,7 @@ export class Navigator<M extends object = RouteArgMap> {
   private readonly pendingResults = new Map<string, (result: unknown) => void>();
   private liveRoutes = new Map<string, RouteParams | undefined>();
   private removalAllowed = 0;
+  private deferred: RouteRedirect | null = null;
 
   configure(routes: RouteDefinition[]): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
@@ -122,6 +123,21 @@ export class Navigator<M extends object = RouteArgMap> {
     const viewId = nextId();
     this.pushedViews.set(viewId, { view: route.view, binding: route.binding });
     return this.push(PUSHED_VIEW_SCREEN, { args: args[0], viewId });
+  }
+
+  /** Keeps an address that could not open yet (the learner must sign in first) for `openDeferred`. */
+  deferAddress(target: RouteRedirect | null): void {
+    this.deferred = target;
+  }
+
+  /** Opens the kept address, if any, on top of the stack, once; answers whether there was one. */
+  openDeferred(): boolean {
+    const target = this.deferred;
+    this.deferred = null;
+    if (!target || !this.routes.has(target.name)) return false;
+    const resolved = this.resolve(target.name, target.args);
+    void this.push(resolved.name, { args: resolved.args });
+    return true;
   }
 
   /** Goes back one route, handing `result` to whoever opened it. Never intercepted. */

@@ -144,7 +144,10 @@ async function setup({ guest = false, testType = TestType.real, user = SIGNED_IN
   put(new DialogController());
   await renderApp(routes, Routes.virodozoByEpisode);
   await screen.findByTestId('start-screen');
-  act(() => void Nav.toNamed(Routes.quizQuestions, [TRIVLET, testType]));
+  act(
+    () =>
+      void Nav.toNamed(Routes.quizQuestions, { trivletId: TRIVLET.trivlet.id, testType, trivlet: TRIVLET }),
+  );
 }
 
 const submissions = () => server.requests.filter((r) => /processtrivlet$/.test(r.path));

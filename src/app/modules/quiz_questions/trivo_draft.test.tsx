@@ -129,7 +129,9 @@ async function launch(testType = TestType.real): Promise<void> {
     </>,
   );
   await screen.findByTestId('start-screen');
-  act(() => void Nav.toNamed('/quiz-questions', [TRIVLET, testType]));
+  act(
+    () => void Nav.toNamed('/quiz-questions', { trivletId: TRIVLET.trivlet.id, testType, trivlet: TRIVLET }),
+  );
   await screen.findByTestId('quiz-body');
 }
 

@@ -271,6 +271,8 @@ export class AuthController extends Controller {
     try {
       this.globalController.setCurrentUser(await signIn());
       Nav.offAllNamed(Routes.home);
+      // an address opened while signed out opens now, over home
+      Nav.openDeferred();
     } catch (error) {
       log.error(`sign-in not finished: ${errorMessage(error)}`);
     }

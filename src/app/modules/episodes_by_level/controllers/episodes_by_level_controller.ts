@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { Trivletreport } from '../../../../domain/models/core/trivlet_report_model';
 import { EpisodeLikeModel } from '../../../../domain/models/episode_like_model';
@@ -15,6 +15,10 @@ import { Nav } from '../../../routes/nav';
 /** The episodes of one level, their filter and search, and the reading screen's like state. */
 export class EpisodesByLevelController extends FilteredListController {
   currentLevel: LevelModel = new LevelModel(Level.dummy(), Trivletreport.dummy());
+  /** The level whose episodes are listed: the route's id; the record it came with is only a head start. */
+  levelId: number | undefined = undefined;
+  /** Whether the level's record is known (passed in, or from the episodes reply); the title waits for it. */
+  private hasLevel = false;
   currentEpisode: Episode = Episode.dummy();
   currentEpisodeLikes: EpisodeLikeModel = EpisodeLikeModel.dummy();
   /** The newest episode-list request; older replies are never shown. */
@@ -25,8 +29,11 @@ export class EpisodesByLevelController extends FilteredListController {
 
   constructor(private readonly repository: EpisdoesByLevelRepository) {
     super(['All', 'Not Taken', 'Taken', 'Completed']);
-    makeObservable<EpisodesByLevelController, 'likesTicket'>(this, {
+    makeObservable<EpisodesByLevelController, 'likesTicket' | 'hasLevel'>(this, {
       currentLevel: observable.ref,
+      levelId: observable,
+      hasLevel: observable,
+      title: computed,
       currentEpisode: observable.ref,
       currentEpisodeLikes: observable.ref,
       isUpdatingLike: observable,
@@ -36,8 +43,21 @@ export class EpisodesByLevelController extends FilteredListController {
   }
 
   override onInit(): void {
-    const level = Nav.argumentsOf(Routes.episodesByLevel);
-    if (level) runInAction(() => (this.currentLevel = level));
+    const args = Nav.argumentsOf(Routes.episodesByLevel);
+    runInAction(() => {
+      this.levelId = args?.levelId;
+      if (args?.level) {
+        this.currentLevel = args.level;
+        this.hasLevel = true;
+      }
+    });
+  }
+
+  /** The level's name once it is known; empty while an address's first reply is on its way. */
+  get title(): string {
+    if (this.hasLevel) return this.currentLevel.level.name;
+    const state = this.episodes.state;
+    return state.phase === 'done' ? state.value.data.level.name : '';
   }
 
   checkIfEpisodesAvailable(model: EpisodesByLevelModel): boolean {
@@ -50,7 +70,8 @@ export class EpisodesByLevelController extends FilteredListController {
 
   /** Asks for the episodes with the current filter and search text; the newest reply wins. */
   loadEpisodes(): void {
-    const levelId = String(this.currentLevel.level.id);
+    if (this.levelId === undefined) return;
+    const levelId = String(this.levelId);
     const searchQuery = this.searchQuery;
     const filter = this.activeFilter;
     this.episodes.run(() => this.repository.getEpisodeByLevelId(levelId, searchQuery, filter));

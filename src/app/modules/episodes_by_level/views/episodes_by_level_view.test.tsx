@@ -50,7 +50,7 @@ async function start(learner: Learner, extra: Route = () => undefined): Promise<
     if (request.path === 'api/readtheepisodetext') return { json: { status: '0', message: 'read' } };
     return { status: 404, json: {} };
   });
-  await renderBrowse('/episodes-by-level', LEVEL);
+  await renderBrowse('/episodes-by-level', { levelId: LEVEL.level.id, level: LEVEL });
   await settle();
 }
 
@@ -221,3 +221,30 @@ test.each<[string, unknown, string[]]>([
     expect(screen.getByTestId('episode-heart-outlined')).toBeTruthy();
   },
 );
+
+describe('opened from an address', () => {
+  test('the level id alone: the episodes are asked for and the title comes from their reply', async () => {
+    setup = await startBrowse('signed-in', (request) =>
+      /getepisodesbylevel\/3$/.test(request.path)
+        ? { json: { status: '0', data: { level: level(3, 'Bala Kanda').level, episodes: [EXILE] } } }
+        : { status: 404, json: {} },
+    );
+    await renderBrowse('/episodes-by-level', { levelId: 3 });
+    expect(screen.queryByText('Dummy Name')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('episodes-title')).toHaveTextContent('Bala Kanda');
+    expect(screen.getByTestId('episode-tile-0')).toHaveTextContent(/Exile/);
+    expect(setup.paths()).toEqual(['api/getepisodesbylevel/3']);
+  });
+
+  test.each<[string, { levelId: number } | undefined]>([
+    ['an id the server does not know', { levelId: 404 }],
+    ['no id at all', undefined],
+  ])('%s shows the not-found page', async (_, args) => {
+    setup = await startBrowse('signed-in', () => ({ status: 400, json: { message: 'no level' } }));
+    await renderBrowse('/episodes-by-level', args);
+    await settle();
+    expect(await screen.findByTestId('not-found')).toBeTruthy();
+    expect(screen.queryByTestId('episodes-title')).toBeNull();
+  });
+});

@@ -15,6 +15,7 @@ import { AppBarTitleText } from '../../../utils/app_text_classes';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
 import { HelpIconButton } from '../../../widgets/core/help_icon_button';
 import { NoDataWidget } from '../../../widgets/core/no_data_widget';
+import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { Spacer } from '../../../widgets/core/spacer';
 import { SearchAndFilterBar } from '../../home/views/widgets/search_and_filter_bar';
@@ -29,16 +30,15 @@ export const EpisodesByLevelView = observer(function EpisodesByLevelView(): Reac
   const isGuest = isGuestUser();
   // the tab bar keeps its own selection; the controller keeps the filter it stands for
   const [selectedTab, setSelectedTab] = useState(controller.activeTab);
+  if (controller.levelId === undefined || isUnknownIdFailure(controller.episodes.state)) {
+    return <NotFoundView />;
+  }
   return (
     <SafeAreaView style={styles.page} testID="episodes-by-level-view">
       <View style={styles.bar}>
         <BackArrowButton testID="episodes-back" />
         <View style={styles.title}>
-          <AppBarTitleText
-            text={controller.currentLevel.level.name}
-            numberOfLines={1}
-            testID="episodes-title"
-          />
+          <AppBarTitleText text={controller.title} numberOfLines={1} testID="episodes-title" />
         </View>
         <HelpIconButton testID="episodes-help" size={26} style={{ paddingHorizontal: w(16) }} />
       </View>

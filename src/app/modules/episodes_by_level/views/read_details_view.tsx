@@ -1,17 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { pushedRoute } from '../../../../platform/navigation/nav';
+import { addressOf } from '../../../../platform/navigation/route_links';
 import { h, r, sp, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
+import { shareAddress } from '../../../global';
+import { AppLinks } from '../../../routes/app_links';
+import { Routes } from '../../../routes/app_routes';
 import { AppColors } from '../../../theme/app_colors';
 import { dmSans } from '../../../theme/typography';
 import { screenWidth } from '../../../theme/ui_helpers';
 import { ReadDetailsDescriptionText, ReadDetailsHeadingText } from '../../../utils/app_text_classes';
+import { AppIcon } from '../../../widgets/core/app_icon';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
 import { HtmlText } from '../../../widgets/core/html_text';
 import { UserLikeHeartWidget } from '../../user_profile/views/widgets/user_like_heart_widget';
@@ -30,6 +35,21 @@ export function ReadDetailsView(): ReactElement {
     <SafeAreaView style={styles.page} testID="read-details-view">
       <View style={styles.bar}>
         <BackArrowButton testID="read-details-back" color={AppColors.whiteColor} />
+        <View style={styles.spacer} />
+        <Pressable
+          testID="read-details-share"
+          accessibilityRole="button"
+          accessibilityLabel="Share this episode"
+          onPress={() =>
+            void shareAddress(
+              addressOf(AppLinks, Routes.virodozoByEpisode, { episodeId: episode.id }),
+              `Read "${episode.name}" on Virodozo:`,
+            )
+          }
+          style={{ paddingHorizontal: w(16) }}
+        >
+          <AppIcon name="share" color={AppColors.whiteColor} />
+        </Pressable>
       </View>
       <View style={[styles.header, { paddingHorizontal: w(20), paddingBottom: h(20) }]}>
         <View style={{ width: screenWidth() - w(120) }}>

@@ -27,6 +27,8 @@ import { AvatarPickerView } from '../../avatar_picker/views/avatar_picker_view';
 import { EpisodesByLevelBinding } from '../../episodes_by_level/bindings/episodes_by_level_binding';
 import { EpisodesByLevelView } from '../../episodes_by_level/views/episodes_by_level_view';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
+import { UserProfileBinding } from '../../user_profile/bindings/user_profile_binding';
+import { OtherUserProfilePage } from '../../user_profile/views/other_user_profile_page';
 import { VirodozoByEpisodeBinding } from '../../virodozo_by_episode/bindings/virodozo_by_episode_binding';
 import { VirodozoByEpisodeView } from '../../virodozo_by_episode/views/virodozo_by_episode_view';
 import { HomeBinding } from '../bindings/home_binding';
@@ -94,6 +96,7 @@ const browseRoutes: RouteDefinition[] = [
   { name: Routes.walkthrough, view: BlankView, binding: noBinding },
   { name: Routes.avatarPicker, view: AvatarPickerView, binding: new AvatarPickerBinding() },
   { name: Routes.auth, view: SignInPlaceholder, binding: noBinding },
+  { name: Routes.userProfile, view: OtherUserProfilePage, binding: new UserProfileBinding() },
 ];
 
 /**

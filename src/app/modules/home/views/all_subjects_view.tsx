@@ -101,7 +101,8 @@ const SubjectList = observer(function SubjectList({
     [controller],
   );
   const onOpenLevel = useCallback(
-    (levelModel: LevelModel) => void Nav.toNamed(Routes.episodesByLevel, levelModel),
+    (levelModel: LevelModel) =>
+      void Nav.toNamed(Routes.episodesByLevel, { levelId: levelModel.level.id, level: levelModel }),
     [],
   );
   const state = controller.subjects.state;

@@ -6,6 +6,7 @@ import {
   AnsweredQuestionsModel,
 } from '../../../../domain/models/answered_questions_model';
 import { IsoDateTime } from '../../../../domain/models/core/date_time';
+import { Trivletreport } from '../../../../domain/models/core/trivlet_report_model';
 import type {
   Option,
   QuestionData,
@@ -13,7 +14,7 @@ import type {
 } from '../../../../domain/models/questions_by_trivlet_model';
 import type { QuizResultsModel } from '../../../../domain/models/quiz_results_model';
 import { QuizType, TestType } from '../../../../domain/models/quiz_type';
-import { TrivletModel } from '../../../../domain/models/virodozo_by_episode_model';
+import { Trivlet, TrivletModel } from '../../../../domain/models/virodozo_by_episode_model';
 import type { ProcessTrivletRepository } from '../../../../infrastructure/repositories/process_trivlet_repository';
 import type { QuestionsByTrivletRepository } from '../../../../infrastructure/repositories/questions_by_trivlet_repository';
 import { Controller } from '../../../../platform/controller/controller';
@@ -101,14 +102,18 @@ export class QuizQuestionsController extends Controller {
     if (this.isFeedbackOpen) quizStatusSheet.close();
   }
 
-  /** The trivlet and the kind of quiz come as the route's two arguments. */
+  /** The trivlet's id and the kind of quiz come as the route's argument, the trivlet's record if it was at hand. */
   initPageSettings(): void {
     if (!this.routeArgs) return;
-    [this.currentTrivlet, this.testType] = this.routeArgs;
+    const { testType, trivletId, trivlet } = this.routeArgs;
+    this.testType = testType;
+    // opened from an address: the questions reply names no trivlet, so its name and description stay empty
+    this.currentTrivlet =
+      trivlet ?? new TrivletModel(Trivletreport.dummy(), Trivlet.fromJson({ id: trivletId }));
   }
 
   get trivletId(): number {
-    return this.currentTrivlet.trivlet.id;
+    return this.routeArgs?.trivletId ?? this.currentTrivlet.trivlet.id;
   }
 
   /** Loads the questions; a failed request leaves the list empty and the screen shows its empty state. */

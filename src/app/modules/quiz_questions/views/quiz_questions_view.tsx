@@ -17,6 +17,7 @@ import {
 } from '../../../utils/app_text_classes';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { NoDataPage } from '../../../widgets/core/no_data_page';
+import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { Spacer } from '../../../widgets/core/spacer';
 import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
@@ -45,6 +46,7 @@ const EmptyState = (): ReactElement => (
 const Body = observer(function Body({ controller }: { controller: QuizQuestionsController }) {
   if (controller.questionsRequest.state.phase === 'loading')
     return <View style={styles.centred}>{defaultLoadingIndicator}</View>;
+  if (isUnknownIdFailure(controller.questionsRequest.state)) return <NotFoundView />;
   const { questions, currentQuestionIndex } = controller;
   const data = questions[currentQuestionIndex];
   if (questions.length === 0 || data === undefined) return <EmptyState />;

@@ -1,18 +1,25 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
-import { pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
+import { useController } from '../../../../platform/controller/use_controller';
+import { useRouteArguments } from '../../../../platform/navigation/nav';
+import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
+import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
+import { UserProfileController } from '../controllers/user_profile_controller';
 
 import { UserProfileView } from './user_profile_view';
 
-/** Another learner's profile, pushed on top of the screen that asked for it (a leaderboard row). */
-export function OtherUserProfilePage(): ReactElement {
-  return <UserProfileView userId={usePushedArgs(OtherUserProfileRoute)} />;
-}
-
-/** The learner's id is the argument. */
-const OtherUserProfileRoute = pushedRoute<number>(OtherUserProfilePage);
+/** Another learner's profile ("/user-profile/7"), opened from a leaderboard row or from its address. */
+export const OtherUserProfilePage = observer(function OtherUserProfilePage(): ReactElement {
+  const userId = useRouteArguments(Nav, Routes.userProfile)?.userId;
+  const controller = useController(UserProfileController);
+  if (userId === undefined || isUnknownIdFailure(controller.otherProfileRequest.state)) {
+    return <NotFoundView />;
+  }
+  return <UserProfileView userId={userId} />;
+});
 
 export function openOtherUserProfile(userId: number): Promise<unknown> {
-  return Nav.to(OtherUserProfileRoute, userId);
+  return Nav.toNamed(Routes.userProfile, { userId });
 }

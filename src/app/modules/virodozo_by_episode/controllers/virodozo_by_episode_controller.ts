@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction, when } from 'mobx';
+import { action, makeObservable, observable, runInAction, when } from 'mobx';
 import { createElement } from 'react';
 
 import type { ApiResult } from '../../../../domain/models/core/api_result';
@@ -30,6 +30,10 @@ export function decideStart(questionscount: number, testType: TestType, isGuest:
 /** The trivlets of an episode and the one gate through which every quiz starts. */
 export class VirodozoByEpisodeController extends Controller {
   currentEpisode: EpisodeModel;
+  /** The episode whose trivlets are shown: the route's id; the record it came with is only a head start. */
+  episodeId: number | undefined = undefined;
+  /** The episode's name once it is known (passed in, or from the trivlets reply); empty until then. */
+  episodeName = '';
 
   constructor(
     private readonly repository: VirodozoByEpisodeRepository,
@@ -37,13 +41,31 @@ export class VirodozoByEpisodeController extends Controller {
   ) {
     super();
     this.currentEpisode = currentEpisode;
-    makeObservable(this, { currentEpisode: observable.ref });
+    makeObservable(this, {
+      currentEpisode: observable.ref,
+      episodeId: observable,
+      episodeName: observable,
+      takeReply: action,
+    });
   }
 
-  /** An episode given as the route argument becomes the current one; anything else leaves it. */
+  /** The episode named by the route argument becomes the current one; anything else leaves it. */
   override onInit(): void {
-    const episode = Nav.argumentsOf(Routes.virodozoByEpisode);
-    if (episode) runInAction(() => (this.currentEpisode = episode));
+    const args = Nav.argumentsOf(Routes.virodozoByEpisode);
+    if (typeof args?.episodeId !== 'number') return;
+    const { episodeId, episode } = args;
+    runInAction(() => {
+      this.episodeId = episodeId;
+      if (episode) {
+        this.currentEpisode = episode;
+        this.episodeName = episode.episode.name;
+      }
+    });
+  }
+
+  /** The trivlets reply carries its episode: its name is the title when no record came with the route. */
+  takeReply(reply: VirodozoByEpisodeModel): void {
+    if (this.episodeName === '') this.episodeName = reply.data.episode.name;
   }
 
   getVirodozo(episodeId: number): Promise<ApiResult<VirodozoByEpisodeModel>> {
@@ -57,7 +79,7 @@ export class VirodozoByEpisodeController extends Controller {
         showSnackbar('Kindly login to proceed', DialogStatus.failed);
         return;
       case 'start':
-        void Nav.toNamed(Routes.quizQuestions, [trivlet, testType]);
+        void Nav.toNamed(Routes.quizQuestions, { trivletId: trivlet.trivlet.id, testType, trivlet });
         return;
       case 'no-questions':
         showSnackbar('No Questions Available', DialogStatus.failed);

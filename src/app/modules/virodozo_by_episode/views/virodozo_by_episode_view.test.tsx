@@ -24,7 +24,10 @@ afterEach(() => setup.server.close());
 /** `null`: opened with no episode, as an address typed in the browser opens it. */
 async function open(learner: Learner, reply: Reply, args: EpisodeModel | null = EPISODE): Promise<void> {
   setup = await startBrowse(learner, () => reply);
-  await renderBrowse('/virodozo-by-episode', args ?? undefined);
+  await renderBrowse(
+    '/virodozo-by-episode',
+    args ? { episodeId: args.episode.id, episode: args } : undefined,
+  );
   await settle();
 }
 
@@ -50,8 +53,8 @@ describe('the start gate', () => {
       expect(currentRoute()).toBe('/virodozo-by-episode');
     } else {
       expect(currentRoute()).toBe('/quiz-questions');
-      const [model, type] = quizArgs() as [{ trivlet: { id: number } }, TestType];
-      expect(model.trivlet.id).toBe(91);
+      const { trivletId, testType: type } = quizArgs() as { trivletId: number; testType: TestType };
+      expect(trivletId).toBe(91);
       expect(type).toBe(button === 'dashboard-trivo' ? TestType.real : TestType.practice);
     }
   });
@@ -96,8 +99,26 @@ test('the server\'s "no data" answer shows "Sorry, No Data Exists" behind the er
   expect(setup.paths()).toEqual(['guest/gettrivletsbyepisode/9']);
 });
 
-test('opened without an episode (from an address) it keeps the placeholder and asks for episode 0', async () => {
-  await open('signed-in', { json: trivletsReply(0, []) }, null);
-  expect(screen.getByTestId('virodozo-title')).toHaveTextContent('Dummy Name');
-  expect(setup.paths()).toEqual(['api/gettrivletsbyepisode/0']);
+describe('opened from an address', () => {
+  test('the id alone: the trivlets are asked for and the title comes from their reply', async () => {
+    setup = await startBrowse('signed-in', () => ({ json: trivletsReply(9, [trivlet(91)]) }));
+    await renderBrowse('/virodozo-by-episode', { episodeId: 9 });
+    expect(screen.queryByText('Dummy Name')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('virodozo-title')).toHaveTextContent('Episode 9');
+    expect(screen.getByTestId('dashboard-practice')).toBeTruthy();
+    expect(setup.paths()).toEqual(['api/gettrivletsbyepisode/9']);
+  });
+
+  test.each<[string, { episodeId: number } | undefined, Reply]>([
+    ['an id the server does not know', { episodeId: 404 }, { status: 400, json: { message: 'no episode' } }],
+    ['no id at all', undefined, { json: trivletsReply(9, []) }],
+  ])('%s shows the not-found page with the way home', async (_, args, reply) => {
+    setup = await startBrowse('signed-in', () => reply);
+    await renderBrowse('/virodozo-by-episode', args);
+    await settle();
+    expect(await screen.findByTestId('not-found')).toBeTruthy();
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(screen.getByTestId('not-found-home')).toBeTruthy();
+  });
 });

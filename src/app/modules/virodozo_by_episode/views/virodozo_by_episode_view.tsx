@@ -17,6 +17,7 @@ import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarTitleText } from '../../../utils/app_text_classes';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
+import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { Spacer } from '../../../widgets/core/spacer';
 import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_controller';
@@ -31,11 +32,7 @@ export const VirodozoAppBar = observer(function VirodozoAppBar(): ReactElement {
   return (
     <View style={styles.bar}>
       {canGoBack ? <BackArrowButton testID="virodozo-back" style={styles.back} /> : null}
-      <AppBarTitleText
-        text={controller.currentEpisode.episode.name}
-        numberOfLines={1}
-        testID="virodozo-title"
-      />
+      <AppBarTitleText text={controller.episodeName} numberOfLines={1} testID="virodozo-title" />
     </View>
   );
 });
@@ -44,11 +41,19 @@ export const VirodozoAppBar = observer(function VirodozoAppBar(): ReactElement {
 export const VirodozoByEpisodeView = observer(function VirodozoByEpisodeView(): ReactElement {
   const controller = useController(VirodozoByEpisodeController);
   const [request] = useState(() => new LatestRequest<VirodozoByEpisodeModel>());
-  const episodeId = controller.currentEpisode.episode.id;
-  useEffect(
-    () => void request.run(() => controller.getVirodozo(episodeId)),
-    [controller, request, episodeId],
-  );
+  const episodeId = controller.episodeId;
+  useEffect(() => {
+    if (episodeId === undefined) return;
+    void request.run(async () => {
+      const result = await controller.getVirodozo(episodeId);
+      result.fold(
+        () => undefined,
+        (reply) => controller.takeReply(reply),
+      );
+      return result;
+    });
+  }, [controller, request, episodeId]);
+  if (episodeId === undefined || isUnknownIdFailure(request.state)) return <NotFoundView />;
   return (
     <SafeAreaView style={styles.page} testID="virodozo-by-episode-view">
       <VirodozoAppBar />

@@ -47,7 +47,8 @@ test.each<Learner>(['guest', 'signed-in'])('the help icon of the catalogue (%s)'
 
 test('the help icon of the episode list', async () => {
   setup = await server('guest');
-  await openRoute(Routes.episodesByLevel, LevelModel.fromJson(level(3, 'Bala Kanda')));
+  const bala = LevelModel.fromJson(level(3, 'Bala Kanda'));
+  await openRoute(Routes.episodesByLevel, { levelId: bala.level.id, level: bala });
   await screen.findByTestId('episodes-help');
   await settle();
   await helpAndBack('episodes-help', Routes.episodesByLevel);

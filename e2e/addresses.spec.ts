@@ -1,0 +1,227 @@
+import { randomBytes } from 'node:crypto';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}/`;
+
+/** Lets fades and scrolls finish so that a screenshot shows what the learner sees. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+}
+
+const first = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`).first();
+
+interface Session {
+  token: string;
+  username: string;
+  password: string;
+  user: { id: number; firstname: string } & Record<string, unknown>;
+}
+
+/** A new learner signed in through the API as the app signs in: code, sign-up, token. */
+async function signUp(request: APIRequestContext, firstname: string): Promise<Session> {
+  const mobile = `97${String(Date.now()).slice(-7)}${Math.floor(Math.random() * 10)}`;
+  const username = `91_${mobile}`;
+  const password = randomBytes(12).toString('hex');
+  const device = { username, mobile, countrycode: 'IN', dialcode: '+91', devicetoken: '', password };
+  expect((await request.post(`${API}auth/signin`, { data: device })).ok()).toBe(true);
+  await request.post(`${API}auth/confirmotp`, { data: { ...device, otp: '1234', userexists: false } });
+  const signup = await request.post(`${API}auth/processsignup`, {
+    data: { ...device, otp: '1234', firstname, lastname: 'Rao', email: 'learner@example.org' },
+  });
+  const user = (await signup.json()).user;
+  const token = await (
+    await request.post(`${API}auth/generatetoken`, { data: { username, password } })
+  ).text();
+  return { token, username, password, user: { ...user, password: null } };
+}
+
+async function signedIn(page: Page, session: Session): Promise<void> {
+  await page.addInitScript((stored: Session) => {
+    window.sessionStorage.setItem('virodozo.secret.jwt_token', stored.token);
+    window.sessionStorage.setItem('virodozo.secret.password', stored.password);
+    window.localStorage.setItem('virodozo.username', JSON.stringify(stored.username));
+    window.localStorage.setItem('virodozo.user', JSON.stringify(stored.user));
+    window.localStorage.setItem('virodozo.isGuestUserEnabled', 'false');
+  }, session);
+}
+
+async function post<T>(request: APIRequestContext, path: string, token: string): Promise<T> {
+  const reply = await request.post(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as T;
+}
+
+interface EpisodesReply {
+  data: { level: { name: string }; episodes: { episode: { id: number; name: string } }[] };
+}
+interface HomeReply {
+  data: { levels: { level: { id: number } }[] }[];
+}
+interface TrivletsReply {
+  data: { episode: { name: string }; virodozo: { trivlet: { id: number; name: string } }[] };
+}
+
+/** The first level's id, read from the address the level card opens. */
+async function firstLevelId(page: Page): Promise<number> {
+  await page.goto('/home');
+  await page.getByTestId('subject-tile-0').click();
+  await first(page, 'level-card-').click();
+  await expect(page.getByTestId('episodes-by-level-view')).toBeVisible();
+  await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
+  return Number(/\/(\d+)$/.exec(page.url())?.[1]);
+}
+
+/** Reloads, and checks the same screen comes back with its data, then back goes home. */
+async function reloadAndBack(page: Page, check: () => Promise<void>, backId: string): Promise<void> {
+  await page.reload();
+  await check();
+  await page.getByTestId(backId).click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+test.describe('every screen has an address', () => {
+  test('a level, an episode, a trivlet dashboard, a quiz and a profile reload to themselves', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const session = await signUp(request, 'Asha');
+    const other = await signUp(request, 'Ravi');
+    await signedIn(page, session);
+
+    const levelId = await firstLevelId(page);
+    const episodes = await post<EpisodesReply>(request, `api/getepisodesbylevel/${levelId}`, session.token);
+    const showLevel = async () => {
+      await expect(page).toHaveURL(new RegExp(`/episodes-by-level/${levelId}$`));
+      await expect(page.getByTestId('episodes-title')).toHaveText(episodes.data.level.name);
+      await expect(page.getByTestId('episode-tile-0')).toBeVisible();
+      await expect(page.getByText('Dummy Name')).toHaveCount(0);
+    };
+    await page.reload();
+    await showLevel();
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('level-reloaded.png') });
+    await page.getByTestId('episodes-back').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+
+    // an episode with several trivlets shows their cards, one with a single trivlet its dashboard
+    const withTrivlets = await Promise.all(
+      episodes.data.episodes.map(async ({ episode }) => ({
+        episode,
+        reply: await post<TrivletsReply>(request, `api/gettrivletsbyepisode/${episode.id}`, session.token),
+      })),
+    );
+    const dashboard = withTrivlets.find(({ reply }) => reply.data.virodozo.length === 1);
+    const listed = withTrivlets.find(({ reply }) => reply.data.virodozo.length > 1) ?? dashboard;
+    expect(dashboard ?? listed).toBeDefined();
+    for (const [entry, shot] of [
+      [listed, 'episode-reloaded.png'],
+      [dashboard, 'dashboard-reloaded.png'],
+    ] as const) {
+      if (!entry) continue;
+      await page.goto(`/virodozo-by-episode/${entry.episode.id}`);
+      const show = async () => {
+        await expect(page.getByTestId('virodozo-title')).toHaveText(entry.reply.data.episode.name);
+        await expect(
+          entry.reply.data.virodozo.length === 1
+            ? page.getByTestId('trivlet-dashboard')
+            : page.getByTestId('trivlet-list'),
+        ).toBeVisible();
+      };
+      await show();
+      await page.reload();
+      await show();
+      await settle(page);
+      await page.screenshot({ path: testInfo.outputPath(shot) });
+      await reloadAndBack(page, show, 'virodozo-back');
+    }
+
+    const trivlet = (dashboard ?? listed)!.reply.data.virodozo[0]!.trivlet;
+    await page.goto(`/quiz-questions/${trivlet.id}/practice`);
+    await expect(page.getByTestId('quiz-counter')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('quiz-counter')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('quiz-reloaded.png') });
+
+    await page.goto(`/user-profile/${other.user.id}`);
+    const showProfile = async () => {
+      await expect(page.getByTestId('profile-name')).toContainText('Ravi');
+      await expect(page.getByTestId('profile-edit')).toHaveCount(0);
+    };
+    await showProfile();
+    await page.reload();
+    await showProfile();
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('profile-reloaded.png') });
+  });
+
+  test('an episode opened while signed out asks for sign-in, then lands on the episode', async ({
+    browser,
+    request,
+  }, testInfo) => {
+    const session = await signUp(request, 'Meera');
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const home = await post<HomeReply>(request, 'api/gethomepagedetails', session.token);
+    const levelId = home.data[0]!.levels[0]!.level.id;
+    const episodes = await post<EpisodesReply>(request, `api/getepisodesbylevel/${levelId}`, session.token);
+    const episodeId = episodes.data.episodes[0]!.episode.id;
+    const trivlets = await post<TrivletsReply>(
+      request,
+      `api/gettrivletsbyepisode/${episodeId}`,
+      session.token,
+    );
+
+    await page.goto(`/virodozo-by-episode/${episodeId}`);
+    await expect(page.getByTestId('login-view')).toBeVisible();
+    await page.getByTestId('phone-field').fill(session.username.replace(/^91_/, ''));
+    await page.getByTestId('continue').click();
+    await expect(page.getByTestId('otp-field')).toBeVisible();
+    await page.getByTestId('otp-field').fill('1234');
+    await page.getByTestId('continue').click();
+
+    await expect(page).toHaveURL(new RegExp(`/virodozo-by-episode/${episodeId}$`));
+    await expect(page.getByTestId('virodozo-title')).toHaveText(trivlets.data.episode.name);
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('after-sign-in.png') });
+    await context.close();
+  });
+
+  for (const [what, address] of [
+    ['an unknown episode id', '/virodozo-by-episode/987654'],
+    ['an unknown level id', '/episodes-by-level/987654'],
+    ['an unknown learner id', '/user-profile/987654'],
+    ['an unknown address', '/nowhere/at/all'],
+  ] as const) {
+    test(`${what} shows the not-found page with the way home`, async ({ page, request }, testInfo) => {
+      await signedIn(page, await signUp(request, 'Kiran'));
+      await page.goto(address);
+      await expect(page.getByTestId('not-found')).toBeVisible();
+      await expect(page.getByText('Page not found')).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: testInfo.outputPath('not-found.png') });
+      await page.getByTestId('not-found-home').click();
+      await expect(page.getByTestId('home-shell')).toBeVisible();
+    });
+  }
+
+  test('"/home" while neither signed in nor a guest opens sign-in; "/registration" the phone step', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    await expect(page.getByTestId('login-view')).toBeVisible();
+    await expect(page).toHaveURL(/\/auth$/);
+    await page.goto('/registration');
+    await expect(page.getByTestId('login-view')).toBeVisible();
+    await expect(page.getByText('1234567890')).toHaveCount(0);
+  });
+
+  test('a guest opening a TRIVO address is refused as in the app', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('virodozo.isGuestUserEnabled', 'true'));
+    await page.goto('/quiz-questions/1/real');
+    await expect(page.getByText('Kindly login to proceed')).toBeVisible();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+  });
+});

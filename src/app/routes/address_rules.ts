@@ -1,0 +1,56 @@
+import { TestType } from '@/domain/models/quiz_type';
+import type { AddressLinking } from '@/platform/navigation/app_navigator';
+import type { AddressTarget, RouteLinks } from '@/platform/navigation/route_links';
+
+import { DialogStatus } from '../controllers/dialog_status';
+import { isGuestUser, isLoggedIn, showSnackbar } from '../global';
+
+import { AppLinks } from './app_links';
+import { Routes, type QuizQuestionsArgs } from './app_routes';
+import { Nav } from './nav';
+
+/** Routes anyone may open, signed in or not: the not-found page and the component gallery. */
+const openToAll = new Set<string>([Routes.notFound, Routes.components]);
+
+/** Routes an address opens alone, with nothing beneath. */
+const standalone = new Set<string>([Routes.home, Routes.auth, Routes.registration]);
+
+/**
+ * What an opened address leads to, as the app would lead there: a learner who is neither signed in nor a
+ * guest signs in first (and the address is kept for after the sign-in), registration without a confirmed
+ * number starts at the phone step, a guest is refused a TRIVO as the start gate refuses it.
+ */
+export function checkAddress(target: AddressTarget): AddressTarget {
+  if (target.name === Routes.auth || openToAll.has(target.name)) return target;
+  if (target.name === Routes.registration && target.args === undefined) return { name: Routes.auth };
+  const guest = isGuestUser();
+  if (!isLoggedIn() && !guest) {
+    Nav.deferAddress(target.name === Routes.home ? null : target);
+    return { name: Routes.auth };
+  }
+  if (guest && target.name === Routes.quizQuestions) {
+    const args = target.args as QuizQuestionsArgs | undefined;
+    if (args?.testType === TestType.real) {
+      // the frame is not drawn yet while an address is read
+      setTimeout(() => showSnackbar('Kindly login to proceed', DialogStatus.failed), 0);
+      return { name: Routes.home };
+    }
+  }
+  return target;
+}
+
+/** The stack an address opens: the checked route, with home beneath it so that back goes home. */
+export function stackForAddress(target: AddressTarget): AddressTarget[] {
+  const checked = checkAddress(target);
+  if (standalone.has(checked.name)) return [checked];
+  if (openToAll.has(checked.name) && !isLoggedIn() && !isGuestUser()) return [checked];
+  return [{ name: Routes.home }, checked];
+}
+
+/** The app's addresses: the web's own, and "virodozo://" deep links on Android with the same paths. */
+export const appLinking: AddressLinking = {
+  prefixes: ['virodozo://'],
+  links: AppLinks as RouteLinks<object>,
+  stackFor: stackForAddress,
+  notFound: { name: Routes.notFound },
+};

@@ -1,0 +1,71 @@
+import { TestType } from '@/domain/models/quiz_type';
+import { idSegment, plainLink, type RouteLink, type RouteLinks } from '@/platform/navigation/route_links';
+
+import {
+  Routes,
+  type EpisodeArgs,
+  type LevelArgs,
+  type QuizQuestionsArgs,
+  type RouteArgs,
+} from './app_routes';
+
+/** A route whose address carries one id: "/episodes-by-level/12". */
+function oneId<A>(write: (args: A) => number, read: (id: number) => A): RouteLink<A> {
+  return {
+    toSegments: (args) => (args === undefined ? [] : [String(write(args))]),
+    fromSegments: (segments) => {
+      const id = segments.length === 1 ? idSegment(segments[0]) : null;
+      return id === null ? null : { args: read(id) };
+    },
+  };
+}
+
+const testTypes: readonly string[] = Object.values(TestType);
+
+const quizLink: RouteLink<QuizQuestionsArgs> = {
+  toSegments: (args) => (args === undefined ? [] : [String(args.trivletId), args.testType]),
+  fromSegments: (segments) => {
+    const [id, kind] = segments;
+    const trivletId = idSegment(id);
+    if (segments.length !== 2 || trivletId === null || kind === undefined || !testTypes.includes(kind)) {
+      return null;
+    }
+    return { args: { trivletId, testType: kind as TestType } };
+  },
+};
+
+/**
+ * The address of every route, derived from the route map: a new route in `RouteArgs` does not compile
+ * until it has its entry here.
+ */
+export const AppLinks: RouteLinks<RouteArgs> = {
+  [Routes.home]: plainLink(),
+  [Routes.auth]: plainLink(),
+  [Routes.quizQuestions]: quizLink,
+  [Routes.episodesByLevel]: oneId<LevelArgs>(
+    (args) => args.levelId,
+    (levelId) => ({ levelId }),
+  ),
+  [Routes.virodozoByEpisode]: oneId<EpisodeArgs>(
+    (args) => args.episodeId,
+    (episodeId) => ({ episodeId }),
+  ),
+  [Routes.leaderboard]: plainLink(),
+  [Routes.aiChat]: plainLink(),
+  [Routes.components]: plainLink(),
+  // the picker's argument (the image chosen so far) lives in memory only
+  [Routes.avatarPicker]: plainLink(),
+  // the code and the password are never written into an address
+  [Routes.registration]: plainLink(),
+  [Routes.settings]: plainLink(),
+  [Routes.contribute]: plainLink(),
+  [Routes.feedback]: plainLink(),
+  [Routes.internetConnection]: plainLink(),
+  [Routes.streaks]: plainLink(),
+  [Routes.walkthrough]: plainLink(),
+  [Routes.userProfile]: oneId(
+    (args) => args.userId,
+    (userId) => ({ userId }),
+  ),
+  [Routes.notFound]: plainLink(),
+};
