@@ -6,7 +6,6 @@ const passThrough = [
   '@react-navigation/.*',
   '@native-html/.*',
   'react-native-.*',
-  '@gorhom/.*',
   '@lottiefiles/.*',
   'lottie-react-native',
   'nanoid',
@@ -21,8 +20,4 @@ module.exports = {
   setupFiles: ['./jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')}))`],
-  moduleNameMapper: {
-    '^@gorhom/bottom-sheet$': '<rootDir>/node_modules/@gorhom/bottom-sheet/lib/commonjs/index.js',
-    '^react-native-worklets$': '<rootDir>/node_modules/react-native-worklets/lib/module/mock.js',
-  },
 };

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenSizes } from '../domain/utils/screen_sizes';
@@ -24,7 +23,7 @@ export function MyApp(): ReactElement {
   // chosen once, when the frame is built; the system's own light or dark setting plays no part
   const [theme] = useState(() => themeFor(isDarkMode()));
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <AppThemeContext.Provider value={theme}>
           <AppNavigator
@@ -37,7 +36,7 @@ export function MyApp(): ReactElement {
           <ToastHost />
         </AppThemeContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
