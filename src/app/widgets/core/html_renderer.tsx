@@ -1,20 +1,12 @@
-import RenderHtml, { defaultSystemFonts, type MixedStyleDeclaration } from '@native-html/render';
+import RenderHtml, { defaultSystemFonts } from '@native-html/render';
 import type { ReactElement } from 'react';
 import { memo, useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { FontFamilies } from '../../../platform/fonts/fonts';
 import { log } from '../../../platform/log/log';
 import { openUrl } from '../../global';
-
-interface Props {
-  html: string;
-  /** The look of the running text; tags such as <b> and <i> build on it. */
-  baseStyle: MixedStyleDeclaration;
-  /** Width available to the text; the window width when absent. */
-  contentWidth?: number;
-  testID?: string;
-}
+import { isOpenableLink, type HtmlTextProps } from './html_text_props';
 
 const systemFonts = [...defaultSystemFonts, ...Object.values(FontFamilies)];
 
@@ -32,11 +24,6 @@ const ignoredDomTags = [
   'textarea',
 ];
 
-/** Only these addresses may be opened, and only by the learner's tap on the link. */
-export function isOpenableLink(href: string): boolean {
-  return /^(https?:|mailto:)/i.test(href.trim());
-}
-
 const renderersProps = {
   a: {
     onPress: (_event: unknown, href: string) => {
@@ -46,25 +33,22 @@ const renderersProps = {
   },
 };
 
-/** An HTML fragment (narrations, explanations) drawn as native text. */
-export const HtmlText = memo(function HtmlText({
+/** The HTML renderer itself, in a chunk of its own on the web; screens use `HtmlText`. */
+export const HtmlRenderer = memo(function HtmlRenderer({
   html,
   baseStyle,
   contentWidth,
-  testID,
-}: Props): ReactElement {
+}: HtmlTextProps): ReactElement {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
   return (
-    <View testID={testID}>
-      <RenderHtml
-        source={source}
-        contentWidth={contentWidth ?? width}
-        baseStyle={baseStyle}
-        systemFonts={systemFonts}
-        ignoredDomTags={ignoredDomTags}
-        renderersProps={renderersProps}
-      />
-    </View>
+    <RenderHtml
+      source={source}
+      contentWidth={contentWidth ?? width}
+      baseStyle={baseStyle}
+      systemFonts={systemFonts}
+      ignoredDomTags={ignoredDomTags}
+      renderersProps={renderersProps}
+    />
   );
 });

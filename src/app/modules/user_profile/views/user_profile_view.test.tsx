@@ -9,7 +9,11 @@ import {
   startBrowse,
   type BrowseSetup,
 } from '../../home/testing/browse_test_kit';
+import { preloadHtmlText } from '../../../widgets/core/html_text';
 import { openOtherUserProfile } from './other_user_profile_page';
+
+// the statistic explanations are HTML, whose renderer is fetched on first use
+beforeAll(preloadHtmlText);
 
 const profile = (data: Record<string, unknown>) => ({
   status: '0',
