@@ -14,6 +14,7 @@ import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import type { Country } from '../../../../platform/country/countries';
 import { deviceCountry } from '../../../../platform/country/device_country';
+import { afterFirstFrame, type FrameWait } from '../../../../platform/scheduling/after_first_frame';
 import { dotenv } from '../../../../platform/env/env_file';
 import { log } from '../../../../platform/log/log';
 import { Nav } from '../../../../platform/navigation/nav';
@@ -71,6 +72,7 @@ export class AuthController extends Controller {
   resendCountdown = RESEND_SECONDS;
   /** The device locale's country, worked out at start and kept aside: the phone step starts at India. */
   localeCountry: Country | null = null;
+  private firstFrame: FrameWait | null = null;
 
   constructor() {
     super();
@@ -98,11 +100,14 @@ export class AuthController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    this.localeCountry = deviceCountry();
+    // nothing on the first screen reads it, and asking the platform for its locales takes a while
+    this.firstFrame = afterFirstFrame();
+    if (await this.firstFrame.done) this.localeCountry = deviceCountry();
     await super.onInit();
   }
 
   override onClose(): void {
+    this.firstFrame?.cancel();
     this.stopTimer();
     super.onClose();
   }
