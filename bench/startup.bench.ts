@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium_path';
+import { moduleAt } from '../scripts/start-scripts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const GREETING = 'श्री गुरुभ्यो नमः';
@@ -81,35 +82,74 @@ async function load(browser: Browser, url: string): Promise<Load> {
   return measured;
 }
 
-/** Where the main thread of one app start went before the greeting, from a Chromium trace. */
-async function traceStart(browser: Browser, url: string): Promise<void> {
+/**
+ * Where one app start spends its time before the greeting: a Chromium trace written to bench/results/
+ * (open it in the browser's Performance panel), the main thread's time by event, and a CPU profile of
+ * the same start summed by source module (through the export's source maps, when it has them).
+ */
+async function traceStart(browser: Browser, url: string, dir: string): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const results = join(root, 'bench', 'results');
   mkdirSync(results, { recursive: true });
   const file = join(results, 'startup-trace.json');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await browser.startTracing(page, { path: file, categories: ['devtools.timeline', 'blink.user_timing'] });
+  await cdp.send('Profiler.start');
   await page.goto(url);
   await page.getByText(GREETING).first().waitFor({ timeout: 60_000 });
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   await browser.stopTracing();
   await context.close();
+
   const events = (JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   const totals = new Map<string, number>();
-  const starts = events.filter((event) => event.tid === main?.tid && event.ph === 'X' && event.dur);
-  const navigation = Math.min(...starts.map((event) => event.ts));
-  for (const event of starts) {
-    const label =
-      event.name === 'EvaluateScript' || event.name === 'v8.compile' ? `${event.name}` : event.name;
-    totals.set(label, (totals.get(label) ?? 0) + (event.dur ?? 0) / 1000);
+  for (const event of events) {
+    if (event.tid !== main?.tid || event.ph !== 'X' || !event.dur) continue;
+    totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
   }
-  const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 12);
-  console.log(
-    `\ntrace of one app start written to ${file}; main-thread time by event (ms, nested events overlap):`,
-  );
-  for (const [name, ms] of top) console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
-  const firstEvent = starts.sort((a, b) => a.ts - b.ts)[0];
-  if (firstEvent) console.log(`  (trace starts ${((firstEvent.ts - navigation) / 1000).toFixed(1)} ms in)`);
+  console.log(`\ntrace of one app start: ${file}\nmain-thread time by event (ms; nested events overlap):`);
+  for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 8))
+    console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
+
+  // self time of every sampled function, summed by the source module it was compiled from
+  const locate = new Map<string, (line: number, column: number) => string>();
+  const moduleOf = (frame: CpuProfile['nodes'][number]['callFrame']): string => {
+    if (!frame.url) return `(${frame.functionName || 'program'})`;
+    const path = new URL(frame.url).pathname;
+    if (!path.endsWith('.js')) return path;
+    if (!locate.has(path)) locate.set(path, moduleAt(join(dir, path), root));
+    return (locate.get(path) as (line: number, column: number) => string)(
+      frame.lineNumber,
+      frame.columnNumber,
+    );
+  };
+  const selfTime = new Map<number, number>();
+  profile.samples.forEach((id, index) => {
+    selfTime.set(id, (selfTime.get(id) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+  const byModule = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const ms = selfTime.get(node.id) ?? 0;
+    if (ms === 0) continue;
+    const name = moduleOf(node.callFrame);
+    byModule.set(name, (byModule.get(name) ?? 0) + ms);
+  }
+  console.log('CPU time by source module until the greeting (ms, sampled):');
+  for (const [name, ms] of [...byModule].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
+}
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples: number[];
+  timeDeltas: number[];
 }
 
 interface TraceEvent {
@@ -191,7 +231,7 @@ async function main(): Promise<void> {
     const results = join(root, 'bench', 'results');
     mkdirSync(results, { recursive: true });
     writeFileSync(join(results, 'startup.json'), JSON.stringify({ runs: RUNS, app, blank }, null, 2));
-    if (process.env.BENCH_TRACE === '1') await traceStart(browser, targets[0].url);
+    if (process.env.BENCH_TRACE === '1') await traceStart(browser, targets[0].url, targets[0].dir);
   } finally {
     await browser.close();
     appServer.kill();

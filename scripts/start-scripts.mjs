@@ -41,36 +41,60 @@ function shortName(source, root) {
   return nodeModules >= 0 ? name.slice(nodeModules) : name;
 }
 
+/** Per generated line, where each mapped segment starts and which source module it belongs to. */
+function segmentsByLine(scriptFile, root) {
+  const mapFile = `${scriptFile}.map`;
+  if (!existsSync(mapFile)) return null;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const names = map.sources.map((source) => shortName(source, root));
+  let sourceIndex = 0;
+  return map.mappings.split(';').map((lineText) => {
+    let column = 0;
+    const starts = [];
+    for (const segment of lineText === '' ? [] : lineText.split(',').map(decodeSegment)) {
+      column += segment[0];
+      if (segment.length >= 4) sourceIndex += segment[1];
+      starts.push({ column, source: segment.length >= 4 ? names[sourceIndex] : '(runtime)' });
+    }
+    if (starts.length === 0 || starts[0].column > 0) starts.unshift({ column: 0, source: '(runtime)' });
+    return starts;
+  });
+}
+
 /**
  * Bytes of the generated script that each source module accounts for, from the script's source map
  * (each mapped segment runs to the next one on its line). Unmapped code counts as "(runtime)".
  */
 export function moduleBytes(scriptFile, root) {
-  const mapFile = `${scriptFile}.map`;
   const sizes = new Map();
-  if (!existsSync(mapFile)) return sizes;
-  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-  const lines = readFileSync(scriptFile, 'utf8').split('\n');
-  const names = map.sources.map((source) => shortName(source, root));
-  let sourceIndex = 0;
-  map.mappings.split(';').forEach((lineText, lineNumber) => {
-    const lineLength = (lines[lineNumber] ?? '').length;
-    let column = 0;
-    const segments = lineText === '' ? [] : lineText.split(',').map(decodeSegment);
-    const starts = [];
-    for (const segment of segments) {
-      column += segment[0];
-      if (segment.length >= 4) sourceIndex += segment[1];
-      starts.push({ column, source: segment.length >= 4 ? names[sourceIndex] : '(runtime)' });
-    }
-    if (starts.length === 0 && lineLength > 0) starts.push({ column: 0, source: '(runtime)' });
-    if (starts.length > 0 && starts[0].column > 0) starts.unshift({ column: 0, source: '(runtime)' });
+  const lines = segmentsByLine(scriptFile, root);
+  if (!lines) return sizes;
+  const text = readFileSync(scriptFile, 'utf8').split('\n');
+  lines.forEach((starts, lineNumber) => {
+    const lineLength = (text[lineNumber] ?? '').length;
     starts.forEach((start, index) => {
       const end = index + 1 < starts.length ? starts[index + 1].column : lineLength;
       sizes.set(start.source, (sizes.get(start.source) ?? 0) + Math.max(0, end - start.column));
     });
   });
   return sizes;
+}
+
+/** A lookup from a position in the generated script (0-based line and column) to its source module. */
+export function moduleAt(scriptFile, root) {
+  const lines = segmentsByLine(scriptFile, root) ?? [];
+  return (line, column) => {
+    const starts = lines[line];
+    if (!starts) return '(unknown)';
+    let low = 0;
+    let high = starts.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (starts[middle].column <= column) low = middle;
+      else high = middle - 1;
+    }
+    return starts[low].source;
+  };
 }
 
 /** Groups module sizes by package ("node_modules/react-native-web") or by our own folder two deep. */
