@@ -177,7 +177,9 @@ async function main(): Promise<void> {
   if (!process.env.BENCH_APP_DIST) {
     console.log('building the app...');
     run('node', ['scripts/ensure-env.mjs'], root);
-    run('node', ['scripts/build-web.mjs', '--out', appDir, '--api', `http://127.0.0.1:${deadApi}/`], root);
+    const api = `http://127.0.0.1:${deadApi}/`;
+    // with source maps, so that the trace can name the modules the time went to
+    run('node', ['scripts/build-web.mjs', '--out', appDir, '--api', api, '--source-maps'], root);
   }
   if (!process.env.BENCH_BLANK_DIST) {
     console.log('building the blank app...');
