@@ -4,7 +4,7 @@
 // then the ratios app/blank. BENCH_RUNS sets the loads per app (at least 9); BENCH_TRACE=1 also writes
 // a Chromium trace of one app start to bench/results/ and prints where its main thread spent the time.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -238,6 +238,7 @@ async function main(): Promise<void> {
     await browser.close();
     appServer.kill();
     blankServer.kill();
+    rmSync(work, { recursive: true, force: true });
   }
 }
 
