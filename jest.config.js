@@ -6,7 +6,6 @@ const passThrough = [
   '@react-navigation/.*',
   '@native-html/.*',
   'react-native-.*',
-  '@gorhom/.*',
   '@lottiefiles/.*',
   'lottie-react-native',
   'nanoid',
@@ -23,7 +22,5 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')}))`],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    '^@gorhom/bottom-sheet$': '<rootDir>/node_modules/@gorhom/bottom-sheet/lib/commonjs/index.js',
-    '^react-native-worklets$': '<rootDir>/node_modules/react-native-worklets/lib/module/mock.js',
   },
 };

@@ -28,8 +28,6 @@ jest.mock('expo-crypto', () => {
 jest.mock('@react-native-firebase/app', () => ({}));
 jest.mock('@react-native-firebase/messaging', () => ({}));
 
-require('react-native-gesture-handler/jestSetup');
-
 const { Share } = require('react-native');
 jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
 

@@ -1,4 +1,5 @@
-// Builds the web export against a given API server: node scripts/build-web.mjs --out DIR --api URL
+// Builds the web export against a given API server: node scripts/build-web.mjs --out DIR --api URL [--source-maps]
+// The source maps name the modules in each chunk (the start-up size budget reads them).
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,7 @@ const { values } = parseArgs({
   options: {
     out: { type: 'string', default: 'dist' },
     api: { type: 'string', default: 'http://127.0.0.1:8787/' },
+    'source-maps': { type: 'boolean', default: false },
   },
 });
 
@@ -19,7 +21,8 @@ const run = (command, args, env = {}) => {
 
 run('node', ['scripts/sync-env-asset.mjs']);
 run('node', ['scripts/copy-web-assets.mjs']);
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', values.out, '--clear'], {
+const maps = values['source-maps'] ? ['--source-maps'] : [];
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', values.out, '--clear', ...maps], {
   EXPO_PUBLIC_API_BASE_URL: values.api,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',

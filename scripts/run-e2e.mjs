@@ -12,7 +12,16 @@ const run = (command, args) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 run('node', ['scripts/ensure-env.mjs']);
-run('node', ['scripts/build-web.mjs', '--out', dist, '--api', `http://127.0.0.1:${apiPort}/`]);
+run('node', [
+  'scripts/build-web.mjs',
+  '--out',
+  dist,
+  '--api',
+  `http://127.0.0.1:${apiPort}/`,
+  '--source-maps',
+]);
+// the welcome screen's scripts must stay within their size budget (bench/start-budget.json)
+run('node', ['scripts/check-start-budget.mjs', '--dist', dist]);
 // a second build without its environment file, for the journey that checks the start refuses it
 const withoutEnv = spawnSync(
   'node',

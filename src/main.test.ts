@@ -109,6 +109,49 @@ describe('start sequence', () => {
     });
   });
 
+  test('the start does not wait for the fonts: a start whose fonts never arrive still finishes', async () => {
+    const { given, steps } = facilities({
+      loadFonts: () => {
+        steps.push('fonts asked for');
+        return new Promise<void>(() => undefined);
+      },
+    });
+    await expect(main(given)).resolves.toBeDefined();
+    expect(steps).toEqual(['env', 'fonts asked for', 'permission', 'orientation']);
+  });
+
+  test('fonts that fail to load are logged and the start goes on', async () => {
+    const { given } = facilities({ loadFonts: async () => Promise.reject(new Error('no font file')) });
+    await expect(main(given)).resolves.toBeDefined();
+  });
+
+  test('the environment file is fetched while the store opens, and taken in only after it', async () => {
+    let releaseStore: () => void = () => undefined;
+    const { given, steps } = facilities();
+    const store = given.store;
+    const open = store.open.bind(store);
+    store.open = async () => {
+      steps.push('store asked for');
+      await new Promise<void>((resolve) => (releaseStore = resolve));
+      await open();
+      steps.push('store open');
+    };
+    const started = main(given);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(steps).toEqual(['env', 'store asked for']);
+    expect(registry.registeredTypeNames()).toEqual([]);
+    releaseStore();
+    await started;
+    expect(steps.slice(0, 3)).toEqual(['env', 'store asked for', 'store open']);
+  });
+
+  test('a store that cannot be read stops the start, even when the environment file is fine', async () => {
+    const { given } = facilities();
+    given.store.open = async () => Promise.reject(new Error('disk unreadable'));
+    await expect(main(given)).rejects.toThrow('disk unreadable');
+    expect(registry.registeredTypeNames()).toEqual([]);
+  });
+
   test('a device without push still starts', async () => {
     const { given } = facilities({ messaging: new UnavailablePushMessaging() });
     await expect(main(given)).resolves.toBeDefined();

@@ -44,13 +44,20 @@ const deviceFacilities = (): StartFacilities => ({
 /** The start sequence; each step finishes before the next begins. Resolves when the frame may start. */
 export async function main(facilities: StartFacilities = deviceFacilities()): Promise<FirebaseApi> {
   // 1. nothing to prepare: React Native's platform binding is ready before this runs
+  // the environment file is fetched while the store is read (neither needs the other); it is taken in
+  // only once the store is open, so a store that cannot be read still stops the start first
+  const envText = facilities.readEnv();
+  envText.catch(() => undefined); // its failure is reported at step 3, not as an unhandled rejection
   // 2. the local store, read from disk once
   await facilities.store.open();
   // 3. the environment file shipped with the app, and the release settings fixed at build time
-  dotenv.load(await facilities.readEnv());
+  dotenv.load(await envText);
   releaseSettings();
-  // 4. fonts come from the app's own files only
-  await facilities.loadFonts();
+  // 4. fonts come from the app's own files only. Nothing waits for them: the greeting is drawn at once
+  // and its text takes the typeface when the files are in (a few milliseconds later, from the bundle)
+  facilities.loadFonts().catch((error: unknown) => {
+    log.error(`fonts not loaded: ${error instanceof Error ? error.message : String(error)}`);
+  });
   // 5. and 6. the app-wide state: the current learner, the HTTP client, the account objects, home's state
   put(new GlobalController(facilities.store));
   new ControllersBinding().homeState();

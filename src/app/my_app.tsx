@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenSizes } from '../domain/utils/screen_sizes';
@@ -37,7 +36,7 @@ export function MyApp(): ReactElement {
   // chosen once, when the frame is built; the system's own light or dark setting plays no part
   const [theme] = useState(() => themeFor(isDarkMode()));
   return (
-    <GestureHandlerRootView style={[styles.fill, styles.window]}>
+    <View style={[styles.fill, styles.window]}>
       <View style={[styles.fill, styles.column]}>
         <SafeAreaProvider>
           <AppThemeContext.Provider value={theme}>
@@ -57,7 +56,7 @@ export function MyApp(): ReactElement {
           </AppThemeContext.Provider>
         </SafeAreaProvider>
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

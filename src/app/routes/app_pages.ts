@@ -1,42 +1,27 @@
 import type { RouteDefinition } from '../../platform/navigation/route_definition';
 import { AiChatBinding } from '../modules/ai_chat/bindings/ai_chat_binding';
-import { AiChatView } from '../modules/ai_chat/views/ai_chat_view';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { AuthMiddleware } from '../modules/auth/middlewares/auth_middleware';
 import { AuthView } from '../modules/auth/views/auth_view';
 import { AvatarPickerBinding } from '../modules/avatar_picker/bindings/avatar_picker_binding';
-import { AvatarPickerView } from '../modules/avatar_picker/views/avatar_picker_view';
 import { ComponentsBinding } from '../modules/components/bindings/components_binding';
-import { ComponentsView } from '../modules/components/views/components_view';
 import { ContributeBinding } from '../modules/contribute/bindings/contribute_binding';
-import { ContributeView } from '../modules/contribute/views/contribute_view';
 import { EpisodesByLevelBinding } from '../modules/episodes_by_level/bindings/episodes_by_level_binding';
-import { EpisodesByLevelView } from '../modules/episodes_by_level/views/episodes_by_level_view';
 import { FeedbackBinding } from '../modules/feedback/bindings/feedback_binding';
-import { FeedbackView } from '../modules/feedback/views/feedback_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
-import { HomeView } from '../modules/home/views/home_view';
 import { InternetConnectionBinding } from '../modules/internet_connection/bindings/internet_connection_binding';
-import { InternetConnectionView } from '../modules/internet_connection/views/internet_connection_view';
 import { LeaderboardBinding } from '../modules/leaderboard/bindings/leaderboard_binding';
-import { LeaderboardView } from '../modules/leaderboard/views/leaderboard_view';
 import { QuizQuestionsBinding } from '../modules/quiz_questions/bindings/quiz_questions_binding';
-import { QuizQuestionsView } from '../modules/quiz_questions/views/quiz_questions_view';
 import { RegistrationBinding } from '../modules/registration/bindings/registration_binding';
-import { RegistrationView } from '../modules/registration/views/registration_view';
 import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
-import { SettingsView } from '../modules/settings/views/settings_view';
 import { StreaksBinding } from '../modules/streaks/bindings/streaks_binding';
-import { StreaksView } from '../modules/streaks/views/streaks_view';
 import { UserProfileBinding } from '../modules/user_profile/bindings/user_profile_binding';
-import { OtherUserProfilePage } from '../modules/user_profile/views/other_user_profile_page';
 import { VirodozoByEpisodeBinding } from '../modules/virodozo_by_episode/bindings/virodozo_by_episode_binding';
-import { VirodozoByEpisodeView } from '../modules/virodozo_by_episode/views/virodozo_by_episode_view';
 import { WalkthroughBinding } from '../modules/walkthrough/bindings/walkthrough_binding';
-import { WalkthroughView } from '../modules/walkthrough/views/walkthrough_view';
 import { NotFoundView } from '../widgets/core/not_found_view';
 
 import { Routes } from './app_routes';
+import { lazyView } from './lazy_view';
 
 let routes: RouteDefinition[] | null = null;
 
@@ -44,31 +29,115 @@ export const AppPages = {
   /** Every named route, in this order, each with its view and binding; built once at first use. */
   get routes(): RouteDefinition[] {
     routes ??= [
-      { name: Routes.home, view: HomeView, binding: new HomeBinding() },
+      {
+        name: Routes.home,
+        view: lazyView(() => import('../modules/home/views/home_view').then((m) => m.HomeView)),
+        binding: new HomeBinding(),
+      },
       { name: Routes.auth, view: AuthView, binding: new AuthBinding(), middlewares: [new AuthMiddleware()] },
-      { name: Routes.quizQuestions, view: QuizQuestionsView, binding: new QuizQuestionsBinding() },
-      { name: Routes.episodesByLevel, view: EpisodesByLevelView, binding: new EpisodesByLevelBinding() },
+      {
+        name: Routes.quizQuestions,
+        view: lazyView(() =>
+          import('../modules/quiz_questions/views/quiz_questions_view').then((m) => m.QuizQuestionsView),
+        ),
+        binding: new QuizQuestionsBinding(),
+      },
+      {
+        name: Routes.episodesByLevel,
+        view: lazyView(() =>
+          import('../modules/episodes_by_level/views/episodes_by_level_view').then(
+            (m) => m.EpisodesByLevelView,
+          ),
+        ),
+        binding: new EpisodesByLevelBinding(),
+      },
       {
         name: Routes.virodozoByEpisode,
-        view: VirodozoByEpisodeView,
+        view: lazyView(() =>
+          import('../modules/virodozo_by_episode/views/virodozo_by_episode_view').then(
+            (m) => m.VirodozoByEpisodeView,
+          ),
+        ),
         binding: new VirodozoByEpisodeBinding(),
       },
-      { name: Routes.leaderboard, view: LeaderboardView, binding: new LeaderboardBinding() },
-      { name: Routes.aiChat, view: AiChatView, binding: new AiChatBinding() },
-      { name: Routes.components, view: ComponentsView, binding: new ComponentsBinding() },
-      { name: Routes.avatarPicker, view: AvatarPickerView, binding: new AvatarPickerBinding() },
-      { name: Routes.registration, view: RegistrationView, binding: new RegistrationBinding() },
-      { name: Routes.settings, view: SettingsView, binding: new SettingsBinding() },
-      { name: Routes.contribute, view: ContributeView, binding: new ContributeBinding() },
-      { name: Routes.feedback, view: FeedbackView, binding: new FeedbackBinding() },
+      {
+        name: Routes.leaderboard,
+        view: lazyView(() =>
+          import('../modules/leaderboard/views/leaderboard_view').then((m) => m.LeaderboardView),
+        ),
+        binding: new LeaderboardBinding(),
+      },
+      {
+        name: Routes.aiChat,
+        view: lazyView(() => import('../modules/ai_chat/views/ai_chat_view').then((m) => m.AiChatView)),
+        binding: new AiChatBinding(),
+      },
+      {
+        name: Routes.components,
+        view: lazyView(() =>
+          import('../modules/components/views/components_view').then((m) => m.ComponentsView),
+        ),
+        binding: new ComponentsBinding(),
+      },
+      {
+        name: Routes.avatarPicker,
+        view: lazyView(() =>
+          import('../modules/avatar_picker/views/avatar_picker_view').then((m) => m.AvatarPickerView),
+        ),
+        binding: new AvatarPickerBinding(),
+      },
+      {
+        name: Routes.registration,
+        view: lazyView(() =>
+          import('../modules/registration/views/registration_view').then((m) => m.RegistrationView),
+        ),
+        binding: new RegistrationBinding(),
+      },
+      {
+        name: Routes.settings,
+        view: lazyView(() => import('../modules/settings/views/settings_view').then((m) => m.SettingsView)),
+        binding: new SettingsBinding(),
+      },
+      {
+        name: Routes.contribute,
+        view: lazyView(() =>
+          import('../modules/contribute/views/contribute_view').then((m) => m.ContributeView),
+        ),
+        binding: new ContributeBinding(),
+      },
+      {
+        name: Routes.feedback,
+        view: lazyView(() => import('../modules/feedback/views/feedback_view').then((m) => m.FeedbackView)),
+        binding: new FeedbackBinding(),
+      },
       {
         name: Routes.internetConnection,
-        view: InternetConnectionView,
+        view: lazyView(() =>
+          import('../modules/internet_connection/views/internet_connection_view').then(
+            (m) => m.InternetConnectionView,
+          ),
+        ),
         binding: new InternetConnectionBinding(),
       },
-      { name: Routes.streaks, view: StreaksView, binding: new StreaksBinding() },
-      { name: Routes.walkthrough, view: WalkthroughView, binding: new WalkthroughBinding() },
-      { name: Routes.userProfile, view: OtherUserProfilePage, binding: new UserProfileBinding() },
+      {
+        name: Routes.streaks,
+        view: lazyView(() => import('../modules/streaks/views/streaks_view').then((m) => m.StreaksView)),
+        binding: new StreaksBinding(),
+      },
+      {
+        name: Routes.walkthrough,
+        view: lazyView(() =>
+          import('../modules/walkthrough/views/walkthrough_view').then((m) => m.WalkthroughView),
+        ),
+        binding: new WalkthroughBinding(),
+      },
+      {
+        name: Routes.userProfile,
+        view: lazyView(() =>
+          import('../modules/user_profile/views/other_user_profile_page').then((m) => m.OtherUserProfilePage),
+        ),
+        binding: new UserProfileBinding(),
+      },
       { name: Routes.notFound, view: NotFoundView, binding: { dependencies: () => {} } },
     ];
     return routes;

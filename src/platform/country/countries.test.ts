@@ -1,6 +1,8 @@
 import { allCountries, countryByDialCode } from './countries';
 import { searchCountries } from './country_search';
+import { COUNTRY_ROWS, MAIN_COUNTRY_BY_DIAL } from './country_table';
 import { deviceCountry } from './device_country';
+import { countryRowsFromLibraries, mainCountryByDialFromLibraries } from './testing/country_table_source';
 
 const codes = (query: string) => searchCountries(allCountries(), query).map((country) => country.code);
 
@@ -64,5 +66,12 @@ describe('deviceCountry', () => {
         throw new Error('no locale');
       }),
     ).toEqual(expect.objectContaining({ name: 'Australia', code: 'AU', dialCode: '+61' }));
+  });
+});
+
+describe('the country table shipped with the app', () => {
+  test('matches i18n-iso-countries and libphonenumber-js (rerun scripts/make-country-table.ts if not)', () => {
+    expect(COUNTRY_ROWS).toEqual(countryRowsFromLibraries());
+    expect(MAIN_COUNTRY_BY_DIAL).toEqual(mainCountryByDialFromLibraries());
   });
 });

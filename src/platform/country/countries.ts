@@ -1,9 +1,4 @@
-import countries from 'i18n-iso-countries';
-import english from 'i18n-iso-countries/langs/en.json';
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
-import metadata from 'libphonenumber-js/min/metadata';
-
-countries.registerLocale(english);
+import { COUNTRY_ROWS, MAIN_COUNTRY_BY_DIAL } from './country_table';
 
 export interface Country {
   /** Two-letter code, upper case ("IN"). */
@@ -22,23 +17,17 @@ export const FAVOURITE_COUNTRY_CODES: readonly string[] = ['IN', 'AU', 'US', 'GB
 let cached: readonly Country[] | null = null;
 
 /**
- * Every country that has a dial code, sorted by English name. The few territories without one
+ * Every country that has a dial code, sorted by English name (from the table the libraries' data was
+ * reduced to at build time). The few territories without one
  * (Antarctica, Bouvet Island and the like) cannot receive a code by SMS and are left out.
  */
 export function allCountries(): readonly Country[] {
-  cached ??= getCountries()
-    .map((code): Country | null => {
-      const [name, ...aliases] = countries.getName(code, 'en', { select: 'all' }) ?? [];
-      if (name === undefined) return null;
-      return {
-        code,
-        name,
-        dialCode: `+${getCountryCallingCode(code)}`,
-        aliases,
-      };
-    })
-    .filter((country): country is Country => country !== null)
-    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  cached ??= COUNTRY_ROWS.map(([code, dial, name, ...aliases]) => ({
+    code,
+    name,
+    dialCode: `+${dial}`,
+    aliases,
+  }));
   return cached;
 }
 
@@ -54,7 +43,7 @@ export function countryByCode(code: string): Country | undefined {
 export function countryByDialCode(dialCode: string): Country | undefined {
   const digits = dialCode.replace(/[^0-9]/g, '');
   if (digits === '') return undefined;
-  const main = metadata.country_calling_codes[digits]?.[0] as CountryCode | undefined;
+  const main = MAIN_COUNTRY_BY_DIAL[digits];
   return main ? countryByCode(main) : undefined;
 }
 
@@ -62,5 +51,5 @@ export function countryByDialCode(dialCode: string): Country | undefined {
 export function countryNameOf(code: string): string {
   const wanted = code.trim().toUpperCase();
   if (!/^[A-Z]{2}$/.test(wanted)) return '';
-  return countries.getName(wanted, 'en') ?? '';
+  return countryByCode(wanted)?.name ?? '';
 }

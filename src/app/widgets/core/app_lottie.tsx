@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LottiePlayer } from '../../../platform/lottie/lottie_player';
+import { lazyComponent } from '../../../platform/lazy/lazy_component';
 import { LottieFiles, type LottieAssetPath } from '../../utils/app_assets';
 
 interface Props {
@@ -10,14 +10,17 @@ interface Props {
   testID?: string;
 }
 
-/** One of the app's bundled animations, looping, scaled to fit its box. */
+// the players (the web one with its WASM loader) are fetched when the first animation is shown
+const LottiePlayer = lazyComponent(() =>
+  import('../../../platform/lottie/lottie_player').then((m) => m.LottiePlayer),
+);
+
+/** One of the app's bundled animations, looping, scaled to fit its box; the box is kept while it loads. */
 export function AppLottie({ asset, style, testID }: Props): ReactElement {
   return (
-    <LottiePlayer
-      animation={LottieFiles[asset]}
-      style={style}
-      testID={testID ?? `lottie-${assetName(asset)}`}
-    />
+    <View style={style} testID={testID ?? `lottie-${assetName(asset)}`}>
+      <LottiePlayer animation={LottieFiles[asset]} style={StyleSheet.absoluteFill} />
+    </View>
   );
 }
 

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { HtmlText, isOpenableLink } from './html_text';
+import { HtmlText, isOpenableLink, preloadHtmlText } from './html_text';
+
+beforeAll(preloadHtmlText);
 
 test.each([
   ['https://virodozo.app/help', true],
@@ -24,7 +26,7 @@ test('a link opens only when tapped, and scripts are never shown', async () => {
   );
   expect(open).not.toHaveBeenCalled();
   expect(screen.queryByText(/document.write/)).toBeNull();
-  fireEvent.press(screen.getByText('more'));
+  fireEvent.press(await screen.findByText('more'));
   await new Promise((resolve) => setImmediate(resolve));
   expect(open).toHaveBeenCalledWith('https://virodozo.app/help');
 });

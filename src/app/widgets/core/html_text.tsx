@@ -1,71 +1,25 @@
-import RenderHtml, { defaultSystemFonts, type MixedStyleDeclaration } from '@native-html/render';
 import type { ReactElement } from 'react';
-import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { FontFamilies } from '../../../platform/fonts/fonts';
-import { log } from '../../../platform/log/log';
-import { openUrl } from '../../global';
-import { screenWidth } from '../../theme/ui_helpers';
+import { lazyComponent } from '../../../platform/lazy/lazy_component';
 
-interface Props {
-  html: string;
-  /** The look of the running text; tags such as <b> and <i> build on it. */
-  baseStyle: MixedStyleDeclaration;
-  /** Width available to the text; the window width when absent. */
-  contentWidth?: number;
-  testID?: string;
-}
+import type { HtmlTextProps } from './html_text_props';
 
-const systemFonts = [...defaultSystemFonts, ...Object.values(FontFamilies)];
+export { isOpenableLink, type HtmlTextProps } from './html_text_props';
 
-/** Tags whose content is never shown: nothing from a reply runs, embeds or asks for input. */
-const ignoredDomTags = [
-  'script',
-  'style',
-  'iframe',
-  'object',
-  'embed',
-  'form',
-  'input',
-  'button',
-  'select',
-  'textarea',
-];
+// the renderer and its parser are fetched when the first HTML text is shown
+const HtmlRenderer = lazyComponent<HtmlTextProps>(() =>
+  import('./html_renderer').then((m) => m.HtmlRenderer),
+);
 
-/** Only these addresses may be opened, and only by the learner's tap on the link. */
-export function isOpenableLink(href: string): boolean {
-  return /^(https?:|mailto:)/i.test(href.trim());
-}
-
-const renderersProps = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      if (isOpenableLink(href)) void openUrl(href.trim());
-      else log.info('a link that is not a web or mail address was not opened');
-    },
-  },
-};
+/** Fetches the renderer ahead of its first use (a screen about to show HTML, or a test). */
+export const preloadHtmlText = (): Promise<unknown> => HtmlRenderer.load();
 
 /** An HTML fragment (narrations, explanations) drawn as native text. */
-export const HtmlText = memo(function HtmlText({
-  html,
-  baseStyle,
-  contentWidth,
-  testID,
-}: Props): ReactElement {
-  const width = screenWidth();
-  const source = useMemo(() => ({ html }), [html]);
+export function HtmlText({ testID, ...props }: HtmlTextProps): ReactElement {
   return (
     <View testID={testID}>
-      <RenderHtml
-        source={source}
-        contentWidth={contentWidth ?? width}
-        baseStyle={baseStyle}
-        systemFonts={systemFonts}
-        ignoredDomTags={ignoredDomTags}
-        renderersProps={renderersProps}
-      />
+      <HtmlRenderer {...props} />
     </View>
   );
-});
+}

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { OtpVerificationResultModel } from '../../../../domain/models/otp_verification_result_model';
 import { UserProfileModel } from '../../../../domain/models/user_profile_model';
 import { UserProfileService } from '../../../../infrastructure/services/user_profile_service';
@@ -64,8 +66,11 @@ describe('the phone step', () => {
   test('starts at India whatever the device locale, which is kept aside', async () => {
     world = await setUpAuthWorld();
     expect([world.auth.dialCode, world.auth.countryCode]).toEqual(['+91', 'IN']);
-    expect(world.auth.localeCountry).toEqual(
-      expect.objectContaining({ code: expect.stringMatching(/^[A-Z]{2}$/) }),
+    // worked out once the first frame is drawn
+    await waitFor(() =>
+      expect(world.auth.localeCountry).toEqual(
+        expect.objectContaining({ code: expect.stringMatching(/^[A-Z]{2}$/) }),
+      ),
     );
   });
 

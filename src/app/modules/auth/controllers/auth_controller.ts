@@ -17,6 +17,7 @@ import { dotenv } from '../../../../platform/env/env_file';
 import { errorMessage } from '../../../../platform/log/error_message';
 import { log } from '../../../../platform/log/log';
 import type { ScreenContext } from '../../../../platform/navigation/screen_context';
+import { afterFirstFrame, type FrameWait } from '../../../../platform/scheduling/after_first_frame';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import type { GlobalController } from '../../../controllers/global_controller';
 import { showSnackbar } from '../../../global';
@@ -67,6 +68,7 @@ export class AuthController extends Controller {
   resendCountdown = RESEND_SECONDS;
   /** The device locale's country, worked out at start and kept aside: the phone step starts at India. */
   localeCountry: Country | null = null;
+  private firstFrame: FrameWait | null = null;
 
   constructor(parts: AuthControllerParts) {
     super();
@@ -97,11 +99,14 @@ export class AuthController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    this.localeCountry = deviceCountry();
+    // nothing on the first screen reads it, and asking the platform for its locales takes a while
+    this.firstFrame = afterFirstFrame();
+    if (await this.firstFrame.done) this.localeCountry = deviceCountry();
     await super.onInit();
   }
 
   override onClose(): void {
+    this.firstFrame?.cancel();
     this.stopTimer();
     super.onClose();
   }

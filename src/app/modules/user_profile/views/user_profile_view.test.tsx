@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ReceivedRequest, Reply } from '../../../../infrastructure/testing/api_test_kit';
+import { preloadHtmlText } from '../../../widgets/core/html_text';
 import {
   catalogue,
   renderBrowse,
@@ -11,6 +12,9 @@ import {
 } from '../../home/testing/browse_test_kit';
 
 import { openOtherUserProfile } from './other_user_profile_page';
+
+// the statistic explanations are HTML, whose renderer is fetched on first use
+beforeAll(preloadHtmlText);
 
 const profile = (data: Record<string, unknown>) => ({
   status: '0',

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { Controller } from '../controller/controller';
+import { useController } from '../controller/use_controller';
+import { lazyComponent } from '../lazy/lazy_component';
+import { lazyPut, registry } from '../registry/registry';
+
+import { AppNavigator } from './app_navigator';
+import { rootNavigator as Nav } from './nav';
+import type { RouteDefinition } from './route_definition';
+
+class LevelController extends Controller {
+  static made: LevelController[] = [];
+  readonly levelId: unknown = Nav.argumentsOf('/level');
+  closed = false;
+  constructor() {
+    super();
+    LevelController.made.push(this);
+  }
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+function HomeView(): ReactElement {
+  return <Text testID="home">home</Text>;
+}
+
+function LevelView(): ReactElement {
+  const controller = useController(LevelController);
+  return <Text testID="level">{`level ${String(controller.levelId)}`}</Text>;
+}
+
+// the view's code arrives when the test says so, as a chunk would over the network
+let arrive: (view: ComponentType) => void = () => undefined;
+const LazyLevelView = lazyComponent(() => new Promise<ComponentType>((resolve) => (arrive = resolve)));
+
+const routes: RouteDefinition[] = [
+  { name: '/home', view: HomeView, binding: { dependencies: () => {} } },
+  {
+    name: '/level',
+    view: LazyLevelView,
+    binding: { dependencies: () => lazyPut(LevelController, () => new LevelController()) },
+  },
+];
+
+test('a route whose view is fetched on first use keeps its binding, arguments and disposal', async () => {
+  registry.reset();
+  render(<AppNavigator routes={routes} initialRoute="/home" title="Test" />);
+  await screen.findByTestId('home');
+
+  act(() => void Nav.toNamed('/level', 4));
+  // the binding has run before the view's code is there
+  expect(registry.isRegistered(LevelController)).toBe(true);
+  expect(screen.queryByTestId('level')).toBeNull();
+  await act(async () => arrive(LevelView));
+  expect(await screen.findByText('level 4')).toBeTruthy();
+
+  act(() => Nav.back());
+  await screen.findByTestId('home');
+  expect(LevelController.made[0]?.closed).toBe(true);
+  expect(registry.isRegistered(LevelController)).toBe(false);
+
+  // the second opening draws at once, with a fresh controller
+  act(() => void Nav.toNamed('/level', 5));
+  expect(await screen.findByText('level 5')).toBeTruthy();
+  expect(LevelController.made).toHaveLength(2);
+});
