@@ -63,9 +63,11 @@ test('the route table names its routes in order', () => {
   expect(AppPages.routes.map((route) => route.name)).toEqual(TABLE.map(([name]) => name));
 });
 
-test.each(TABLE)('%s shows its view with its binding and guards', (name, view, binding, guards) => {
+test.each(TABLE)('%s shows its view with its binding and guards', async (name, view, binding, guards) => {
   const route = AppPages.routes.find((candidate) => candidate.name === name);
-  expect(route?.view).toBe(view);
+  // most views are fetched when their route first opens: what the route loads must be the view
+  const lazy = route?.view as { load?: () => Promise<unknown> } | undefined;
+  expect(lazy?.load ? await lazy.load() : route?.view).toBe(view);
   expect(route?.binding).toBeInstanceOf(binding as new () => unknown);
   expect((route?.middlewares ?? []).map((middleware) => middleware.constructor)).toEqual(guards);
 });
