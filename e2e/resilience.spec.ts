@@ -94,10 +94,10 @@ async function openTrivo(page: Page): Promise<void> {
   if (!(await page.getByTestId(`level-card-${LEVEL_ID}`).isVisible()))
     await page.getByTestId('subject-tile-0').click();
   await page.getByTestId(`level-card-${LEVEL_ID}`).click();
-  await expect(page).toHaveURL(/\/episodes-by-level$/);
+  await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
   await page.getByTestId('episode-tile-0').click();
   await page.getByTestId(`trivo-${TRIVLET_ID}`).click();
-  await expect(page).toHaveURL(/\/quiz-questions$/);
+  await expect(page).toHaveURL(/\/quiz-questions\/\d+\/real$/);
 }
 
 const counter = (page: Page) => page.getByTestId('quiz-counter');

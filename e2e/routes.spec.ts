@@ -8,7 +8,8 @@ import { Routes } from '../src/app/routes/app_routes';
  */
 
 /** Routes opened by the app with an argument; they are reached through the screens that open them. */
-const OPENED_WITH_ARGUMENTS: string[] = [Routes.episodesByLevel, Routes.quizQuestions];
+// these need ids in their addresses (e2e/addresses.spec.ts opens them so); here the app opens them
+const OPENED_WITH_ARGUMENTS: string[] = [Routes.episodesByLevel, Routes.quizQuestions, Routes.userProfile];
 
 interface Watch {
   failures: string[];
@@ -78,11 +79,11 @@ test.describe('every route after the split', () => {
     await page.goto(Routes.home);
     await page.getByTestId('subject-tile-0').click();
     await page.locator('[data-testid^="level-card-"]').first().click();
-    await expect(page).toHaveURL(new RegExp(`${Routes.episodesByLevel}$`));
+    await expect(page).toHaveURL(new RegExp(`${Routes.episodesByLevel}/\\d+$`));
     await expectDrawn(page, watched);
     await page.getByTestId('episode-tile-0').click();
     await page.locator('[data-testid^="practice-"]').first().click();
-    await expect(page).toHaveURL(new RegExp(`${Routes.quizQuestions}$`));
+    await expect(page).toHaveURL(new RegExp(`${Routes.quizQuestions}/\\d+/(practice|real)$`));
     await expect(page.locator('[data-testid^="quiz-option-"]').first()).toBeVisible();
     await expectDrawn(page, watched);
     await page.screenshot({ path: testInfo.outputPath('route-quiz-questions.png') });
