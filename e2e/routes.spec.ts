@@ -8,8 +8,14 @@ import { Routes } from '../src/app/routes/app_routes';
  */
 
 /** Routes opened by the app with an argument; they are reached through the screens that open them. */
-// these need ids in their addresses (e2e/addresses.spec.ts opens them so); here the app opens them
-const OPENED_WITH_ARGUMENTS: string[] = [Routes.episodesByLevel, Routes.quizQuestions, Routes.userProfile];
+// these need ids in their addresses, and registration a confirmed number (e2e/addresses.spec.ts opens their
+// addresses); here the app opens them
+const OPENED_WITH_ARGUMENTS: string[] = [
+  Routes.episodesByLevel,
+  Routes.quizQuestions,
+  Routes.userProfile,
+  Routes.registration,
+];
 
 interface Watch {
   failures: string[];
