@@ -12,6 +12,7 @@ import { Routes } from '../src/app/routes/app_routes';
 // addresses); here the app opens them
 const OPENED_WITH_ARGUMENTS: string[] = [
   Routes.episodesByLevel,
+  Routes.virodozoByEpisode,
   Routes.quizQuestions,
   Routes.userProfile,
   Routes.registration,
