@@ -1,0 +1,56 @@
+// Accessibility checks with axe-core in the real browser: every journey calls `checkScreen` on each screen it
+// reaches. A screen passes when axe finds nothing of impact "serious" or "critical" beyond the palette's own
+// contrasts listed below, which the design keeps on purpose.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Colour pairs of the palette that fall short of WCAG AA for text and stay as the design has them
+ * (foreground on background, as axe reports them, lower case).
+ */
+export const KEPT_PALETTE_CONTRASTS: readonly (readonly [string, string])[] = [];
+
+interface AxeNode {
+  target: unknown;
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+
+function isKeptContrast(node: AxeNode): boolean {
+  return node.any.some((check) => {
+    const fg = check.data?.fgColor?.toLowerCase();
+    const bg = check.data?.bgColor?.toLowerCase();
+    return KEPT_PALETTE_CONTRASTS.some(([keptFg, keptBg]) => keptFg === fg && keptBg === bg);
+  });
+}
+
+/** Runs axe on what the page shows now, prints the counts for the screen and fails on serious findings. */
+export async function checkScreen(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious: string[] = [];
+  let kept = 0;
+  for (const violation of results.violations) {
+    const nodes =
+      violation.id === 'color-contrast'
+        ? violation.nodes.filter((node) => {
+            const keep = isKeptContrast(node as AxeNode);
+            if (keep) kept += 1;
+            return !keep;
+          })
+        : violation.nodes;
+    if ((violation.impact === 'serious' || violation.impact === 'critical') && nodes.length > 0) {
+      for (const node of nodes) {
+        serious.push(
+          `${violation.id} (${violation.impact}): ${JSON.stringify(node.target)} ${violation.help}`,
+        );
+      }
+    }
+  }
+  const minor = results.violations
+    .filter((violation) => violation.impact !== 'serious' && violation.impact !== 'critical')
+    .reduce((sum, violation) => sum + violation.nodes.length, 0);
+  console.log(
+    `axe ${screen}: ${serious.length} serious or critical, ${kept} kept palette contrasts, ${minor} minor, ` +
+      `${results.passes.length} rules passed`,
+  );
+  expect(serious, `axe findings on ${screen}`).toEqual([]);
+}
