@@ -1,7 +1,7 @@
 // Accessibility checks with axe-core in the real browser: every journey calls `checkScreen` on each screen it
 // reaches. A screen passes when axe finds nothing of impact "serious" or "critical" beyond the palette's own
 // contrasts listed below, which the design keeps on purpose.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
