@@ -30,9 +30,17 @@ export class LatestRequest<T> {
     });
   }
 
-  run(request: () => Promise<ApiResult<T>>): Promise<boolean> {
+  /**
+   * Starts `request`. With `keepShown`, a value already shown stays on screen while it runs (no spinner, the
+   * list keeps its place) and a failed or thrown reply leaves it there; the next fetch tries again.
+   */
+  run(
+    request: () => Promise<ApiResult<T>>,
+    { keepShown = false }: { keepShown?: boolean } = {},
+  ): Promise<boolean> {
     const ticket = ++this.issued;
-    this.state = { phase: 'loading' };
+    const refreshing = keepShown && this.state.phase === 'done';
+    if (!refreshing) this.state = { phase: 'loading' };
     let pending: Promise<ApiResult<T>>;
     try {
       pending = request();
@@ -42,6 +50,7 @@ export class LatestRequest<T> {
     return pending.then(
       (result) => {
         if (ticket !== this.issued) return false;
+        if (refreshing && !result.isSuccess()) return true;
         runInAction(() => {
           this.state = result.fold<RequestState<T>>(
             (failure) => ({ phase: 'failed', message: failure.toString() }),
@@ -52,6 +61,7 @@ export class LatestRequest<T> {
       },
       (error: unknown) => {
         if (ticket !== this.issued) return false;
+        if (refreshing) return true;
         runInAction(() => {
           this.state = { phase: 'raised', message: errorMessage(error) };
         });

@@ -20,6 +20,7 @@ import type { ScreenContext } from '../../../../platform/navigation/screen_conte
 import { afterFirstFrame, type FrameWait } from '../../../../platform/scheduling/after_first_frame';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import type { GlobalController } from '../../../controllers/global_controller';
+import { PendingAction } from '../../../controllers/pending_action';
 import { showSnackbar } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
@@ -57,7 +58,13 @@ export class AuthController extends Controller {
   private readonly authRepository: AuthRepository;
   private readonly userProfileRepository: UserProfileRepository;
   private readonly resetScreensOnSignOut: () => void;
-  isLoading = false;
+  /**
+   * The sign-in screen's request (Continue in either step, or "Resend OTP"): while one is on its way both
+   * ignore presses, so a double tap cannot confirm the code twice with two different passwords.
+   */
+  readonly signInRequest = new PendingAction();
+  /** "DELETE" of the final deletion dialog: one request however often it is pressed. */
+  private readonly deletion = new PendingAction();
   pushedOtp = '';
   dialCode = '+91';
   countryCode = 'IN';
@@ -77,8 +84,7 @@ export class AuthController extends Controller {
     this.authRepository = parts.authRepository;
     this.userProfileRepository = parts.userProfileRepository;
     this.resetScreensOnSignOut = parts.resetScreensOnSignOut ?? (() => undefined);
-    makeObservable<AuthController, 'tick' | 'setLoading'>(this, {
-      isLoading: observable,
+    makeObservable<AuthController, 'tick'>(this, {
       dialCode: observable,
       countryCode: observable,
       isOtpSent: observable,
@@ -90,7 +96,6 @@ export class AuthController extends Controller {
       changeNumber: action,
       fillPushedOtp: action,
       tick: action,
-      setLoading: action,
     });
   }
 
@@ -126,47 +131,51 @@ export class AuthController extends Controller {
     if (picked) this.setCountry(picked.dialCode, picked.code);
   }
 
-  /** Continue, in both steps. */
-  async signInWithPhone(): Promise<void> {
+  /** Continue's loading state, in both steps. */
+  get isLoading(): boolean {
+    return this.signInRequest.busy;
+  }
+
+  /** Continue, in both steps; a press while the screen's request is on its way changes nothing. */
+  signInWithPhone(): Promise<void> {
+    return this.signInRequest.run(() => this.continueStep());
+  }
+
+  private async continueStep(): Promise<void> {
     const password = generatePassword();
+    if (this.isOtpSent) {
+      await this.verifyOtp(password, this.userExists);
+      return;
+    }
+    const phone = this.phoneController.text;
+    if (!isValidPhoneNumber(phone)) {
+      showSnackbar('Please Enter Valid Phone Number', DialogStatus.failed);
+      return;
+    }
+    Keyboard.dismiss();
     try {
-      if (this.isOtpSent) {
-        await this.verifyOtp(password, this.userExists);
-        return;
-      }
-      const phone = this.phoneController.text;
-      if (!isValidPhoneNumber(phone)) {
-        showSnackbar('Please Enter Valid Phone Number', DialogStatus.failed);
-        return;
-      }
-      Keyboard.dismiss();
-      this.setLoading(true);
-      try {
-        const result = await this.authRepository.signIn(
-          new UserSigninModel(
-            userNameFor(this.dialCode, phone),
-            this.store.readString('fcm_token') ?? '',
-            phone,
-            this.countryCode,
-            password,
-            this.dialCode,
-          ),
-        );
-        result.fold(
-          (failure) => this.signInFailed(failureText(failure)),
-          (reply) => {
-            runInAction(() => {
-              this.isOtpSent = true;
-              this.userExists = reply.userexists ?? false;
-            });
-            this.startTimer();
-          },
-        );
-      } catch (error) {
-        this.signInFailed(failureText(error));
-      }
-    } finally {
-      this.setLoading(false);
+      const result = await this.authRepository.signIn(
+        new UserSigninModel(
+          userNameFor(this.dialCode, phone),
+          this.store.readString('fcm_token') ?? '',
+          phone,
+          this.countryCode,
+          password,
+          this.dialCode,
+        ),
+      );
+      result.fold(
+        (failure) => this.signInFailed(failureText(failure)),
+        (reply) => {
+          runInAction(() => {
+            this.isOtpSent = true;
+            this.userExists = reply.userexists ?? false;
+          });
+          this.startTimer();
+        },
+      );
+    } catch (error) {
+      this.signInFailed(failureText(error));
     }
   }
 
@@ -300,15 +309,20 @@ export class AuthController extends Controller {
     this.resendTimer = null;
   }
 
-  /** Sends a new code: the phone step again with the same number and a new password. */
-  async resendOtp(): Promise<void> {
-    runInAction(() => {
-      this.isOtpSent = false;
+  /**
+   * Sends a new code: the phone step again with the same number and a new password. Ignored while the
+   * screen's request is on its way.
+   */
+  resendOtp(): Promise<void> {
+    return this.signInRequest.run(async () => {
+      runInAction(() => {
+        this.isOtpSent = false;
+      });
+      this.startTimer();
+      await this.continueStep();
+      this.otpController.clear();
+      if (this.isOtpSent) showSnackbar('OTP Resent Successfully', DialogStatus.success);
     });
-    this.startTimer();
-    await this.signInWithPhone();
-    this.otpController.clear();
-    if (this.isOtpSent) showSnackbar('OTP Resent Successfully', DialogStatus.success);
   }
 
   changeNumber(): void {
@@ -347,7 +361,11 @@ export class AuthController extends Controller {
   }
 
   /** Asks the server to delete the account, then signs out; a refusal is only logged. */
-  async deleteAccount(): Promise<void> {
+  deleteAccount(): Promise<void> {
+    return this.deletion.run(() => this.sendDeletion());
+  }
+
+  private async sendDeletion(): Promise<void> {
     const result = await this.authRepository.deleteAccount();
     const deleted = result.fold(
       (failure) => {
@@ -373,9 +391,5 @@ export class AuthController extends Controller {
       this.isOtpSent = false;
     });
     showSnackbar(text, DialogStatus.failed);
-  }
-
-  private setLoading(loading: boolean): void {
-    this.isLoading = loading;
   }
 }

@@ -68,13 +68,16 @@ export class EpisodesByLevelController extends FilteredListController {
     this.currentEpisode = episode;
   }
 
-  /** Asks for the episodes with the current filter and search text; the newest reply wins. */
-  loadEpisodes(): void {
+  /**
+   * Asks for the episodes with the current filter and search text; the newest reply wins. With `keepShown`
+   * (back on the list after a quiz) the list stays on screen while it is fetched.
+   */
+  loadEpisodes({ keepShown = false }: { keepShown?: boolean } = {}): void {
     if (this.levelId === undefined) return;
     const levelId = String(this.levelId);
     const searchQuery = this.searchQuery;
     const filter = this.activeFilter;
-    this.episodes.run(() => this.repository.getEpisodeByLevelId(levelId, searchQuery, filter));
+    this.episodes.run(() => this.repository.getEpisodeByLevelId(levelId, searchQuery, filter), { keepShown });
   }
 
   /** The like state of the episode being read; the placeholder (0, not liked) when it cannot be had. */

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EpisodeStatus } from '../../../../domain/models/core/trivlet_report_model';
 import type { EpisodeModel } from '../../../../domain/models/episodes_by_level_model';
 import { useController } from '../../../../platform/controller/use_controller';
+import { useOnReturn } from '../../../../platform/navigation/use_on_return';
 import { h, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 import { isGuestUser } from '../../../global';
@@ -74,6 +75,8 @@ const EpisodeList = observer(function EpisodeList({
   useEffect(() => {
     controller.loadEpisodes();
   }, [controller, activeFilter, searchQuery]);
+  // back from a quiz: the server's statuses and points, over the list shown
+  useOnReturn(() => controller.loadEpisodes({ keepShown: true }));
   const expandedIndex = controller.currentlyExpandedIndex;
   const renderItem = useCallback(
     ({ item, index }: { item: EpisodeModel; index: number }) => (

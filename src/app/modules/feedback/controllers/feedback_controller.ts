@@ -7,6 +7,7 @@ import type { FeedbackRepository } from '../../../../infrastructure/repositories
 import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { DialogStatus } from '../../../controllers/dialog_status';
+import { PendingAction } from '../../../controllers/pending_action';
 import { showSnackbar } from '../../../global';
 
 /** A question whose "descrption" is "None" is answered with text; any other is a rating. */
@@ -19,7 +20,8 @@ export class FeedbackController extends Controller {
   responses: FeedbackResponseModel[] = [];
   /** The answer fields of the free-text questions, by question id in decimal. */
   textAnswerControllers = new Map<string, TextFieldHolder>();
-  isSubmitting = false;
+  /** "Submit"'s request: presses while the answers are on their way are ignored. */
+  readonly submitRequest = new PendingAction();
   isLoading = false;
   private fetches = 0;
 
@@ -29,7 +31,6 @@ export class FeedbackController extends Controller {
       questions: observable.ref,
       responses: observable.ref,
       textAnswerControllers: observable.ref,
-      isSubmitting: observable,
       isLoading: observable,
       feedbackRepository: false,
       fetches: false,
@@ -91,10 +92,17 @@ export class FeedbackController extends Controller {
     return this.textAnswerControllers.get(String(questionId));
   }
 
-  async submitFeedback(): Promise<void> {
+  /** "Submit"'s loading state. */
+  get isSubmitting(): boolean {
+    return this.submitRequest.busy;
+  }
+
+  submitFeedback(): Promise<void> {
     Keyboard.dismiss();
-    // a press while the answers are on their way changes nothing
-    if (this.isSubmitting) return;
+    return this.submitRequest.run(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
     const unanswered = this.responses.find((response) => response.rating === '-1');
     if (unanswered) {
       showSnackbar(`Please Enter Feedback for Question #${unanswered.feedbackid}`, DialogStatus.failed);
@@ -109,7 +117,6 @@ export class FeedbackController extends Controller {
       return new FeedbackResponseModel(response.rating, field.text, response.feedbackid);
     });
     runInAction(() => {
-      this.isSubmitting = true;
       this.responses = answers;
     });
     const result = await this.feedbackRepository.submitFeedback(answers);
@@ -118,8 +125,5 @@ export class FeedbackController extends Controller {
       () => showSnackbar('Feedback Submitted Successfully', DialogStatus.success),
     );
     await this.initFeedbackQuestions();
-    runInAction(() => {
-      this.isSubmitting = false;
-    });
   }
 }

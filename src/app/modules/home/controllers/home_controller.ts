@@ -42,10 +42,11 @@ export class HomeController extends FilteredListController {
   }
 
   /** Asks the server for the catalogue with the current filter and search text; the newest reply wins. */
-  loadSubjects(): void {
+  /** With `keepShown` (back on the catalogue after a quiz) the list stays on screen while it is fetched. */
+  loadSubjects({ keepShown = false }: { keepShown?: boolean } = {}): void {
     const filter = this.activeFilter;
     const searchQuery = this.searchQuery;
-    this.subjects.run(() => this.subjectsRepository.getSubjectsData(filter, searchQuery));
+    this.subjects.run(() => this.subjectsRepository.getSubjectsData(filter, searchQuery), { keepShown });
   }
 
   /** Sign-out: first tab, no filter; the tab bar follows so that it never shows another filter than the one sent. */

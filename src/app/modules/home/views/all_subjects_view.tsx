@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LevelModel } from '../../../../domain/models/home_page_subject_model';
 import { useController } from '../../../../platform/controller/use_controller';
+import { useOnReturn } from '../../../../platform/navigation/use_on_return';
 import { h, w } from '../../../../platform/scaling/scale';
 import { isGuestUser, isLoggedIn } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
@@ -96,6 +97,8 @@ const SubjectList = observer(function SubjectList({
   useEffect(() => {
     controller.loadSubjects();
   }, [controller, activeFilter, searchQuery]);
+  // back from a level (or a quiz under it): the server's statuses and points, over the list shown
+  useOnReturn(() => controller.loadSubjects({ keepShown: true }));
   const onToggle = useCallback(
     (isExpanded: boolean, index: number) => controller.updateCurrentlyExpandedIndex(isExpanded, index),
     [controller],

@@ -7,6 +7,7 @@ import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { globalController } from '../../../controllers/global_controller';
+import { PendingAction } from '../../../controllers/pending_action';
 import { parseImageId, showSnackbar } from '../../../global';
 import { Routes, type RegistrationArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
@@ -36,6 +37,8 @@ export class RegistrationController extends Controller {
   otp = '';
   password = '';
   verificationResult: OtpVerificationResultModel | null = null;
+  /** Continue's request: the sign-up and the sign-in after it; presses meanwhile are ignored. */
+  readonly registerRequest = new PendingAction();
 
   constructor(
     private readonly authRepository: AuthRepository,
@@ -92,8 +95,15 @@ export class RegistrationController extends Controller {
     return true;
   }
 
-  /** Continue: creates the account with the confirmed code and password, then signs the learner in. */
-  async registerNewUser(): Promise<void> {
+  /**
+   * Continue: creates the account with the confirmed code and password, then signs the learner in. A press
+   * while that is on its way changes nothing.
+   */
+  registerNewUser(): Promise<void> {
+    return this.registerRequest.run(() => this.register());
+  }
+
+  private async register(): Promise<void> {
     if (!this.validateRegisterInput()) return;
     const current = this.currentUser;
     if (!current) {

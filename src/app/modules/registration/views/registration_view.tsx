@@ -99,6 +99,7 @@ export const RegistrationView = observer(function RegistrationView(): ReactEleme
       <PrimaryButtonWidget
         label="Continue"
         testID="register-continue"
+        isLoading={controller.registerRequest.busy}
         onPress={() => void controller.registerNewUser()}
       />
       <Spacer height={h(5)} />

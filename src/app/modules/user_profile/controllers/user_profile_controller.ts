@@ -13,6 +13,7 @@ import { localStore } from '../../../../platform/store/store';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { globalController } from '../../../controllers/global_controller';
 import { LatestRequest } from '../../../controllers/latest_request';
+import { PendingAction } from '../../../controllers/pending_action';
 import { getImageUrlFromId, isLoggedIn, parseImageId, showSnackbar } from '../../../global';
 
 const copyOf = (model: UserProfileModel): UserProfileModel => UserProfileModel.fromJson(model.toJson());
@@ -48,8 +49,8 @@ export class UserProfileController extends Controller {
   otherUserProfile: UserProfileModel = UserProfileModel.dummy();
   profileImageUrl = '';
   isLiked = false;
-  /** A profile update is on its way; "Save" ignores presses meanwhile. */
-  isSaving = false;
+  /** "Save"'s request: presses while a profile update is on its way are ignored. */
+  readonly saveRequest = new PendingAction();
   /** Another learner's profile: only the newest request's answer is shown. */
   readonly otherProfileRequest = new LatestRequest<UserProfileModel>();
   /** The request starts out loading; the screen waits for it only once one has been sent. */
@@ -74,7 +75,6 @@ export class UserProfileController extends Controller {
       otherUserProfile: observable.ref,
       profileImageUrl: observable,
       isLiked: observable,
-      isSaving: observable,
       otherProfileRequest: false,
       hasAskedOtherProfile: observable,
       isLoading: computed,
@@ -211,8 +211,16 @@ export class UserProfileController extends Controller {
    * learner and the current user take the new first name and e-mail and the own profile is fetched again.
    * A refused save keeps what was typed. Presses while a save is on its way are ignored.
    */
-  async updateProfile(): Promise<void> {
-    if (this.isSaving) return;
+  updateProfile(): Promise<void> {
+    return this.saveRequest.run(() => this.saveProfile());
+  }
+
+  /** "Save"'s loading state. */
+  get isSaving(): boolean {
+    return this.saveRequest.busy;
+  }
+
+  private async saveProfile(): Promise<void> {
     if (!this.validateProfileUpdateInput()) return;
     Keyboard.dismiss();
     const copy = copyOf(this.userProfile).data;
@@ -222,9 +230,6 @@ export class UserProfileController extends Controller {
     copy.displayname = this.displayNameController.text;
     copy.email = this.emailController.text;
     copy.profilepicid = parseImageId(this.profileImageUrl);
-    runInAction(() => {
-      this.isSaving = true;
-    });
     try {
       const result = await this.repository.updateProfile(copy);
       await result.fold(
@@ -238,10 +243,6 @@ export class UserProfileController extends Controller {
     } catch (error) {
       // the store could not be written: the server has the change, the next fetch shows it
       log.error(`profile update not finished: ${error instanceof Error ? error.message : String(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isSaving = false;
-      });
     }
   }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import type {
 } from '../../../../domain/models/virodozo_by_episode_model';
 import { useController } from '../../../../platform/controller/use_controller';
 import { navigationRef, pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
+import { useOnReturn } from '../../../../platform/navigation/use_on_return';
 import { h, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 import { LatestRequest } from '../../../controllers/latest_request';
@@ -42,17 +43,26 @@ export const VirodozoByEpisodeView = observer(function VirodozoByEpisodeView(): 
   const controller = useController(VirodozoByEpisodeController);
   const [request] = useState(() => new LatestRequest<VirodozoByEpisodeModel>());
   const episodeId = controller.episodeId;
-  useEffect(() => {
-    if (episodeId === undefined) return;
-    void request.run(async () => {
-      const result = await controller.getVirodozo(episodeId);
-      result.fold(
-        () => undefined,
-        (reply) => controller.takeReply(reply),
+  const load = useCallback(
+    (keepShown: boolean) => {
+      if (episodeId === undefined) return;
+      void request.run(
+        async () => {
+          const result = await controller.getVirodozo(episodeId);
+          result.fold(
+            () => undefined,
+            (reply) => controller.takeReply(reply),
+          );
+          return result;
+        },
+        { keepShown },
       );
-      return result;
-    });
-  }, [controller, request, episodeId]);
+    },
+    [controller, request, episodeId],
+  );
+  useEffect(() => load(false), [load]);
+  // back from a quiz: the server's statuses and points, over the trivlets shown
+  useOnReturn(() => load(true));
   if (episodeId === undefined || isUnknownIdFailure(request.state)) return <NotFoundView />;
   return (
     <SafeAreaView style={styles.page} testID="virodozo-by-episode-view">
