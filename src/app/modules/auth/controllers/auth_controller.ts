@@ -142,11 +142,13 @@ export class AuthController extends Controller {
   }
 
   private async continueStep(): Promise<void> {
+    if (this.isOtpSent) await this.verifyOtp(generatePassword(), this.userExists);
+    else await this.requestCode();
+  }
+
+  /** The phone step's request: a code for the number typed, under a new password. */
+  private async requestCode(): Promise<void> {
     const password = generatePassword();
-    if (this.isOtpSent) {
-      await this.verifyOtp(password, this.userExists);
-      return;
-    }
     const phone = this.phoneController.text;
     if (!isValidPhoneNumber(phone)) {
       showSnackbar('Please Enter Valid Phone Number', DialogStatus.failed);
@@ -310,16 +312,13 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Sends a new code: the phone step again with the same number and a new password. Ignored while the
-   * screen's request is on its way.
+   * Sends a new code: the phone step's request again with the same number and a new password, while the
+   * code step stays shown. Ignored while the screen's request is on its way.
    */
   resendOtp(): Promise<void> {
     return this.signInRequest.run(async () => {
-      runInAction(() => {
-        this.isOtpSent = false;
-      });
-      this.startTimer();
-      await this.continueStep();
+      // the countdown starts again once the new code is on its way
+      await this.requestCode();
       this.otpController.clear();
       if (this.isOtpSent) showSnackbar('OTP Resent Successfully', DialogStatus.success);
     });

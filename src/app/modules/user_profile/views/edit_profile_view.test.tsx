@@ -232,6 +232,8 @@ describe('the editor', () => {
       expect.objectContaining({ disabled: true }),
     );
     fireEvent.press(screen.getByTestId('edit-profile-save'));
+    // a press that reaches the controller all the same (a second tap in the same frame) sends nothing
+    await act(() => profile().updateProfile());
     await settle();
     release();
     await settle();
