@@ -6,6 +6,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';
+import { useOnReturn } from '../../../../platform/navigation/use_on_return';
 import { h, w } from '../../../../platform/scaling/scale';
 import { isGuestUser, isLoggedIn } from '../../../global';
 import { AppColors } from '../../../theme/app_colors';
@@ -28,7 +29,8 @@ export const HOME_SPLASH_MS = 100;
 /**
  * The home route: the connectivity notice, else a short splash and then the tabbed shell. When the
  * connection comes back the shell is built afresh, so the catalogue is asked for again as it mounts, and
- * the learner's own profile (greeting and streak) is fetched again here.
+ * the learner's own profile (greeting and streak) is fetched again here, as it is when the learner comes
+ * back to home from another screen.
  */
 export const HomeView = observer(function HomeView(): ReactElement {
   const connectivity = useController(InternetConnectionController);
@@ -40,6 +42,11 @@ export const HomeView = observer(function HomeView(): ReactElement {
     }
     wasConnected.current = connectivity.isConnected;
   }, [connectivity.isConnected, profile]);
+  // back from a level or a quiz: the streak of the header and the profile tab's totals from the server,
+  // over what is shown
+  useOnReturn(() => {
+    if (isLoggedIn()) void profile.initUserProfileData();
+  });
   if (!connectivity.isConnected) return <InternetConnectionView />;
   return <SplashThenShell />;
 });

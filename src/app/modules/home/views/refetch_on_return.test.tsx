@@ -50,7 +50,7 @@ function reply(request: ReceivedRequest): Reply {
           totalscore: 1000 + points(),
           averagescore: 70,
           globalrank: 2,
-          currentstreak: 1,
+          currentstreak: server.taken ? 1 : 0,
           countrycode: 'IN',
           likes: 0,
           likedbycurrentuser: false,
@@ -149,6 +149,19 @@ describe('back on a screen after a TRIVO', () => {
         shown: () => `Scored ${within(screen.getByTestId('stat-scored')).getByText(/^\d+$/).props.children}`,
         before: 'Scored 0',
         after: 'Scored 60',
+      },
+    ],
+    [
+      'the streak of the home screen',
+      {
+        open: async () => {
+          await renderHome();
+          await settle();
+        },
+        path: /getuserprofile/,
+        shown: () => `Streak ${screen.getByTestId('streak-count').props.children}`,
+        before: 'Streak 0',
+        after: 'Streak 1',
       },
     ],
     [

@@ -8,7 +8,6 @@ import type { UserProfileData } from '../../../../domain/models/user_profile_mod
 import { toFormattedCalendarDateString } from '../../../../domain/utils/extensions';
 import { useController } from '../../../../platform/controller/use_controller';
 import { pushedRoute } from '../../../../platform/navigation/nav';
-import { useOnReturn } from '../../../../platform/navigation/use_on_return';
 import { h, r, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Nav } from '../../../routes/nav';
@@ -108,10 +107,6 @@ export const UserProfileView = observer(function UserProfileView({
     controller.initUserProfilePageContent();
     void controller.loadInitialPageLoadSettings(userId);
   }, [controller, userId]);
-  // back on the own profile after a quiz: its points and totals from the server, over what is shown
-  useOnReturn(() => {
-    if (userId === undefined) void controller.initUserProfileData();
-  });
   if (controller.isLoading) {
     return (
       <View style={[styles.page, styles.centre]} testID="user-profile-loading">
