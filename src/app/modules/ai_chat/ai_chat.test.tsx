@@ -106,6 +106,16 @@ describe('sending a question', () => {
     expect(controller.messages.filter((m) => !m.isSender)).toHaveLength(3);
   });
 
+  test('Send pressed twice on one question sends it once: the first press empties the line', async () => {
+    const controller = await startChat(held(() => answer('An answer')));
+    type(controller, 'Who is Rama?');
+    controller.sendMessage();
+    controller.sendMessage();
+    await settle();
+    expect(chatRequests()).toHaveLength(1);
+    expect(controller.messages.filter((m) => m.isSender)).toHaveLength(1);
+  });
+
   test('the typing marker stands at the end while answers are awaited, and goes once they are in', async () => {
     const controller = await startChat(held(() => answer('About the bow', [episodeRecord(7, 'The Bow')])));
     type(controller, 'Who broke the bow?');
