@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EpisodeStatus } from '../../../../domain/models/core/trivlet_report_model';
 import type { EpisodeModel } from '../../../../domain/models/episodes_by_level_model';
+import { accessibleState } from '../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../platform/controller/use_controller';
 import { h, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
@@ -18,6 +19,7 @@ import { NoDataWidget } from '../../../widgets/core/no_data_widget';
 import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { Spacer } from '../../../widgets/core/spacer';
+import { cardLabel } from '../../home/views/widgets/card_label';
 import { SearchAndFilterBar } from '../../home/views/widgets/search_and_filter_bar';
 import { EpisodesByLevelController } from '../controllers/episodes_by_level_controller';
 
@@ -54,6 +56,8 @@ export const EpisodesByLevelView = observer(function EpisodesByLevelView(): Reac
             controller.updateActiveTab(index);
           }}
           showFilters={!isGuest}
+          searchLabel="Search episodes"
+          filterLabel="Filter episodes"
         />
       </View>
       <View style={styles.list}>
@@ -129,7 +133,13 @@ function EpisodeTile({ episode, index, isExpanded, isGuest, onToggle }: TileProp
       <Pressable
         testID={`episode-tile-${index}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isExpanded }}
+        accessibilityLabel={cardLabel({
+          name: episode.episode.name,
+          status: isGuest ? undefined : episode.trivletreport.status,
+          questions: isGuest ? episode.episode.questionscount : episode.trivletreport.questionscount,
+          points: isGuest ? undefined : episode.trivletreport.score,
+        })}
+        {...accessibleState({ expanded: isExpanded })}
         onPress={() => onToggle(!isExpanded)}
         style={styles.tileHeader}
       >
@@ -153,10 +163,11 @@ function EpisodeTile({ episode, index, isExpanded, isGuest, onToggle }: TileProp
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  // grows with large text rather than clipping the title
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   list: { flex: 1, marginTop: 8 },
   tile: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
-  tileHeader: { flexDirection: 'row', alignItems: 'center' },
+  tileHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   marker: {},
 });

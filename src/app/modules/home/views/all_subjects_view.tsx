@@ -44,6 +44,8 @@ export const AllSubjectsView = observer(function AllSubjectsView(): ReactElement
           selectedTab={controller.filterTabController.index}
           onSelectTab={(index) => controller.updateActiveTab(index)}
           showFilters={!isGuest}
+          searchLabel="Search subjects"
+          filterLabel="Filter subjects"
         />
       </View>
       <View style={styles.list}>

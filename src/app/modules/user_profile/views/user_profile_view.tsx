@@ -185,6 +185,7 @@ const ProfileHeart = observer(function ProfileHeart({
       liked={controller.isLiked}
       showCount={!canLike}
       isUserProfile
+      subject="this learner"
       onTap={canLike ? () => void controller.updateLike(userid, controller.isLiked) : undefined}
     />
   );

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Episode, EpisodeModel } from '../../../../../domain/models/episodes_by_level_model';
 import type { VirodozoByEpisodeModel } from '../../../../../domain/models/virodozo_by_episode_model';
+import { accessibleState } from '../../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../../platform/controller/use_controller';
 import { h } from '../../../../../platform/scaling/scale';
 import { LatestRequest } from '../../../../controllers/latest_request';
@@ -14,6 +15,7 @@ import { QuizLevelTitleText } from '../../../../utils/app_text_classes';
 import { defaultLoadingIndicator } from '../../../../widgets/core/loading_indicators';
 import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
+import { cardLabel } from '../../../home/views/widgets/card_label';
 import { VirodozoByEpisodeController } from '../../../virodozo_by_episode/controllers/virodozo_by_episode_controller';
 import { EpisodesByLevelController } from '../../controllers/episodes_by_level_controller';
 import { ReadDetailsRoute } from '../read_details_view';
@@ -98,7 +100,11 @@ export const EpisodeCardContentWidget = observer(function EpisodeCardContentWidg
                 <Pressable
                   testID={`trivlet-tile-${trivlet.trivlet.id}`}
                   accessibilityRole="button"
-                  accessibilityState={{ expanded: isOpen }}
+                  accessibilityLabel={cardLabel({
+                    name: trivlet.trivlet.name,
+                    questions: trivlet.trivlet.questionscount,
+                  })}
+                  {...accessibleState({ expanded: isOpen })}
                   onPress={() => setOpenIndex(isOpen ? -1 : index)}
                 >
                   <QuizCardTitleWidget trivlet={trivlet} />

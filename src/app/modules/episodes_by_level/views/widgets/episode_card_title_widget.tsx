@@ -43,7 +43,8 @@ export function EpisodeCardTitleWidget({ episode, isExpanded, isGuest }: Props):
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // wraps when large text makes the line too long for the card
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
   name: { flexShrink: 1 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: AppColors.greyTwoColor },

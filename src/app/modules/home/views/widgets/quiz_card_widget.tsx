@@ -8,6 +8,7 @@ import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizLevelStatsText, QuizLevelTitleText } from '../../../../utils/app_text_classes';
 
+import { cardLabel } from './card_label';
 import { CardStatusWidget } from './card_status_widget';
 
 interface Props {
@@ -28,6 +29,12 @@ export const QuizCardWidget = memo(function QuizCardWidget({
     <Pressable
       testID={`level-card-${level.id}`}
       accessibilityRole="button"
+      accessibilityLabel={cardLabel({
+        name: level.name,
+        status: isGuest ? undefined : trivletreport.status,
+        questions: count,
+        points: isGuest ? undefined : trivletreport.score,
+      })}
       onPress={() => onOpen(levelModel)}
       style={[styles.tile, { paddingHorizontal: w(16), paddingVertical: h(10) }]}
     >
@@ -50,7 +57,8 @@ export const QuizCardWidget = memo(function QuizCardWidget({
 
 const styles = StyleSheet.create({
   tile: { backgroundColor: AppColors.whiteColor },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // wraps when large text makes the line too long for the card
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   title: { flex: 1, marginRight: 8 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: AppColors.greyTwoColor },
 });

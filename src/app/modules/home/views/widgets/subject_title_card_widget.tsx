@@ -34,6 +34,9 @@ export const SubjectTitleCardWidget = memo(function SubjectTitleCardWidget({
         style={{ width: '100%', height: h(170) }}
         onError={() => setFailed(true)}
         accessibilityIgnoresInvertColors
+        // the tile says the subject's name; the picture only illustrates it
+        accessible={false}
+        alt=""
       />
       <View style={[styles.row, { paddingHorizontal: w(16), marginTop: h(10) }]}>
         <View style={{ width: screenWidth() * 0.67 }}>
