@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { checkScreen } from './axe_kit';
+
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}/`;
 
 /** Lets fades and scrolls finish so that a screenshot shows what the learner sees. */
@@ -55,6 +57,7 @@ test.describe('browsing', () => {
     await expect(first(page, 'level-card-')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('guest-catalogue.png') });
+    await checkScreen(page, 'home (guest)');
 
     await first(page, 'level-card-').click();
     await expect(page.getByTestId('episodes-by-level-view')).toBeVisible();
@@ -62,6 +65,7 @@ test.describe('browsing', () => {
     await expect(first(page, 'trivo-')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('guest-episode.png') });
+    await checkScreen(page, 'episodes with trivlets (guest)');
 
     await first(page, 'read-').click();
     await expect(page.getByTestId('read-details-view')).toBeVisible();
@@ -69,6 +73,7 @@ test.describe('browsing', () => {
     await expect(page.getByTestId('read-details-narration').locator('script')).toHaveCount(0);
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('guest-reading.png') });
+    await checkScreen(page, 'reading (guest)');
 
     await page.getByTestId('read-details-back').click();
     await first(page, 'trivo-').click();
@@ -98,6 +103,7 @@ test.describe('browsing', () => {
     await completed;
     await expect(page.getByTestId('no-data-heading')).toHaveText('No Subjects Available');
     await page.screenshot({ path: testInfo.outputPath('learner-completed.png') });
+    await checkScreen(page, 'home, Completed filter');
 
     await page.getByTestId('subject-filter-0').click();
     const searched = page.waitForRequest(
@@ -111,8 +117,11 @@ test.describe('browsing', () => {
     await expect(first(page, 'level-card-').getByText('Not Taken')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('learner-search.png') });
+    await checkScreen(page, 'home, searched and opened');
 
     await first(page, 'level-card-').click();
+    await expect(page.getByTestId('episode-filter-0')).toBeVisible();
+    await checkScreen(page, 'episodes');
     await page.getByTestId('episode-tile-0').click();
     await first(page, 'read-').click();
     const count = page.getByTestId('episode-heart-count');
@@ -123,11 +132,13 @@ test.describe('browsing', () => {
     await expect(page.getByTestId('episode-heart-filled')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('learner-liked.png') });
+    await checkScreen(page, 'reading, liked');
 
     await page.getByTestId('read-details-back').click();
     await page.getByTestId('episodes-back').click();
     await page.getByTestId('bottom-nav-profile').click();
     await expect(page.getByTestId('profile-name')).toContainText('Asha');
+    await checkScreen(page, 'own profile');
     await page.getByTestId('stat-total-score').click();
     const dialog = page.getByTestId('surface-dialog');
     await expect(dialog.getByText('Enjoy Virodozo...')).toBeVisible();
