@@ -131,8 +131,9 @@ async function openOwnProfile(page: Page): Promise<void> {
 
 /** In the picker: the cell of `id` marked as chosen, and no other. */
 async function expectChosen(page: Page, id: number): Promise<void> {
-  await expect(page.getByTestId(`avatar-cell-${id}`)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('[aria-selected="true"]')).toHaveCount(1);
+  await expect(page.getByTestId(`avatar-cell-${id}`)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect(page.getByRole('radio', { name: `Avatar ${id}` })).toBeChecked();
 }
 
 test.describe('editing the profile', () => {

@@ -215,6 +215,8 @@ function Avatar({ url, headers }: { url: string; headers: { Authorization: strin
           style={{ width: size, height: size }}
           onError={() => setFailed(true)}
           accessibilityIgnoresInvertColors
+          accessible
+          accessibilityLabel="Profile picture"
         />
       )}
     </View>

@@ -123,6 +123,9 @@ function Avatar({
       style={round}
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
+      // the row's label names the learner; the picture adds nothing to read
+      accessible={false}
+      alt=""
     />
   );
 }

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { Calendar, type DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
+import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { AppBarTitleText } from '../../../../utils/app_text_classes';
@@ -94,11 +95,10 @@ function MonthArrow({
       testID={`streaks-${direction}`}
       accessibilityRole="button"
       accessibilityLabel={direction === 'previous' ? 'Previous month' : 'Next month'}
-      accessibilityState={{ disabled }}
+      {...accessibleState({ disabled })}
       disabled={disabled}
-      hitSlop={10}
       onPress={onPress}
-      style={{ padding: w(8), opacity: disabled ? 0.3 : 1 }}
+      style={[styles.arrow, { padding: w(8), opacity: disabled ? 0.3 : 1 }]}
     >
       <AppIcon
         name={direction === 'previous' ? 'chevron_left' : 'chevron_right'}
@@ -109,6 +109,12 @@ function MonthArrow({
 }
 
 const styles = StyleSheet.create({
+  arrow: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   calendar: {
     marginTop: 8,
