@@ -186,7 +186,7 @@ function FallbackImage({
       accessibilityIgnoresInvertColors
       // the cell or the circle around it says what the picture is
       accessible={false}
-      alt=""
+      accessibilityLabel=""
     />
   );
 }

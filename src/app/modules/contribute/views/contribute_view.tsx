@@ -35,7 +35,7 @@ export const ContributeView = observer(function ContributeView(): ReactElement {
           accessibilityIgnoresInvertColors
           // an illustration: the texts below say what the screen is for
           accessible={false}
-          alt=""
+          accessibilityLabel=""
         />
       }
     >

@@ -19,7 +19,6 @@ import { NoDataWidget } from '../../../widgets/core/no_data_widget';
 import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { Spacer } from '../../../widgets/core/spacer';
-import { cardLabel } from '../../home/views/widgets/card_label';
 import { SearchAndFilterBar } from '../../home/views/widgets/search_and_filter_bar';
 import { EpisodesByLevelController } from '../controllers/episodes_by_level_controller';
 
@@ -133,12 +132,6 @@ function EpisodeTile({ episode, index, isExpanded, isGuest, onToggle }: TileProp
       <Pressable
         testID={`episode-tile-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={cardLabel({
-          name: episode.episode.name,
-          status: isGuest ? undefined : episode.trivletreport.status,
-          questions: isGuest ? episode.episode.questionscount : episode.trivletreport.questionscount,
-          points: isGuest ? undefined : episode.trivletreport.score,
-        })}
         {...accessibleState({ expanded: isExpanded })}
         onPress={() => onToggle(!isExpanded)}
         style={styles.tileHeader}

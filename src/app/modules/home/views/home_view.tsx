@@ -70,7 +70,7 @@ function HomeSplash(): ReactElement {
           contentFit="contain"
           // the app's mark while the shell builds; nothing to read
           accessible={false}
-          alt=""
+          accessibilityLabel=""
         />
       </View>
     </Animated.View>

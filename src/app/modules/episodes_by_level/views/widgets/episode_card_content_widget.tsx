@@ -15,7 +15,6 @@ import { QuizLevelTitleText } from '../../../../utils/app_text_classes';
 import { defaultLoadingIndicator } from '../../../../widgets/core/loading_indicators';
 import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
-import { cardLabel } from '../../../home/views/widgets/card_label';
 import { VirodozoByEpisodeController } from '../../../virodozo_by_episode/controllers/virodozo_by_episode_controller';
 import { EpisodesByLevelController } from '../../controllers/episodes_by_level_controller';
 import { ReadDetailsRoute } from '../read_details_view';
@@ -100,10 +99,6 @@ export const EpisodeCardContentWidget = observer(function EpisodeCardContentWidg
                 <Pressable
                   testID={`trivlet-tile-${trivlet.trivlet.id}`}
                   accessibilityRole="button"
-                  accessibilityLabel={cardLabel({
-                    name: trivlet.trivlet.name,
-                    questions: trivlet.trivlet.questionscount,
-                  })}
                   {...accessibleState({ expanded: isOpen })}
                   onPress={() => setOpenIndex(isOpen ? -1 : index)}
                 >

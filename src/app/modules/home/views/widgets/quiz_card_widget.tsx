@@ -8,7 +8,6 @@ import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizLevelStatsText, QuizLevelTitleText } from '../../../../utils/app_text_classes';
 
-import { cardLabel } from './card_label';
 import { CardStatusWidget } from './card_status_widget';
 
 interface Props {
@@ -17,7 +16,7 @@ interface Props {
   onOpen: (levelModel: LevelModel) => void;
 }
 
-/** A level card: name and, for signed-in learners, the status chip, the question count and the points. */
+/** A level card, named by its texts:  name and, for signed-in learners, the status chip, the question count and the points. */
 export const QuizCardWidget = memo(function QuizCardWidget({
   levelModel,
   isGuest,
@@ -29,12 +28,6 @@ export const QuizCardWidget = memo(function QuizCardWidget({
     <Pressable
       testID={`level-card-${level.id}`}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel({
-        name: level.name,
-        status: isGuest ? undefined : trivletreport.status,
-        questions: count,
-        points: isGuest ? undefined : trivletreport.score,
-      })}
       onPress={() => onOpen(levelModel)}
       style={[styles.tile, { paddingHorizontal: w(16), paddingVertical: h(10) }]}
     >

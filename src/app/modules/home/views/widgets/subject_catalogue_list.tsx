@@ -58,8 +58,6 @@ export function SubjectCatalogueList({
         <Pressable
           testID={`subject-tile-${section.index}`}
           accessibilityRole="button"
-          accessibilityLabel={section.subject.subject.name}
-          accessibilityHint={section.subject.subject.description}
           {...accessibleState({ expanded: isExpanded })}
           onPress={() => onToggle(!isExpanded, section.index)}
           style={{ marginTop: section.index === 0 ? 0 : h(16) }}

@@ -41,9 +41,7 @@ export const LeaderboardWidget = memo(function LeaderboardWidget({
     <Pressable
       testID={`leaderboard-row-${entry.userid}`}
       accessibilityRole="button"
-      accessibilityLabel={`Rank ${entry.rank}, ${entry.name}${country === '' ? '' : `, ${country}`}, ${score} points${
-        isCurrentUser ? ', you' : ''
-      }. Open profile`}
+      // named by its texts (rank, name, country, score), which a label would have to repeat word for word
       onPress={() => onOpen(entry)}
       style={[
         styles.row,
@@ -125,7 +123,7 @@ function Avatar({
       accessibilityIgnoresInvertColors
       // the row's label names the learner; the picture adds nothing to read
       accessible={false}
-      alt=""
+      accessibilityLabel=""
     />
   );
 }

@@ -32,7 +32,6 @@ export function ProfileStatCardWidget({ title, description, value, color, testID
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${statCardValueText(value)}`}
       accessibilityHint="Explains this figure"
       onPress={() => void find(DialogController).showSimpleMessageDialog(title, description, closeTopRoute)}
       style={[

@@ -6,7 +6,7 @@ import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizTestCardHeadingText, QuizTestCardSubHeadingText } from '../../../../utils/app_text_classes';
 import { AppIcon } from '../../../../widgets/core/app_icon';
-import { cardLabel } from '../../../home/views/widgets/card_label';
+import { Decoration } from '../../../home/views/widgets/decoration';
 
 /** One trivlet of the list: name, question count, points and when it was last taken. */
 export function TrivletCardWidget({
@@ -21,11 +21,6 @@ export function TrivletCardWidget({
     <Pressable
       testID={`trivlet-card-${record.id}`}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel({
-        name: record.name,
-        questions: record.questionscount,
-        points: trivletreport.score,
-      })}
       onPress={onOpen}
       style={[styles.card, { borderRadius: r(8), padding: w(16) }]}
     >
@@ -34,7 +29,9 @@ export function TrivletCardWidget({
         <View style={[styles.name, { marginRight: w(12) }]}>
           <QuizTestCardHeadingText text={record.name} />
         </View>
-        <AppIcon name="turn_right_outlined" color={AppColors.redColor} />
+        <Decoration>
+          <AppIcon name="turn_right_outlined" color={AppColors.redColor} />
+        </Decoration>
       </View>
       <View style={[styles.row, { marginTop: h(4), gap: w(30) }]}>
         <QuizTestCardSubHeadingText text={`${record.questionscount} Questions`} />
