@@ -68,7 +68,7 @@ test('a learner asks the chat about a story and opens the episode its answer nam
   await page.screenshot({ path: testInfo.outputPath('chat-typing.png') });
 
   letGo();
-  const link = page.getByRole('button', { name: 'Read the episode The Breaking of the Bow' });
+  const link = page.getByRole('button', { name: 'Read: The Breaking of the Bow' });
   await expect(link).toBeVisible();
   await expect(page.getByTestId('ai-chat-typing')).toHaveCount(0);
   await expect(page.getByTestId('ai-chat-received').first()).toContainText('The Breaking of the Bow');

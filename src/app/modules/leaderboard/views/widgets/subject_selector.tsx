@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SubjectModel } from '../../../../../domain/models/home_page_subject_model';
+import { accessibleState } from '../../../../../platform/accessibility/accessible_state';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { StyledText } from '../../../../utils/app_text_classes';
@@ -69,11 +70,11 @@ function SubjectDropDown({
     <View style={{ marginTop: h(14) }}>
       <Pressable
         testID="leaderboard-subject-dropdown"
-        accessibilityRole="combobox"
+        // a button that opens the subjects below it, which are then one choice among radio buttons
+        accessibilityRole="button"
         accessibilityLabel={`Subject: ${label}`}
         accessibilityHint="Opens the list of subjects"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
+        {...accessibleState({ expanded: open })}
         onPress={() => setOpen(!open)}
         style={[styles.field, { borderRadius: r(10), paddingHorizontal: w(14), paddingVertical: h(12) }]}
       >
@@ -88,7 +89,8 @@ function SubjectDropDown({
       </Pressable>
       {open ? (
         <View
-          accessibilityRole="menu"
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Subjects"
           style={[styles.options, { borderRadius: r(10), marginTop: h(4) }]}
           testID="leaderboard-subject-options"
         >
@@ -98,10 +100,9 @@ function SubjectDropDown({
               <Pressable
                 key={subject.subject.id}
                 testID={`leaderboard-subject-option-${subject.subject.id}`}
-                accessibilityRole="menuitem"
+                accessibilityRole="radio"
                 accessibilityLabel={subject.subject.name}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
+                {...accessibleState({ checked: selected })}
                 onPress={() => {
                   setOpen(false);
                   onChoose(subject);
