@@ -18,6 +18,7 @@ import { AppIcon } from '../../../widgets/core/app_icon';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { SecondaryButtonWidget } from '../../components/views/widgets/secondary_button_widget';
+import { spaceChooses } from '../../home/views/widgets/space_chooses';
 import { RegistrationController } from '../../registration/controllers/registration_controller';
 import { AvatarPickerController, startingAvatarUrl } from '../controllers/avatar_picker_controller';
 
@@ -124,6 +125,7 @@ function AvatarCell({
         accessibilityLabel={`Avatar ${pic.id}`}
         {...accessibleState({ checked: selected })}
         onPress={onPress}
+        {...spaceChooses(onPress)}
         style={[
           styles.cell,
           { padding: w(8), borderRadius: r(16) },

@@ -39,6 +39,7 @@ export const EpisodesByLevelView = observer(function EpisodesByLevelView(): Reac
       <View style={styles.bar}>
         <BackArrowButton testID="episodes-back" />
         <View style={styles.title}>
+          {/* one line between the arrow and the help icon: a long level name ends in an ellipsis */}
           <AppBarTitleText text={controller.title} numberOfLines={1} testID="episodes-title" />
         </View>
         <HelpIconButton testID="episodes-help" size={26} style={{ paddingHorizontal: w(16) }} />

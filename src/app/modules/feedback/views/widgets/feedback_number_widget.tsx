@@ -8,6 +8,7 @@ import {
   FeedbackOptionNumberSelectedText,
   FeedbackOptionNumberUnselectedText,
 } from '../../../../utils/app_text_classes';
+import { spaceChooses } from '../../../home/views/widgets/space_chooses';
 
 /** One point of a rating scale, shown as `index + 1`. */
 export function FeedbackNumberWidget({
@@ -33,6 +34,7 @@ export function FeedbackNumberWidget({
       accessibilityLabel={`${number} of ${max}`}
       {...accessibleState({ checked: isSelected })}
       onPress={onPress}
+      {...spaceChooses(onPress)}
       style={styles.target}
     >
       <View

@@ -10,6 +10,8 @@ import { StyledText } from '../../../../utils/app_text_classes';
 import { AppIcon, type AppIconName } from '../../../../widgets/core/app_icon';
 import type { HomeController } from '../../controllers/home_controller';
 
+import { spaceChooses } from './space_chooses';
+
 interface Item {
   label: string;
   icon: AppIconName;
@@ -63,6 +65,7 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
             accessibilityLabel={`${item.label} tab`}
             {...accessibleState({ selected })}
             onPress={() => controller.setBottomNavIndex(index)}
+            {...spaceChooses(() => controller.setBottomNavIndex(index))}
             style={[styles.item, { minWidth: Math.max(w(90), MIN_TOUCH_TARGET) }]}
           >
             <AppIcon name={item.icon} color={color} size={r(26)} />

@@ -8,6 +8,8 @@ import { AppColors } from '../../../../theme/app_colors';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { termsHeadActiveTextStyle, termsHeadInactiveTextStyle } from '../../../../utils/app_texts';
 
+import { spaceChooses } from './space_chooses';
+
 interface Props {
   tabs: readonly string[];
   selectedIndex: number;
@@ -37,6 +39,7 @@ export function FilterTabBar({ tabs, selectedIndex, onSelect, testIDPrefix, labe
               accessibilityLabel={tab}
               {...accessibleState({ selected: active })}
               onPress={() => onSelect(index)}
+              {...spaceChooses(() => onSelect(index))}
               style={[styles.tab, { paddingHorizontal: w(12), paddingTop: h(10) }]}
             >
               <StyledText

@@ -58,6 +58,8 @@ export const LeaderboardWidget = memo(function LeaderboardWidget({
         <LeaderboardIndexText text={`${entry.rank}.`} flag={isCurrentUser} testID="leaderboard-rank" />
       </View>
       <Avatar profilepicid={entry.profilepicid} authorization={authorization} light={isCurrentUser} />
+      {/* name and country keep to one line each so that every row stays as tall as its avatar; a long one
+          ends in an ellipsis, and the row is named by the whole texts */}
       <View style={[styles.column, { marginLeft: w(12) }]}>
         <LeaderboardNameText
           text={entry.name}

@@ -12,6 +12,7 @@ import { leaderboardTabTextStyle } from '../../../../utils/app_texts';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
 import { RequestPlaceholder } from '../../../../widgets/core/request_placeholder';
+import { spaceChooses } from '../../../home/views/widgets/space_chooses';
 import type { LeaderboardController } from '../../controllers/leaderboard_controller';
 
 /**
@@ -78,6 +79,7 @@ function SubjectDropDown({
         onPress={() => setOpen(!open)}
         style={[styles.field, { borderRadius: r(10), paddingHorizontal: w(14), paddingVertical: h(12) }]}
       >
+        {/* one line beside the arrow: the list below shows the whole name */}
         <StyledText
           text={label}
           numberOfLines={1}
@@ -96,6 +98,10 @@ function SubjectDropDown({
         >
           {subjects.map((subject) => {
             const selected = subject.subject.id === current;
+            const choose = (): void => {
+              setOpen(false);
+              onChoose(subject);
+            };
             return (
               <Pressable
                 key={subject.subject.id}
@@ -103,19 +109,17 @@ function SubjectDropDown({
                 accessibilityRole="radio"
                 accessibilityLabel={subject.subject.name}
                 {...accessibleState({ checked: selected })}
-                onPress={() => {
-                  setOpen(false);
-                  onChoose(subject);
-                }}
+                onPress={choose}
+                {...spaceChooses(choose)}
                 style={[
                   styles.option,
                   { paddingHorizontal: w(14), paddingVertical: h(12) },
                   selected ? styles.optionSelected : null,
                 ]}
               >
+                {/* a long name wraps onto more lines */}
                 <StyledText
                   text={subject.subject.name}
-                  numberOfLines={1}
                   textStyle={{
                     ...leaderboardTabTextStyle(),
                     color: selected ? AppColors.primaryColor : AppColors.blackColor,
