@@ -98,9 +98,17 @@ test.describe('browsing', () => {
     await expect(page.getByTestId('greeting')).toHaveText('Namaste, Asha');
     await expect(page.getByTestId('streak-chip')).toBeVisible();
 
+    // the filters are reached with Tab from the search field and chosen with Space
+    await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('subject-search').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tab', { name: 'All' })).toBeFocused();
     const completed = page.waitForRequest((sent) => sent.url().endsWith('api/gethomepagedetails/completed'));
-    await page.getByTestId('subject-filter-3').click();
+    await page.getByRole('tab', { name: 'Completed' }).focus();
+    await page.keyboard.press('Space');
     await completed;
+    await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'false');
     await expect(page.getByTestId('no-data-heading')).toHaveText('No Subjects Available');
     await page.screenshot({ path: testInfo.outputPath('learner-completed.png') });
     await checkScreen(page, 'home, Completed filter');
@@ -127,8 +135,11 @@ test.describe('browsing', () => {
     const count = page.getByTestId('episode-heart-count');
     await expect(count).toHaveText('0');
     await expect(page.getByTestId('episode-heart-outlined')).toBeVisible();
-    await page.getByTestId('episode-heart').click();
+    // the heart says what a tap does and how many like the episode, and Enter presses it
+    await page.getByRole('button', { name: 'Like this episode, 0 likes' }).focus();
+    await page.keyboard.press('Enter');
     await expect(count).toHaveText('1');
+    await expect(page.getByRole('button', { name: 'Unlike this episode, 1 like' })).toBeVisible();
     await expect(page.getByTestId('episode-heart-filled')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('learner-liked.png') });
