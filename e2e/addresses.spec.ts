@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { checkScreen } from './axe_kit';
+
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}/`;
 
 /** Lets fades and scrolls finish so that a screenshot shows what the learner sees. */
@@ -134,6 +136,7 @@ test.describe('every screen has an address', () => {
       await show();
       await settle(page);
       await page.screenshot({ path: testInfo.outputPath(shot) });
+      await checkScreen(page, shot === 'dashboard-reloaded.png' ? 'trivlet dashboard' : 'trivlets');
       await reloadAndBack(page, show, 'virodozo-back');
     }
 

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { checkScreen } from './axe_kit';
+
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}/`;
 
 /** Lets fades and scrolls finish so that a screenshot shows what the learner sees. */
@@ -66,12 +68,13 @@ test('a learner asks the chat about a story and opens the episode its answer nam
   await page.screenshot({ path: testInfo.outputPath('chat-typing.png') });
 
   letGo();
-  const link = page.getByRole('button', { name: 'Read the episode The Breaking of the Bow' });
+  const link = page.getByRole('button', { name: 'Read: The Breaking of the Bow' });
   await expect(link).toBeVisible();
   await expect(page.getByTestId('ai-chat-typing')).toHaveCount(0);
   await expect(page.getByTestId('ai-chat-received').first()).toContainText('The Breaking of the Bow');
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath('chat-answer.png') });
+  await checkScreen(page, 'chat with an answer');
 
   await link.click();
   await expect(page.getByTestId('read-details-view')).toBeVisible();

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { checkScreen } from './axe_kit';
+
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}/`;
 
 /** Lets fades and scrolls finish so that a screenshot shows what the learner sees. */
@@ -55,6 +57,7 @@ test.describe('browsing', () => {
     await expect(first(page, 'level-card-')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('guest-catalogue.png') });
+    await checkScreen(page, 'home (guest)');
 
     await first(page, 'level-card-').click();
     await expect(page.getByTestId('episodes-by-level-view')).toBeVisible();
@@ -62,6 +65,7 @@ test.describe('browsing', () => {
     await expect(first(page, 'trivo-')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('guest-episode.png') });
+    await checkScreen(page, 'episodes with trivlets (guest)');
 
     await first(page, 'read-').click();
     await expect(page.getByTestId('read-details-view')).toBeVisible();
@@ -69,6 +73,7 @@ test.describe('browsing', () => {
     await expect(page.getByTestId('read-details-narration').locator('script')).toHaveCount(0);
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('guest-reading.png') });
+    await checkScreen(page, 'reading (guest)');
 
     await page.getByTestId('read-details-back').click();
     await first(page, 'trivo-').click();
@@ -93,11 +98,20 @@ test.describe('browsing', () => {
     await expect(page.getByTestId('greeting')).toHaveText('Namaste, Asha');
     await expect(page.getByTestId('streak-chip')).toBeVisible();
 
+    // the filters are reached with Tab from the search field and chosen with Space
+    await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('subject-search').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tab', { name: 'All' })).toBeFocused();
     const completed = page.waitForRequest((sent) => sent.url().endsWith('api/gethomepagedetails/completed'));
-    await page.getByTestId('subject-filter-3').click();
+    await page.getByRole('tab', { name: 'Completed' }).focus();
+    await page.keyboard.press('Space');
     await completed;
+    await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'false');
     await expect(page.getByTestId('no-data-heading')).toHaveText('No Subjects Available');
     await page.screenshot({ path: testInfo.outputPath('learner-completed.png') });
+    await checkScreen(page, 'home, Completed filter');
 
     await page.getByTestId('subject-filter-0').click();
     const searched = page.waitForRequest(
@@ -111,23 +125,31 @@ test.describe('browsing', () => {
     await expect(first(page, 'level-card-').getByText('Not Taken')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('learner-search.png') });
+    await checkScreen(page, 'home, searched and opened');
 
     await first(page, 'level-card-').click();
+    await expect(page.getByTestId('episode-filter-0')).toBeVisible();
+    await checkScreen(page, 'episodes');
     await page.getByTestId('episode-tile-0').click();
     await first(page, 'read-').click();
     const count = page.getByTestId('episode-heart-count');
     await expect(count).toHaveText('0');
     await expect(page.getByTestId('episode-heart-outlined')).toBeVisible();
-    await page.getByTestId('episode-heart').click();
+    // the heart says what a tap does and how many like the episode, and Enter presses it
+    await page.getByRole('button', { name: 'Like this episode, 0 likes' }).focus();
+    await page.keyboard.press('Enter');
     await expect(count).toHaveText('1');
+    await expect(page.getByRole('button', { name: 'Unlike this episode, 1 like' })).toBeVisible();
     await expect(page.getByTestId('episode-heart-filled')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('learner-liked.png') });
+    await checkScreen(page, 'reading, liked');
 
     await page.getByTestId('read-details-back').click();
     await page.getByTestId('episodes-back').click();
     await page.getByTestId('bottom-nav-profile').click();
     await expect(page.getByTestId('profile-name')).toContainText('Asha');
+    await checkScreen(page, 'own profile');
     await page.getByTestId('stat-total-score').click();
     const dialog = page.getByTestId('surface-dialog');
     await expect(dialog.getByText('Enjoy Virodozo...')).toBeVisible();

@@ -2,6 +2,8 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { API_PORT } from '../playwright.config';
 
+import { checkScreen } from './axe_kit';
+
 const API = `http://127.0.0.1:${API_PORT}/`;
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -94,6 +96,7 @@ test.describe('extras', () => {
     for (const question of questions)
       await expect(page.getByTestId(`feedback-question-${question.id}`)).toBeVisible();
     await shot(page, testInfo, 'feedback-empty');
+    await checkScreen(page, 'feedback');
     for (const question of questions) {
       if (question.descrption === 'None')
         await page.getByTestId(`feedback-text-${question.id}`).fill('More stories of Hanuman, please');
@@ -103,6 +106,7 @@ test.describe('extras', () => {
       page.getByTestId(`feedback-option-${questions[0]!.id}-${questions[0]!.max}`),
     ).toHaveAttribute('aria-checked', 'true');
     await shot(page, testInfo, 'feedback-answered');
+    await checkScreen(page, 'feedback answered');
     const sent = page.waitForRequest((request) => request.url().endsWith('api/addfeedback'));
     await page.getByTestId('feedback-submit').click();
     const body = (await sent).postDataJSON() as { rating: string; comments: string; feedbackid: string }[];
@@ -110,6 +114,7 @@ test.describe('extras', () => {
     expect(body.find((answer) => answer.comments !== '')?.rating).toBe('0');
     await expect(page.getByText('Feedback Submitted Successfully')).toBeVisible();
     await shot(page, testInfo, 'feedback-sent');
+    await checkScreen(page, 'feedback sent');
   });
 
   test('the streak calendar shows its marks in November 2023', async ({ page }, testInfo) => {
@@ -117,6 +122,7 @@ test.describe('extras', () => {
     await page.goto('/streaks');
     await expect(page.getByTestId('streaks-month')).toBeVisible();
     await shot(page, testInfo, 'streaks-today');
+    await checkScreen(page, 'streaks');
     for (let step = 0; step < 600; step++) {
       const month = await page.getByTestId('streaks-month').textContent();
       if (month === 'November 2023') break;
@@ -132,6 +138,7 @@ test.describe('extras', () => {
     await expect(cell('30')).toHaveCSS('background-color', 'rgb(61, 169, 249)');
     await expect(cell('09')).not.toHaveCSS('background-color', 'rgb(215, 63, 20)');
     await shot(page, testInfo, 'streaks-november-2023');
+    await checkScreen(page, 'streaks, November 2023');
   });
 
   test('contribute: "Custom", Continue, Back Home', async ({ page }, testInfo) => {
@@ -139,6 +146,7 @@ test.describe('extras', () => {
     await page.goto('/contribute');
     await expect(page.getByTestId('contribute-monthly')).toHaveAttribute('aria-checked', 'true');
     await shot(page, testInfo, 'contribute');
+    await checkScreen(page, 'contribute');
     await page.getByTestId('contribute-custom').click();
     await expect(page.getByTestId('contribute-custom')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('contribute-monthly')).toHaveAttribute('aria-checked', 'false');
@@ -146,6 +154,7 @@ test.describe('extras', () => {
     await expect(page.getByText('Thank you for your Contribution!')).toBeVisible();
     await page.waitForTimeout(800);
     await shot(page, testInfo, 'contribution-thanks');
+    await checkScreen(page, 'contribution thanks');
     await page.getByTestId('contribution-back-home').click();
     await expect(page).toHaveURL(/\/home$/);
     // the address opened with home beneath it, and "Back Home" opens home on top, as it does in the app

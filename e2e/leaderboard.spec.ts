@@ -2,6 +2,8 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { API_PORT } from '../playwright.config';
 
+import { checkScreen } from './axe_kit';
+
 const API = `http://127.0.0.1:${API_PORT}/`;
 
 /*
@@ -141,6 +143,7 @@ test.describe('the leaderboard', () => {
     // another learner's row is white
     expect(await background(page, `leaderboard-row-${other.id}`)).toBe(WHITE);
     await shot(page, testInfo, 'leaderboard-today');
+    await checkScreen(page, 'leaderboard');
 
     const lifetime = boardRequest(page, /\/api\/getleadersboard\/lifetodate$/);
     await page.getByTestId('leaderboard-period-3').click();
@@ -159,6 +162,7 @@ test.describe('the leaderboard', () => {
     const options = page.locator('[data-testid^="leaderboard-subject-option-"]');
     expect(await options.count()).toBeGreaterThan(1);
     await shot(page, testInfo, 'leaderboard-subject-options');
+    await checkScreen(page, 'leaderboard, subject list open');
     const second = options.nth(1);
     const secondId = (await second.getAttribute('data-testid'))!.replace('leaderboard-subject-option-', '');
     const secondName = (await second.textContent()) ?? '';
@@ -202,6 +206,7 @@ test.describe('the leaderboard', () => {
     await page.getByTestId('profile-heart').click();
     await expect(page.getByTestId('profile-heart-filled')).toBeVisible();
     await shot(page, testInfo, 'leaderboard-profile');
+    await checkScreen(page, 'other learner profile, liked');
   });
 
   test('"/leaderboard" opened by its address shows the board on its own', async ({ page }, testInfo) => {
@@ -216,6 +221,7 @@ test.describe('the leaderboard', () => {
     await page.getByTestId('leaderboard-board-1').click();
     await expect(page.getByTestId('leaderboard-subject-current')).not.toHaveText('');
     await shot(page, testInfo, 'leaderboard-route');
+    await checkScreen(page, 'leaderboard by its address');
   });
 
   test('a guest sees only the sign-in prompt, asks for nothing, and "Login" leads to the sign-in screen', async ({
@@ -237,6 +243,7 @@ test.describe('the leaderboard', () => {
     await expect(page.getByTestId('no-data-body')).toHaveText('You must login first to see the leaderboard');
     await expect(page.getByTestId('leaderboard-search')).toHaveCount(0);
     await shot(page, testInfo, 'leaderboard-guest');
+    await checkScreen(page, 'leaderboard (guest)');
     expect(asked.slice(before)).toEqual([]);
 
     await page.getByTestId('guest-login').click();

@@ -2,6 +2,8 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { API_PORT } from '../playwright.config';
 
+import { checkScreen } from './axe_kit';
+
 // the journeys' server fixes every one-time code to this
 const CODE = '1234';
 const API = `http://127.0.0.1:${API_PORT}/`;
@@ -129,8 +131,9 @@ async function openOwnProfile(page: Page): Promise<void> {
 
 /** In the picker: the cell of `id` marked as chosen, and no other. */
 async function expectChosen(page: Page, id: number): Promise<void> {
-  await expect(page.getByTestId(`avatar-cell-${id}`)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('[aria-selected="true"]')).toHaveCount(1);
+  await expect(page.getByTestId(`avatar-cell-${id}`)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect(page.getByRole('radio', { name: `Avatar ${id}` })).toBeChecked();
 }
 
 test.describe('editing the profile', () => {
@@ -154,6 +157,7 @@ test.describe('editing the profile', () => {
     await expect(page.getByTestId('edit-phone')).not.toBeEditable();
     await expect(page.getByTestId('edit-phone-dial-code')).toHaveText('+91');
     await shot(page, testInfo, 'edit-profile');
+    await checkScreen(page, 'edit profile');
 
     // the picker opens on the learner's avatar
     await page.getByTestId('edit-profile-avatar-edit').click();
@@ -163,6 +167,7 @@ test.describe('editing the profile', () => {
     await page.getByTestId('avatar-cell-8').click();
     await expectChosen(page, 8);
     await shot(page, testInfo, 'avatar-picker');
+    await checkScreen(page, 'avatar picker');
     await page.getByTestId('avatar-picker-save').click();
     await expect(page.getByTestId('edit-profile-view')).toBeVisible();
 
@@ -181,6 +186,7 @@ test.describe('editing the profile', () => {
     await expect(page.getByTestId('profile-name')).toHaveText(/^Kavya the Reader/);
     await expect.poll(() => asked.includes(8)).toBe(true);
     await shot(page, testInfo, 'profile-after-edit');
+    await checkScreen(page, 'own profile after edit');
 
     // the leaderboard row, as the server hands it to the leaderboard screen
     const board = (await (await post('api/getleadersboard/lifetodate', {}, learner.token)).json()) as {
@@ -202,6 +208,7 @@ test.describe('editing the profile', () => {
     // nothing chosen yet: no cell is marked
     await expect(page.locator('[aria-selected="true"]')).toHaveCount(0);
     await shot(page, testInfo, 'avatar-picker-from-registration');
+    await checkScreen(page, 'avatar picker from registration');
     await page.getByTestId('avatar-cell-5').click();
     await expectChosen(page, 5);
     await page.getByTestId('avatar-picker-save').click();
@@ -223,6 +230,7 @@ test.describe('editing the profile', () => {
     await expect(page.getByTestId('profile-name')).toHaveText(/^Devi P/);
     await expect.poll(() => asked.includes(5)).toBe(true);
     await shot(page, testInfo, 'profile-after-registration');
+    await checkScreen(page, 'own profile after registration');
   });
 
   test('a learner deletes the account through both dialogs and must register again', async ({

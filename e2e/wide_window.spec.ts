@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { checkScreen } from './axe_kit';
 import { settle, signInThroughApi, storeSession } from './journey_kit';
 
 const sizes = [
@@ -33,6 +34,7 @@ for (const size of sizes) {
     await expect(page.getByTestId('home-shell')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath(`home-${size.width}.png`) });
+    await checkScreen(page, `home at ${size.width}`);
     // the icon font's glyph of the first item is drawn at a readable size
     const glyph = await page
       .getByTestId('bottom-nav')
@@ -54,6 +56,7 @@ for (const size of sizes) {
     await expect(trivo).toBeVisible();
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath(`episode-${size.width}.png`) });
+    await checkScreen(page, `episode at ${size.width}`);
     expect(await clickReaches(page, trivo)).toBe(true);
 
     await trivo.click();

@@ -291,7 +291,7 @@ describe('the chat page', () => {
     expect(screen.queryByTestId('ai-chat-typing')).toBeNull();
     expect(screen.getByText('Rama broke the bow.')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Read the episode The Breaking of the Bow' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Read: The Breaking of the Bow' }));
     await screen.findByTestId('read-details-view');
     expect(screen.getByTestId('read-details-name')).toHaveTextContent('The Breaking of the Bow');
     await settle();

@@ -55,6 +55,7 @@ export const AiChatView = observer(function AiChatView(): ReactElement {
             <PrimaryTextFieldWidget
               controller={controller.messageController}
               hintText="Ask about a story"
+              accessibilityLabel="Your question"
               capitalization="sentences"
               testID="ai-chat-input"
             />

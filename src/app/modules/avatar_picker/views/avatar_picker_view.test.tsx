@@ -40,7 +40,7 @@ async function openPicker(
 const selectedCells = () =>
   screen
     .queryAllByTestId(/^avatar-cell-\d+$/)
-    .filter((cell) => cell.props.accessibilityState?.selected === true)
+    .filter((cell) => cell.props.accessibilityState?.checked === true)
     .map((cell) => cell.props.testID as string);
 
 describe('where the picker starts', () => {

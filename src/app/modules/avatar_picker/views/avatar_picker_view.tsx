@@ -5,6 +5,7 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProfilePicModel } from '../../../../domain/models/profile_pic_model';
+import { accessibleState } from '../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../platform/controller/use_controller';
 import { useRouteArguments } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
@@ -17,6 +18,7 @@ import { AppIcon } from '../../../widgets/core/app_icon';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { SecondaryButtonWidget } from '../../components/views/widgets/secondary_button_widget';
+import { spaceChooses } from '../../home/views/widgets/space_chooses';
 import { RegistrationController } from '../../registration/controllers/registration_controller';
 import { AvatarPickerController, startingAvatarUrl } from '../controllers/avatar_picker_controller';
 
@@ -58,6 +60,8 @@ const SelectedAvatar = observer(function SelectedAvatar({ url }: { url: string }
     <View
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
       testID="avatar-picker-selected"
+      accessible
+      accessibilityRole="image"
       accessibilityLabel="Chosen avatar"
     >
       <FallbackImage
@@ -81,8 +85,11 @@ const AvatarGrid = observer(function AvatarGrid({
   const selected = controller.selectedAvatarUrl;
   if (state.phase !== 'done') return <RequestPlaceholder state={state} />;
   return (
+    // the avatars are one choice: a group of radio buttons
     <FlatList
       testID="avatar-grid"
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Avatars"
       data={state.value}
       // the cells draw the selection, which is not part of the list itself
       extraData={selected}
@@ -114,12 +121,11 @@ function AvatarCell({
     <View style={styles.cellSlot}>
       <Pressable
         testID={`avatar-cell-${pic.id}`}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={`Avatar ${pic.id}`}
-        accessibilityState={{ selected }}
-        // the web build reads the selection from its aria form only
-        aria-selected={selected}
+        {...accessibleState({ checked: selected })}
         onPress={onPress}
+        {...spaceChooses(onPress)}
         style={[
           styles.cell,
           { padding: w(8), borderRadius: r(16) },
@@ -180,6 +186,9 @@ function FallbackImage({
       style={{ width: size, height: size }}
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
+      // the cell or the circle around it says what the picture is
+      accessible={false}
+      accessibilityLabel=""
     />
   );
 }

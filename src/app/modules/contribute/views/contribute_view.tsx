@@ -33,12 +33,19 @@ export const ContributeView = observer(function ContributeView(): ReactElement {
           style={{ width: '100%', height: height * 0.3 }}
           contentFit="contain"
           accessibilityIgnoresInvertColors
+          // an illustration: the texts below say what the screen is for
+          accessible={false}
+          accessibilityLabel=""
         />
       }
     >
       <ContributeTitleText />
       <ContributeDescriptionText style={{ marginTop: h(20) }} />
-      <View style={{ marginTop: h(30), gap: h(10) }} accessibilityRole="radiogroup">
+      <View
+        style={{ marginTop: h(30), gap: h(10) }}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Amount"
+      >
         {TILES.map(([label, type]) => (
           <ClickableTileWidget
             key={type}

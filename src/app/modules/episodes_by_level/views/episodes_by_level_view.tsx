@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EpisodeStatus } from '../../../../domain/models/core/trivlet_report_model';
 import type { EpisodeModel } from '../../../../domain/models/episodes_by_level_model';
+import { accessibleState } from '../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../platform/controller/use_controller';
 import { useOnReturn } from '../../../../platform/navigation/use_on_return';
 import { h, w } from '../../../../platform/scaling/scale';
@@ -39,6 +40,7 @@ export const EpisodesByLevelView = observer(function EpisodesByLevelView(): Reac
       <View style={styles.bar}>
         <BackArrowButton testID="episodes-back" />
         <View style={styles.title}>
+          {/* one line between the arrow and the help icon: a long level name ends in an ellipsis */}
           <AppBarTitleText text={controller.title} numberOfLines={1} testID="episodes-title" />
         </View>
         <HelpIconButton testID="episodes-help" size={26} style={{ paddingHorizontal: w(16) }} />
@@ -55,6 +57,8 @@ export const EpisodesByLevelView = observer(function EpisodesByLevelView(): Reac
             controller.updateActiveTab(index);
           }}
           showFilters={!isGuest}
+          searchLabel="Search episodes"
+          filterLabel="Filter episodes"
         />
       </View>
       <View style={styles.list}>
@@ -132,7 +136,7 @@ function EpisodeTile({ episode, index, isExpanded, isGuest, onToggle }: TileProp
       <Pressable
         testID={`episode-tile-${index}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isExpanded }}
+        {...accessibleState({ expanded: isExpanded })}
         onPress={() => onToggle(!isExpanded)}
         style={styles.tileHeader}
       >
@@ -156,10 +160,11 @@ function EpisodeTile({ episode, index, isExpanded, isGuest, onToggle }: TileProp
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  // grows with large text rather than clipping the title
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   list: { flex: 1, marginTop: 8 },
   tile: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
-  tileHeader: { flexDirection: 'row', alignItems: 'center' },
+  tileHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   marker: {},
 });

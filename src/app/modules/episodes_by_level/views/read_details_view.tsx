@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../platform/controller/use_controller';
 import { pushedRoute } from '../../../../platform/navigation/nav';
 import { addressOf } from '../../../../platform/navigation/route_links';
@@ -46,7 +47,7 @@ export function ReadDetailsView(): ReactElement {
               `Read "${episode.name}" on Virodozo:`,
             )
           }
-          style={{ paddingHorizontal: w(16) }}
+          style={styles.share}
         >
           <AppIcon name="share" color={AppColors.whiteColor} />
         </Pressable>
@@ -98,6 +99,7 @@ const EpisodeHeart = observer(function EpisodeHeart({
       liked={likes.islikedbycurrentuser.liked}
       showCount
       isUserProfile={false}
+      subject="this episode"
       onTap={() => void controller.updateLike(controller.currentEpisode.id, likes.islikedbycurrentuser.liked)}
     />
   );
@@ -105,7 +107,14 @@ const EpisodeHeart = observer(function EpisodeHeart({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.primaryColor },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
+  share: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   header: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   panel: { flex: 1, backgroundColor: AppColors.whiteColor },

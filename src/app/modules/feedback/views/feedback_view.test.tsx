@@ -60,8 +60,8 @@ test('each question is numbered; ten circles for max 10 whatever "min"; the ends
 test('the third circle sends "3"; free text sends "0" and what was typed, in question order', async () => {
   await open({ json: QUESTIONS });
   fireEvent.press(screen.getByTestId('feedback-option-5-3'));
-  expect(itemAt(circles(5), 2).props.accessibilityState).toMatchObject({ selected: true });
-  expect(circles(5).filter((circle) => circle.props.accessibilityState.selected)).toHaveLength(1);
+  expect(itemAt(circles(5), 2).props.accessibilityState).toMatchObject({ checked: true });
+  expect(circles(5).filter((circle) => circle.props.accessibilityState.checked)).toHaveLength(1);
   fireEvent.press(screen.getByTestId('feedback-option-9-4'));
   fireEvent.changeText(screen.getByTestId('feedback-text-8'), 'More Puranas');
   fireEvent.press(screen.getByTestId('feedback-submit'));
@@ -76,7 +76,7 @@ test('the third circle sends "3"; free text sends "0" and what was typed, in que
   await settle();
   // the questions are fetched anew and every answer starts again
   expect(fetches()).toBe(2);
-  expect(circles(5).some((circle) => circle.props.accessibilityState.selected)).toBe(false);
+  expect(circles(5).some((circle) => circle.props.accessibilityState.checked)).toBe(false);
   expect(screen.getByTestId('feedback-text-8').props.value).toBe('');
 });
 
@@ -99,7 +99,7 @@ test('with two rating questions unanswered the message names the first; nothing 
   expect(sent()).toEqual([]);
   expect(fetches()).toBe(1);
   // the answers stay as they were
-  expect(itemAt(circles(5), 0).props.accessibilityState).toMatchObject({ selected: true });
+  expect(itemAt(circles(5), 0).props.accessibilityState).toMatchObject({ checked: true });
   expect(screen.getByTestId('feedback-text-8').props.value).toBe('kept');
 });
 

@@ -45,6 +45,8 @@ export const AllSubjectsView = observer(function AllSubjectsView(): ReactElement
           selectedTab={controller.filterTabController.index}
           onSelectTab={(index) => controller.updateActiveTab(index)}
           showFilters={!isGuest}
+          searchLabel="Search subjects"
+          filterLabel="Filter subjects"
         />
       </View>
       <View style={styles.list}>
@@ -77,7 +79,14 @@ const OwnGreeting = observer(function OwnGreeting(): ReactElement {
 const StreakChip = observer(function StreakChip(): ReactElement {
   const profile = useController(UserProfileController);
   return (
-    <View testID="streak-chip" style={[styles.streak, { paddingHorizontal: w(10), paddingVertical: h(6) }]}>
+    // one picture for a screen reader: the flame and the count together
+    <View
+      testID="streak-chip"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Current streak: ${profile.userProfile.data.currentstreak} days`}
+      style={[styles.streak, { paddingHorizontal: w(10), paddingVertical: h(6) }]}
+    >
       <AppIcon name="fireplace_outlined" color={AppColors.orangeColor} size={20} />
       <Spacer width={w(6)} />
       <HomePageStreakText text={String(profile.userProfile.data.currentstreak)} testID="streak-count" />

@@ -75,6 +75,9 @@ function HomeSplash(): ReactElement {
           source={AppImages['assets/images/launcher_icon.png']}
           style={{ width: w(300), height: h(300) }}
           contentFit="contain"
+          // the app's mark while the shell builds; nothing to read
+          accessible={false}
+          accessibilityLabel=""
         />
       </View>
     </Animated.View>

@@ -202,8 +202,10 @@ describe('the subject board', () => {
     expect(screen.getByTestId('leaderboard-subject-current')).toHaveTextContent('Ramayana');
     expect(screen.getByTestId('leaderboard-board-1').props.accessibilityState).toEqual({ selected: true });
 
-    fireEvent.press(screen.getByTestId('leaderboard-subject-dropdown'));
-    fireEvent.press(screen.getByTestId('leaderboard-subject-option-3'));
+    fireEvent.press(screen.getByRole('button', { name: 'Subject: Ramayana', expanded: false }));
+    // the subjects are one choice: the current one checked
+    expect(screen.getByRole('radio', { name: 'Ramayana', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Mahabharata', checked: false }));
     await settle();
     expect(screen.getByTestId('leaderboard-subject-current')).toHaveTextContent('Mahabharata');
     fireEvent.press(screen.getByTestId('leaderboard-period-1'));

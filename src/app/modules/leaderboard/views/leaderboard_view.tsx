@@ -69,6 +69,7 @@ const BoardsHeader = observer(function BoardsHeader({
         <PrimaryTextFieldWidget
           testID="leaderboard-search"
           hintText="Search..."
+          accessibilityLabel="Search learners"
           capitalization="none"
           prefixIcon={<AppIcon name="search" color={AppColors.greyTwoColor} size={20} />}
           controller={controller.searchController}
@@ -81,6 +82,7 @@ const BoardsHeader = observer(function BoardsHeader({
           selectedIndex={controller.periodTabController.index}
           onSelect={(index) => controller.selectPeriod(index)}
           testIDPrefix="leaderboard-period"
+          label="Period"
         />
       </View>
     </View>

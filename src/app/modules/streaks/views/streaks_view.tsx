@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { r } from '../../../../platform/scaling/scale';
+import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { StreaksController } from '../controllers/streaks_controller';
@@ -17,7 +18,10 @@ export function StreaksView(): ReactElement {
     <SafeAreaView style={styles.page} edges={['top']} testID="streaks">
       <AppBarView title="Streaks" isTransparent centerTitle={false} />
       <View style={[styles.panel, { borderTopLeftRadius: r(12), borderTopRightRadius: r(12) }]}>
-        <StreakCalendar />
+        {/* scrolls when large text makes the month taller than the screen */}
+        <ScrollView contentContainerStyle={styles.content}>
+          <StreakCalendar />
+        </ScrollView>
       </View>
     </SafeAreaView>
   );
@@ -26,4 +30,5 @@ export function StreaksView(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.primaryColor },
   panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
+  content: { paddingBottom: 24 },
 });

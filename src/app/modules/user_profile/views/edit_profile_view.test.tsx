@@ -265,7 +265,7 @@ describe('the avatar from the editor', () => {
     await openPicker();
     expect(currentRoute()).toBe('/avatar-picker');
     expect(screen.getByTestId('avatar-cell-3').props.accessibilityState).toEqual(
-      expect.objectContaining({ selected: true }),
+      expect.objectContaining({ checked: true }),
     );
     expect(screen.getByTestId('avatar-cell-3-check')).toBeTruthy();
     expect(screen.queryByTestId('avatar-cell-1-check')).toBeNull();
@@ -281,10 +281,10 @@ describe('the avatar from the editor', () => {
     await openPicker();
     fireEvent.press(screen.getByTestId('avatar-cell-7'));
     expect(screen.getByTestId('avatar-cell-7').props.accessibilityState).toEqual(
-      expect.objectContaining({ selected: true }),
+      expect.objectContaining({ checked: true }),
     );
     expect(screen.getByTestId('avatar-cell-3').props.accessibilityState).toEqual(
-      expect.objectContaining({ selected: false }),
+      expect.objectContaining({ checked: false }),
     );
     expect(screen.getByTestId('avatar-picker-selected-image').props.source).toEqual([
       expect.objectContaining({ uri: getImageUrlFromId(7) }),

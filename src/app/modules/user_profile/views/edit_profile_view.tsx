@@ -101,6 +101,8 @@ const EditorPhoneField = observer(function EditorPhoneField({
   return (
     <PhoneTextFieldWidget
       labelText="Phone Number"
+      // the field's accessible name on the web (it is never empty here, so the hint is never drawn)
+      hintText="Phone Number"
       controller={controller.mobileController}
       dialCode={dialCode}
       countryCode={countryByDialCode(dialCode)?.code ?? ''}

@@ -78,7 +78,9 @@ test.each([
   expect(screen.getByTestId('profile-heart-count')).toHaveTextContent('6');
   expect(screen.getByTestId('profile-heart-filled')).toBeTruthy();
   expect(screen.getByTestId('profile-edit')).toBeTruthy();
-  // the own heart shows the count and cannot be tapped
+  // the own heart shows the count and cannot be tapped: a picture of the count, not a button
+  expect(screen.getByRole('image', { name: '6 likes' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /like/i })).toBeNull();
   fireEvent.press(screen.getByTestId('profile-heart'));
   await settle();
   expect(likeRequests()).toEqual([]);
@@ -117,10 +119,10 @@ test('another learner: the heart hides the count, and each tap sends the request
   expect(screen.queryByTestId('profile-edit')).toBeNull();
   expect(screen.queryByTestId('profile-heart-count')).toBeNull();
   expect(screen.getByTestId('profile-heart-outlined')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('profile-heart'));
+  fireEvent.press(screen.getByRole('button', { name: 'Like this learner' }));
   await settle();
   expect(screen.getByTestId('profile-heart-filled')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('profile-heart'));
+  fireEvent.press(screen.getByRole('button', { name: 'Unlike this learner' }));
   await settle();
   expect(screen.getByTestId('profile-heart-outlined')).toBeTruthy();
   expect(likeRequests()).toEqual(['api/addlike/7', 'api/dislike/7']);

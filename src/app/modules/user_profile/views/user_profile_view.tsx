@@ -185,6 +185,7 @@ const ProfileHeart = observer(function ProfileHeart({
       liked={controller.isLiked}
       showCount={!canLike}
       isUserProfile
+      subject="this learner"
       onTap={canLike ? () => void controller.updateLike(userid, controller.isLiked) : undefined}
     />
   );
@@ -214,6 +215,8 @@ function Avatar({ url, headers }: { url: string; headers: { Authorization: strin
           style={{ width: size, height: size }}
           onError={() => setFailed(true)}
           accessibilityIgnoresInvertColors
+          accessible
+          accessibilityLabel="Profile picture"
         />
       )}
     </View>

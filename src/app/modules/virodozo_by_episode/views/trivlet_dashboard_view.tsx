@@ -34,7 +34,8 @@ export function TrivletDashboardView({ trivlet }: { trivlet: TrivletModel }): Re
       {[tiles.slice(0, 2), tiles.slice(2)].map((row, index) => (
         <View key={index} style={[styles.row, { gap, marginBottom: gap }]}>
           {row.map((tile) => (
-            <View key={tile.id} style={[styles.cell, { height: h(130) }]}>
+            // at least the designed height; taller when large text needs it
+            <View key={tile.id} style={[styles.cell, { minHeight: h(130) }]}>
               <QuizStatCardWidget
                 testID={`stat-${tile.id}`}
                 value={String(tile.value)}

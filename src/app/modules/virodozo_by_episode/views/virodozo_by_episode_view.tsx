@@ -33,6 +33,7 @@ export const VirodozoAppBar = observer(function VirodozoAppBar(): ReactElement {
   return (
     <View style={styles.bar}>
       {canGoBack ? <BackArrowButton testID="virodozo-back" style={styles.back} /> : null}
+      {/* one line between the arrow and the edge: a long name ends in an ellipsis */}
       <AppBarTitleText text={controller.episodeName} numberOfLines={1} testID="virodozo-title" />
     </View>
   );
@@ -122,6 +123,6 @@ function Gap(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  bar: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 56 },
-  back: { position: 'absolute', left: 0 },
+  bar: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 56 },
+  back: { position: 'absolute', left: 0, minHeight: 44, justifyContent: 'center' },
 });

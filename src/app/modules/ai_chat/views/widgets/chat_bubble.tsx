@@ -41,7 +41,8 @@ export function ChatBubble({ message, onOpenEpisode }: Props): ReactElement {
         <Pressable
           key={episode.id}
           accessibilityRole="button"
-          accessibilityLabel={`Read the episode ${episode.name}`}
+          // the words shown, so that the name a screen reader says is the one on the screen
+          accessibilityLabel={`Read: ${episode.name}`}
           testID={`ai-chat-episode-${episode.id}`}
           hitSlop={8}
           onPress={() => onOpenEpisode(episode)}

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { w } from '../../../../../platform/scaling/scale';
 import { Routes } from '../../../../routes/app_routes';
 import { Nav } from '../../../../routes/nav';
@@ -55,6 +56,9 @@ export const AvatarPickerWidget = observer(function AvatarPickerWidget({
     );
   }
   const button = w(32);
+  // the pencil is drawn small; its touch target around it is full size
+  const target = Math.max(button, MIN_TOUCH_TARGET);
+  const inset = (target - button) / 2;
   return (
     <View style={styles.centre} testID={testID}>
       <View style={{ width: size, height: size }}>
@@ -65,14 +69,12 @@ export const AvatarPickerWidget = observer(function AvatarPickerWidget({
           testID={`${testID}-edit`}
           accessibilityRole="button"
           accessibilityLabel="Change avatar"
-          hitSlop={8}
           onPress={open}
-          style={[
-            styles.pencil,
-            { width: button, height: button, borderRadius: button / 2, right: 0, bottom: 0 },
-          ]}
+          style={[styles.target, { width: target, height: target, right: -inset, bottom: -inset }]}
         >
-          <AppIcon name="edit" size={button * 0.55} color={AppColors.whiteColor} />
+          <View style={[styles.pencil, { width: button, height: button, borderRadius: button / 2 }]}>
+            <AppIcon name="edit" size={button * 0.55} color={AppColors.whiteColor} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -92,6 +94,8 @@ function AvatarImage({ url, size, testID }: { url: string; size: number; testID:
       style={{ width: size, height: size }}
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
+      accessible
+      accessibilityLabel="Chosen avatar"
     />
   );
 }
@@ -101,8 +105,8 @@ const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   empty: { borderWidth: 1, borderColor: AppColors.greyFourColor, backgroundColor: AppColors.greyThreeColor },
   filled: { borderWidth: 1, borderColor: AppColors.primaryColor, backgroundColor: AppColors.whiteColor },
+  target: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   pencil: {
-    position: 'absolute',
     backgroundColor: AppColors.primaryColor,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Episode, EpisodeModel } from '../../../../../domain/models/episodes_by_level_model';
 import type { VirodozoByEpisodeModel } from '../../../../../domain/models/virodozo_by_episode_model';
+import { accessibleState } from '../../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../../platform/controller/use_controller';
 import { h } from '../../../../../platform/scaling/scale';
 import { LatestRequest } from '../../../../controllers/latest_request';
@@ -98,7 +99,7 @@ export const EpisodeCardContentWidget = observer(function EpisodeCardContentWidg
                 <Pressable
                   testID={`trivlet-tile-${trivlet.trivlet.id}`}
                   accessibilityRole="button"
-                  accessibilityState={{ expanded: isOpen }}
+                  {...accessibleState({ expanded: isOpen })}
                   onPress={() => setOpenIndex(isOpen ? -1 : index)}
                 >
                   <QuizCardTitleWidget trivlet={trivlet} />

@@ -8,6 +8,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import { EpisodeHeadingText, QuizLevelStatsText } from '../../../../utils/app_text_classes';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { CardStatusWidget } from '../../../home/views/widgets/card_status_widget';
+import { Decoration } from '../../../home/views/widgets/decoration';
 
 interface Props {
   episode: EpisodeModel;
@@ -26,7 +27,9 @@ export function EpisodeCardTitleWidget({ episode, isExpanded, isGuest }: Props):
           <View style={styles.name}>
             <EpisodeHeadingText text={record.name} />
           </View>
-          <AppIcon name={isExpanded ? 'expand_less' : 'expand_more'} color={AppColors.primaryColor} />
+          <Decoration>
+            <AppIcon name={isExpanded ? 'expand_less' : 'expand_more'} color={AppColors.primaryColor} />
+          </Decoration>
         </View>
         {isGuest ? null : <CardStatusWidget status={trivletreport.status} />}
       </View>
@@ -43,7 +46,8 @@ export function EpisodeCardTitleWidget({ episode, isExpanded, isGuest }: Props):
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // wraps when large text makes the line too long for the card
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
   name: { flexShrink: 1 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: AppColors.greyTwoColor },

@@ -1,12 +1,14 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import {
   FeedbackOptionNumberSelectedText,
   FeedbackOptionNumberUnselectedText,
 } from '../../../../utils/app_text_classes';
+import { spaceChooses } from '../../../home/views/widgets/space_chooses';
 
 /** One point of a rating scale, shown as `index + 1`. */
 export function FeedbackNumberWidget({
@@ -25,35 +27,46 @@ export function FeedbackNumberWidget({
   const number = String(index + 1);
   const size = w(30);
   return (
+    // the touch target is the full height and an equal share of the row; the circle stays as drawn
     <Pressable
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={`${number} of ${max}`}
-      accessibilityState={{ selected: isSelected, checked: isSelected }}
-      // the web build reads the state from the aria props
-      aria-checked={isSelected}
-      aria-selected={isSelected}
-      hitSlop={4}
+      {...accessibleState({ checked: isSelected })}
       onPress={onPress}
-      style={[
-        styles.circle,
-        {
-          width: size,
-          height: size,
-          borderRadius: r(15),
-          backgroundColor: isSelected ? AppColors.primaryColor : AppColors.greyThreeColor,
-        },
-      ]}
+      {...spaceChooses(onPress)}
+      style={styles.target}
     >
-      {isSelected ? (
-        <FeedbackOptionNumberSelectedText text={number} />
-      ) : (
-        <FeedbackOptionNumberUnselectedText text={number} />
-      )}
+      <View
+        style={[
+          styles.circle,
+          {
+            width: size,
+            height: size,
+            borderRadius: r(15),
+            backgroundColor: isSelected ? AppColors.primaryColor : AppColors.greyThreeColor,
+          },
+        ]}
+      >
+        {isSelected ? (
+          <FeedbackOptionNumberSelectedText text={number} />
+        ) : (
+          <FeedbackOptionNumberUnselectedText text={number} />
+        )}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: {
+    flexGrow: 1,
+    flexBasis: 0,
+    maxWidth: 2 * MIN_TOUCH_TARGET,
+    minWidth: 30,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circle: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,12 +2,15 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { textStyle } from '../../../../theme/typography';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { AppIcon, type AppIconName } from '../../../../widgets/core/app_icon';
 import type { HomeController } from '../../controllers/home_controller';
+
+import { spaceChooses } from './space_chooses';
 
 interface Item {
   label: string;
@@ -37,9 +40,19 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
 }: Props): ReactElement {
   const items = bottomNavItems(isGuest);
   return (
+    // at least the designed height, taller when large text makes the labels grow
     <View
       testID="bottom-nav"
-      style={[styles.bar, { height: h(105), borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          minHeight: h(105),
+          paddingVertical: h(8),
+          borderTopLeftRadius: r(24),
+          borderTopRightRadius: r(24),
+        },
+      ]}
     >
       {items.map((item, index) => {
         const selected = controller.bottomNavIndex === index;
@@ -49,10 +62,11 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
             key={item.id}
             testID={`bottom-nav-${item.id}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={item.label}
+            accessibilityLabel={`${item.label} tab`}
+            {...accessibleState({ selected })}
             onPress={() => controller.setBottomNavIndex(index)}
-            style={[styles.item, { width: w(90) }]}
+            {...spaceChooses(() => controller.setBottomNavIndex(index))}
+            style={[styles.item, { minWidth: Math.max(w(90), MIN_TOUCH_TARGET) }]}
           >
             <AppIcon name={item.icon} color={color} size={r(26)} />
             <StyledText
@@ -73,5 +87,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.primaryColor,
   },
-  item: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  item: { alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET },
 });

@@ -7,12 +7,16 @@ import { QuizLevelProgressText } from '../../../../utils/app_text_classes';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { Spacer } from '../../../../widgets/core/spacer';
 
+import { Decoration } from './decoration';
+
 /** A report's status as a chip: its icon and label in the status colour. */
 export function CardStatusWidget({ status, testID }: { status: string; testID?: string }): ReactElement {
   const color = getStatusColor(status);
   return (
     <View style={styles.row} testID={testID ?? 'status-chip'}>
-      <AppIcon name={getStatusIcon(status)} size={r(15)} color={color} />
+      <Decoration>
+        <AppIcon name={getStatusIcon(status)} size={r(15)} color={color} />
+      </Decoration>
       <Spacer width={w(4)} />
       <QuizLevelProgressText text={getStatusText(status)} color={color} />
     </View>

@@ -16,7 +16,7 @@ interface Props {
   onOpen: (levelModel: LevelModel) => void;
 }
 
-/** A level card: name and, for signed-in learners, the status chip, the question count and the points. */
+/** A level card, named by its texts:  name and, for signed-in learners, the status chip, the question count and the points. */
 export const QuizCardWidget = memo(function QuizCardWidget({
   levelModel,
   isGuest,
@@ -50,7 +50,8 @@ export const QuizCardWidget = memo(function QuizCardWidget({
 
 const styles = StyleSheet.create({
   tile: { backgroundColor: AppColors.whiteColor },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // wraps when large text makes the line too long for the card
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   title: { flex: 1, marginRight: 8 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: AppColors.greyTwoColor },
 });

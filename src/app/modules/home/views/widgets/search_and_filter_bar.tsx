@@ -17,6 +17,9 @@ interface Props {
   onSelectTab: (index: number) => void;
   /** Guests never filter: the tabs are left out for them. */
   showFilters: boolean;
+  /** What a screen reader calls the search field and the row of tabs ("Search subjects", "Filter subjects"). */
+  searchLabel: string;
+  filterLabel: string;
 }
 
 /** The search field and the filter tabs of the catalogue and the episode list. */
@@ -28,12 +31,15 @@ export function SearchAndFilterBar({
   selectedTab,
   onSelectTab,
   showFilters,
+  searchLabel,
+  filterLabel,
 }: Props): ReactElement {
   return (
     <>
       <PrimaryTextFieldWidget
         testID={`${name}-search`}
         hintText="Search Here"
+        accessibilityLabel={searchLabel}
         prefixIcon={<AppIcon name="search" color={AppColors.greyTwoColor} size={20} />}
         controller={searchController}
         onChanged={onSearch}
@@ -44,6 +50,7 @@ export function SearchAndFilterBar({
           selectedIndex={selectedTab}
           onSelect={onSelectTab}
           testIDPrefix={`${name}-filter`}
+          label={filterLabel}
         />
       ) : null}
     </>

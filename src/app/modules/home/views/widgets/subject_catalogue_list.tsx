@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LevelModel, SubjectModel } from '../../../../../domain/models/home_page_subject_model';
+import { accessibleState } from '../../../../../platform/accessibility/accessible_state';
 import { h } from '../../../../../platform/scaling/scale';
 import { SectionList } from '../../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../../theme/app_colors';
@@ -57,7 +58,7 @@ export function SubjectCatalogueList({
         <Pressable
           testID={`subject-tile-${section.index}`}
           accessibilityRole="button"
-          accessibilityState={{ expanded: isExpanded }}
+          {...accessibleState({ expanded: isExpanded })}
           onPress={() => onToggle(!isExpanded, section.index)}
           style={{ marginTop: section.index === 0 ? 0 : h(16) }}
         >

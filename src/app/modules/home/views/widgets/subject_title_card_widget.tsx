@@ -11,6 +11,8 @@ import { AppImages } from '../../../../utils/app_assets';
 import { QuizCardDescriptionText, QuizCardHeadingText } from '../../../../utils/app_text_classes';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 
+import { Decoration } from './decoration';
+
 interface Props {
   subject: Subject;
   isExpanded: boolean;
@@ -34,13 +36,18 @@ export const SubjectTitleCardWidget = memo(function SubjectTitleCardWidget({
         style={{ width: '100%', height: h(170) }}
         onError={() => setFailed(true)}
         accessibilityIgnoresInvertColors
+        // the tile says the subject's name; the picture only illustrates it
+        accessible={false}
+        accessibilityLabel=""
       />
       <View style={[styles.row, { paddingHorizontal: w(16), marginTop: h(10) }]}>
         <View style={{ width: screenWidth() * 0.67 }}>
           <QuizCardHeadingText text={subject.name} />
         </View>
         <View style={styles.spacer} />
-        <AppIcon name={isExpanded ? 'expand_less' : 'expand_more'} color={AppColors.primaryColor} />
+        <Decoration>
+          <AppIcon name={isExpanded ? 'expand_less' : 'expand_more'} color={AppColors.primaryColor} />
+        </Decoration>
       </View>
       <View style={{ paddingHorizontal: w(16), marginTop: h(4) }}>
         <QuizCardDescriptionText text={subject.description} />

@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { accessibleState } from '../../../../../platform/accessibility/accessible_state';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { leaderboardTabTextStyle } from '../../../../utils/app_texts';
+import { spaceChooses } from '../../../home/views/widgets/space_chooses';
 
 interface Props {
   labels: readonly string[];
@@ -28,16 +30,16 @@ export function BoardToggle({ labels, selectedIndex, onSelect }: Props): ReactEl
             testID={`leaderboard-board-${index}`}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            // the web build reads the selection from here
-            aria-selected={selected}
+            {...accessibleState({ selected })}
             onPress={() => onSelect(index)}
+            {...spaceChooses(() => onSelect(index))}
             style={[
               styles.position,
               { borderRadius: r(9), paddingVertical: h(10) },
               selected ? styles.selected : null,
             ]}
           >
+            {/* one line in each half of the toggle; the tab's name is the whole label */}
             <StyledText
               text={label}
               numberOfLines={1}

@@ -41,9 +41,7 @@ export const LeaderboardWidget = memo(function LeaderboardWidget({
     <Pressable
       testID={`leaderboard-row-${entry.userid}`}
       accessibilityRole="button"
-      accessibilityLabel={`Rank ${entry.rank}, ${entry.name}${country === '' ? '' : `, ${country}`}, ${score} points${
-        isCurrentUser ? ', you' : ''
-      }. Open profile`}
+      // named by its texts (rank, name, country, score), which a label would have to repeat word for word
       onPress={() => onOpen(entry)}
       style={[
         styles.row,
@@ -60,6 +58,8 @@ export const LeaderboardWidget = memo(function LeaderboardWidget({
         <LeaderboardIndexText text={`${entry.rank}.`} flag={isCurrentUser} testID="leaderboard-rank" />
       </View>
       <Avatar profilepicid={entry.profilepicid} authorization={authorization} light={isCurrentUser} />
+      {/* name and country keep to one line each so that every row stays as tall as its avatar; a long one
+          ends in an ellipsis, and the row is named by the whole texts */}
       <View style={[styles.column, { marginLeft: w(12) }]}>
         <LeaderboardNameText
           text={entry.name}
@@ -123,6 +123,9 @@ function Avatar({
       style={round}
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
+      // the row's label names the learner; the picture adds nothing to read
+      accessible={false}
+      accessibilityLabel=""
     />
   );
 }

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SubjectModel } from '../../../../../domain/models/home_page_subject_model';
+import { accessibleState } from '../../../../../platform/accessibility/accessible_state';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { StyledText } from '../../../../utils/app_text_classes';
@@ -11,6 +12,7 @@ import { leaderboardTabTextStyle } from '../../../../utils/app_texts';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
 import { RequestPlaceholder } from '../../../../widgets/core/request_placeholder';
+import { spaceChooses } from '../../../home/views/widgets/space_chooses';
 import type { LeaderboardController } from '../../controllers/leaderboard_controller';
 
 /**
@@ -69,14 +71,15 @@ function SubjectDropDown({
     <View style={{ marginTop: h(14) }}>
       <Pressable
         testID="leaderboard-subject-dropdown"
-        accessibilityRole="combobox"
+        // a button that opens the subjects below it, which are then one choice among radio buttons
+        accessibilityRole="button"
         accessibilityLabel={`Subject: ${label}`}
         accessibilityHint="Opens the list of subjects"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
+        {...accessibleState({ expanded: open })}
         onPress={() => setOpen(!open)}
         style={[styles.field, { borderRadius: r(10), paddingHorizontal: w(14), paddingVertical: h(12) }]}
       >
+        {/* one line beside the arrow: the list below shows the whole name */}
         <StyledText
           text={label}
           numberOfLines={1}
@@ -88,33 +91,35 @@ function SubjectDropDown({
       </Pressable>
       {open ? (
         <View
-          accessibilityRole="menu"
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Subjects"
           style={[styles.options, { borderRadius: r(10), marginTop: h(4) }]}
           testID="leaderboard-subject-options"
         >
           {subjects.map((subject) => {
             const selected = subject.subject.id === current;
+            const choose = (): void => {
+              setOpen(false);
+              onChoose(subject);
+            };
             return (
               <Pressable
                 key={subject.subject.id}
                 testID={`leaderboard-subject-option-${subject.subject.id}`}
-                accessibilityRole="menuitem"
+                accessibilityRole="radio"
                 accessibilityLabel={subject.subject.name}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={() => {
-                  setOpen(false);
-                  onChoose(subject);
-                }}
+                {...accessibleState({ checked: selected })}
+                onPress={choose}
+                {...spaceChooses(choose)}
                 style={[
                   styles.option,
                   { paddingHorizontal: w(14), paddingVertical: h(12) },
                   selected ? styles.optionSelected : null,
                 ]}
               >
+                {/* a long name wraps onto more lines */}
                 <StyledText
                   text={subject.subject.name}
-                  numberOfLines={1}
                   textStyle={{
                     ...leaderboardTabTextStyle(),
                     color: selected ? AppColors.primaryColor : AppColors.blackColor,

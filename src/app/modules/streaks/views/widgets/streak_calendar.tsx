@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
+import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
-import { AppBarTitleText } from '../../../../utils/app_text_classes';
+import { AppBarTitleText, StyledText } from '../../../../utils/app_text_classes';
 import { streaksDayTextStyle } from '../../../../utils/app_texts';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 
@@ -58,7 +59,7 @@ export function StreakCalendar(): ReactElement {
           firstDay={1}
           hideArrows
           hideExtraDays
-          renderHeader={() => null}
+          customHeader={WeekdayHeader}
           enableSwipeMonths
           onMonthChange={(date: DateData) => goTo(monthFrom(date.dateString, 0))}
           disabledByDefault
@@ -80,6 +81,41 @@ export function StreakCalendar(): ReactElement {
   );
 }
 
+const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
+/**
+ * The weekday names over the grid, in place of the calendar's own header: that one is an "adjustable"
+ * element (a slider on the web) with no name and no value, and the month is shown and paged above it.
+ * Screen readers skip the names, as they do in the calendar's header: each day says its own date.
+ */
+function WeekdayHeader(): ReactElement {
+  return (
+    <View
+      style={styles.weekdays}
+      testID="streaks-calendar.header"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {/* seven equal columns centre each name over its column of days, whatever the text size */}
+      {WEEKDAYS.map((day) => (
+        <StyledText
+          key={day}
+          text={day}
+          textStyle={weekdayLook()}
+          style={styles.weekday}
+          testID={`streaks-calendar.header.dayName_${day}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const weekdayLook = (): TextStyle => ({
+  ...streaksDayTextStyle(),
+  fontSize: 13,
+  color: AppColors.greyTwoColor,
+});
+
 function MonthArrow({
   direction,
   disabled,
@@ -94,11 +130,10 @@ function MonthArrow({
       testID={`streaks-${direction}`}
       accessibilityRole="button"
       accessibilityLabel={direction === 'previous' ? 'Previous month' : 'Next month'}
-      accessibilityState={{ disabled }}
+      {...accessibleState({ disabled })}
       disabled={disabled}
-      hitSlop={10}
       onPress={onPress}
-      style={{ padding: w(8), opacity: disabled ? 0.3 : 1 }}
+      style={[styles.arrow, { padding: w(8), opacity: disabled ? 0.3 : 1 }]}
     >
       <AppIcon
         name={direction === 'previous' ? 'chevron_left' : 'chevron_right'}
@@ -109,6 +144,14 @@ function MonthArrow({
 }
 
 const styles = StyleSheet.create({
+  arrow: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 13 },
+  weekday: { flex: 1, marginTop: 2, marginBottom: 7, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   calendar: {
     marginTop: 8,

@@ -32,10 +32,18 @@ export function ProfileStatCardWidget({ title, description, value, color, testID
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityHint="Explains this figure"
       onPress={() => void find(DialogController).showSimpleMessageDialog(title, description, closeTopRoute)}
       style={[
         styles.card,
-        { backgroundColor: color, borderRadius: r(12), paddingHorizontal: w(12), paddingVertical: h(8) },
+        // about twice as wide as tall, as designed, and taller when large text needs it
+        {
+          backgroundColor: color,
+          minHeight: w(91),
+          borderRadius: r(12),
+          paddingHorizontal: w(12),
+          paddingVertical: h(8),
+        },
       ]}
     >
       <UserProfileStatScoreTitleText
@@ -50,7 +58,6 @@ export function ProfileStatCardWidget({ title, description, value, color, testID
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    aspectRatio: 2,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,

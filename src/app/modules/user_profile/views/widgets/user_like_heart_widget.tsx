@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { textStyle } from '../../../../theme/typography';
@@ -15,6 +16,28 @@ interface Props {
   isUserProfile: boolean;
   onTap?: () => void;
   testID?: string;
+  /** What is liked, as a screen reader says it: "this episode", "this learner". */
+  subject: string;
+}
+
+/** What a screen reader says for the heart: "Like this episode, 4 likes", "Unlike this episode, 5 likes". */
+export function likeHeartLabel({
+  subject,
+  liked,
+  tappable,
+  likeCountText,
+  showCount,
+}: {
+  subject: string;
+  liked: boolean;
+  tappable: boolean;
+  likeCountText: string;
+  showCount: boolean;
+}): string {
+  const count = `${likeCountText} ${likeCountText === '1' ? 'like' : 'likes'}`;
+  if (!tappable) return count;
+  const action = `${liked ? 'Unlike' : 'Like'} ${subject}`;
+  return showCount ? `${action}, ${count}` : action;
 }
 
 /** The like heart of profiles and episodes; a profile heart that shows its count cannot be tapped. */
@@ -25,18 +48,13 @@ export function UserLikeHeartWidget({
   isUserProfile,
   onTap,
   testID = 'like-heart',
+  subject,
 }: Props): ReactElement {
   const tappable = !(showCount && isUserProfile) && onTap !== undefined;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={liked ? 'Liked' : 'Not liked'}
-      accessibilityState={{ disabled: !tappable, checked: liked }}
-      disabled={!tappable}
-      onPress={tappable ? onTap : undefined}
-      style={[styles.box, { paddingHorizontal: w(10), paddingVertical: h(6), borderRadius: r(8) }]}
-    >
+  const label = likeHeartLabel({ subject, liked, tappable, likeCountText, showCount });
+  const look = [styles.box, { paddingHorizontal: w(10), paddingVertical: h(6), borderRadius: r(8) }];
+  const content = (
+    <>
       <AppIcon
         name={liked ? 'favorite' : 'favorite_border'}
         color={AppColors.redColor}
@@ -53,6 +71,25 @@ export function UserLikeHeartWidget({
           />
         </>
       ) : null}
+    </>
+  );
+  if (!tappable) {
+    // a heart that only shows the count is a picture of it, not a control
+    return (
+      <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={label} style={look}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={look}
+    >
+      {content}
     </Pressable>
   );
 }
@@ -61,6 +98,9 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     backgroundColor: AppColors.whiteColor,
     borderWidth: 1,
     borderColor: AppColors.greyColor,

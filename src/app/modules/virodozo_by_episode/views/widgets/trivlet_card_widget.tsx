@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { TrivletModel } from '../../../../../domain/models/virodozo_by_episode_model';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
-import { screenWidth } from '../../../../theme/ui_helpers';
 import { QuizTestCardHeadingText, QuizTestCardSubHeadingText } from '../../../../utils/app_text_classes';
 import { AppIcon } from '../../../../widgets/core/app_icon';
+import { Decoration } from '../../../home/views/widgets/decoration';
 
 /** One trivlet of the list: name, question count, points and when it was last taken. */
 export function TrivletCardWidget({
@@ -24,12 +24,14 @@ export function TrivletCardWidget({
       onPress={onOpen}
       style={[styles.card, { borderRadius: r(8), padding: w(16) }]}
     >
-      <View style={styles.row}>
-        <View style={{ width: screenWidth() - w(150) }}>
-          <QuizTestCardHeadingText text={record.name} numberOfLines={1} />
+      <View style={styles.title}>
+        {/* the whole name, on more lines when large text needs them */}
+        <View style={[styles.name, { marginRight: w(12) }]}>
+          <QuizTestCardHeadingText text={record.name} />
         </View>
-        <View style={styles.spacer} />
-        <AppIcon name="turn_right_outlined" color={AppColors.redColor} />
+        <Decoration>
+          <AppIcon name="turn_right_outlined" color={AppColors.redColor} />
+        </Decoration>
       </View>
       <View style={[styles.row, { marginTop: h(4), gap: w(30) }]}>
         <QuizTestCardSubHeadingText text={`${record.questionscount} Questions`} />
@@ -50,5 +52,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  spacer: { flex: 1 },
+  title: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1 },
 });
