@@ -49,7 +49,7 @@ export function DialogSurface({ animation, content, buttons }: Props): ReactElem
 export function DialogContentBlock({ title, message }: { title: string; message: string }): ReactElement {
   return (
     <View style={{ paddingHorizontal: w(30) }}>
-      <View accessibilityRole="header">
+      <View accessible accessibilityRole="header">
         <DialogHeadingText text={title} testID="dialog-title" />
       </View>
       <Spacer height={h(15)} />

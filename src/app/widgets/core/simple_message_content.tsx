@@ -21,7 +21,7 @@ export function SimpleMessageContent({ title, messageHtml, topSpace }: Props): R
   return (
     <View style={{ paddingHorizontal: w(30) }}>
       <Spacer height={topSpace} />
-      <View accessibilityRole="header">
+      <View accessible accessibilityRole="header">
         <DialogHeadingText text={title} testID="dialog-title" />
       </View>
       <Spacer height={h(15)} />

@@ -105,7 +105,7 @@ export function QuizFinishView(): ReactElement | null {
           contentContainerStyle={{ paddingHorizontal: w(24), paddingVertical: h(30) }}
           testID="quiz-finish-scroll"
         >
-          <View accessibilityRole="header">
+          <View accessible accessibilityRole="header">
             <QuizFinishHeadingText text={band.title} testID="quiz-finish-title" />
           </View>
           <Spacer height={h(15)} />
