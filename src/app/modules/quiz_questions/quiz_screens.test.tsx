@@ -642,7 +642,7 @@ describe('with the text twice as large', () => {
       const style = StyleSheet.flatten(node.props.style) ?? {};
       expect([name, style.height]).toEqual([name, undefined]);
       if (style.maxHeight !== undefined) {
-        const scrollers = node.findAll((inner) => inner.type === 'RCTScrollView').length;
+        const scrollers = node.findAll((inner: { type: unknown }) => inner.type === 'RCTScrollView').length;
         expect([name, scrollers > 0]).toEqual([name, true]);
       }
     }
