@@ -96,6 +96,27 @@ async function openFirstEpisode(page: Page): Promise<void> {
 
 const counter = (page: Page) => page.getByTestId('quiz-counter');
 
+/**
+ * Every button and radio button in sight is at least 44 by 44 pixels (hit slop does nothing here), but
+ * the ones whose test ids `known` names.
+ */
+async function expectTouchTargets(page: Page, screen: string, known: string[] = []): Promise<void> {
+  const found = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], [role="radio"], button')]
+      .map((element) => ({
+        id: element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.outerHTML.slice(0, 60),
+        box: element.getBoundingClientRect(),
+      }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(({ id, box }) => `${id} ${Math.round(box.width)}x${Math.round(box.height)}`),
+  );
+  const small = found.filter((target) => !known.some((id) => target.startsWith(`${id} `)));
+  expect(small, `touch targets under 44 by 44 on ${screen}`).toEqual([]);
+}
+
+/** The back arrow of the shared top bar (`AppBarView`) is 24 pixels high in the browser. */
+const SHARED_BAR_ARROW = ['app-bar-back'];
+
 test.describe('quiz', () => {
   test('a guest practises a whole trivlet and sees the finish screen', async ({ page }, testInfo) => {
     await page.goto('/');
@@ -109,6 +130,7 @@ test.describe('quiz', () => {
     await expect(page.getByRole('heading', { name: 'Question 1 of 4' })).toBeVisible();
     await expect(page.getByRole('radiogroup').getByRole('radio')).toHaveCount(4);
     await checkScreen(page, 'quiz question');
+    await expectTouchTargets(page, 'quiz question');
 
     const submitted = page.waitForRequest((request) => request.url().endsWith('guest/guestprocesstrivlet'));
     for (const [index, right] of RIGHT_OPTIONS.entries()) {
@@ -131,6 +153,7 @@ test.describe('quiz', () => {
         await expect(page.getByRole('dialog', { name: 'Wrong answer' })).toBeVisible();
         await expect(page.getByTestId('live-region')).toContainText(/^Wrong answer\. \S/);
         await checkScreen(page, 'feedback sheet');
+        await expectTouchTargets(page, 'feedback sheet');
       }
       await expect(page.getByTestId('quiz-status-next')).toHaveText(index === 3 ? 'FINISH TRIVO' : 'NEXT');
       await page.getByTestId('quiz-status-next').click();
@@ -146,6 +169,7 @@ test.describe('quiz', () => {
     await expect(page.getByTestId('quiz-finish-title')).toHaveText('Very Well Done');
     await shot(page, testInfo, 'practice-finish');
     await checkScreen(page, 'finish');
+    await expectTouchTargets(page, 'finish', SHARED_BAR_ARROW);
 
     await page.getByTestId('quiz-finish-continue').click();
     await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
@@ -168,6 +192,7 @@ test.describe('quiz', () => {
     await page.getByTestId(`trivo-${TRIVLET_ID}`).click();
     await expect(counter(page)).toHaveText('Question 1 out of 4');
     await expect(page.getByTestId('quiz-previous')).toBeDisabled();
+    await expectTouchTargets(page, 'TRIVO question');
 
     // Next refuses an unanswered question
     await page.getByTestId('quiz-next').click();
@@ -196,6 +221,7 @@ test.describe('quiz', () => {
     await shot(page, testInfo, 'trivo-confirm');
     await expect(page.getByRole('dialog', { name: 'Submit TRIVO' })).toBeVisible();
     await checkScreen(page, 'submit dialog');
+    await expectTouchTargets(page, 'submit dialog');
     const reply = page.waitForResponse((response) => response.url().endsWith('api/processtrivlet'));
     await page.getByTestId('dialog-confirm').click();
     const scored = (await (await reply).json()) as {
@@ -217,6 +243,7 @@ test.describe('quiz', () => {
     await expect(page.getByTestId('quiz-review-0-correct-answer')).toHaveCount(0);
     await shot(page, testInfo, 'trivo-review');
     await checkScreen(page, 'review');
+    await expectTouchTargets(page, 'review', SHARED_BAR_ARROW);
     await page.getByTestId('quiz-review-home').click();
     await expect(page).toHaveURL(/\/home$/);
     await showFirstSubject(page);
