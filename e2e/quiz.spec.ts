@@ -102,7 +102,7 @@ const counter = (page: Page) => page.getByTestId('quiz-counter');
  */
 async function expectTouchTargets(page: Page, screen: string, known: string[] = []): Promise<void> {
   const found = await page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"], [role="radio"], button')]
+    Array.from(document.querySelectorAll('[role="button"], [role="radio"], button'))
       .map((element) => ({
         id: element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.outerHTML.slice(0, 60),
         box: element.getBoundingClientRect(),
