@@ -16,7 +16,9 @@ function setup(): void {
 
 /** The surface in front (the last one drawn). */
 const top = () => within(screen.getAllByTestId(/^surface-(sheet|dialog)$/).at(-1)!);
-const openCount = (): number => screen.queryAllByTestId(/^surface-(sheet|dialog)$/).length;
+/** Surfaces drawn, including those covered by another (which screen readers do not see). */
+const openCount = (): number =>
+  screen.queryAllByTestId(/^surface-(sheet|dialog)$/, { includeHiddenElements: true }).length;
 const flush = () => act(async () => {});
 
 beforeEach(setup);
@@ -192,6 +194,18 @@ describe('for screen readers', () => {
     await act(() => dialogs.showCancelBottomSheet('Cancel TRIV?', 'Sure?', 'Yes', noop, 'No'));
     expect(screen.getByRole('header', { name: 'CANCEL TRIV?' })).toBeTruthy();
     expect(buttonNames()).toEqual(['NO', 'YES', 'Close']);
+  });
+
+  test('a covered dialog is out of the reader’s way until the one over it closes', async () => {
+    await act(() => dialogs.showDeleteAccountDialog(async () => {}));
+    await act(() => dialogs.showConfirmationDialog('Logout', 'Are you sure?', 'Yes', noop));
+    const hidden = () =>
+      screen
+        .getAllByTestId('surface-layer', { includeHiddenElements: true })
+        .map((layer) => layer.props.importantForAccessibility);
+    expect(hidden()).toEqual(['no-hide-descendants', 'auto']);
+    act(() => void surfaceStack.closeTop());
+    expect(hidden()).toEqual(['auto']);
   });
 
   test('a locked sheet offers no "Close" and ignores the system back (Escape on the web)', async () => {

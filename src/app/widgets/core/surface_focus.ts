@@ -11,3 +11,6 @@ export function moveFocusTo(_target: unknown): void {}
 
 /** Gives the focus back to an element taken from `focusedElement`, if it is still on the page. */
 export function restoreFocus(_target: unknown): void {}
+
+/** Takes a covered surface out of the focus order (Android reads `importantForAccessibility` instead). */
+export function setInert(_target: unknown, _inert: boolean): void {}

@@ -30,3 +30,8 @@ export function restoreFocus(target: unknown): void {
     if (target.isConnected) target.focus({ preventScroll: true });
   });
 }
+
+/** A covered surface can be neither focused nor read until the one over it closes. */
+export function setInert(target: unknown, inert: boolean): void {
+  if (isElement(target)) target.inert = inert;
+}

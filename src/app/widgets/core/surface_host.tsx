@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { navigationRef } from '../../../platform/navigation/nav';
 import { AppColors } from '../../theme/app_colors';
 
 import { LiveRegion } from './live_announcer';
-import { moveFocusTo } from './surface_focus';
+import { moveFocusTo, setInert } from './surface_focus';
 import { surfaceStack, type Surface } from './surface_stack';
 
 /** A sheet dragged down this far, or flung down this fast, closes. */
@@ -15,7 +15,24 @@ export function isSheetDismissDrag(distance: number, velocity: number): boolean 
   return distance > 80 || velocity > 0.8;
 }
 
-function SheetLayer({ surface }: { surface: Surface }): ReactElement {
+interface LayerProps {
+  surface: Surface;
+  /** Another surface lies over this one: it is out of the reading and focus order until uncovered. */
+  isCovered: boolean;
+}
+
+/** The props that take a covered layer out of the screen reader's and the keyboard's way. */
+function useCoveredLayer(isCovered: boolean): {
+  ref: RefObject<View | null>;
+  importantForAccessibility: 'auto' | 'no-hide-descendants';
+} {
+  const ref = useRef<View>(null);
+  useEffect(() => setInert(ref.current, isCovered), [isCovered]);
+  return { ref, importantForAccessibility: isCovered ? 'no-hide-descendants' : 'auto' };
+}
+
+function SheetLayer({ surface, isCovered }: LayerProps): ReactElement {
+  const covered = useCoveredLayer(isCovered);
   const [offset] = useState(() => new Animated.Value(0));
   const [responder] = useState(() =>
     PanResponder.create({
@@ -30,7 +47,7 @@ function SheetLayer({ surface }: { surface: Surface }): ReactElement {
     }),
   );
   return (
-    <View style={[StyleSheet.absoluteFill, styles.sheetLayer]}>
+    <View style={[StyleSheet.absoluteFill, styles.sheetLayer]} testID="surface-layer" {...covered}>
       <Animated.View
         testID="surface-sheet"
         style={[styles.sheet, styles.above, { transform: [{ translateY: offset }] }]}
@@ -43,9 +60,10 @@ function SheetLayer({ surface }: { surface: Surface }): ReactElement {
   );
 }
 
-function DialogLayer({ surface }: { surface: Surface }): ReactElement {
+function DialogLayer({ surface, isCovered }: LayerProps): ReactElement {
+  const covered = useCoveredLayer(isCovered);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.dialogLayer]}>
+    <View style={[StyleSheet.absoluteFill, styles.dialogLayer]} testID="surface-layer" {...covered}>
       <View testID="surface-dialog" style={[styles.dialog, styles.above]}>
         {surface.render()}
       </View>
@@ -119,9 +137,9 @@ export const SurfaceHost = observer(function SurfaceHost(): ReactElement {
       >
         {visible.map((surface) =>
           surface.kind === 'sheet' ? (
-            <SheetLayer key={surface.id} surface={surface} />
+            <SheetLayer key={surface.id} surface={surface} isCovered={surface !== top} />
           ) : (
-            <DialogLayer key={surface.id} surface={surface} />
+            <DialogLayer key={surface.id} surface={surface} isCovered={surface !== top} />
           ),
         )}
       </Modal>
