@@ -8,7 +8,19 @@ import { expect, type Page } from '@playwright/test';
  * Colour pairs of the palette that fall short of WCAG AA for text and stay as the design has them
  * (foreground on background, as axe reports them, lower case).
  */
-export const KEPT_PALETTE_CONTRASTS: readonly (readonly [string, string])[] = [];
+export const KEPT_PALETTE_CONTRASTS: readonly (readonly [string, string])[] = [
+  // the score cards of the finish screen and the chosen options of the review: white on the card colours
+  // and the card colours on white (green 2.8:1, orange 2.5:1, blue 2.6:1, red 4.2:1)
+  ['#ffffff', '#62ab37'],
+  ['#62ab37', '#ffffff'],
+  ['#ffffff', '#f18913'],
+  ['#f18913', '#ffffff'],
+  ['#ffffff', '#3da9f9'],
+  ['#3da9f9', '#ffffff'],
+  ['#ffffff', '#d73f14'],
+  // the primary button under the pointer (4.4:1)
+  ['#ffffff', '#5c66ff'],
+];
 
 interface AxeNode {
   target: unknown;

@@ -2,6 +2,9 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { API_PORT } from '../playwright.config';
 
+import { checkScreen } from './axe_kit';
+import { settle } from './journey_kit';
+
 const API = `http://127.0.0.1:${API_PORT}/`;
 
 /*
@@ -93,6 +96,27 @@ async function openFirstEpisode(page: Page): Promise<void> {
 
 const counter = (page: Page) => page.getByTestId('quiz-counter');
 
+/**
+ * Every button and radio button in sight is at least 44 by 44 pixels (hit slop does nothing here), but
+ * the ones whose test ids `known` names.
+ */
+async function expectTouchTargets(page: Page, screen: string, known: string[] = []): Promise<void> {
+  const found = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="button"], [role="radio"], button'))
+      .map((element) => ({
+        id: element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.outerHTML.slice(0, 60),
+        box: element.getBoundingClientRect(),
+      }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(({ id, box }) => `${id} ${Math.round(box.width)}x${Math.round(box.height)}`),
+  );
+  const small = found.filter((target) => !known.some((id) => target.startsWith(`${id} `)));
+  expect(small, `touch targets under 44 by 44 on ${screen}`).toEqual([]);
+}
+
+/** The back arrow of the shared top bar (`AppBarView`) is 24 pixels high in the browser. */
+const SHARED_BAR_ARROW = ['app-bar-back'];
+
 test.describe('quiz', () => {
   test('a guest practises a whole trivlet and sees the finish screen', async ({ page }, testInfo) => {
     await page.goto('/');
@@ -103,6 +127,10 @@ test.describe('quiz', () => {
     await expect(page).toHaveURL(/\/quiz-questions\/\d+\/(practice|real)$/);
     await expect(counter(page)).toHaveText('Question 1 out of 4');
     await expect(page.getByTestId('quiz-next')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Question 1 of 4' })).toBeVisible();
+    await expect(page.getByRole('radiogroup').getByRole('radio')).toHaveCount(4);
+    await checkScreen(page, 'quiz question');
+    await expectTouchTargets(page, 'quiz question');
 
     const submitted = page.waitForRequest((request) => request.url().endsWith('guest/guestprocesstrivlet'));
     for (const [index, right] of RIGHT_OPTIONS.entries()) {
@@ -119,7 +147,14 @@ test.describe('quiz', () => {
         await expect(page.getByTestId('quiz-status-sheet')).toBeVisible();
         await expect(counter(page)).toHaveText('Question 1 out of 4');
       }
-      if (index === 1) await shot(page, testInfo, 'practice-feedback-wrong');
+      if (index === 1) {
+        await shot(page, testInfo, 'practice-feedback-wrong');
+        // the sheet is a dialog named by its verdict, and the reader hears the explanation
+        await expect(page.getByRole('dialog', { name: 'Wrong answer' })).toBeVisible();
+        await expect(page.getByTestId('live-region')).toContainText(/^Wrong answer\. \S/);
+        await checkScreen(page, 'feedback sheet');
+        await expectTouchTargets(page, 'feedback sheet');
+      }
       await expect(page.getByTestId('quiz-status-next')).toHaveText(index === 3 ? 'FINISH TRIVO' : 'NEXT');
       await page.getByTestId('quiz-status-next').click();
     }
@@ -133,6 +168,8 @@ test.describe('quiz', () => {
     await expect(page.getByTestId('quiz-score-points')).toHaveCount(0);
     await expect(page.getByTestId('quiz-finish-title')).toHaveText('Very Well Done');
     await shot(page, testInfo, 'practice-finish');
+    await checkScreen(page, 'finish');
+    await expectTouchTargets(page, 'finish', SHARED_BAR_ARROW);
 
     await page.getByTestId('quiz-finish-continue').click();
     await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
@@ -155,6 +192,7 @@ test.describe('quiz', () => {
     await page.getByTestId(`trivo-${TRIVLET_ID}`).click();
     await expect(counter(page)).toHaveText('Question 1 out of 4');
     await expect(page.getByTestId('quiz-previous')).toBeDisabled();
+    await expectTouchTargets(page, 'TRIVO question');
 
     // Next refuses an unanswered question
     await page.getByTestId('quiz-next').click();
@@ -181,6 +219,9 @@ test.describe('quiz', () => {
 
     await expect(page.getByText('SUBMIT TRIVO')).toBeVisible();
     await shot(page, testInfo, 'trivo-confirm');
+    await expect(page.getByRole('dialog', { name: 'Submit TRIVO' })).toBeVisible();
+    await checkScreen(page, 'submit dialog');
+    await expectTouchTargets(page, 'submit dialog');
     const reply = page.waitForResponse((response) => response.url().endsWith('api/processtrivlet'));
     await page.getByTestId('dialog-confirm').click();
     const scored = (await (await reply).json()) as {
@@ -195,11 +236,14 @@ test.describe('quiz', () => {
     await expect(page.getByTestId('quiz-score-questions-value')).toHaveText('4/4');
     expect(scored.usertrivlet.bonus).toBeGreaterThan(0);
     await shot(page, testInfo, 'trivo-finish');
+    await checkScreen(page, 'trivo finish');
 
     await page.getByTestId('quiz-finish-review').click();
     await expect(page.getByTestId('quiz-review')).toBeVisible();
     await expect(page.getByTestId('quiz-review-0-correct-answer')).toHaveCount(0);
     await shot(page, testInfo, 'trivo-review');
+    await checkScreen(page, 'review');
+    await expectTouchTargets(page, 'review', SHARED_BAR_ARROW);
     await page.getByTestId('quiz-review-home').click();
     await expect(page).toHaveURL(/\/home$/);
     await showFirstSubject(page);
@@ -228,5 +272,66 @@ test.describe('quiz', () => {
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('dialog-confirm').click();
     await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
+  });
+
+  test('the cancel sheet takes the focus, Escape closes it and the focus goes back to the arrow', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByTestId('skip').click();
+    await openFirstEpisode(page);
+    await page.getByTestId(`practice-${TRIVLET_ID}`).click();
+    await expect(counter(page)).toHaveText('Question 1 out of 4');
+    const back = page.getByTestId('app-bar-back');
+    await back.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Cancel TRIV?' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toBeFocused();
+    await settle(page);
+    await checkScreen(page, 'cancel sheet');
+    // Tab goes through the sheet's own buttons first
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('dialog-cancel')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(back).toBeFocused();
+    await expect(counter(page)).toHaveText('Question 1 out of 4');
+
+    // the feedback sheet is locked: Escape leaves it open; its Next brings the focus to the next question
+    await page.getByTestId(`quiz-option-${RIGHT_OPTIONS[0]}`).focus();
+    await page.keyboard.press('Space');
+    const feedback = page.getByRole('dialog', { name: 'Right answer' });
+    await expect(feedback).toBeFocused();
+    await settle(page);
+    await page.keyboard.press('Escape');
+    await expect(feedback).toBeVisible();
+    await page.getByTestId('quiz-status-next').focus();
+    await page.keyboard.press('Enter');
+    await expect(feedback).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Question 2 of 4' })).toBeFocused();
+  });
+
+  test('a TRIVO left halfway offers to resume after a reload, in a sheet Escape cannot close', async ({
+    page,
+  }, testInfo) => {
+    const learner = await signUpThroughApi();
+    await storeSignedIn(page, learner);
+    await page.goto(`/quiz-questions/${TRIVLET_ID}/real`);
+    await page.getByTestId(`quiz-option-${RIGHT_OPTIONS[0]}`).click();
+    await page.getByTestId('quiz-next').click();
+    await expect(counter(page)).toHaveText('Question 2 out of 4');
+    await page.reload();
+    const resume = page.getByRole('dialog', { name: 'Resume TRIVO?' });
+    await expect(resume).toBeVisible();
+    await expect(resume).toBeFocused();
+    await settle(page);
+    await shot(page, testInfo, 'trivo-resume');
+    await checkScreen(page, 'resume sheet');
+    await page.keyboard.press('Escape');
+    await expect(resume).toBeVisible();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(resume).toHaveCount(0);
+    await expect(counter(page)).toHaveText('Question 2 out of 4');
   });
 });

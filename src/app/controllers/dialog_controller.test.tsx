@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { SurfaceHost } from '../widgets/core/surface_host';
 import { surfaceStack } from '../widgets/core/surface_stack';
@@ -15,7 +16,9 @@ function setup(): void {
 
 /** The surface in front (the last one drawn). */
 const top = () => within(screen.getAllByTestId(/^surface-(sheet|dialog)$/).at(-1)!);
-const openCount = (): number => screen.queryAllByTestId(/^surface-(sheet|dialog)$/).length;
+/** Surfaces drawn, including those covered by another (which screen readers do not see). */
+const openCount = (): number =>
+  screen.queryAllByTestId(/^surface-(sheet|dialog)$/, { includeHiddenElements: true }).length;
 const flush = () => act(async () => {});
 
 beforeEach(setup);
@@ -172,3 +175,50 @@ test('HTML in the simple message dialog is rendered, not shown as markup', async
   await flush();
   expect(ok).toHaveBeenCalledTimes(1);
 });
+
+describe('for screen readers', () => {
+  const layer = () => screen.UNSAFE_getByType(Modal);
+  const buttonNames = () =>
+    screen.getAllByRole('button').map((button) => button.props.accessibilityLabel ?? textOf(button));
+
+  test('the modal layer is named by the title of the surface in front', async () => {
+    await act(() => dialogs.showConfirmationDialog('Logout', 'Are you sure?', 'Yes', noop));
+    expect(layer().props['aria-label']).toBe('Logout');
+    await act(() => dialogs.showSimpleMessageDialog('Total Score', '<p>All points</p>', noop));
+    expect(layer().props['aria-label']).toBe('Total Score');
+    act(() => void surfaceStack.closeTop());
+    expect(layer().props['aria-label']).toBe('Logout');
+  });
+
+  test('the title is a heading and the buttons come before the dimmed screen’s "Close"', async () => {
+    await act(() => dialogs.showCancelBottomSheet('Cancel TRIV?', 'Sure?', 'Yes', noop, 'No'));
+    expect(screen.getByRole('header', { name: 'CANCEL TRIV?' })).toBeTruthy();
+    expect(buttonNames()).toEqual(['NO', 'YES', 'Close']);
+  });
+
+  test('a covered dialog is out of the reader’s way until the one over it closes', async () => {
+    await act(() => dialogs.showDeleteAccountDialog(async () => {}));
+    await act(() => dialogs.showConfirmationDialog('Logout', 'Are you sure?', 'Yes', noop));
+    const hidden = () =>
+      screen
+        .getAllByTestId('surface-layer', { includeHiddenElements: true })
+        .map((layer) => layer.props.importantForAccessibility);
+    expect(hidden()).toEqual(['no-hide-descendants', 'auto']);
+    act(() => void surfaceStack.closeTop());
+    expect(hidden()).toEqual(['auto']);
+  });
+
+  test('a locked sheet offers no "Close" and ignores the system back (Escape on the web)', async () => {
+    act(() => void surfaceStack.open('sheet', () => <></>, { dismissible: false, title: 'Resume TRIVO?' }));
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    act(() => layer().props.onRequestClose());
+    expect(openCount()).toBe(1);
+    expect(layer().props['aria-label']).toBe('Resume TRIVO?');
+  });
+});
+
+function textOf(node: { children: unknown[] }): string {
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child as { children: unknown[] })))
+    .join('');
+}

@@ -162,11 +162,14 @@ export class DialogController extends Controller {
     _context?: ScreenContext,
   ): Promise<void> {
     const buttons = getDialogSheetDefaultButtons(false, 'Ok', okAction);
-    surfaceStack.open('dialog', () =>
-      createElement(DialogSurface, {
-        content: createElement(SimpleMessageContent, { title, messageHtml, topSpace: h(50) }),
-        buttons,
-      }),
+    surfaceStack.open(
+      'dialog',
+      () =>
+        createElement(DialogSurface, {
+          content: createElement(SimpleMessageContent, { title, messageHtml, topSpace: h(50) }),
+          buttons,
+        }),
+      { title },
     );
   }
 
@@ -177,12 +180,15 @@ export class DialogController extends Controller {
     message: string,
     buttons: ReactElement[],
   ): void {
-    surfaceStack.open(kind, () =>
-      createElement(DialogSurface, {
-        animation,
-        content: createElement(DialogContentBlock, { title, message }),
-        buttons,
-      }),
+    surfaceStack.open(
+      kind,
+      () =>
+        createElement(DialogSurface, {
+          animation,
+          content: createElement(DialogContentBlock, { title, message }),
+          buttons,
+        }),
+      { title },
     );
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Dimensions, Modal, PixelRatio, StyleSheet, View } from 'react-native';
 
 import {
   AnsweredQuestionData,
@@ -535,4 +535,154 @@ test('a submission reply without "status" is read with status "-1"', async () =>
       (reply) => reply.status,
     ),
   ).toBe('-1');
+});
+
+describe('for screen readers', () => {
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  });
+  afterEach(() => announce.mockRestore());
+
+  test('a practice is taken by role and name: the numbered question, its radio options, the feedback, Next', async () => {
+    questions = [question(1), question(2)];
+    await setup({ testType: TestType.practice });
+    expect(await screen.findByRole('header', { name: 'Question 1 of 2' })).toBeTruthy();
+    // the group is no element of its own for Android's reader (that would merge its options): found by label
+    const group = screen.getByLabelText('Question text 1?');
+    expect(group.props.accessibilityRole).toBe('radiogroup');
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((radio) => radio.props.accessibilityLabel),
+    ).toEqual(['Option A, Answer 1.1', 'Option B, Answer 1.2', 'Option C, Answer 1.3']);
+    expect(screen.getByRole('radio', { name: 'Option B, Answer 1.2', checked: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Option B, Answer 1.2' }));
+    expect(screen.getByRole('radio', { name: 'Option B, Answer 1.2', checked: true })).toBeTruthy();
+    // the sheet says right or wrong (its picture and its name), and the reader hears the explanation
+    expect(screen.getByRole('image', { name: 'Wrong answer' })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Wrong answer');
+    expect(announce).toHaveBeenCalledWith('Wrong answer. Because of reason 1');
+    fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
+    expect(await screen.findByRole('header', { name: 'Question 2 of 2' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Option A, Answer 2.1' }));
+    expect(announce).toHaveBeenLastCalledWith('Right answer. Because of reason 2');
+    fireEvent.press(screen.getByRole('button', { name: 'FINISH TRIVO' }));
+    expect(await screen.findByRole('button', { name: 'CONTINUE' })).toBeTruthy();
+  });
+
+  test('a TRIVO’s options are disabled once the answers are on their way', async () => {
+    questions = [question(1)];
+    holdSubmissions = true;
+    await setup();
+    fireEvent.press(await screen.findByRole('radio', { name: 'Option A, Answer 1.1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
+    fireEvent.press(surface().getByRole('button', { name: 'YES, SUBMIT' }));
+    await act(async () => {
+      while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(screen.getAllByRole('radio', { disabled: true })).toHaveLength(3);
+    expect(screen.getByRole('radio', { name: 'Option A, Answer 1.1' }).props.accessibilityState).toEqual({
+      checked: true,
+      disabled: true,
+    });
+    await act(async () => held.forEach((release) => release()));
+    await screen.findByTestId('quiz-finish');
+  });
+
+  test('finish and review are found by role and name, and the review says which answer was whose', async () => {
+    questions = [question(1), question(2)];
+    await setup();
+    fireEvent.press(await screen.findByRole('radio', { name: 'Option A, Answer 1.1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Option C, Answer 2.3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
+    fireEvent.press(surface().getByRole('button', { name: 'YES, SUBMIT' }));
+    expect(await screen.findByRole('header', { name: 'Good' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'REVIEW QUIZ' }));
+    expect(await screen.findByRole('header', { name: 'Question 2 of 2: Question text 2?' })).toBeTruthy();
+    const note = (question: number, option: number) =>
+      screen.getByTestId(`quiz-review-${question}-option-${option}-note`).props.children as string;
+    expect([note(0, 0), note(0, 1), note(1, 0), note(1, 2)]).toEqual([
+      'Option A, your answer, right:',
+      'Option B:',
+      'Option A, the right answer:',
+      'Option C, your answer, wrong:',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Go To Home' }));
+    expect(await screen.findByTestId('start-screen')).toBeTruthy();
+  });
+});
+
+describe('with the text twice as large', () => {
+  const normal = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  beforeEach(() => {
+    // as the system's font size setting reaches React Native: the windows' font scale
+    act(() =>
+      Dimensions.set({
+        window: { ...normal.window, fontScale: 2 },
+        screen: { ...normal.screen, fontScale: 2 },
+      }),
+    );
+  });
+  afterEach(() => act(() => Dimensions.set(normal)));
+
+  /**
+   * A text button is reachable when nothing around it has a fixed height that could cut it off, unless it
+   * lies inside something that scrolls below that box; a box with a greatest height must hold something
+   * that scrolls (it gives way first, as a sheet's content does above its buttons).
+   */
+  function expectReachable(button: ReturnType<typeof screen.getByRole>): void {
+    const name = String(button.props.testID);
+    let scrolls = false;
+    for (let node = button.parent; node !== null; node = node.parent) {
+      if (node.type === 'RCTScrollView') scrolls = true;
+      if (typeof node.type !== 'string' || scrolls) continue;
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      expect([name, style.height]).toEqual([name, undefined]);
+      if (style.maxHeight !== undefined) {
+        const scrollers = node.findAll((inner: { type: unknown }) => inner.type === 'RCTScrollView').length;
+        expect([name, scrollers > 0]).toEqual([name, true]);
+      }
+    }
+    expect(StyleSheet.flatten(button.props.style).height).toBeUndefined();
+  }
+
+  /** The buttons with words on them (the back arrow's icon sits in the fixed top bar on purpose). */
+  const textButtons = () =>
+    screen.getAllByRole('button').filter((button) => button.props.accessibilityLabel === undefined);
+
+  test('the quiz screen keeps its options and buttons, inside the scrolling body or the growing bottom band', async () => {
+    expect(PixelRatio.getFontScale()).toBe(2);
+    await setup();
+    await screen.findByRole('radio', { name: 'Option A, Answer 1.1' });
+    const options = screen.getAllByRole('radio');
+    expect(options).toHaveLength(3);
+    options.forEach(expectReachable);
+    expect(screen.getByTestId('quiz-body').type).toBe('RCTScrollView');
+    const buttons = textButtons();
+    expect(buttons.map((button) => button.props.testID)).toEqual(['quiz-previous', 'quiz-next']);
+    buttons.forEach(expectReachable);
+  });
+
+  test('the feedback sheet and the finish screen keep every button reachable; the score cards stack', async () => {
+    questions = [question(1)];
+    await setup();
+    fireEvent.press(await screen.findByRole('radio', { name: 'Option A, Answer 1.1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
+    within(screen.getByTestId('surface-sheet')).getAllByRole('button').forEach(expectReachable);
+    fireEvent.press(surface().getByRole('button', { name: 'YES, SUBMIT' }));
+    await screen.findByTestId('quiz-finish');
+    const buttons = textButtons();
+    expect(buttons.map((button) => button.props.testID)).toEqual([
+      'quiz-finish-continue',
+      'quiz-finish-review',
+    ]);
+    buttons.forEach(expectReachable);
+    expect(StyleSheet.flatten(screen.getByTestId('quiz-score-cards').props.style).flexDirection).toBe(
+      'column',
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('quiz-score-points').props.style).height).toBeUndefined();
+  });
 });

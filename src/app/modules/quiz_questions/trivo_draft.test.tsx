@@ -336,8 +336,11 @@ describe('exactly-once submission', () => {
     expect(await screen.findByText('Error Processing Quiz')).toBeTruthy();
     expect(counter()).toBe('Question 3 out of 3');
     expect(screen.getByText('TRY AGAIN')).toBeTruthy();
-    // the answers went to the server and are final: taps and Previous change nothing
-    await answer(2);
+    // the answers went to the server and are final: the options are disabled and Previous too
+    expect(screen.getByTestId('quiz-option-2').props.accessibilityState).toEqual({
+      checked: false,
+      disabled: true,
+    });
     expect(isChecked(0)).toBe(true);
     expect(screen.getByTestId('quiz-previous').props.accessibilityState).toMatchObject({ disabled: true });
     press('quiz-next');

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '../../../platform/accessibility/accessible_state';
 import { h } from '../../../platform/scaling/scale';
 
 import { PrimaryButtonWidget } from './primary_button_widget';
@@ -23,7 +24,12 @@ export function dialogButtonBlock({ kind, label, onPress, testID }: ButtonSpec):
   const Button = kind === DialogButton.primary ? PrimaryButtonWidget : TertiaryButtonWidget;
   return (
     <View key={testID} style={{ paddingBottom: h(30) }} testID={`${testID}-block`}>
-      <Button label={label} onPress={onPress} testID={testID} style={{ minWidth: 0 }} />
+      <Button
+        label={label}
+        onPress={onPress}
+        testID={testID}
+        style={{ minWidth: 0, minHeight: MIN_TOUCH_TARGET }}
+      />
     </View>
   );
 }

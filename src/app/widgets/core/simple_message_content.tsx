@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { h, sp, w } from '../../../platform/scaling/scale';
-import { ScrollView } from '../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../theme/app_colors';
 import { dmSans } from '../../theme/typography';
 import { DialogHeadingText } from '../../utils/app_text_classes';
@@ -15,13 +15,15 @@ interface Props {
   topSpace: number;
 }
 
-/** The message dialog's content: the title, then the message rendered from HTML; scrolls when long. */
+/** The message dialog's content: the title, then the message rendered from HTML (the surface scrolls it). */
 export function SimpleMessageContent({ title, messageHtml, topSpace }: Props): ReactElement {
   const fontSize = sp(18);
   return (
-    <ScrollView contentContainerStyle={{ paddingHorizontal: w(30) }}>
+    <View style={{ paddingHorizontal: w(30) }}>
       <Spacer height={topSpace} />
-      <DialogHeadingText text={title} testID="dialog-title" />
+      <View accessible accessibilityRole="header">
+        <DialogHeadingText text={title} testID="dialog-title" />
+      </View>
       <Spacer height={h(15)} />
       <HtmlText
         html={messageHtml}
@@ -33,6 +35,6 @@ export function SimpleMessageContent({ title, messageHtml, topSpace }: Props): R
           color: AppColors.blackColor,
         }}
       />
-    </ScrollView>
+    </View>
   );
 }

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
-import { useEffect, useState } from 'react';
+import type { ReactElement, RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../../../platform/navigation/nav';
 import { AppColors } from '../../theme/app_colors';
 
+import { LiveRegion } from './live_announcer';
+import { moveFocusTo, setInert } from './surface_focus';
 import { surfaceStack, type Surface } from './surface_stack';
 
 /** A sheet dragged down this far, or flung down this fast, closes. */
@@ -13,7 +15,24 @@ export function isSheetDismissDrag(distance: number, velocity: number): boolean 
   return distance > 80 || velocity > 0.8;
 }
 
-function SheetLayer({ surface }: { surface: Surface }): ReactElement {
+interface LayerProps {
+  surface: Surface;
+  /** Another surface lies over this one: it is out of the reading and focus order until uncovered. */
+  isCovered: boolean;
+}
+
+/** The props that take a covered layer out of the screen reader's and the keyboard's way. */
+function useCoveredLayer(isCovered: boolean): {
+  ref: RefObject<View | null>;
+  importantForAccessibility: 'auto' | 'no-hide-descendants';
+} {
+  const ref = useRef<View>(null);
+  useEffect(() => setInert(ref.current, isCovered), [isCovered]);
+  return { ref, importantForAccessibility: isCovered ? 'no-hide-descendants' : 'auto' };
+}
+
+function SheetLayer({ surface, isCovered }: LayerProps): ReactElement {
+  const covered = useCoveredLayer(isCovered);
   const [offset] = useState(() => new Animated.Value(0));
   const [responder] = useState(() =>
     PanResponder.create({
@@ -28,48 +47,69 @@ function SheetLayer({ surface }: { surface: Surface }): ReactElement {
     }),
   );
   return (
-    <View style={[StyleSheet.absoluteFill, styles.sheetLayer]}>
-      <Barrier surface={surface} />
+    <View style={[StyleSheet.absoluteFill, styles.sheetLayer]} testID="surface-layer" {...covered}>
       <Animated.View
         testID="surface-sheet"
-        style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+        style={[styles.sheet, styles.above, { transform: [{ translateY: offset }] }]}
         {...(surface.dismissible ? responder.panHandlers : {})}
       >
         {surface.render()}
       </Animated.View>
+      <Barrier surface={surface} />
     </View>
   );
 }
 
-function DialogLayer({ surface }: { surface: Surface }): ReactElement {
+function DialogLayer({ surface, isCovered }: LayerProps): ReactElement {
+  const covered = useCoveredLayer(isCovered);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.dialogLayer]}>
-      <Barrier surface={surface} />
-      <View testID="surface-dialog" style={styles.dialog}>
+    <View style={[StyleSheet.absoluteFill, styles.dialogLayer]} testID="surface-layer" {...covered}>
+      <View testID="surface-dialog" style={[styles.dialog, styles.above]}>
         {surface.render()}
       </View>
+      <Barrier surface={surface} />
     </View>
   );
 }
 
 /**
  * The dimmed screen behind a surface; a tap on it closes that surface and runs no action. Behind a
- * locked surface the tap is swallowed, so that the screen below cannot be reached either.
+ * locked surface the tap is swallowed, so that the screen below cannot be reached either. It comes after
+ * the surface in the reading and focus order (drawn beneath it), so that the surface's own content and
+ * buttons are met first.
  */
 function Barrier({ surface }: { surface: Surface }): ReactElement {
   return (
     <Pressable
       testID="surface-barrier"
+      accessibilityRole={surface.dismissible ? 'button' : undefined}
       accessibilityLabel={surface.dismissible ? 'Close' : undefined}
       accessible={surface.dismissible}
+      focusable={surface.dismissible}
       style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.barrierColor }]}
       onPress={() => surfaceStack.dismiss(surface.id)}
     />
   );
 }
 
-/** Mounted once by the frame: draws the open bottom sheets and dialogs over the screen in front. */
+/**
+ * Mounted once by the frame: draws the open bottom sheets and dialogs over the screen in front. On the web
+ * the modal layer is a dialog named by the title of the surface in front; a surface that opens takes the
+ * focus (the layer gives it back to what had it when the last one closes, and a covering surface that
+ * closes gives it back to what had it beneath), and Escape closes the one in front unless it is locked.
+ */
 export const SurfaceHost = observer(function SurfaceHost(): ReactElement {
+  const dialogRef = useRef<unknown>(null);
+  const shownTopId = useRef<number | undefined>(undefined);
+  const visible = surfaceStack.visible;
+  const top = visible.at(-1);
+  const topId = top?.id;
+  useEffect(() => {
+    const previous = shownTopId.current;
+    shownTopId.current = topId;
+    // a surface that opens (not one uncovered by the closing of another) takes the focus
+    if (topId !== undefined && (previous === undefined || topId > previous)) moveFocusTo(dialogRef.current);
+  }, [topId]);
   useEffect(
     () =>
       navigationRef.addListener('state', () => {
@@ -81,28 +121,35 @@ export const SurfaceHost = observer(function SurfaceHost(): ReactElement {
       }),
     [],
   );
-  const visible = surfaceStack.visible;
+  // the web's modal layer carries the dialog role; these name it and let it take the focus
+  const dialogProps: Record<string, unknown> = { 'aria-label': top?.title, tabIndex: -1 };
   return (
-    <Modal
-      visible={visible.length > 0}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => surfaceStack.dismissTop()}
-    >
-      {visible.map((surface) =>
-        surface.kind === 'sheet' ? (
-          <SheetLayer key={surface.id} surface={surface} />
-        ) : (
-          <DialogLayer key={surface.id} surface={surface} />
-        ),
-      )}
-    </Modal>
+    <>
+      <LiveRegion />
+      <Modal
+        ref={dialogRef as never}
+        {...dialogProps}
+        visible={visible.length > 0}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={() => surfaceStack.dismissTop()}
+      >
+        {visible.map((surface) =>
+          surface.kind === 'sheet' ? (
+            <SheetLayer key={surface.id} surface={surface} isCovered={surface !== top} />
+          ) : (
+            <DialogLayer key={surface.id} surface={surface} isCovered={surface !== top} />
+          ),
+        )}
+      </Modal>
+    </>
   );
 });
 
 const styles = StyleSheet.create({
   sheetLayer: { justifyContent: 'flex-end' },
+  above: { zIndex: 1 },
   sheet: {
     backgroundColor: AppColors.whiteColor,
     borderTopLeftRadius: 16,

@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import { navigationRef } from '../../../platform/navigation/nav';
 import { Nav } from '../../routes/nav';
 
+import { focusedElement, restoreFocus } from './surface_focus';
+
 export type SurfaceKind = 'sheet' | 'dialog';
 
 /** One open bottom sheet or centred dialog, shown over the screen it was opened on. */
@@ -14,12 +16,18 @@ export interface Surface {
   routeKey: string | undefined;
   /** False: a tap outside, a drag or the system back leave it open; only its own buttons close it. */
   dismissible: boolean;
+  /** What a screen reader calls the surface: its title. */
+  title: string;
+  /** The element that had the focus when the surface opened; it gets it back when the surface closes. */
+  returnFocus: unknown;
   render: () => ReactElement;
 }
 
 export interface SurfaceOptions {
   /** True unless given. */
   dismissible?: boolean;
+  /** The surface's name for screen readers, normally its title; "Dialog" unless given. */
+  title?: string;
 }
 
 const currentRouteKey = (): string | undefined =>
@@ -54,17 +62,24 @@ export class SurfaceStack {
     );
   }
 
-  open(kind: SurfaceKind, render: () => ReactElement, { dismissible = true }: SurfaceOptions = {}): number {
+  open(
+    kind: SurfaceKind,
+    render: () => ReactElement,
+    { dismissible = true, title = 'Dialog' }: SurfaceOptions = {},
+  ): number {
     const id = this.nextId++;
     const routeKey = currentRouteKey();
     this.focusedRouteKey = routeKey;
-    this.surfaces.push({ id, kind, routeKey, dismissible, render });
+    this.surfaces.push({ id, kind, routeKey, dismissible, title, returnFocus: focusedElement(), render });
     return id;
   }
 
   close(id: number): void {
     const index = this.surfaces.findIndex((surface) => surface.id === id);
-    if (index >= 0) this.surfaces.splice(index, 1);
+    if (index < 0) return;
+    const [closed] = this.surfaces.splice(index, 1);
+    // with nothing left open the modal layer, as it goes, hands the focus back to where it came from
+    if (closed && this.visible.length > 0) restoreFocus(closed.returnFocus);
   }
 
   /** Closes the top-most surface in front; false when none is open. */

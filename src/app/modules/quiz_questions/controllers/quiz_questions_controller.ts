@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 
 import {
@@ -29,12 +29,13 @@ import { LatestRequest } from '../../../controllers/latest_request';
 import { showSnackbar } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
+import { announceForAccessibility, plainTextOf } from '../../../widgets/core/live_announcer';
 import { closeTopRoute } from '../../../widgets/core/surface_stack';
 import { QuizFinishRoute, type QuizFinishArgs } from '../views/quiz_finish_view';
 import { QuizStatusSheet } from '../views/widgets/quiz_status_sheet';
 import { openResumeTrivoSheet } from '../views/widgets/resume_trivo_sheet';
 
-import { quizStatusSheet } from './quiz_status_sheet_state';
+import { feedbackVerdict, quizStatusSheet } from './quiz_status_sheet_state';
 import { DRAFT_DROPPED_MESSAGES, TrivoDraft, type TrivoDraftRecord } from './trivo_draft';
 
 export const SUBMIT_TRIVO_TITLE = 'Submit TRIVO';
@@ -89,6 +90,7 @@ export class QuizQuestionsController extends Controller {
       questionsRequest: false,
       isSubmitting: observable,
       awaitingRetry: observable,
+      isAnsweringOver: computed,
       clearQuiz: action,
       handlePracticeQuestionClick: action,
       handleNextQuestionClick: action,
@@ -199,6 +201,11 @@ export class QuizQuestionsController extends Controller {
     this.answers = this.questions.map((data) => new AnsweredQuestionData(data.question.id, -1));
   }
 
+  /** The answers can no longer change: the quiz is handed over, on its way, or waiting to be sent again. */
+  get isAnsweringOver(): boolean {
+    return this.isQuizProcessed || this.isSubmitting || this.awaitingRetry;
+  }
+
   isOptionSelected(questionId: number, optionId: number): boolean {
     const answer = this.answers.find((record) => record.qid === questionId);
     return answer !== undefined && answer.selectedoptionid === optionId;
@@ -244,7 +251,10 @@ export class QuizQuestionsController extends Controller {
       buttonLabel: isLastQuestion ? 'Finish TRIVO' : 'Next',
       onPress: () => this.processQuiz(QuizType.practice, trivletId),
     };
-    quizStatusSheet.open(() => createElement(QuizStatusSheet, content));
+    const verdict = feedbackVerdict(isCorrect);
+    quizStatusSheet.open(() => createElement(QuizStatusSheet, content), verdict);
+    // the sheet takes the focus with its name; the verdict and the explanation are read out as well
+    announceForAccessibility(`${verdict}. ${plainTextOf(explanation)}`);
   }
 
   /** The feedback sheet's button: the next question, or after the last one the submission. */

@@ -2,6 +2,11 @@ import type { ReactElement } from 'react';
 
 import { surfaceStack } from '../../../widgets/core/surface_stack';
 
+/** What a screen reader hears of the feedback sheet's picture, and the sheet's name. */
+export function feedbackVerdict(isCorrect: boolean): string {
+  return isCorrect ? 'Right answer' : 'Wrong answer';
+}
+
 /** The feedback sheet on screen: whether the answer was right, the explanation and the way on. */
 export interface QuizStatusSheetContent {
   isCorrect: boolean;
@@ -18,9 +23,10 @@ export interface QuizStatusSheetContent {
 class QuizStatusSheetState {
   private surfaceId: number | null = null;
 
-  open(render: () => ReactElement): void {
+  /** `title` names the sheet for screen readers ("Right answer", "Wrong answer"). */
+  open(render: () => ReactElement, title: string): void {
     this.close();
-    this.surfaceId = surfaceStack.open('sheet', render, { dismissible: false });
+    this.surfaceId = surfaceStack.open('sheet', render, { dismissible: false, title });
   }
 
   close(): void {

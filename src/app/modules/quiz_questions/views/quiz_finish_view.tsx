@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { QuizResultsModel } from '../../../../domain/models/quiz_results_model';
 import { QuizType } from '../../../../domain/models/quiz_type';
 import { seperateInThousands } from '../../../../domain/utils/extensions';
+import { MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
 import { pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
 import { useBackInterceptor } from '../../../../platform/navigation/use_back_interceptor';
 import { h, r, w } from '../../../../platform/scaling/scale';
@@ -69,9 +70,13 @@ function scoreCards({ result, quizType }: QuizFinishArgs): Card[] {
   ];
 }
 
+/** From this font scale on the score cards stand one under the other: side by side their text would not fit. */
+export const STACKED_CARDS_FONT_SCALE = 1.3;
+
 /** The score band and cards of a submitted quiz, with the way on to the review. */
 export function QuizFinishView(): ReactElement | null {
   const args = usePushedArgs(QuizFinishRoute);
+  const stacked = useWindowDimensions().fontScale >= STACKED_CARDS_FONT_SCALE;
   useBackInterceptor(backToStart, true);
   if (!args) return null;
   const { usertrivlet } = args.result;
@@ -87,23 +92,31 @@ export function QuizFinishView(): ReactElement | null {
   return (
     <View style={styles.screen} testID="quiz-finish">
       <AppBarView title="" isTransparent />
-      <AppLottie
-        asset="assets/lottie_files/congratulations.json"
-        style={{ width: '100%', height: screenHeight() * 0.3 }}
-      />
+      {/* a celebration only: the band title below says how it went */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <AppLottie
+          asset="assets/lottie_files/congratulations.json"
+          style={{ width: '100%', height: screenHeight() * 0.3 }}
+        />
+      </View>
       <Spacer height={h(30)} />
       <View style={[styles.panel, { borderTopLeftRadius: r(30), borderTopRightRadius: r(30) }]}>
         <ScrollView
           contentContainerStyle={{ paddingHorizontal: w(24), paddingVertical: h(30) }}
           testID="quiz-finish-scroll"
         >
-          <QuizFinishHeadingText text={band.title} testID="quiz-finish-title" />
+          <View accessible accessibilityRole="header">
+            <QuizFinishHeadingText text={band.title} testID="quiz-finish-title" />
+          </View>
           <Spacer height={h(15)} />
           <QuizFinishDescriptionText text={band.message} testID="quiz-finish-message" />
           <Spacer height={h(40)} />
-          <View style={[styles.cards, { gap: w(20) }]}>
+          <View
+            style={[stacked ? styles.stackedCards : styles.cards, { gap: w(20) }]}
+            testID="quiz-score-cards"
+          >
             {scoreCards(args).map((card) => (
-              <View key={card.key} style={styles.card}>
+              <View key={card.key} style={stacked ? null : styles.card}>
                 <QuizScoreCardWidget
                   title={card.title}
                   value={card.value}
@@ -114,9 +127,19 @@ export function QuizFinishView(): ReactElement | null {
             ))}
           </View>
           <Spacer height={h(70)} />
-          <PrimaryButtonWidget label="Continue" onPress={backToStart} testID="quiz-finish-continue" />
+          <PrimaryButtonWidget
+            label="Continue"
+            onPress={backToStart}
+            testID="quiz-finish-continue"
+            style={styles.button}
+          />
           <Spacer height={h(10)} />
-          <TertiaryButtonWidget label="Review Quiz" onPress={review} testID="quiz-finish-review" />
+          <TertiaryButtonWidget
+            label="Review Quiz"
+            onPress={review}
+            testID="quiz-finish-review"
+            style={styles.button}
+          />
         </ScrollView>
       </View>
     </View>
@@ -130,5 +153,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.primaryColor },
   panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
   cards: { flexDirection: 'row' },
+  stackedCards: { flexDirection: 'column' },
   card: { flex: 1 },
+  button: { minHeight: MIN_TOUCH_TARGET },
 });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TestType } from '../../../../domain/models/quiz_type';
+import { MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../platform/controller/use_controller';
 import { useBackInterceptor } from '../../../../platform/navigation/use_back_interceptor';
 import { h, w } from '../../../../platform/scaling/scale';
@@ -20,6 +21,7 @@ import { NoDataPage } from '../../../widgets/core/no_data_page';
 import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { Spacer } from '../../../widgets/core/spacer';
+import { moveFocusTo } from '../../../widgets/core/surface_focus';
 import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
 import { QuizQuestionsController } from '../controllers/quiz_questions_controller';
 
@@ -43,6 +45,33 @@ const EmptyState = (): ReactElement => (
   />
 );
 
+/**
+ * "Question 2 out of 5" on screen, "Question 2 of 5" to a screen reader, as a heading. When the quiz moves
+ * on it takes the focus, so that the keyboard and the screen reader start at the new question (the option
+ * that had the focus is gone with the old one).
+ */
+function QuestionCounter({ index, count }: { index: number; count: number }): ReactElement {
+  const heading = useRef<View>(null);
+  const shownIndex = useRef(index);
+  useEffect(() => {
+    if (shownIndex.current === index) return;
+    shownIndex.current = index;
+    moveFocusTo(heading.current);
+  }, [index]);
+  return (
+    <View
+      ref={heading}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={`Question ${index + 1} of ${count}`}
+      tabIndex={-1}
+      testID="quiz-counter-heading"
+    >
+      <QuizNoOfQuestionsText text={`Question ${index + 1} out of ${count}`} testID="quiz-counter" />
+    </View>
+  );
+}
+
 const Body = observer(function Body({ controller }: { controller: QuizQuestionsController }) {
   if (controller.questionsRequest.state.phase === 'loading')
     return <View style={styles.centred}>{defaultLoadingIndicator}</View>;
@@ -60,10 +89,7 @@ const Body = observer(function Body({ controller }: { controller: QuizQuestionsC
       <View style={styles.divider} />
       <Spacer height={h(30)} />
       {controller.isQuizProcessed ? null : (
-        <QuizNoOfQuestionsText
-          text={`Question ${currentQuestionIndex + 1} out of ${questions.length}`}
-          testID="quiz-counter"
-        />
+        <QuestionCounter index={currentQuestionIndex} count={questions.length} />
       )}
       <Spacer height={h(10)} />
       <QuizQuestionWidget data={data} trivletId={controller.trivletId} />
@@ -83,17 +109,23 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Quiz
   const canGoBack =
     controller.currentQuestionIndex !== 0 && !controller.isSubmitting && !controller.awaitingRetry;
   return (
-    <View style={[styles.bottomBar, { height: h(120), paddingHorizontal: w(30) }]} testID="quiz-bottom-bar">
+    // at least 120 units high; large text makes the buttons, and with them the band, taller
+    <View
+      style={[styles.bottomBar, { minHeight: h(120), paddingHorizontal: w(30), gap: w(12) }]}
+      testID="quiz-bottom-bar"
+    >
       <TertiaryButtonWidget
         label="Previous"
         onPress={canGoBack ? () => controller.handlePreviousQuestionClick() : undefined}
         testID="quiz-previous"
+        style={styles.barButton}
       />
       <PrimaryButtonWidget
         label={controller.awaitingRetry ? 'Try Again' : 'Next'}
         isLoading={controller.isSubmitting}
         onPress={() => controller.handleNextQuestionClick(data, controller.trivletId)}
         testID="quiz-next"
+        style={styles.barButton}
       />
     </View>
   );
@@ -123,4 +155,5 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: AppColors.greyColor },
   bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  barButton: { minHeight: MIN_TOUCH_TARGET, flexShrink: 1 },
 });

@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { QuestionInfo, QuizResultsModel } from '../../../../domain/models/quiz_results_model';
+import { MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
 import { pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
 import { h, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
@@ -34,11 +35,25 @@ export interface QuizResultArgs {
   trivletDescription: string;
 }
 
-function ReviewedQuestion({ info, index }: { info: QuestionInfo; index: number }): ReactElement {
+function ReviewedQuestion({
+  info,
+  index,
+  count,
+}: {
+  info: QuestionInfo;
+  index: number;
+  count: number;
+}): ReactElement {
   const missed = info.correctoption.id !== info.userselectedoption.id;
   return (
     <View testID={`quiz-review-${index}`}>
-      <QuizQuestionText text={info.question.name} testID={`quiz-review-${index}-question`} />
+      <View
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={`Question ${index + 1} of ${count}: ${info.question.name}`}
+      >
+        <QuizQuestionText text={info.question.name} testID={`quiz-review-${index}-question`} />
+      </View>
       <Spacer height={h(10)} />
       <View style={{ gap: h(10) }}>
         {info.question.questionOptions.map((option, optionIndex) => (
@@ -46,6 +61,7 @@ function ReviewedQuestion({ info, index }: { info: QuestionInfo; index: number }
             key={`${option.id}-${optionIndex}`}
             info={info}
             option={option}
+            optionIndex={optionIndex}
             testID={`quiz-review-${index}-option-${optionIndex}`}
           />
         ))}
@@ -88,7 +104,7 @@ export function QuizResultView(): ReactElement | null {
                 <View style={styles.divider} />
               </View>
             ) : null}
-            <ReviewedQuestion info={info} index={index} />
+            <ReviewedQuestion info={info} index={index} count={args.result.questionInfo.length} />
           </Fragment>
         ))}
         <Spacer height={h(25)} />
@@ -96,6 +112,7 @@ export function QuizResultView(): ReactElement | null {
           buttonStyle={primaryButtonStyle}
           onPress={() => Nav.offAllNamed(Routes.home)}
           testID="quiz-review-home"
+          style={styles.button}
         >
           {(labelColor) => (
             <PlainButtonLabelText text="Go To Home" color={labelColor ?? AppColors.whiteColor} />
@@ -116,4 +133,5 @@ const styles = StyleSheet.create({
   dividerBand: { justifyContent: 'center' },
   correctLine: { flexDirection: 'row', flexWrap: 'wrap' },
   correctName: { flexShrink: 1 },
+  button: { minHeight: MIN_TOUCH_TARGET },
 });

@@ -1,20 +1,38 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Option, QuestionData } from '../../../../../domain/models/questions_by_trivlet_model';
+import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../../platform/controller/use_controller';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizOptionText } from '../../../../utils/app_text_classes';
 import { QuizQuestionsController } from '../../controllers/quiz_questions_controller';
 
+import { optionLetter } from './option_letter';
+
 interface Props {
   data: QuestionData;
   option: Option;
-  /** Its place among the question's options, for the test ids. */
+  /** Its place among the question's options, for the letter a screen reader says and the test ids. */
   optionIndex: number;
   trivletId: number;
+}
+
+/**
+ * Space checks a radio button in a browser; the web's pressables answer Enter alone unless they are
+ * buttons, so the tile listens for Space itself.
+ */
+function spaceToPress(onPress: () => void): Record<string, unknown> {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      onPress();
+    },
+  };
 }
 
 /** One answer of the question on screen; the chosen one is outlined and written in the primary colour. */
@@ -26,15 +44,20 @@ export const QuizOptionTileWidget = observer(function QuizOptionTileWidget({
 }: Props): ReactElement {
   const controller = useController(QuizQuestionsController);
   const selected = controller.isOptionSelected(data.question.id, option.id);
+  const locked = controller.isAnsweringOver;
   const accent = selected ? AppColors.primaryColor : AppColors.greyColor;
+  const press = (): void => {
+    if (!locked) controller.handlePracticeQuestionClick(data, option, controller.testType, trivletId);
+  };
   return (
     <Pressable
       testID={`quiz-option-${optionIndex}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      accessibilityLabel={option.name}
-      onPress={() => controller.handlePracticeQuestionClick(data, option, controller.testType, trivletId)}
+      accessibilityLabel={`Option ${optionLetter(optionIndex)}, ${option.name}`}
+      {...accessibleState({ checked: selected, disabled: locked })}
+      disabled={locked}
+      onPress={press}
+      {...spaceToPress(press)}
       style={[
         styles.tile,
         {
@@ -62,6 +85,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     backgroundColor: AppColors.whiteColor,
+    minHeight: MIN_TOUCH_TARGET,
   },
   radio: {
     width: 20,

@@ -17,12 +17,15 @@ export function QuizScoreCardWidget({ title, value, color, testID }: Props): Rea
   return (
     <View
       testID={testID}
-      style={[styles.card, { height: h(85), borderRadius: r(12), backgroundColor: color }]}
+      // at least 85 units: large text makes the card taller instead of cutting its value off
+      style={[styles.card, { minHeight: h(85), borderRadius: r(12), backgroundColor: color }]}
     >
       <View style={[styles.title, { paddingVertical: h(6) }]}>
         <QuizResultScoreTitleText text={title} testID={testID && `${testID}-title`} numberOfLines={1} />
       </View>
-      <View style={[styles.valueBox, { borderRadius: r(12), paddingHorizontal: w(4) }]}>
+      <View
+        style={[styles.valueBox, { borderRadius: r(12), paddingHorizontal: w(4), paddingVertical: h(4) }]}
+      >
         <QuizResultScoreText
           text={value}
           color={color}

@@ -25,20 +25,18 @@ export function openResumeTrivoSheet({ wasSent, onResume, onStartAgain }: Props)
     cancelText: 'Start again',
     cancelFunction: onStartAgain,
   });
+  const title = wasSent ? SEND_AGAIN_TITLE : RESUME_TRIVO_TITLE;
   surfaceStack.open(
     'sheet',
     () => (
       <DialogSurface
         animation="assets/lottie_files/warning.json"
         content={
-          <DialogContentBlock
-            title={wasSent ? SEND_AGAIN_TITLE : RESUME_TRIVO_TITLE}
-            message={wasSent ? SEND_AGAIN_MESSAGE : RESUME_TRIVO_MESSAGE}
-          />
+          <DialogContentBlock title={title} message={wasSent ? SEND_AGAIN_MESSAGE : RESUME_TRIVO_MESSAGE} />
         }
         buttons={buttons}
       />
     ),
-    { dismissible: false },
+    { dismissible: false, title },
   );
 }
