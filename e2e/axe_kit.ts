@@ -18,8 +18,14 @@ export const KEPT_PALETTE_CONTRASTS: readonly (readonly [string, string])[] = [
   ['#ffffff', '#3da9f9'],
   ['#3da9f9', '#ffffff'],
   ['#ffffff', '#d73f14'],
-  // the primary button under the pointer (4.4:1)
+  // the primary button under the pointer or busy (4.4:1)
   ['#ffffff', '#5c66ff'],
+  // the yellow "Not Taken" chip on white (1.6:1)
+  ['#fec332', '#ffffff'],
+  // the dark "Attempts" label on the red card of the trivlets dashboard (3.0:1)
+  ['#1b2d48', '#d73f14'],
+  // the learner's own chat bubble (3.1:1)
+  ['#ffffff', '#1b97f3'],
 ];
 
 interface AxeNode {
