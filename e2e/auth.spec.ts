@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API_PORT } from '../playwright.config';
 
+import { checkScreen } from './axe_kit';
+
 // the journeys' server fixes every one-time code to this
 const CODE = '1234';
 const API = `http://127.0.0.1:${API_PORT}/`;
@@ -28,6 +30,7 @@ async function signInWithCode(page: Page, phone: string): Promise<void> {
 test.describe('signing in', () => {
   test('a new number signs in with its code, registers and lands on home', async ({ page }, testInfo) => {
     await openSignIn(page);
+    await checkScreen(page, 'sign-in');
     await page.screenshot({ path: testInfo.outputPath('sign-in.png') });
     const phone = freshNumber();
     await page.getByTestId('phone-field').fill(phone);
@@ -38,6 +41,7 @@ test.describe('signing in', () => {
     await page.getByTestId('continue').click();
     await expect(page.getByTestId('otp-field')).toBeVisible();
     await page.getByTestId('otp-field').fill(CODE);
+    await checkScreen(page, 'code');
     await page.screenshot({ path: testInfo.outputPath('code-step.png') });
     await page.getByTestId('continue').click();
 
@@ -47,6 +51,7 @@ test.describe('signing in', () => {
     await page.getByTestId('last-name').fill('Rao');
     await page.getByTestId('display-name').fill('Asha R');
     await page.getByTestId('email').fill('asha@example.com');
+    await checkScreen(page, 'registration');
     await page.screenshot({ path: testInfo.outputPath('registration.png') });
     await page.getByTestId('register-continue').click();
 
@@ -106,6 +111,7 @@ test.describe('signing in', () => {
 
     await page.getByTestId('bottom-nav-account').click();
     await expect(page.getByTestId('settings-feedback')).toBeVisible();
+    await checkScreen(page, 'settings');
     await page.screenshot({ path: testInfo.outputPath('settings.png') });
     await page.getByTestId('settings-auth').click();
     await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
@@ -144,6 +150,7 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('auth-terms-view')).toBeVisible();
     await expect(page.getByTestId('terms-checkbox')).toBeVisible();
     await expect(page.getByText('1. License to Use')).toBeVisible();
+    await checkScreen(page, 'terms');
     await page.getByTestId('terms-checkbox').click();
     await page.getByTestId('terms-continue').click();
     await expect(page.getByText('Kindly check for terms and conditions first')).toBeVisible();

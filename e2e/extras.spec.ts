@@ -2,6 +2,8 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { API_PORT } from '../playwright.config';
 
+import { checkScreen } from './axe_kit';
+
 const API = `http://127.0.0.1:${API_PORT}/`;
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -74,6 +76,7 @@ test.describe('extras', () => {
       await expect(page.getByTestId('walkthrough-heading')).toHaveText(heading);
       await expect(page.getByTestId('walkthrough-previous')).toHaveCount(index === 0 ? 0 : 1);
       if (index === 0) await expect(page.getByText(/sanathana dharma/)).toBeVisible();
+      if (index === 0) await checkScreen(page, 'walkthrough');
       await shot(page, testInfo, `walkthrough-${index + 1}`);
       if (index < headings.length - 1) await page.getByTestId('walkthrough-next').click();
     }

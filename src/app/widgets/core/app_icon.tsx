@@ -54,6 +54,20 @@ interface Props {
   testID?: string;
 }
 
+/**
+ * The glyph alone says nothing to a screen reader (it is a letter of the icon font), so it is hidden from
+ * it: the control the icon sits in carries the name ("Back", "Help").
+ */
 export function AppIcon({ name, size = 24, color, testID }: Props): ReactElement {
-  return <MaterialIcons name={glyphs[name]} size={size} color={color} testID={testID ?? `icon-${name}`} />;
+  return (
+    <MaterialIcons
+      name={glyphs[name]}
+      size={size}
+      color={color}
+      testID={testID ?? `icon-${name}`}
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+    />
+  );
 }

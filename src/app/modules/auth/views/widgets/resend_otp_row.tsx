@@ -2,10 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import {
   AuthPageResendOtpDisabledText,
   AuthPageResendOtpEnabledText,
 } from '../../../../utils/app_text_classes';
+import { PressableTarget } from '../../../../widgets/core/pressable_target';
 import type { AuthController } from '../../controllers/auth_controller';
 
 /** "Resend OTP in N Seconds" while the countdown runs, then the "Resend OTP" link. */
@@ -20,12 +22,25 @@ export const ResendOtpRow = observer(function ResendOtpRow({
       {seconds > 0 ? (
         <AuthPageResendOtpDisabledText text={`Resend OTP in ${seconds} Seconds`} testID="resend-countdown" />
       ) : (
-        <AuthPageResendOtpEnabledText testID="resend-otp" onPress={() => void controller.resendOtp()} />
+        <PressableTarget
+          testID="resend-otp"
+          accessibilityLabel="Resend OTP"
+          accessibilityHint="Sends a new sign-in code"
+          onPress={() => void controller.resendOtp()}
+        >
+          <AuthPageResendOtpEnabledText />
+        </PressableTarget>
       )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // as high as the link's touch target, so that the line does not jump when the countdown ends
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+  },
 });

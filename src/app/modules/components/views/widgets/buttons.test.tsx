@@ -9,8 +9,10 @@ import { TertiaryButtonWidget } from '../../../../widgets/core/tertiary_button_w
 import { PrimaryButtonWidgetWithBorder } from './primary_button_widget_with_border';
 import { SecondaryButtonWidget } from './secondary_button_widget';
 
+/** The colour of the drawn box (inside its touch target where the button is drawn smaller than one). */
 const background = (testID: string): unknown =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+  StyleSheet.flatten((screen.queryByTestId(`${testID}-box`) ?? screen.getByTestId(testID)).props.style)
+    .backgroundColor;
 const textColor = (text: string): unknown => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('labels are shown in capitals whatever case they are given', () => {
