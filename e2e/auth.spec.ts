@@ -111,7 +111,6 @@ test.describe('signing in', () => {
 
     await page.getByTestId('bottom-nav-account').click();
     await expect(page.getByTestId('settings-feedback')).toBeVisible();
-    await checkScreen(page, 'settings');
     await page.screenshot({ path: testInfo.outputPath('settings.png') });
     await page.getByTestId('settings-auth').click();
     await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
@@ -168,4 +167,91 @@ test.describe('signing in', () => {
     await expect(page.getByText('1. Information We Collect')).toBeInViewport();
     await expect(page.getByText('1. License to Use')).not.toBeInViewport();
   });
+
+  test('every control of the sign-in and terms screens is at least 44 by 44 points', async ({ page }) => {
+    await openSignIn(page);
+    const ids = ['skip', 'phone-field-prefix', 'continue', 'terms-of-use-link', 'privacy-policy-link'];
+    for (const id of ids) await expectFullTarget(page, id);
+    await page.getByTestId('phone-field').fill(freshNumber());
+    await page.getByTestId('continue').click();
+    await expect(page.getByTestId('otp-field')).toBeVisible();
+    await expectFullTarget(page, 'change-number');
+    await page.getByTestId('terms-of-use-link').click();
+    for (const id of ['app-bar-back', 'terms-tab', 'privacy-tab', 'terms-checkbox', 'terms-continue']) {
+      await expectFullTarget(page, id);
+    }
+  });
+
+  test('with the keyboard alone: a country is picked, the terms are accepted and the code step is reached', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    // the order of the Tab key follows the screen
+    const order: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
+    }
+    expect(order).toEqual([
+      'skip',
+      'phone-field-prefix',
+      'phone-field',
+      'continue',
+      'terms-of-use-link',
+      'privacy-policy-link',
+    ]);
+
+    await page.getByTestId('phone-field-prefix').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('country-picker')).toBeVisible();
+    await page.getByTestId('country-search').focus();
+    await page.keyboard.type('Austral');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('country-AU')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('country-picker')).toHaveCount(0);
+    // the sheet's frame holds the focus until its closing fade has run
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('phone-field-dial-code')).toHaveText('+61');
+    await expect(page.getByTestId('phone-field-prefix')).toHaveAccessibleName('Country code +61, Australia');
+
+    await page.getByTestId('terms-of-use-link').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('auth-terms-view')).toBeVisible();
+    const checkbox = page.getByRole('checkbox');
+    // ticked to begin with: the sign-in screen's line already says that continuing accepts them
+    await expect(checkbox).toHaveAttribute('aria-checked', 'true');
+    await checkbox.focus();
+    await page.keyboard.press('Space');
+    await expect(checkbox).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Space');
+    await expect(checkbox).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('terms-continue')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('login-view')).toBeVisible();
+
+    await page.getByTestId('phone-field').focus();
+    await page.keyboard.type(freshNumber().slice(1));
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('continue')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('otp-field')).toBeVisible();
+    await page.getByTestId('otp-field').focus();
+    await page.keyboard.type(CODE);
+    await expect(page.getByTestId('otp-field')).toHaveValue(CODE);
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('resend-countdown')).toBeVisible();
+  });
 });
+
+/** A control's box on the page is at least 44 by 44 CSS pixels (the points of the web build). */
+async function expectFullTarget(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  expect(box, testID).not.toBeNull();
+  expect({ testID, width: box!.width >= 44, height: box!.height >= 44 }).toEqual({
+    testID,
+    width: true,
+    height: true,
+  });
+}

@@ -86,6 +86,14 @@ test.describe('extras', () => {
     await expect(page.getByTestId('settings')).toBeVisible();
   });
 
+  test('the settings route lists its entries as buttons a screen reader names', async ({ page }) => {
+    await asGuest(page);
+    await page.goto('/settings');
+    await expect(page.getByTestId('settings-walkthrough')).toBeVisible();
+    await checkScreen(page, 'settings');
+    await expect(page.getByRole('button', { name: 'Walkthrough' })).toBeVisible();
+  });
+
   test('the questionnaire is answered, sent and thanked for', async ({ page }, testInfo) => {
     await storeSignedIn(page, await signUpThroughApi());
     await page.goto('/feedback');

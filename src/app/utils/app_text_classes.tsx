@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { ActivationKeys, keyboardActivation } from '../../platform/accessibility/keyboard_activation';
 import { FontFamilies } from '../../platform/fonts/fonts';
 import { AppColors } from '../theme/app_colors';
 import { useAppTheme } from '../theme/app_theme_context';
@@ -58,6 +59,10 @@ function draw(look: ClassLook, text: string, color: string | undefined, props: T
       testID={props.testID}
       onPress={props.onPress}
       accessibilityRole={roleOf(props)}
+      {...keyboardActivation(
+        props.onPress,
+        props.accessibilityRole === 'button' ? ActivationKeys.textButton : ActivationKeys.textLink,
+      )}
       accessibilityLabel={props.accessibilityLabel}
       maxFontSizeMultiplier={props.maxFontSizeMultiplier}
     >
@@ -479,6 +484,10 @@ export function StyledText({
       testID={props.testID}
       onPress={props.onPress}
       accessibilityRole={roleOf(props)}
+      {...keyboardActivation(
+        props.onPress,
+        props.accessibilityRole === 'button' ? ActivationKeys.textButton : ActivationKeys.textLink,
+      )}
       accessibilityLabel={props.accessibilityLabel}
       maxFontSizeMultiplier={props.maxFontSizeMultiplier}
     >

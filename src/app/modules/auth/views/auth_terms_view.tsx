@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { accessibleState, MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
+import { ActivationKeys, keyboardActivation } from '../../../../platform/accessibility/keyboard_activation';
 import { useController } from '../../../../platform/controller/use_controller';
 import { releaseSettings } from '../../../../platform/env/release_settings';
 import { pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
@@ -56,6 +57,7 @@ export const AuthTermsView = observer(function AuthTermsView({
   const tabRef = useRef(tab);
   tabRef.current = tab;
   const contactEmail = releaseSettings().contactEmail;
+  const toggleTerms = (): void => controller.setTermsAccepted(!controller.isTermsAccepted);
   const pages = [termsOfServiceText(contactEmail), privacyPolicyText(contactEmail)];
 
   const selectTab = (index: number): void => {
@@ -88,6 +90,7 @@ export const AuthTermsView = observer(function AuthTermsView({
               accessibilityLabel={label}
               {...accessibleState({ selected: tab === index })}
               onPress={() => selectTab(index)}
+              {...keyboardActivation(() => selectTab(index), ActivationKeys.pressableToggle)}
               style={[styles.tab, tab === index && styles.tabSelected]}
             >
               <StyledText
@@ -141,7 +144,8 @@ export const AuthTermsView = observer(function AuthTermsView({
               accessibilityRole="checkbox"
               accessibilityLabel="By checking this box you accept to our Terms of Use and Privacy Policy"
               {...accessibleState({ checked: controller.isTermsAccepted })}
-              onPress={() => controller.setTermsAccepted(!controller.isTermsAccepted)}
+              onPress={toggleTerms}
+              {...keyboardActivation(toggleTerms, ActivationKeys.pressableToggle)}
               style={[styles.checkLine, { marginTop: h(12) }]}
             >
               <View

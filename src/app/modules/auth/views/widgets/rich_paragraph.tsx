@@ -4,6 +4,10 @@ import type { ReactElement } from 'react';
 import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
+import {
+  ActivationKeys,
+  keyboardActivation,
+} from '../../../../../platform/accessibility/keyboard_activation';
 
 export interface TextRun {
   text: string;
@@ -17,10 +21,11 @@ export interface TextRun {
  * the padding of an inline run grows the area that takes the click without moving a line, so the links get
  * their full height there; on Android the paragraph's screen reader lists its links instead.
  */
-const inlineLinkTarget = (lineHeight: number | undefined): TextStyle | null =>
-  Platform.OS === 'web'
-    ? { paddingVertical: Math.max(0, (MIN_TOUCH_TARGET - (lineHeight ?? 20)) / 2) }
-    : null;
+function inlineLinkTarget(look: TextStyle): TextStyle | null {
+  if (Platform.OS !== 'web') return null;
+  const drawnHeight = look.lineHeight ?? (look.fontSize ?? 14) * 1.2;
+  return { paddingVertical: Math.max(0, Math.ceil((MIN_TOUCH_TARGET - drawnHeight) / 2)) };
+}
 
 /** One paragraph of runs in their own named styles, wrapping as one text. */
 export function RichParagraph({
@@ -37,8 +42,9 @@ export function RichParagraph({
       {runs.map((run, index) => (
         <Text
           key={index}
-          style={run.onPress ? [run.style, inlineLinkTarget(run.style.lineHeight)] : run.style}
+          style={run.onPress ? [run.style, inlineLinkTarget(run.style)] : run.style}
           onPress={run.onPress}
+          {...keyboardActivation(run.onPress, ActivationKeys.textLink)}
           testID={run.testID}
           accessibilityRole={run.onPress ? 'link' : undefined}
         >
