@@ -69,9 +69,11 @@ export const PhoneTextFieldWidget = observer(function PhoneTextFieldWidget({
         style={[styles.prefix, { minWidth: w(dialCode.length < 4 ? 103 : 110), paddingLeft: w(24) }]}
       >
         <View style={{ width: w(20), height: h(13) }} testID={`${testID}-flag`}>
+          {/* the flag is a picture drawn in its 20 by 13 box: large text leaves it at its size */}
           <StyledText
             text={countryFlagEmoji(countryCode)}
             textStyle={{ fontSize: h(13), lineHeight: h(15) }}
+            maxFontSizeMultiplier={1}
           />
         </View>
         <Spacer width={w(6)} />
