@@ -68,7 +68,7 @@ test('a primary button without an action is disabled: greyThreeColor label on #5
 test('a hovered primary button draws the hover colour', () => {
   render(<PrimaryButtonWidget label="Continue" onPress={() => {}} testID="button" />);
   fireEvent(screen.getByTestId('button'), 'hoverIn');
-  expect(background('button')).toBe('#5C66FF');
+  expect(background('button')).toBe('#5761FF');
   expect(textColor('CONTINUE')).toBe(AppColors.whiteColor);
 });
 
