@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -67,7 +68,8 @@ export function AppIcon({ name, size = 24, color, testID }: Props): ReactElement
       testID={testID ?? `icon-${name}`}
       accessible={false}
       importantForAccessibility="no"
-      aria-hidden
+      // Android skips it through the two props above; the browser needs aria-hidden
+      aria-hidden={Platform.OS === 'web'}
     />
   );
 }

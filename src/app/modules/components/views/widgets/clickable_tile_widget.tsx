@@ -43,7 +43,10 @@ export function ClickableTileWidget({
       // a radio is checked; a button that stays selected is a pressed toggle (aria-selected belongs to
       // tabs and options, and the web build reads only the aria props)
       {...(accessibilityRole === 'radio'
-        ? accessibleState({ checked: isSelected })
+        ? {
+            ...accessibleState({ checked: isSelected }),
+            accessibilityState: { selected: isSelected, checked: isSelected },
+          }
         : { accessibilityState: { selected: isSelected }, 'aria-pressed': isSelected })}
       onPress={onPress}
     >
