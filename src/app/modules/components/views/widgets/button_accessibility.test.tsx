@@ -81,7 +81,7 @@ describe.each<[string, ReactElement, Expected]>([
     render(button);
     const found = screen.getByRole('button', { name: 'Continue' });
     fireEvent.press(found);
-    expect(press).toHaveBeenCalledTimes(expected.disabled || button.props.onPress === undefined ? 0 : 1);
+    expect(press).toHaveBeenCalledTimes(expected.disabled ? 0 : 1);
     const box = StyleSheet.flatten(found.props.style);
     expect(box.minHeight).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
     expect(box.minWidth).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
