@@ -122,7 +122,6 @@ export const AuthTermsView = observer(function AuthTermsView({
             onScroll={onPagerScroll}
             scrollEventThrottle={64}
             focusable={SCROLLS_BY_KEYBOARD}
-            accessibilityLabel={TABS[tab]}
           >
             {pages.map((text, index) => (
               <ScrollView
@@ -130,7 +129,6 @@ export const AuthTermsView = observer(function AuthTermsView({
                 style={{ width: pageWidth }}
                 testID={index === 0 ? 'terms-text' : 'privacy-text'}
                 focusable={SCROLLS_BY_KEYBOARD}
-                accessibilityLabel={TABS[index]}
               >
                 <AuthPolicyBodyTextStyle text={text} />
               </ScrollView>
