@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API_PORT } from '../playwright.config';
 
+import { checkScreen } from './axe_kit';
+
 // the journeys' server fixes every one-time code to this
 const CODE = '1234';
 const API = `http://127.0.0.1:${API_PORT}/`;
@@ -28,6 +30,7 @@ async function signInWithCode(page: Page, phone: string): Promise<void> {
 test.describe('signing in', () => {
   test('a new number signs in with its code, registers and lands on home', async ({ page }, testInfo) => {
     await openSignIn(page);
+    await checkScreen(page, 'sign-in');
     await page.screenshot({ path: testInfo.outputPath('sign-in.png') });
     const phone = freshNumber();
     await page.getByTestId('phone-field').fill(phone);
@@ -38,6 +41,7 @@ test.describe('signing in', () => {
     await page.getByTestId('continue').click();
     await expect(page.getByTestId('otp-field')).toBeVisible();
     await page.getByTestId('otp-field').fill(CODE);
+    await checkScreen(page, 'code');
     await page.screenshot({ path: testInfo.outputPath('code-step.png') });
     await page.getByTestId('continue').click();
 
@@ -47,6 +51,7 @@ test.describe('signing in', () => {
     await page.getByTestId('last-name').fill('Rao');
     await page.getByTestId('display-name').fill('Asha R');
     await page.getByTestId('email').fill('asha@example.com');
+    await checkScreen(page, 'registration');
     await page.screenshot({ path: testInfo.outputPath('registration.png') });
     await page.getByTestId('register-continue').click();
 
@@ -144,6 +149,7 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('auth-terms-view')).toBeVisible();
     await expect(page.getByTestId('terms-checkbox')).toBeVisible();
     await expect(page.getByText('1. License to Use')).toBeVisible();
+    await checkScreen(page, 'terms');
     await page.getByTestId('terms-checkbox').click();
     await page.getByTestId('terms-continue').click();
     await expect(page.getByText('Kindly check for terms and conditions first')).toBeVisible();
@@ -161,4 +167,91 @@ test.describe('signing in', () => {
     await expect(page.getByText('1. Information We Collect')).toBeInViewport();
     await expect(page.getByText('1. License to Use')).not.toBeInViewport();
   });
+
+  test('every control of the sign-in and terms screens is at least 44 by 44 points', async ({ page }) => {
+    await openSignIn(page);
+    const ids = ['skip', 'phone-field-prefix', 'continue', 'terms-of-use-link', 'privacy-policy-link'];
+    for (const id of ids) await expectFullTarget(page, id);
+    await page.getByTestId('phone-field').fill(freshNumber());
+    await page.getByTestId('continue').click();
+    await expect(page.getByTestId('otp-field')).toBeVisible();
+    await expectFullTarget(page, 'change-number');
+    await page.getByTestId('terms-of-use-link').click();
+    for (const id of ['app-bar-back', 'terms-tab', 'privacy-tab', 'terms-checkbox', 'terms-continue']) {
+      await expectFullTarget(page, id);
+    }
+  });
+
+  test('with the keyboard alone: a country is picked, the terms are accepted and the code step is reached', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    // the order of the Tab key follows the screen
+    const order: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
+    }
+    expect(order).toEqual([
+      'skip',
+      'phone-field-prefix',
+      'phone-field',
+      'continue',
+      'terms-of-use-link',
+      'privacy-policy-link',
+    ]);
+
+    await page.getByTestId('phone-field-prefix').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('country-picker')).toBeVisible();
+    await page.getByTestId('country-search').focus();
+    await page.keyboard.type('Austral');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('country-AU')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('country-picker')).toHaveCount(0);
+    // the sheet's frame holds the focus until its closing fade has run
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('phone-field-dial-code')).toHaveText('+61');
+    await expect(page.getByTestId('phone-field-prefix')).toHaveAccessibleName('Country code +61, Australia');
+
+    await page.getByTestId('terms-of-use-link').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('auth-terms-view')).toBeVisible();
+    const checkbox = page.getByRole('checkbox');
+    // ticked to begin with: the sign-in screen's line already says that continuing accepts them
+    await expect(checkbox).toHaveAttribute('aria-checked', 'true');
+    await checkbox.focus();
+    await page.keyboard.press('Space');
+    await expect(checkbox).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Space');
+    await expect(checkbox).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('terms-continue')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('login-view')).toBeVisible();
+
+    await page.getByTestId('phone-field').focus();
+    await page.keyboard.type(freshNumber().slice(1));
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('continue')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('otp-field')).toBeVisible();
+    await page.getByTestId('otp-field').focus();
+    await page.keyboard.type(CODE);
+    await expect(page.getByTestId('otp-field')).toHaveValue(CODE);
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('resend-countdown')).toBeVisible();
+  });
 });
+
+/** A control's box on the page is at least 44 by 44 CSS pixels (the points of the web build). */
+async function expectFullTarget(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  expect(box, testID).not.toBeNull();
+  expect({ testID, width: box!.width >= 44, height: box!.height >= 44 }).toEqual({
+    testID,
+    width: true,
+    height: true,
+  });
+}

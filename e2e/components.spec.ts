@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { checkScreen } from './axe_kit';
+
 // the web build maps route names to paths: http://127.0.0.1:18081/components
 const GALLERY = '/components';
 
@@ -38,6 +40,7 @@ test.describe('component gallery', () => {
       await expect(page.getByTestId(id)).toBeAttached();
     }
     await expect(page.getByTestId('gallery-phone-dial-code')).toHaveText('+91');
+    await checkScreen(page, 'gallery');
     await page.screenshot({ path: testInfo.outputPath('components-gallery.png'), fullPage: true });
   });
 

@@ -76,6 +76,7 @@ test.describe('extras', () => {
       await expect(page.getByTestId('walkthrough-heading')).toHaveText(heading);
       await expect(page.getByTestId('walkthrough-previous')).toHaveCount(index === 0 ? 0 : 1);
       if (index === 0) await expect(page.getByText(/sanathana dharma/)).toBeVisible();
+      if (index === 0) await checkScreen(page, 'walkthrough');
       await shot(page, testInfo, `walkthrough-${index + 1}`);
       if (index < headings.length - 1) await page.getByTestId('walkthrough-next').click();
     }
@@ -83,6 +84,14 @@ test.describe('extras', () => {
     await page.getByTestId('walkthrough-done').click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId('settings')).toBeVisible();
+  });
+
+  test('the settings route lists its entries as buttons a screen reader names', async ({ page }) => {
+    await asGuest(page);
+    await page.goto('/settings');
+    await expect(page.getByTestId('settings-walkthrough')).toBeVisible();
+    await checkScreen(page, 'settings');
+    await expect(page.getByRole('button', { name: 'Walkthrough' })).toBeVisible();
   });
 
   test('the questionnaire is answered, sent and thanked for', async ({ page }, testInfo) => {

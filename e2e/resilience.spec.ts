@@ -6,6 +6,8 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { API_PORT } from '../playwright.config';
 
+import { checkScreen } from './axe_kit';
+
 /** The address the web build was made for; the journey server of the run answers there. */
 const APP_API = `http://127.0.0.1:${API_PORT}/`;
 
@@ -296,6 +298,7 @@ test.describe('nothing lost', () => {
     await expect(page.getByText('Internet Not Working')).toBeVisible();
     await expect(page.getByText('Kindly check your Internet connection...')).toBeVisible();
     await expect(page.getByTestId('home-shell')).toHaveCount(0);
+    await checkScreen(page, 'internet connection');
     await shot(page, testInfo, 'home-offline');
 
     const refetched = page.waitForRequest((request) => request.url().includes('api/gethomepagedetails'));

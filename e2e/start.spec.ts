@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import { NO_ENV_WEB_PORT } from '../playwright.config';
 
+import { checkScreen } from './axe_kit';
+
 test.describe('start', () => {
   test('a fresh app opens on the sign-in route', async ({ page }) => {
     await page.goto('/');
@@ -40,6 +42,7 @@ test.describe('start', () => {
     await page.goto('/');
     const greeting = page.getByText('श्री गुरुभ्यो नमः');
     await expect(greeting).toBeVisible();
+    await checkScreen(page, 'welcome');
     await page.screenshot({ path: testInfo.outputPath('greeting.png') });
     const drawn = await greeting.evaluate(async (element) => {
       await document.fonts.ready;

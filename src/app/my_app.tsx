@@ -37,7 +37,8 @@ export function MyApp(): ReactElement {
   const [theme] = useState(() => themeFor(isDarkMode()));
   return (
     <View style={[styles.fill, styles.window]}>
-      <View style={[styles.fill, styles.column]}>
+      {/* the app is one landmark: what a screen reader's "main" key jumps to on the web */}
+      <View style={[styles.fill, styles.column]} role="main">
         <SafeAreaProvider>
           <AppThemeContext.Provider value={theme}>
             {/* every page and sheet scrolls without the overscroll glow */}

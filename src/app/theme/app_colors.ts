@@ -15,7 +15,11 @@ export const AppColors = {
   yellowColor: '#FEC332',
   chatSentBubbleColor: '#1B97F3',
   chatReceivedBubbleColor: '#5B1AE6',
-  primaryButtonHoverColor: '#5C66FF',
+  /**
+   * The disabled blue one step darker (lightness -1 %, same hue and saturation): white labels on it reach
+   * 4.6:1, where #5C66FF gave 4.4:1, short of the 4.5:1 text needs; the eye does not tell the two apart.
+   */
+  primaryButtonHoverColor: '#5761FF',
   primaryButtonPressedColor: '#0F1A2B',
   primaryButtonDisabledColor: '#5C66FF',
   secondaryButtonHoverColor: '#DFE1F6',

@@ -26,7 +26,7 @@ describe('state colours: hovered, then pressed, then disabled, else normal', () 
 });
 
 test.each([
-  ['primary, hovered and disabled', primaryButtonStyle, { hovered: true, disabled: true }, '#5C66FF'],
+  ['primary, hovered and disabled', primaryButtonStyle, { hovered: true, disabled: true }, '#5761FF'],
   ['primary, pressed', primaryButtonStyle, { pressed: true }, '#0F1A2B'],
   ['primary, disabled', primaryButtonStyle, { disabled: true }, '#5C66FF'],
   ['primary', primaryButtonStyle, {}, '#1B2D48'],

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { ActivationKeys, keyboardActivation } from '../../platform/accessibility/keyboard_activation';
 import { FontFamilies } from '../../platform/fonts/fonts';
 import { AppColors } from '../theme/app_colors';
 import { useAppTheme } from '../theme/app_theme_context';
@@ -24,6 +25,18 @@ export interface TextClassProps {
   onPress?: () => void;
   /** Placement only (margins, flex); the look itself is the class's. */
   style?: StyleProp<TextStyle>;
+  /**
+   * "header" for a screen's heading; "button" for a pressable text that acts rather than goes somewhere.
+   * A text with `onPress` is a link when absent.
+   */
+  accessibilityRole?: 'header' | 'link' | 'button';
+  /** The name a screen reader reads instead of the drawn text (for text drawn in capitals). */
+  accessibilityLabel?: string;
+  /**
+   * The most the system's font scale may enlarge this text, for text in a box whose size the design fixes
+   * (the 56-point top bar); every such use says why. Unlimited when absent.
+   */
+  maxFontSizeMultiplier?: number;
 }
 
 type GivenProps = TextClassProps & { text: string };
@@ -34,6 +47,9 @@ type ColorProps = GivenProps & { color: string };
 const DEVANAGARI = /[\u0900-\u097F]/;
 const devanagariFont = { fontFamily: FontFamilies.devanagari };
 
+const roleOf = (props: TextClassProps): TextClassProps['accessibilityRole'] =>
+  props.accessibilityRole ?? (props.onPress ? 'link' : undefined);
+
 function draw(look: ClassLook, text: string, color: string | undefined, props: TextClassProps): ReactElement {
   return (
     <Text
@@ -42,7 +58,13 @@ function draw(look: ClassLook, text: string, color: string | undefined, props: T
       ellipsizeMode={look.overflow && props.numberOfLines ? 'clip' : undefined}
       testID={props.testID}
       onPress={props.onPress}
-      accessibilityRole={props.onPress ? 'link' : undefined}
+      accessibilityRole={roleOf(props)}
+      {...keyboardActivation(
+        props.onPress,
+        props.accessibilityRole === 'button' ? ActivationKeys.textButton : ActivationKeys.textLink,
+      )}
+      accessibilityLabel={props.accessibilityLabel}
+      maxFontSizeMultiplier={props.maxFontSizeMultiplier}
     >
       {look.upperCase ? text.toUpperCase() : text}
     </Text>
@@ -461,7 +483,13 @@ export function StyledText({
       numberOfLines={props.numberOfLines}
       testID={props.testID}
       onPress={props.onPress}
-      accessibilityRole={props.onPress ? 'link' : undefined}
+      accessibilityRole={roleOf(props)}
+      {...keyboardActivation(
+        props.onPress,
+        props.accessibilityRole === 'button' ? ActivationKeys.textButton : ActivationKeys.textLink,
+      )}
+      accessibilityLabel={props.accessibilityLabel}
+      maxFontSizeMultiplier={props.maxFontSizeMultiplier}
     >
       {text}
     </Text>

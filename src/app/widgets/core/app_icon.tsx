@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -54,6 +55,21 @@ interface Props {
   testID?: string;
 }
 
+/**
+ * The glyph alone says nothing to a screen reader (it is a letter of the icon font), so it is hidden from
+ * it: the control the icon sits in carries the name ("Back", "Help").
+ */
 export function AppIcon({ name, size = 24, color, testID }: Props): ReactElement {
-  return <MaterialIcons name={glyphs[name]} size={size} color={color} testID={testID ?? `icon-${name}`} />;
+  return (
+    <MaterialIcons
+      name={glyphs[name]}
+      size={size}
+      color={color}
+      testID={testID ?? `icon-${name}`}
+      accessible={false}
+      importantForAccessibility="no"
+      // Android skips it through the two props above; the browser needs aria-hidden
+      aria-hidden={Platform.OS === 'web'}
+    />
+  );
 }

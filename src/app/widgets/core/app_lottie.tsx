@@ -8,6 +8,8 @@ interface Props {
   asset: LottieAssetPath;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the animation shows, for a screen reader; without it the animation is decoration and hidden. */
+  accessibilityLabel?: string;
 }
 
 // the players (the web one with its WASM loader) are fetched when the first animation is shown
@@ -16,10 +18,25 @@ const LottiePlayer = lazyComponent(() =>
 );
 
 /** One of the app's bundled animations, looping, scaled to fit its box; the box is kept while it loads. */
-export function AppLottie({ asset, style, testID }: Props): ReactElement {
+export function AppLottie({ asset, style, testID, accessibilityLabel }: Props): ReactElement {
+  const described = accessibilityLabel !== undefined;
   return (
-    <View style={style} testID={testID ?? `lottie-${assetName(asset)}`}>
-      <LottiePlayer animation={LottieFiles[asset]} style={StyleSheet.absoluteFill} />
+    <View
+      style={style}
+      testID={testID ?? `lottie-${assetName(asset)}`}
+      accessible={described}
+      accessibilityRole={described ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {/* the player's own drawing says nothing to a screen reader: the box above carries the name */}
+      <View
+        style={StyleSheet.absoluteFill}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      >
+        <LottiePlayer animation={LottieFiles[asset]} style={StyleSheet.absoluteFill} />
+      </View>
     </View>
   );
 }

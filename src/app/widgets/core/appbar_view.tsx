@@ -11,6 +11,12 @@ import { BackArrowButton } from './back_arrow_button';
 /** The height the top bar takes, so that screens can lay out below it. */
 export const APP_BAR_HEIGHT = 56;
 
+/**
+ * The bar keeps its 56 points however large the system's text is (screens lay out below it), so its title
+ * grows with the font scale only up to one and a half times: a larger one would be cut by the bar.
+ */
+export const APP_BAR_FONT_SCALE_LIMIT = 1.5;
+
 interface Props {
   title: string;
   /** For coloured pages: no background, white title and icons. */
@@ -40,7 +46,14 @@ export function AppBarView({
         {canGoBack ? <BackArrowButton testID="app-bar-back" color={iconColor} /> : null}
       </View>
       <View style={centerTitle ? styles.title : [styles.startTitle, { paddingLeft: canGoBack ? 0 : w(20) }]}>
-        <Title text={title} numberOfLines={1} />
+        {title === '' ? null : (
+          <Title
+            text={title}
+            numberOfLines={1}
+            accessibilityRole="header"
+            maxFontSizeMultiplier={APP_BAR_FONT_SCALE_LIMIT}
+          />
+        )}
       </View>
       <View style={[centerTitle ? styles.side : null, styles.trailing, { paddingRight: w(24) }]}>
         {trailing}

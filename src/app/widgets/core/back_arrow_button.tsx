@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '../../../platform/accessibility/accessible_state';
 import { Nav } from '../../routes/nav';
 import { AppColors } from '../../theme/app_colors';
 
@@ -21,7 +22,6 @@ export function BackArrowButton({ testID, color = AppColors.blackColor, style }:
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Back"
-      hitSlop={12}
       onPress={() => Nav.requestBack()}
       style={[styles.back, style]}
     >
@@ -31,5 +31,12 @@ export function BackArrowButton({ testID, color = AppColors.blackColor, style }:
 }
 
 const styles = StyleSheet.create({
-  back: { paddingHorizontal: 16 },
+  // 24 points of arrow in a target of at least 44 by 44 (padding, so that the web build has it too)
+  back: {
+    paddingHorizontal: 16,
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -6,9 +6,10 @@ import { primaryButtonStyle, primaryButtonStyleInColor } from '../../theme/butto
 import { DefaultButtonText } from '../../utils/app_text_classes';
 
 import { loadingIndicatorInsideButtonDark } from './loading_indicators';
-import { StyledTextButton } from './styled_text_button';
+import { StyledTextButton, type ButtonAccessibility } from './styled_text_button';
 
-interface Props {
+interface Props extends ButtonAccessibility {
+  /** Drawn in capitals; a screen reader reads it as given. */
   label: string;
   onPress?: () => void;
   /** Shows the white spinner and ignores presses; screens pass their busy flag. */
@@ -27,13 +28,18 @@ export function PrimaryButtonWidget({
   color,
   testID,
   style,
+  accessibilityLabel,
+  accessibilityHint,
 }: Props): ReactElement {
   return (
     <StyledTextButton
       buttonStyle={color === undefined ? primaryButtonStyle : primaryButtonStyleInColor(color)}
-      onPress={isLoading ? undefined : onPress}
+      onPress={onPress}
+      isBusy={isLoading}
       testID={testID}
       style={style}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
     >
       {(labelColor) =>
         isLoading ? (

@@ -5,21 +5,29 @@ import { AppColors } from '../../theme/app_colors';
 import { primaryButtonStyle } from '../../theme/button_styles';
 import { PlainButtonLabelText } from '../../utils/app_text_classes';
 
-import { StyledTextButton } from './styled_text_button';
+import { StyledTextButton, type ButtonAccessibility } from './styled_text_button';
 
-interface Props {
+interface Props extends ButtonAccessibility {
   label: string;
   onPress: () => void;
   testID?: string;
 }
 
 /** The toolkit's raised button: the primary look lifted by a shadow, its label in the case it is given. */
-export function RaisedButtonWidget({ label, onPress, testID }: Props): ReactElement {
+export function RaisedButtonWidget({
+  label,
+  onPress,
+  testID,
+  accessibilityLabel,
+  accessibilityHint,
+}: Props): ReactElement {
   return (
     <StyledTextButton
       buttonStyle={primaryButtonStyle}
       onPress={onPress}
       testID={testID}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
       style={raisedButtonShadow.raised}
     >
       {(labelColor) => <PlainButtonLabelText text={label} color={labelColor ?? AppColors.whiteColor} />}

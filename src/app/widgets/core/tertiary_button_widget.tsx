@@ -4,9 +4,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { tertiaryButtonStyle } from '../../theme/button_styles';
 import { DefaultThreeButtonText } from '../../utils/app_text_classes';
 
-import { StyledTextButton } from './styled_text_button';
+import { StyledTextButton, type ButtonAccessibility } from './styled_text_button';
 
-interface Props {
+interface Props extends ButtonAccessibility {
+  /** Drawn in capitals; a screen reader reads it as given. */
   label: string;
   onPress?: () => void;
   testID?: string;
@@ -14,9 +15,23 @@ interface Props {
 }
 
 /** The white outlined button: cancel in dialogs, "Previous", "Next". */
-export function TertiaryButtonWidget({ label, onPress, testID, style }: Props): ReactElement {
+export function TertiaryButtonWidget({
+  label,
+  onPress,
+  testID,
+  style,
+  accessibilityLabel,
+  accessibilityHint,
+}: Props): ReactElement {
   return (
-    <StyledTextButton buttonStyle={tertiaryButtonStyle} onPress={onPress} testID={testID} style={style}>
+    <StyledTextButton
+      buttonStyle={tertiaryButtonStyle}
+      onPress={onPress}
+      testID={testID}
+      style={style}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
+    >
       {() => <DefaultThreeButtonText text={label} />}
     </StyledTextButton>
   );

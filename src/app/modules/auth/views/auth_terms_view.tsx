@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -10,6 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { accessibleState, MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
+import { ActivationKeys, keyboardActivation } from '../../../../platform/accessibility/keyboard_activation';
 import { useController } from '../../../../platform/controller/use_controller';
 import { releaseSettings } from '../../../../platform/env/release_settings';
 import { pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
@@ -39,6 +42,9 @@ export interface AuthTermsArgs {
 
 const TABS = ['Terms of Services', 'Privacy Policy'] as const;
 
+/** On the web a page of text that scrolls takes the keyboard focus, so that the arrow keys scroll it. */
+const SCROLLS_BY_KEYBOARD = Platform.OS === 'web';
+
 /** The terms of use and the privacy policy, in two tabs; from the sign-in screen with the check box. */
 export const AuthTermsView = observer(function AuthTermsView({
   isTermsTab,
@@ -51,6 +57,7 @@ export const AuthTermsView = observer(function AuthTermsView({
   const tabRef = useRef(tab);
   tabRef.current = tab;
   const contactEmail = releaseSettings().contactEmail;
+  const toggleTerms = (): void => controller.setTermsAccepted(!controller.isTermsAccepted);
   const pages = [termsOfServiceText(contactEmail), privacyPolicyText(contactEmail)];
 
   const selectTab = (index: number): void => {
@@ -74,14 +81,16 @@ export const AuthTermsView = observer(function AuthTermsView({
     <View style={styles.page} testID="auth-terms-view">
       <AppBarView title="" />
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(24) }}>
-        <View style={[styles.tabBar, { borderBottomWidth: h(3) }]}>
+        <View style={[styles.tabBar, { borderBottomWidth: h(3) }]} accessibilityRole="tablist">
           {TABS.map((label, index) => (
             <Pressable
               key={label}
               testID={index === 0 ? 'terms-tab' : 'privacy-tab'}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === index }}
+              accessibilityLabel={label}
+              {...accessibleState({ selected: tab === index })}
               onPress={() => selectTab(index)}
+              {...keyboardActivation(() => selectTab(index), ActivationKeys.pressableToggle)}
               style={[styles.tab, tab === index && styles.tabSelected]}
             >
               <StyledText
@@ -112,12 +121,14 @@ export const AuthTermsView = observer(function AuthTermsView({
             onLayout={onPagerLayout}
             onScroll={onPagerScroll}
             scrollEventThrottle={64}
+            focusable={SCROLLS_BY_KEYBOARD}
           >
             {pages.map((text, index) => (
               <ScrollView
                 key={index}
                 style={{ width: pageWidth }}
                 testID={index === 0 ? 'terms-text' : 'privacy-text'}
+                focusable={SCROLLS_BY_KEYBOARD}
               >
                 <AuthPolicyBodyTextStyle text={text} />
               </ScrollView>
@@ -129,8 +140,10 @@ export const AuthTermsView = observer(function AuthTermsView({
             <Pressable
               testID="terms-checkbox"
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: controller.isTermsAccepted }}
-              onPress={() => controller.setTermsAccepted(!controller.isTermsAccepted)}
+              accessibilityLabel="By checking this box you accept to our Terms of Use and Privacy Policy"
+              {...accessibleState({ checked: controller.isTermsAccepted })}
+              onPress={toggleTerms}
+              {...keyboardActivation(toggleTerms, ActivationKeys.pressableToggle)}
               style={[styles.checkLine, { marginTop: h(12) }]}
             >
               <View
@@ -180,6 +193,8 @@ const styles = StyleSheet.create({
   tab: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 12,
     marginBottom: -3,
     borderBottomWidth: 3,
@@ -187,7 +202,7 @@ const styles = StyleSheet.create({
   },
   tabSelected: { borderBottomColor: AppColors.primaryColor },
   box: { borderColor: AppColors.greyColor, overflow: 'hidden' },
-  checkLine: { flexDirection: 'row', alignItems: 'center' },
+  checkLine: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
   checkBox: {
     width: 20,
     height: 20,

@@ -43,6 +43,8 @@ function WelcomeSplash({ onDone }: { onDone: () => void }): ReactElement {
           style={{ width: w(300), height: h(300) }}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          accessibilityRole="image"
+          accessibilityLabel="Virodozo"
         />
       </Animated.View>
     </View>

@@ -148,6 +148,57 @@ describe('the sign-in screen', () => {
   });
 });
 
+describe('a screen reader finds the sign-in actions by role and name', () => {
+  test.each<[string, 'button' | 'link', string]>([
+    ['skip', 'button', 'Skip'],
+    ['phone-field-prefix', 'button', 'Country code +91, India'],
+    ['continue', 'button', 'Continue'],
+    ['terms-of-use-link', 'link', 'Terms of Use'],
+    ['privacy-policy-link', 'link', 'Privacy Policy'],
+  ])('the phone step: %s is the %s "%s"', (testID, role, name) => {
+    render(<LoginView />);
+    expect(screen.getByRole(role, { name }).props.testID).toBe(testID);
+  });
+
+  test('the number field is named by its label, and Continue is busy while the code is asked for', async () => {
+    render(<LoginView />);
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '9876543210');
+    const button = screen.getByRole('button', { name: 'Continue' });
+    expect(button).not.toBeBusy();
+    fireEvent.press(button);
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    await act(() => settled(() => world.auth.isOtpSent));
+    expect(screen.getByRole('button', { name: 'Continue' })).not.toBeBusy();
+    expect(screen.getByRole('button', { name: 'Country code +91, India' })).toBeDisabled();
+  });
+
+  test('the code step: the code entry by its name, "Want to Change Number?" and, after the countdown, "Resend OTP"', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await atCodeStep(world);
+    render(<LoginView />);
+    expect(screen.getByLabelText('Sign-in code, 4 digits').props.testID).toBe('otp-field');
+    expect(screen.queryByRole('button', { name: 'Resend OTP' })).toBeNull();
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(screen.getByRole('button', { name: 'Resend OTP' }).props.testID).toBe('resend-otp');
+    fireEvent.press(screen.getByRole('button', { name: 'Want to Change Number?' }));
+    expect(screen.queryByLabelText('Sign-in code, 4 digits')).toBeNull();
+  });
+
+  test('the terms: two tabs with the selected one marked, and the check box with its state', () => {
+    render(<AuthTermsView isTermsTab />);
+    expect(screen.getByRole('tab', { name: 'Terms of Services' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Privacy Policy' }));
+    expect(screen.getByRole('tab', { name: 'Privacy Policy' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Terms of Services' })).not.toBeSelected();
+    const box = () => screen.getByRole('checkbox', { name: /accept to our Terms of Use and Privacy Policy/ });
+    expect(box()).toBeChecked();
+    fireEvent.press(box());
+    expect(box()).not.toBeChecked();
+    expect(world.auth.isTermsAccepted).toBe(false);
+  });
+});
+
 describe('the country picker', () => {
   test('searching "uk" puts the United Kingdom first; a pick sets its dial code and code', async () => {
     const picked = world.auth.updateLoginCountryCode();
@@ -159,7 +210,8 @@ describe('the country picker', () => {
         .map((row) => row.props.testID)
         .slice(0, 2),
     ).toEqual(['country-GB', 'country-UA']);
-    fireEvent.press(screen.getByTestId('country-GB'));
+    expect(screen.getByLabelText('Search countries').props.testID).toBe('country-search');
+    fireEvent.press(screen.getByRole('button', { name: 'United Kingdom, +44' }));
     await picked;
     expect([world.auth.dialCode, world.auth.countryCode]).toEqual(['+44', 'GB']);
     expect(surfaceStack.visible).toHaveLength(0);

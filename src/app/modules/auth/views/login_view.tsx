@@ -9,6 +9,7 @@ import {
   AuthPageHeadingText,
   AuthPageSubHeadingText,
 } from '../../../utils/app_text_classes';
+import { PressableTarget } from '../../../widgets/core/pressable_target';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { Spacer } from '../../../widgets/core/spacer';
 import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
@@ -30,7 +31,7 @@ export const LoginView = observer(function LoginView(): ReactElement {
   const isOtpSent = controller.isOtpSent;
   return (
     <AuthPageFrame testID="login-view">
-      <AuthPageHeadingText text="Sign in" />
+      <AuthPageHeadingText text="Sign in" accessibilityRole="header" />
       <Spacer height={h(20)} />
       <AuthPageSubHeadingText />
       <Spacer height={h(30)} />
@@ -61,7 +62,14 @@ export const LoginView = observer(function LoginView(): ReactElement {
       {isOtpSent ? (
         <>
           <Spacer height={h(62)} />
-          <AuthPageChangeNumberText testID="change-number" onPress={() => controller.changeNumber()} />
+          <PressableTarget
+            testID="change-number"
+            accessibilityLabel="Want to Change Number?"
+            accessibilityHint="Goes back to the phone number"
+            onPress={() => controller.changeNumber()}
+          >
+            <AuthPageChangeNumberText />
+          </PressableTarget>
         </>
       ) : null}
     </AuthPageFrame>

@@ -8,6 +8,7 @@ import { useController } from '../../../../platform/controller/use_controller';
 import { w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { DefaultTitleText } from '../../../utils/app_text_classes';
+import { APP_BAR_FONT_SCALE_LIMIT } from '../../../widgets/core/appbar_view';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { ComponentsController } from '../controllers/components_controller';
 
@@ -88,7 +89,11 @@ export const ComponentsView = observer(function ComponentsView(): ReactElement {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="components-view">
       <View style={styles.bar}>
-        <DefaultTitleText text="All Components" />
+        <DefaultTitleText
+          text="All Components"
+          accessibilityRole="header"
+          maxFontSizeMultiplier={APP_BAR_FONT_SCALE_LIMIT}
+        />
       </View>
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(30) }}>
         {items.map((item) => (

@@ -15,7 +15,7 @@ export function InternetConnectionView(): ReactElement {
     <View style={styles.page} testID="internet-connection-view">
       <ScrollView contentContainerStyle={styles.content}>
         <AppLottie asset="assets/lottie_files/no_internet.json" style={{ width: size, height: size }} />
-        <NoInternetHeadingText />
+        <NoInternetHeadingText accessibilityRole="header" />
         <Spacer height={h(15)} />
         <NoInternetDescriptionText />
       </ScrollView>

@@ -12,6 +12,7 @@ import { h } from '../../../../platform/scaling/scale';
 import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { AuthPageChangeNumberText, AuthPageHeadingText } from '../../../utils/app_text_classes';
+import { PressableTarget } from '../../../widgets/core/pressable_target';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { Spacer } from '../../../widgets/core/spacer';
 import { AuthPageFrame } from '../../auth/views/widgets/auth_page_frame';
@@ -54,7 +55,7 @@ export const RegistrationView = observer(function RegistrationView(): ReactEleme
   const controller = useController(RegistrationController);
   return (
     <AuthPageFrame testID="registration-view">
-      <AuthPageHeadingText text="Sign Up" />
+      <AuthPageHeadingText text="Sign Up" accessibilityRole="header" />
       <Spacer height={h(30)} />
       <AvatarPickerWidget
         avatarUrl={controller.profileImageUrl}
@@ -103,7 +104,14 @@ export const RegistrationView = observer(function RegistrationView(): ReactEleme
         onPress={() => void controller.registerNewUser()}
       />
       <Spacer height={h(5)} />
-      <AuthPageChangeNumberText testID="change-number" onPress={() => void controller.changeUser()} />
+      <PressableTarget
+        testID="change-number"
+        accessibilityLabel="Want to Change Number?"
+        accessibilityHint="Goes back to the sign-in screen"
+        onPress={() => void controller.changeUser()}
+      >
+        <AuthPageChangeNumberText />
+      </PressableTarget>
     </AuthPageFrame>
   );
 });

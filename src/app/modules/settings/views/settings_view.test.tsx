@@ -121,3 +121,29 @@ describe('"Logout"', () => {
     expect(currentRoute()).toBe(Routes.auth);
   });
 });
+
+test.each<[Learner, string[]]>([
+  [
+    'signed-in',
+    [
+      'Feedback',
+      'Share',
+      'Privacy Policy',
+      'Terms & Conditions',
+      'Rate Us On Google Play',
+      'Walkthrough',
+      'Logout',
+    ],
+  ],
+  [
+    'guest',
+    ['Share', 'Privacy Policy', 'Terms & Conditions', 'Rate Us On Google Play', 'Walkthrough', 'Login'],
+  ],
+])(
+  'a screen reader finds the heading and, %s, every entry as a button by its name',
+  async (learner, names) => {
+    await openSettings(learner);
+    expect(screen.getByRole('header', { name: 'Account' })).toBeTruthy();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(names);
+  },
+);

@@ -4,12 +4,14 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SettingsModel } from '../../../../domain/models/settings_model';
+import { MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../platform/controller/use_controller';
 import { h, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarTitleText, SettingsTitleText } from '../../../utils/app_text_classes';
 import { AppIcon, type AppIconName } from '../../../widgets/core/app_icon';
+import { APP_BAR_FONT_SCALE_LIMIT } from '../../../widgets/core/appbar_view';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { SettingsController } from '../controllers/settings_controller';
 
@@ -21,7 +23,11 @@ export const SettingsView = observer(function SettingsView(): ReactElement {
   return (
     <View style={styles.page} testID="settings">
       <View style={styles.bar}>
-        <AppBarTitleText text="Account" />
+        <AppBarTitleText
+          text="Account"
+          accessibilityRole="header"
+          maxFontSizeMultiplier={APP_BAR_FONT_SCALE_LIMIT}
+        />
       </View>
       {controller.isLoading ? (
         <View style={styles.centre}>{defaultLoadingIndicator}</View>
@@ -70,6 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: w(20),
     paddingVertical: h(16),
+    minHeight: MIN_TOUCH_TARGET,
     gap: w(16),
   },
   label: { flex: 1, alignItems: 'flex-start' },

@@ -6,7 +6,8 @@ import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 import { globalController } from '../../../../controllers/global_controller';
 import { AppColors } from '../../../../theme/app_colors';
 import { AppBarTrailingText } from '../../../../utils/app_text_classes';
-import { AppBarView } from '../../../../widgets/core/appbar_view';
+import { APP_BAR_FONT_SCALE_LIMIT, AppBarView } from '../../../../widgets/core/appbar_view';
+import { PressableTarget } from '../../../../widgets/core/pressable_target';
 
 interface Props {
   testID: string;
@@ -23,7 +24,14 @@ export function AuthPageFrame({ testID, children }: Props): ReactElement {
       <AppBarView
         title=""
         trailing={
-          <AppBarTrailingText testID="skip" onPress={() => void globalController().enableGuestUser()} />
+          <PressableTarget
+            testID="skip"
+            accessibilityLabel="Skip"
+            accessibilityHint="Continues as a guest, without signing in"
+            onPress={() => void globalController().enableGuestUser()}
+          >
+            <AppBarTrailingText maxFontSizeMultiplier={APP_BAR_FONT_SCALE_LIMIT} />
+          </PressableTarget>
         }
       />
       <ScrollView

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { allCountries, type Country } from '../../../../../platform/country/countries';
 import { searchCountries } from '../../../../../platform/country/country_search';
 import { h, w } from '../../../../../platform/scaling/scale';
@@ -51,6 +52,7 @@ export const CountryPickerSheet = observer(function CountryPickerSheet({
         <AppIcon name="search" size={20} color={AppColors.greyTwoColor} />
         <TextInput
           testID="country-search"
+          accessibilityLabel="Search countries"
           value={query}
           onChangeText={setQuery}
           placeholder="Search"
@@ -70,6 +72,7 @@ export const CountryPickerSheet = observer(function CountryPickerSheet({
           <Pressable
             testID={`country-${item.code}`}
             accessibilityRole="button"
+            accessibilityLabel={`${item.name}, ${item.dialCode}`}
             onPress={() => onPick(item)}
             style={({ pressed }) => [
               styles.row,
@@ -123,8 +126,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 8,
   },
-  searchInput: { flex: 1, paddingVertical: 8, paddingHorizontal: 8 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  searchInput: { flex: 1, paddingVertical: 8, paddingHorizontal: 8, minHeight: MIN_TOUCH_TARGET },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
   flag: { fontSize: 22 },
   name: { flex: 1, marginRight: 12 },
 });

@@ -38,7 +38,8 @@ function CodeCell({ symbol, isFocused }: { symbol: string; isFocused: boolean })
       testID={isFocused ? 'otp-cell-active' : undefined}
       style={[
         styles.cell,
-        { height: h(70), borderRadius: r(9), marginHorizontal: w(6), borderColor: AppColors.primaryColor },
+        // grows past its drawn height when large text needs it
+        { minHeight: h(70), borderRadius: r(9), marginHorizontal: w(6), borderColor: AppColors.primaryColor },
         isFocused ? styles.active : null,
       ]}
     >

@@ -2,12 +2,14 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { DISABLED_FADE } from '../../../../theme/button_styles';
 import {
   AuthPageResendOtpDisabledText,
   AuthPageResendOtpEnabledText,
 } from '../../../../utils/app_text_classes';
 import { defaultLoadingIndicator } from '../../../../widgets/core/loading_indicators';
+import { PressableTarget } from '../../../../widgets/core/pressable_target';
 import type { AuthController } from '../../controllers/auth_controller';
 
 /**
@@ -26,18 +28,38 @@ export const ResendOtpRow = observer(function ResendOtpRow({
       {seconds > 0 ? (
         <AuthPageResendOtpDisabledText text={`Resend OTP in ${seconds} Seconds`} testID="resend-countdown" />
       ) : busy ? (
-        <>
+        <View
+          style={styles.busyTarget}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel="Resend OTP"
+          {...accessibleState({ disabled: true, busy: true })}
+        >
           {defaultLoadingIndicator}
           <AuthPageResendOtpEnabledText testID="resend-otp-busy" style={styles.busy} />
-        </>
+        </View>
       ) : (
-        <AuthPageResendOtpEnabledText testID="resend-otp" onPress={() => void controller.resendOtp()} />
+        <PressableTarget
+          testID="resend-otp"
+          accessibilityLabel="Resend OTP"
+          accessibilityHint="Sends a new sign-in code"
+          onPress={() => void controller.resendOtp()}
+        >
+          <AuthPageResendOtpEnabledText />
+        </PressableTarget>
       )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  // as high as the link's touch target, so that the line does not jump when the countdown ends
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+  },
+  busyTarget: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET },
   busy: { opacity: DISABLED_FADE },
 });

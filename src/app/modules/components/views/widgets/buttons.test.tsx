@@ -9,8 +9,10 @@ import { TertiaryButtonWidget } from '../../../../widgets/core/tertiary_button_w
 import { PrimaryButtonWidgetWithBorder } from './primary_button_widget_with_border';
 import { SecondaryButtonWidget } from './secondary_button_widget';
 
+/** The colour of the drawn box (inside its touch target where the button is drawn smaller than one). */
 const background = (testID: string): unknown =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+  StyleSheet.flatten((screen.queryByTestId(`${testID}-box`) ?? screen.getByTestId(testID)).props.style)
+    .backgroundColor;
 const textColor = (text: string): unknown => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('labels are shown in capitals whatever case they are given', () => {
@@ -66,7 +68,7 @@ test('a primary button without an action is disabled: greyThreeColor label on #5
 test('a hovered primary button draws the hover colour', () => {
   render(<PrimaryButtonWidget label="Continue" onPress={() => {}} testID="button" />);
   fireEvent(screen.getByTestId('button'), 'hoverIn');
-  expect(background('button')).toBe('#5C66FF');
+  expect(background('button')).toBe('#5761FF');
   expect(textColor('CONTINUE')).toBe(AppColors.whiteColor);
 });
 

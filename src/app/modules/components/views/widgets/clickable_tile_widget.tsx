@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
+import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { ClickableTileText, ClickableTileUnselectedText } from '../../../../utils/app_text_classes';
@@ -39,14 +40,14 @@ export function ClickableTileWidget({
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={label}
-      accessibilityState={
-        accessibilityRole === 'radio'
-          ? { selected: isSelected, checked: isSelected }
-          : { selected: isSelected }
-      }
-      // the web build reads the state from the aria props
-      aria-checked={accessibilityRole === 'radio' ? isSelected : undefined}
-      aria-selected={isSelected}
+      // a radio is checked; a button that stays selected is a pressed toggle (aria-selected belongs to
+      // tabs and options, and the web build reads only the aria props)
+      {...(accessibilityRole === 'radio'
+        ? {
+            ...accessibleState({ checked: isSelected }),
+            accessibilityState: { selected: isSelected, checked: isSelected },
+          }
+        : { accessibilityState: { selected: isSelected }, 'aria-pressed': isSelected })}
       onPress={onPress}
     >
       <Animated.View
@@ -70,6 +71,8 @@ export function ClickableTileWidget({
 
 const styles = StyleSheet.create({
   tile: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     backgroundColor: AppColors.whiteColor,
     shadowColor: AppColors.blackColor,
     shadowOffset: { width: 0, height: 1 },

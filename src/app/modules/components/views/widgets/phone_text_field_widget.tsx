@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import type { TextFieldHolder } from '../../../../../platform/controller/text_field_holder';
+import { countryNameOf } from '../../../../../platform/country/countries';
 import { find } from '../../../../../platform/registry/registry';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
@@ -51,20 +53,27 @@ export const PhoneTextFieldWidget = observer(function PhoneTextFieldWidget({
   const [focused, setFocused] = useState(false);
   const padding = look.contentPadding();
   const state = isDisabled ? 'disabled' : focused ? 'focused' : 'enabled';
+  const country = countryNameOf(countryCode);
+  const prefixName = `Country code ${dialCode}${country ? `, ${country}` : ''}`;
   return (
     <OutlinedFieldFrame label={labelText} state={state}>
       <Pressable
         testID={`${testID}-prefix`}
         accessibilityRole="button"
-        accessibilityState={{ disabled: isDisabled }}
+        accessibilityLabel={prefixName}
+        accessibilityHint={isDisabled ? undefined : 'Opens the list of countries'}
+        {...accessibleState({ disabled: isDisabled })}
         disabled={isDisabled}
         onPress={onPrefixPress ?? (() => void find(AuthController).updateLoginCountryCode())}
-        style={[styles.prefix, { width: w(dialCode.length < 4 ? 103 : 110), paddingLeft: w(24) }]}
+        // at least its drawn width, more when large text needs it (the divider then moves with it)
+        style={[styles.prefix, { minWidth: w(dialCode.length < 4 ? 103 : 110), paddingLeft: w(24) }]}
       >
         <View style={{ width: w(20), height: h(13) }} testID={`${testID}-flag`}>
+          {/* the flag is a picture drawn in its 20 by 13 box: large text leaves it at its size */}
           <StyledText
             text={countryFlagEmoji(countryCode)}
             textStyle={{ fontSize: h(13), lineHeight: h(15) }}
+            maxFontSizeMultiplier={1}
           />
         </View>
         <Spacer width={w(6)} />
@@ -82,6 +91,7 @@ export const PhoneTextFieldWidget = observer(function PhoneTextFieldWidget({
       </Pressable>
       <TextInput
         testID={testID}
+        accessibilityLabel={labelText}
         value={controller.text}
         onChangeText={(text) => controller.setText(text)}
         placeholder={hintText}
@@ -108,6 +118,12 @@ export const PhoneTextFieldWidget = observer(function PhoneTextFieldWidget({
 });
 
 const styles = StyleSheet.create({
-  prefix: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, overflow: 'hidden' },
+  prefix: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    flexShrink: 0,
+    minHeight: MIN_TOUCH_TARGET,
+  },
   input: { flex: 1, minWidth: 0 },
 });

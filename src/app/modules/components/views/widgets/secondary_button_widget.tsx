@@ -3,9 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { secondaryButtonStyle } from '../../../../theme/button_styles';
 import { DefaultTwoButtonText } from '../../../../utils/app_text_classes';
-import { StyledTextButton } from '../../../../widgets/core/styled_text_button';
+import { StyledTextButton, type ButtonAccessibility } from '../../../../widgets/core/styled_text_button';
 
-interface Props {
+interface Props extends ButtonAccessibility {
   label: string;
   onPress: () => void;
   testID?: string;
@@ -13,9 +13,23 @@ interface Props {
 }
 
 /** The small white button of top bars ("Save", "Edit"); always pressable. */
-export function SecondaryButtonWidget({ label, onPress, testID, style }: Props): ReactElement {
+export function SecondaryButtonWidget({
+  label,
+  onPress,
+  testID,
+  style,
+  accessibilityLabel,
+  accessibilityHint,
+}: Props): ReactElement {
   return (
-    <StyledTextButton buttonStyle={secondaryButtonStyle} onPress={onPress} testID={testID} style={style}>
+    <StyledTextButton
+      buttonStyle={secondaryButtonStyle}
+      onPress={onPress}
+      testID={testID}
+      style={style}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
+    >
       {() => <DefaultTwoButtonText text={label} />}
     </StyledTextButton>
   );

@@ -20,8 +20,17 @@ export function WalkthroughContent({ page }: { page: WalkthroughModel }): ReactE
         style={{ width: iconSize, height: iconSize }}
         contentFit="contain"
         accessibilityIgnoresInvertColors
+        // the app's icon repeats on every page beside the heading that names the app: decoration
+        accessible={false}
+        accessibilityLabel=""
+        aria-hidden
       />
-      <WalkthroughHeadingText text={page.heading} style={{ marginTop: h(60) }} testID="walkthrough-heading" />
+      <WalkthroughHeadingText
+        text={page.heading}
+        accessibilityRole="header"
+        style={{ marginTop: h(60) }}
+        testID="walkthrough-heading"
+      />
       <View style={{ marginTop: h(30), gap: h(20) }}>
         {page.description.map((paragraph, position) => (
           <WalkthroughDescriptionText key={position} text={paragraph} />
