@@ -5,10 +5,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
+import { checkScreen } from './axe_kit';
 import { API, settle, signInThroughApi, storeSession } from './journey_kit';
-
-// No checkScreen here yet: every screen this file reaches still has serious axe findings, which are
-// being mended in the views; add the calls once they pass.
 
 // the journeys' servers fix every one-time code to this
 const CODE = '1234';
@@ -29,9 +27,11 @@ const root = process.cwd();
 /** A number nobody has used in this run. */
 const freshNumber = (): string => `9${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
 
+/** Saves a screenshot of the screen and checks it with axe. */
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await checkScreen(page, name);
 }
 
 function freePort(): Promise<number> {

@@ -114,9 +114,6 @@ async function expectTouchTargets(page: Page, screen: string, known: string[] = 
   expect(small, `touch targets under 44 by 44 on ${screen}`).toEqual([]);
 }
 
-/** The back arrow of the shared top bar (`AppBarView`) is 24 pixels high in the browser. */
-const SHARED_BAR_ARROW = ['app-bar-back'];
-
 test.describe('quiz', () => {
   test('a guest practises a whole trivlet and sees the finish screen', async ({ page }, testInfo) => {
     await page.goto('/');
@@ -169,7 +166,7 @@ test.describe('quiz', () => {
     await expect(page.getByTestId('quiz-finish-title')).toHaveText('Very Well Done');
     await shot(page, testInfo, 'practice-finish');
     await checkScreen(page, 'finish');
-    await expectTouchTargets(page, 'finish', SHARED_BAR_ARROW);
+    await expectTouchTargets(page, 'finish');
 
     await page.getByTestId('quiz-finish-continue').click();
     await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
@@ -243,7 +240,7 @@ test.describe('quiz', () => {
     await expect(page.getByTestId('quiz-review-0-correct-answer')).toHaveCount(0);
     await shot(page, testInfo, 'trivo-review');
     await checkScreen(page, 'review');
-    await expectTouchTargets(page, 'review', SHARED_BAR_ARROW);
+    await expectTouchTargets(page, 'review');
     await page.getByTestId('quiz-review-home').click();
     await expect(page).toHaveURL(/\/home$/);
     await showFirstSubject(page);

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProfilePicModel } from '../../../../domain/models/profile_pic_model';
 import { accessibleState } from '../../../../platform/accessibility/accessible_state';
+import { ActivationKeys, keyboardActivation } from '../../../../platform/accessibility/keyboard_activation';
 import { useController } from '../../../../platform/controller/use_controller';
 import { useRouteArguments } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
@@ -18,7 +19,6 @@ import { AppIcon } from '../../../widgets/core/app_icon';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { SecondaryButtonWidget } from '../../components/views/widgets/secondary_button_widget';
-import { spaceChooses } from '../../home/views/widgets/space_chooses';
 import { RegistrationController } from '../../registration/controllers/registration_controller';
 import { AvatarPickerController, startingAvatarUrl } from '../controllers/avatar_picker_controller';
 
@@ -125,7 +125,7 @@ function AvatarCell({
         accessibilityLabel={`Avatar ${pic.id}`}
         {...accessibleState({ checked: selected })}
         onPress={onPress}
-        {...spaceChooses(onPress)}
+        {...keyboardActivation(onPress, ActivationKeys.pressableToggle)}
         style={[
           styles.cell,
           { padding: w(8), borderRadius: r(16) },

@@ -89,8 +89,10 @@ export class VirodozoByEpisodeController extends Controller {
   /** Shows a text in a bottom sheet with a "Close" button; completes when the sheet closes. */
   async showReadText(_context: unknown, text: string): Promise<void> {
     let id = 0;
-    id = surfaceStack.open('sheet', () =>
-      createElement(ReadTextSheet, { text, onClose: () => surfaceStack.close(id) }),
+    id = surfaceStack.open(
+      'sheet',
+      () => createElement(ReadTextSheet, { text, onClose: () => surfaceStack.close(id) }),
+      { title: 'Read' },
     );
     await when(() => !surfaceStack.surfaces.some((surface) => surface.id === id));
   }

@@ -105,15 +105,19 @@ export function pickCountry(): Promise<Country | null> {
       settled = true;
       resolve(country);
     };
-    const id = surfaceStack.open('sheet', () => (
-      <CountryPickerSheet
-        onPick={(country) => {
-          settle(country);
-          surfaceStack.close(id);
-        }}
-        onGone={() => settle(null)}
-      />
-    ));
+    const id = surfaceStack.open(
+      'sheet',
+      () => (
+        <CountryPickerSheet
+          onPick={(country) => {
+            settle(country);
+            surfaceStack.close(id);
+          }}
+          onGone={() => settle(null)}
+        />
+      ),
+      { title: 'Choose a country' },
+    );
   });
 }
 

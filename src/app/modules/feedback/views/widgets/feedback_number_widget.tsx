@@ -2,13 +2,16 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
+import {
+  ActivationKeys,
+  keyboardActivation,
+} from '../../../../../platform/accessibility/keyboard_activation';
 import { r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import {
   FeedbackOptionNumberSelectedText,
   FeedbackOptionNumberUnselectedText,
 } from '../../../../utils/app_text_classes';
-import { spaceChooses } from '../../../home/views/widgets/space_chooses';
 
 /** One point of a rating scale, shown as `index + 1`. */
 export function FeedbackNumberWidget({
@@ -34,7 +37,7 @@ export function FeedbackNumberWidget({
       accessibilityLabel={`${number} of ${max}`}
       {...accessibleState({ checked: isSelected })}
       onPress={onPress}
-      {...spaceChooses(onPress)}
+      {...keyboardActivation(onPress, ActivationKeys.pressableToggle)}
       style={styles.target}
     >
       <View

@@ -3,14 +3,16 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
+import {
+  ActivationKeys,
+  keyboardActivation,
+} from '../../../../../platform/accessibility/keyboard_activation';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { textStyle } from '../../../../theme/typography';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { AppIcon, type AppIconName } from '../../../../widgets/core/app_icon';
 import type { HomeController } from '../../controllers/home_controller';
-
-import { spaceChooses } from './space_chooses';
 
 interface Item {
   label: string;
@@ -65,7 +67,7 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
             accessibilityLabel={`${item.label} tab`}
             {...accessibleState({ selected })}
             onPress={() => controller.setBottomNavIndex(index)}
-            {...spaceChooses(() => controller.setBottomNavIndex(index))}
+            {...keyboardActivation(() => controller.setBottomNavIndex(index), ActivationKeys.pressableToggle)}
             style={[styles.item, { minWidth: Math.max(w(90), MIN_TOUCH_TARGET) }]}
           >
             <AppIcon name={item.icon} color={color} size={r(26)} />

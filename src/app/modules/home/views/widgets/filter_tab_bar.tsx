@@ -2,13 +2,15 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
+import {
+  ActivationKeys,
+  keyboardActivation,
+} from '../../../../../platform/accessibility/keyboard_activation';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../../theme/app_colors';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { termsHeadActiveTextStyle, termsHeadInactiveTextStyle } from '../../../../utils/app_texts';
-
-import { spaceChooses } from './space_chooses';
 
 interface Props {
   tabs: readonly string[];
@@ -39,7 +41,7 @@ export function FilterTabBar({ tabs, selectedIndex, onSelect, testIDPrefix, labe
               accessibilityLabel={tab}
               {...accessibleState({ selected: active })}
               onPress={() => onSelect(index)}
-              {...spaceChooses(() => onSelect(index))}
+              {...keyboardActivation(() => onSelect(index), ActivationKeys.pressableToggle)}
               style={[styles.tab, { paddingHorizontal: w(12), paddingTop: h(10) }]}
             >
               <StyledText

@@ -2,11 +2,14 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibleState } from '../../../../../platform/accessibility/accessible_state';
+import {
+  ActivationKeys,
+  keyboardActivation,
+} from '../../../../../platform/accessibility/keyboard_activation';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { leaderboardTabTextStyle } from '../../../../utils/app_texts';
-import { spaceChooses } from '../../../home/views/widgets/space_chooses';
 
 interface Props {
   labels: readonly string[];
@@ -32,7 +35,7 @@ export function BoardToggle({ labels, selectedIndex, onSelect }: Props): ReactEl
             accessibilityLabel={label}
             {...accessibleState({ selected })}
             onPress={() => onSelect(index)}
-            {...spaceChooses(() => onSelect(index))}
+            {...keyboardActivation(() => onSelect(index), ActivationKeys.pressableToggle)}
             style={[
               styles.position,
               { borderRadius: r(9), paddingVertical: h(10) },

@@ -5,6 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SubjectModel } from '../../../../../domain/models/home_page_subject_model';
 import { accessibleState } from '../../../../../platform/accessibility/accessible_state';
+import {
+  ActivationKeys,
+  keyboardActivation,
+} from '../../../../../platform/accessibility/keyboard_activation';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { StyledText } from '../../../../utils/app_text_classes';
@@ -12,7 +16,6 @@ import { leaderboardTabTextStyle } from '../../../../utils/app_texts';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
 import { RequestPlaceholder } from '../../../../widgets/core/request_placeholder';
-import { spaceChooses } from '../../../home/views/widgets/space_chooses';
 import type { LeaderboardController } from '../../controllers/leaderboard_controller';
 
 /**
@@ -110,7 +113,7 @@ function SubjectDropDown({
                 accessibilityLabel={subject.subject.name}
                 {...accessibleState({ checked: selected })}
                 onPress={choose}
-                {...spaceChooses(choose)}
+                {...keyboardActivation(choose, ActivationKeys.pressableToggle)}
                 style={[
                   styles.option,
                   { paddingHorizontal: w(14), paddingVertical: h(12) },

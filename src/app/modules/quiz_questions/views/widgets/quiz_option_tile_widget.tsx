@@ -1,9 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Option, QuestionData } from '../../../../../domain/models/questions_by_trivlet_model';
 import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
+import {
+  ActivationKeys,
+  keyboardActivation,
+} from '../../../../../platform/accessibility/keyboard_activation';
 import { useController } from '../../../../../platform/controller/use_controller';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
@@ -18,21 +22,6 @@ interface Props {
   /** Its place among the question's options, for the letter a screen reader says and the test ids. */
   optionIndex: number;
   trivletId: number;
-}
-
-/**
- * Space checks a radio button in a browser; the web's pressables answer Enter alone unless they are
- * buttons, so the tile listens for Space itself.
- */
-function spaceToPress(onPress: () => void): Record<string, unknown> {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-      if (event.key !== ' ' && event.key !== 'Spacebar') return;
-      event.preventDefault();
-      onPress();
-    },
-  };
 }
 
 /** One answer of the question on screen; the chosen one is outlined and written in the primary colour. */
@@ -57,7 +46,7 @@ export const QuizOptionTileWidget = observer(function QuizOptionTileWidget({
       {...accessibleState({ checked: selected, disabled: locked })}
       disabled={locked}
       onPress={press}
-      {...spaceToPress(press)}
+      {...keyboardActivation(press, ActivationKeys.pressableToggle)}
       style={[
         styles.tile,
         {
