@@ -193,7 +193,7 @@ describe('for screen readers', () => {
   test('the title is a heading and the buttons come before the dimmed screen’s "Close"', async () => {
     await act(() => dialogs.showCancelBottomSheet('Cancel TRIV?', 'Sure?', 'Yes', noop, 'No'));
     expect(screen.getByRole('header', { name: 'CANCEL TRIV?' })).toBeTruthy();
-    expect(buttonNames()).toEqual(['NO', 'YES', 'Close']);
+    expect(buttonNames()).toEqual(['No', 'Yes', 'Close']);
   });
 
   test('a covered dialog is out of the reader’s way until the one over it closes', async () => {

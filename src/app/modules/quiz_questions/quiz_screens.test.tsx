@@ -651,7 +651,7 @@ describe('with the text twice as large', () => {
 
   /** The buttons with words on them (the back arrow's icon sits in the fixed top bar on purpose). */
   const textButtons = () =>
-    screen.getAllByRole('button').filter((button) => button.props.accessibilityLabel === undefined);
+    screen.getAllByRole('button').filter((button) => button.props.accessibilityLabel !== 'Back');
 
   test('the quiz screen keeps its options and buttons, inside the scrolling body or the growing bottom band', async () => {
     expect(PixelRatio.getFontScale()).toBe(2);
