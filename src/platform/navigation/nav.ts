@@ -40,7 +40,7 @@ export function pushedRoute<A = undefined>(view: ComponentType, binding?: Bindin
 }
 
 /** The argument a pushed view was opened with, read from inside that view. */
-export function usePushedArgs<A>(route: PushedRoute<A>): A | undefined {
+export function usePushedArgs<A>(route?: PushedRoute<A>): A | undefined {
   void route;
   return useRouteScope()?.args as A | undefined;
 }

@@ -15,7 +15,7 @@ import { accessibleState, MIN_TOUCH_TARGET } from '../../../../platform/accessib
 import { ActivationKeys, keyboardActivation } from '../../../../platform/accessibility/keyboard_activation';
 import { useController } from '../../../../platform/controller/use_controller';
 import { releaseSettings } from '../../../../platform/env/release_settings';
-import { pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
+import { usePushedArgs } from '../../../../platform/navigation/nav';
 import { h, w } from '../../../../platform/scaling/scale';
 import { ScrollView, type ScrollViewHandle } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
@@ -180,12 +180,10 @@ export const AuthTermsView = observer(function AuthTermsView({
 });
 
 /** The terms screen as pushed without a route name; its flags come as the push's arguments. */
-function AuthTermsPage(): ReactElement {
-  const args = usePushedArgs(AuthTermsRoute);
+export function AuthTermsPage(): ReactElement {
+  const args = usePushedArgs<AuthTermsArgs>();
   return <AuthTermsView isTermsTab={args?.isTermsTab ?? true} isViewOnly={args?.isViewOnly ?? false} />;
 }
-
-export const AuthTermsRoute = pushedRoute<AuthTermsArgs>(AuthTermsPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.whiteColor },

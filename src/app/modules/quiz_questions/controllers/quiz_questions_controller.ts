@@ -31,7 +31,8 @@ import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { announceForAccessibility, plainTextOf } from '../../../widgets/core/live_announcer';
 import { closeTopRoute } from '../../../widgets/core/surface_stack';
-import { QuizFinishRoute, type QuizFinishArgs } from '../views/quiz_finish_view';
+import { QuizFinishRoute } from '../views/quiz_finish_route';
+import type { QuizFinishArgs } from '../views/quiz_finish_view';
 import { QuizStatusSheet } from '../views/widgets/quiz_status_sheet';
 import { openResumeTrivoSheet } from '../views/widgets/resume_trivo_sheet';
 

@@ -5,7 +5,7 @@ import type { QuizResultsModel } from '../../../../domain/models/quiz_results_mo
 import { QuizType } from '../../../../domain/models/quiz_type';
 import { seperateInThousands } from '../../../../domain/utils/extensions';
 import { MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
-import { pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
+import { usePushedArgs } from '../../../../platform/navigation/nav';
 import { useBackInterceptor } from '../../../../platform/navigation/use_back_interceptor';
 import { h, r, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
@@ -20,7 +20,8 @@ import { Spacer } from '../../../widgets/core/spacer';
 import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
 import { scoreBand } from '../controllers/quiz_score_band';
 
-import { QuizResultRoute, type QuizResultArgs } from './quiz_result_view';
+import { QuizResultRoute } from './quiz_result_route';
+import type { QuizResultArgs } from './quiz_result_view';
 import { QuizScoreCardWidget } from './widgets/quiz_score_card_widget';
 
 export interface QuizFinishArgs {
@@ -75,7 +76,7 @@ export const STACKED_CARDS_FONT_SCALE = 1.3;
 
 /** The score band and cards of a submitted quiz, with the way on to the review. */
 export function QuizFinishView(): ReactElement | null {
-  const args = usePushedArgs(QuizFinishRoute);
+  const args = usePushedArgs<QuizFinishArgs>();
   const stacked = useWindowDimensions().fontScale >= STACKED_CARDS_FONT_SCALE;
   useBackInterceptor(backToStart, true);
   if (!args) return null;
@@ -147,7 +148,6 @@ export function QuizFinishView(): ReactElement | null {
 }
 
 /** The score page, pushed on top of the quiz when it is submitted. */
-export const QuizFinishRoute = pushedRoute<QuizFinishArgs>(QuizFinishView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.primaryColor },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { QuestionInfo, QuizResultsModel } from '../../../../domain/models/quiz_results_model';
 import { MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
-import { pushedRoute, usePushedArgs } from '../../../../platform/navigation/nav';
+import { usePushedArgs } from '../../../../platform/navigation/nav';
 import { h, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Routes } from '../../../routes/app_routes';
@@ -85,7 +85,7 @@ function ReviewedQuestion({
 
 /** Every question of the submitted quiz with the learner's and the right answer, as the server graded it. */
 export function QuizResultView(): ReactElement | null {
-  const args = usePushedArgs(QuizResultRoute);
+  const args = usePushedArgs<QuizResultArgs>();
   if (!args) return null;
   return (
     <View style={styles.screen} testID="quiz-review">
@@ -125,7 +125,6 @@ export function QuizResultView(): ReactElement | null {
 }
 
 /** The answer review, pushed on top of the score page. */
-export const QuizResultRoute = pushedRoute<QuizResultArgs>(QuizResultView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.whiteColor },

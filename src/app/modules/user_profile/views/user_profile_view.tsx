@@ -10,6 +10,7 @@ import { useController } from '../../../../platform/controller/use_controller';
 import { pushedRoute } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
+import { lazyView } from '../../../routes/lazy_view';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { UserProfileDescriptionText, UserProfileNameText } from '../../../utils/app_text_classes';
@@ -20,7 +21,6 @@ import { defaultLoadingIndicatorDark } from '../../../widgets/core/loading_indic
 import { SecondaryButtonWidget } from '../../components/views/widgets/secondary_button_widget';
 import { UserProfileController } from '../controllers/user_profile_controller';
 
-import { EditProfileView } from './edit_profile_view';
 import { ProfileStatCardWidget } from './widgets/profile_stat_card_widget';
 import { UserLikeHeartWidget } from './widgets/user_like_heart_widget';
 
@@ -93,7 +93,10 @@ export function joinedOnText(createdOn: string): string {
   return date === null ? '' : `Joined on ${date}`;
 }
 
-const EditProfileRoute = pushedRoute(EditProfileView);
+// the editor is fetched when it is first opened
+const EditProfileRoute = pushedRoute(
+  lazyView(() => import('./edit_profile_view').then((m) => m.EditProfileView)),
+);
 
 /** A learner's profile: the own one (with "Edit") without a user id, another learner's with one. */
 export const UserProfileView = observer(function UserProfileView({

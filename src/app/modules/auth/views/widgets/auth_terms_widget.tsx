@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { w } from '../../../../../platform/scaling/scale';
 import { Nav } from '../../../../routes/nav';
 import { authPolicyLinkTextStyle, authPolicyTextStyle } from '../../../../utils/app_texts';
-import { AuthTermsRoute, type AuthTermsArgs } from '../auth_terms_view';
+import { AuthTermsRoute } from '../auth_terms_route';
+import type { AuthTermsArgs } from '../auth_terms_view';
 
 import { RichParagraph } from './rich_paragraph';
 
