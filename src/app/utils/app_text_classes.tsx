@@ -47,24 +47,28 @@ type ColorProps = GivenProps & { color: string };
 const DEVANAGARI = /[\u0900-\u097F]/;
 const devanagariFont = { fontFamily: FontFamilies.devanagari };
 
-const roleOf = (props: TextClassProps): TextClassProps['accessibilityRole'] =>
-  props.accessibilityRole ?? (props.onPress ? 'link' : undefined);
+/** What every text passes on: a pressable text is a link unless told otherwise, and keys press it too. */
+function sharedProps(props: TextClassProps) {
+  return {
+    numberOfLines: props.numberOfLines,
+    testID: props.testID,
+    onPress: props.onPress,
+    accessibilityRole: props.accessibilityRole ?? (props.onPress ? 'link' : undefined),
+    ...keyboardActivation(
+      props.onPress,
+      props.accessibilityRole === 'button' ? ActivationKeys.textButton : ActivationKeys.textLink,
+    ),
+    accessibilityLabel: props.accessibilityLabel,
+    maxFontSizeMultiplier: props.maxFontSizeMultiplier,
+  };
+}
 
 function draw(look: ClassLook, text: string, color: string | undefined, props: TextClassProps): ReactElement {
   return (
     <Text
       style={[textStyle({ ...look, color }), DEVANAGARI.test(text) ? devanagariFont : null, props.style]}
-      numberOfLines={props.numberOfLines}
       ellipsizeMode={look.overflow && props.numberOfLines ? 'clip' : undefined}
-      testID={props.testID}
-      onPress={props.onPress}
-      accessibilityRole={roleOf(props)}
-      {...keyboardActivation(
-        props.onPress,
-        props.accessibilityRole === 'button' ? ActivationKeys.textButton : ActivationKeys.textLink,
-      )}
-      accessibilityLabel={props.accessibilityLabel}
-      maxFontSizeMultiplier={props.maxFontSizeMultiplier}
+      {...sharedProps(props)}
     >
       {look.upperCase ? text.toUpperCase() : text}
     </Text>
@@ -478,19 +482,7 @@ export function StyledText({
   ...props
 }: GivenProps & { textStyle: TextStyle }): ReactElement {
   return (
-    <Text
-      style={[look, props.style]}
-      numberOfLines={props.numberOfLines}
-      testID={props.testID}
-      onPress={props.onPress}
-      accessibilityRole={roleOf(props)}
-      {...keyboardActivation(
-        props.onPress,
-        props.accessibilityRole === 'button' ? ActivationKeys.textButton : ActivationKeys.textLink,
-      )}
-      accessibilityLabel={props.accessibilityLabel}
-      maxFontSizeMultiplier={props.maxFontSizeMultiplier}
-    >
+    <Text style={[look, props.style]} {...sharedProps(props)}>
       {text}
     </Text>
   );
