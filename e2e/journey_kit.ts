@@ -1,6 +1,6 @@
 // What the journeys share: the journey API server's address and calls to it, learners signed up through the
-// API as the app signs them up, that sign-in stored as the app stores it, the sign-in screen's code step,
-// and waiting for animations before a screenshot.
+// API as the app signs them up, that sign-in (or a guest's start) stored as the app stores it, a TRIVO
+// taken through the API, the sign-in screen's code step, and screenshots once animations are done.
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { expect, type APIRequestContext, type APIResponse, type Page, type TestInfo } from '@playwright/test';
@@ -54,7 +54,7 @@ export interface Learner {
   api?: string;
 }
 
-/** A new learner: code, confirmation and registration for a fresh number, then a token. */
+/** A new learner: code, confirmation and registration for its number (a fresh one by default), then a token. */
 export async function signInThroughApi(request: APIRequestContext, learner: Learner = {}): Promise<Session> {
   const {
     firstname = 'Asha',
