@@ -1,55 +1,17 @@
-import { randomBytes } from 'node:crypto';
-
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { checkScreen } from './axe_kit';
-
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}/`;
-
-/** Lets fades and scrolls finish so that a screenshot shows what the learner sees. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-}
+import { post, shot, signInThroughApi, signInWithCode, storeGuest, storeSession } from './journey_kit';
 
 const first = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`).first();
 
-interface Session {
-  token: string;
-  username: string;
-  password: string;
-  user: { id: number; firstname: string } & Record<string, unknown>;
-}
+/** A new learner called `firstname`, signed in through the API. */
+const signUp = (request: APIRequestContext, firstname: string) =>
+  signInThroughApi(request, { firstname, lastname: 'Rao', email: 'learner@example.org' });
 
-/** A new learner signed in through the API as the app signs in: code, sign-up, token. */
-async function signUp(request: APIRequestContext, firstname: string): Promise<Session> {
-  const mobile = `97${String(Date.now()).slice(-7)}${Math.floor(Math.random() * 10)}`;
-  const username = `91_${mobile}`;
-  const password = randomBytes(12).toString('hex');
-  const device = { username, mobile, countrycode: 'IN', dialcode: '+91', devicetoken: '', password };
-  expect((await request.post(`${API}auth/signin`, { data: device })).ok()).toBe(true);
-  await request.post(`${API}auth/confirmotp`, { data: { ...device, otp: '1234', userexists: false } });
-  const signup = await request.post(`${API}auth/processsignup`, {
-    data: { ...device, otp: '1234', firstname, lastname: 'Rao', email: 'learner@example.org' },
-  });
-  const user = (await signup.json()).user;
-  const token = await (
-    await request.post(`${API}auth/generatetoken`, { data: { username, password } })
-  ).text();
-  return { token, username, password, user: { ...user, password: null } };
-}
-
-async function signedIn(page: Page, session: Session): Promise<void> {
-  await page.addInitScript((stored: Session) => {
-    window.sessionStorage.setItem('virodozo.secret.jwt_token', stored.token);
-    window.sessionStorage.setItem('virodozo.secret.password', stored.password);
-    window.localStorage.setItem('virodozo.username', JSON.stringify(stored.username));
-    window.localStorage.setItem('virodozo.user', JSON.stringify(stored.user));
-    window.localStorage.setItem('virodozo.isGuestUserEnabled', 'false');
-  }, session);
-}
-
-async function post<T>(request: APIRequestContext, path: string, token: string): Promise<T> {
-  const reply = await request.post(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+/** The reply of a call the learner makes, which must succeed. */
+async function replyOf<T>(request: APIRequestContext, path: string, token: string): Promise<T> {
+  const reply = await post(request, path, {}, { token });
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as T;
 }
@@ -90,10 +52,14 @@ test.describe('every screen has an address', () => {
   }, testInfo) => {
     const session = await signUp(request, 'Asha');
     const other = await signUp(request, 'Ravi');
-    await signedIn(page, session);
+    await storeSession(page, session);
 
     const levelId = await firstLevelId(page);
-    const episodes = await post<EpisodesReply>(request, `api/getepisodesbylevel/${levelId}`, session.token);
+    const episodes = await replyOf<EpisodesReply>(
+      request,
+      `api/getepisodesbylevel/${levelId}`,
+      session.token,
+    );
     const showLevel = async () => {
       await expect(page).toHaveURL(new RegExp(`/episodes-by-level/${levelId}$`));
       await expect(page.getByTestId('episodes-title')).toHaveText(episodes.data.level.name);
@@ -102,8 +68,7 @@ test.describe('every screen has an address', () => {
     };
     await page.reload();
     await showLevel();
-    await settle(page);
-    await page.screenshot({ path: testInfo.outputPath('level-reloaded.png') });
+    await shot(page, testInfo, 'level-reloaded');
     await page.getByTestId('episodes-back').click();
     await expect(page.getByTestId('home-shell')).toBeVisible();
 
@@ -111,15 +76,15 @@ test.describe('every screen has an address', () => {
     const withTrivlets = await Promise.all(
       episodes.data.episodes.map(async ({ episode }) => ({
         episode,
-        reply: await post<TrivletsReply>(request, `api/gettrivletsbyepisode/${episode.id}`, session.token),
+        reply: await replyOf<TrivletsReply>(request, `api/gettrivletsbyepisode/${episode.id}`, session.token),
       })),
     );
     const dashboard = withTrivlets.find(({ reply }) => reply.data.virodozo.length === 1);
     const listed = withTrivlets.find(({ reply }) => reply.data.virodozo.length > 1) ?? dashboard;
     expect(dashboard ?? listed).toBeDefined();
-    for (const [entry, shot] of [
-      [listed, 'episode-reloaded.png'],
-      [dashboard, 'dashboard-reloaded.png'],
+    for (const [entry, name] of [
+      [listed, 'episode-reloaded'],
+      [dashboard, 'dashboard-reloaded'],
     ] as const) {
       if (!entry) continue;
       await page.goto(`/virodozo-by-episode/${entry.episode.id}`);
@@ -134,9 +99,8 @@ test.describe('every screen has an address', () => {
       await show();
       await page.reload();
       await show();
-      await settle(page);
-      await page.screenshot({ path: testInfo.outputPath(shot) });
-      await checkScreen(page, shot === 'dashboard-reloaded.png' ? 'trivlet dashboard' : 'trivlets');
+      await shot(page, testInfo, name);
+      await checkScreen(page, name === 'dashboard-reloaded' ? 'trivlet dashboard' : 'trivlets');
       await reloadAndBack(page, show, 'virodozo-back');
     }
 
@@ -145,8 +109,7 @@ test.describe('every screen has an address', () => {
     await expect(page.getByTestId('quiz-counter')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('quiz-counter')).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: testInfo.outputPath('quiz-reloaded.png') });
+    await shot(page, testInfo, 'quiz-reloaded');
 
     await page.goto(`/user-profile/${other.user.id}`);
     const showProfile = async () => {
@@ -156,8 +119,7 @@ test.describe('every screen has an address', () => {
     await showProfile();
     await page.reload();
     await showProfile();
-    await settle(page);
-    await page.screenshot({ path: testInfo.outputPath('profile-reloaded.png') });
+    await shot(page, testInfo, 'profile-reloaded');
   });
 
   test('an episode opened while signed out asks for sign-in, then lands on the episode', async ({
@@ -167,11 +129,15 @@ test.describe('every screen has an address', () => {
     const session = await signUp(request, 'Meera');
     const context = await browser.newContext();
     const page = await context.newPage();
-    const home = await post<HomeReply>(request, 'api/gethomepagedetails', session.token);
+    const home = await replyOf<HomeReply>(request, 'api/gethomepagedetails', session.token);
     const levelId = home.data[0]!.levels[0]!.level.id;
-    const episodes = await post<EpisodesReply>(request, `api/getepisodesbylevel/${levelId}`, session.token);
+    const episodes = await replyOf<EpisodesReply>(
+      request,
+      `api/getepisodesbylevel/${levelId}`,
+      session.token,
+    );
     const episodeId = episodes.data.episodes[0]!.episode.id;
-    const trivlets = await post<TrivletsReply>(
+    const trivlets = await replyOf<TrivletsReply>(
       request,
       `api/gettrivletsbyepisode/${episodeId}`,
       session.token,
@@ -179,16 +145,11 @@ test.describe('every screen has an address', () => {
 
     await page.goto(`/virodozo-by-episode/${episodeId}`);
     await expect(page.getByTestId('login-view')).toBeVisible();
-    await page.getByTestId('phone-field').fill(session.username.replace(/^91_/, ''));
-    await page.getByTestId('continue').click();
-    await expect(page.getByTestId('otp-field')).toBeVisible();
-    await page.getByTestId('otp-field').fill('1234');
-    await page.getByTestId('continue').click();
+    await signInWithCode(page, session.username.replace(/^91_/, ''));
 
     await expect(page).toHaveURL(new RegExp(`/virodozo-by-episode/${episodeId}$`));
     await expect(page.getByTestId('virodozo-title')).toHaveText(trivlets.data.episode.name);
-    await settle(page);
-    await page.screenshot({ path: testInfo.outputPath('after-sign-in.png') });
+    await shot(page, testInfo, 'after-sign-in');
     await context.close();
   });
 
@@ -199,12 +160,11 @@ test.describe('every screen has an address', () => {
     ['an unknown address', '/nowhere/at/all'],
   ] as const) {
     test(`${what} shows the not-found page with the way home`, async ({ page, request }, testInfo) => {
-      await signedIn(page, await signUp(request, 'Kiran'));
+      await storeSession(page, await signUp(request, 'Kiran'));
       await page.goto(address);
       await expect(page.getByTestId('not-found')).toBeVisible();
       await expect(page.getByText('Page not found')).toBeVisible();
-      await settle(page);
-      await page.screenshot({ path: testInfo.outputPath('not-found.png') });
+      await shot(page, testInfo, 'not-found');
       await page.getByTestId('not-found-home').click();
       await expect(page.getByTestId('home-shell')).toBeVisible();
     });
@@ -222,7 +182,7 @@ test.describe('every screen has an address', () => {
   });
 
   test('a guest opening a TRIVO address is refused as in the app', async ({ page }) => {
-    await page.addInitScript(() => window.localStorage.setItem('virodozo.isGuestUserEnabled', 'true'));
+    await storeGuest(page);
     await page.goto('/quiz-questions/1/real');
     await expect(page.getByText('Kindly login to proceed')).toBeVisible();
     await expect(page.getByTestId('home-shell')).toBeVisible();

@@ -1,31 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API_PORT } from '../playwright.config';
-
 import { checkScreen } from './axe_kit';
-
-// the journeys' server fixes every one-time code to this
-const CODE = '1234';
-const API = `http://127.0.0.1:${API_PORT}/`;
-
-/** A number nobody has used in this run (the server's data folder is fresh each run). */
-const freshNumber = (): string => `9${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/auth$/);
-  // the welcome splash gives way to the sign-in screen after 2 seconds
-  await expect(page.getByTestId('login-view')).toBeVisible();
-}
-
-async function signInWithCode(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('phone-field').fill(phone);
-  await page.getByTestId('continue').click();
-  await expect(page.getByTestId('otp-field')).toBeVisible();
-  await expect(page.getByText('Resend OTP in 30 Seconds')).toBeVisible();
-  await page.getByTestId('otp-field').fill(CODE);
-  await page.getByTestId('continue').click();
-}
+import { CODE, freshNumber, openSignIn, signInThroughApi, signInWithCode } from './journey_kit';
 
 test.describe('signing in', () => {
   test('a new number signs in with its code, registers and lands on home', async ({ page }, testInfo) => {
@@ -70,24 +46,13 @@ test.describe('signing in', () => {
   test('an existing learner signs in and lands on home', async ({ page, request }) => {
     // the account is made straight on the server, as an earlier install would have
     const phone = freshNumber();
-    const username = `91_${phone}`;
-    const base = { username, mobile: phone, countrycode: 'IN', dialcode: '+91', devicetoken: '' };
-    await request.post(`${API}auth/signin`, { data: { ...base, password: 'Earlier1Install' } });
-    const confirmed = await request.post(`${API}auth/confirmotp`, {
-      data: { ...base, otp: CODE, password: 'Earlier1Install', userexists: false },
+    await signInThroughApi(request, {
+      mobile: phone,
+      password: 'Earlier1Install',
+      firstname: 'Ravi',
+      lastname: 'Kumar',
+      email: 'ravi@example.com',
     });
-    const { user } = (await confirmed.json()) as { user: Record<string, unknown> };
-    const created = await request.post(`${API}auth/processsignup`, {
-      data: {
-        ...user,
-        otp: CODE,
-        password: 'Earlier1Install',
-        firstname: 'Ravi',
-        lastname: 'Kumar',
-        email: 'ravi@example.com',
-      },
-    });
-    expect(created.ok()).toBe(true);
 
     await openSignIn(page);
     await signInWithCode(page, phone);

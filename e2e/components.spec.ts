@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkScreen } from './axe_kit';
+import { shot } from './journey_kit';
 
 // the web build maps route names to paths: http://127.0.0.1:18081/components
 const GALLERY = '/components';
@@ -10,11 +11,6 @@ const frontSurface = (page: Page) =>
   page.locator('[data-testid="surface-sheet"], [data-testid="surface-dialog"]').last();
 const openSurfaces = (page: Page) =>
   page.locator('[data-testid="surface-sheet"], [data-testid="surface-dialog"]');
-
-/** Lets the surfaces' fade-in finish so that a screenshot shows them as the learner does. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-}
 
 async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(195, 40);
@@ -60,8 +56,8 @@ test.describe('component gallery', () => {
       await expect(surface.getByText('Test Message')).toBeVisible();
       await expect(surface.getByRole('button')).toHaveCount(buttons);
       for (const label of labels) await expect(surface.getByText(label, { exact: true })).toBeVisible();
-      await settle(page);
-      await page.screenshot({ path: testInfo.outputPath(`${button}.png`) });
+      // the surface's fade-in finishes first, so that the screenshot shows it as the learner does
+      await shot(page, testInfo, button);
       await surface.getByTestId('dialog-confirm').click();
       await expect(openSurfaces(page)).toHaveCount(1);
       await tapOutside(page);

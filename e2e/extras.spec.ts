@@ -1,70 +1,11 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-
-import { API_PORT } from '../playwright.config';
+import { expect, test } from '@playwright/test';
 
 import { checkScreen } from './axe_kit';
-
-const API = `http://127.0.0.1:${API_PORT}/`;
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function post(path: string, body: unknown): Promise<Response> {
-  return fetch(API + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-/** A new learner through the server's own steps (the journey server's code is always 1234). */
-async function signUpThroughApi() {
-  const mobile = `9${Math.floor(100_000_000 + Math.random() * 899_999_999)}`;
-  const password = `pw-${Math.random().toString(36).slice(2, 14)}`;
-  const username = `91_${mobile}`;
-  const signIn = {
-    username,
-    devicetoken: 'journey-device',
-    mobile,
-    countrycode: 'IN',
-    password,
-    dialcode: '+91',
-  };
-  expect((await post('auth/signin', signIn)).ok).toBe(true);
-  expect((await post('auth/confirmotp', { ...signIn, otp: '1234', userexists: false })).ok).toBe(true);
-  const signedUp = await post('auth/processsignup', {
-    username,
-    password,
-    otp: '1234',
-    firstname: 'Extra',
-    lastname: 'Journey',
-    email: 'extra.journey@example.com',
-    displayname: 'Extra Journey',
-  });
-  expect(signedUp.ok).toBe(true);
-  const { user } = (await signedUp.json()) as { user: Record<string, unknown> };
-  const token = (await (await post('auth/generatetoken', { username, password })).text()).trim();
-  return { token, username, password, user };
-}
-
-async function storeSignedIn(page: Page, learner: Awaited<ReturnType<typeof signUpThroughApi>>) {
-  await page.addInitScript((stored) => {
-    window.sessionStorage.setItem('virodozo.secret.jwt_token', stored.token);
-    window.sessionStorage.setItem('virodozo.secret.password', stored.password);
-    window.localStorage.setItem('virodozo.username', JSON.stringify(stored.username));
-    window.localStorage.setItem('virodozo.user', JSON.stringify(stored.user));
-    window.localStorage.setItem('virodozo.isGuestUserEnabled', 'false');
-  }, learner);
-}
-
-const asGuest = (page: Page) =>
-  page.addInitScript(() => window.localStorage.setItem('virodozo.isGuestUserEnabled', 'true'));
+import { post, shot, signInThroughApi, storeGuest, storeSession } from './journey_kit';
 
 test.describe('extras', () => {
   test('from the Account tab the walkthrough pages through to DONE', async ({ page }, testInfo) => {
-    await asGuest(page);
+    await storeGuest(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await page.getByTestId('bottom-nav-account').click();
@@ -87,17 +28,25 @@ test.describe('extras', () => {
   });
 
   test('the settings route lists its entries as buttons a screen reader names', async ({ page }) => {
-    await asGuest(page);
+    await storeGuest(page);
     await page.goto('/settings');
     await expect(page.getByTestId('settings-walkthrough')).toBeVisible();
     await checkScreen(page, 'settings');
     await expect(page.getByRole('button', { name: 'Walkthrough' })).toBeVisible();
   });
 
-  test('the questionnaire is answered, sent and thanked for', async ({ page }, testInfo) => {
-    await storeSignedIn(page, await signUpThroughApi());
+  test('the questionnaire is answered, sent and thanked for', async ({ page, request }, testInfo) => {
+    await storeSession(
+      page,
+      await signInThroughApi(request, {
+        firstname: 'Extra',
+        lastname: 'Journey',
+        email: 'extra.journey@example.com',
+        displayname: 'Extra Journey',
+      }),
+    );
     await page.goto('/feedback');
-    const questions = (await (await post('guest/getfeedbackquestions', {})).json()) as {
+    const questions = (await (await post(request, 'guest/getfeedbackquestions')).json()) as {
       id: number;
       max: number;
       descrption: string;
@@ -127,7 +76,7 @@ test.describe('extras', () => {
   });
 
   test('the streak calendar shows its marks in November 2023', async ({ page }, testInfo) => {
-    await asGuest(page);
+    await storeGuest(page);
     await page.goto('/streaks');
     await expect(page.getByTestId('streaks-month')).toBeVisible();
     await shot(page, testInfo, 'streaks-today');
@@ -151,7 +100,7 @@ test.describe('extras', () => {
   });
 
   test('contribute: "Custom", Continue, Back Home', async ({ page }, testInfo) => {
-    await asGuest(page);
+    await storeGuest(page);
     await page.goto('/contribute');
     await expect(page.getByTestId('contribute-monthly')).toHaveAttribute('aria-checked', 'true');
     await shot(page, testInfo, 'contribute');

@@ -1,56 +1,169 @@
-// What the journeys share: the journey API server's address, a learner signed in through the API as the
-// app signs in, that sign-in stored as the app stores it, and waiting for animations before a screenshot.
-import { randomBytes } from 'node:crypto';
+// What the journeys share: the journey API server's address and calls to it, learners signed up through the
+// API as the app signs them up, that sign-in (or a guest's start) stored as the app stores it, a TRIVO
+// taken through the API, the sign-in screen's code step, and screenshots once animations are done.
+import { randomBytes, randomInt } from 'node:crypto';
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type APIResponse, type Page, type TestInfo } from '@playwright/test';
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}/`;
+
+/** The journeys' servers fix every one-time code to this. */
+export const CODE = '1234';
+
+/** A ten-digit number nobody has used in this run, starting with `first`. */
+export const freshNumber = (first = '9'): string => `${first}${randomInt(100_000_000, 1_000_000_000)}`;
 
 export interface Session {
   token: string;
   username: string;
   password: string;
-  user: unknown;
+  user: { id: number; firstname: string } & Record<string, unknown>;
 }
 
-let numbers = 0;
+export interface PostOptions {
+  /** Sent as the bearer token. */
+  token?: string;
+  /** Another server than the run's journey server. */
+  api?: string;
+}
 
-/** A new learner: code, confirmation and registration for a fresh number, then a token. */
-export async function signInThroughApi(
+/** Posts `body` as JSON to `path` of the journey server. */
+export function post(
   request: APIRequestContext,
-  names = { firstname: 'Asha', lastname: 'Rao', email: 'asha@example.org' },
-): Promise<Session> {
-  const mobile = `9${String(Date.now() + numbers++).slice(-9)}`;
+  path: string,
+  body: unknown = {},
+  { token, api = API }: PostOptions = {},
+): Promise<APIResponse> {
+  return request.post(api + path, {
+    data: body,
+    headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+  });
+}
+
+export interface Learner {
+  firstname?: string;
+  lastname?: string;
+  email?: string;
+  displayname?: string;
+  profilepicid?: number;
+  countrycode?: string;
+  /** The number to sign up; a fresh one when left out. */
+  mobile?: string;
+  password?: string;
+  /** Another server than the run's journey server. */
+  api?: string;
+}
+
+/** A new learner: code, confirmation and registration for its number (a fresh one by default), then a token. */
+export async function signInThroughApi(request: APIRequestContext, learner: Learner = {}): Promise<Session> {
+  const {
+    firstname = 'Asha',
+    lastname = 'Rao',
+    email = 'asha@example.org',
+    countrycode = 'IN',
+    mobile = freshNumber(),
+    password = randomBytes(12).toString('hex'),
+    api = API,
+    ...extra
+  } = learner;
   const username = `91_${mobile}`;
-  const password = randomBytes(12).toString('hex');
-  const device = { username, mobile, countrycode: 'IN', dialcode: '+91', devicetoken: '', password };
-  expect((await request.post(`${API}auth/signin`, { data: device })).ok()).toBe(true);
-  const confirmed = await (
-    await request.post(`${API}auth/confirmotp`, { data: { ...device, otp: '1234', userexists: false } })
-  ).json();
+  const device = { username, mobile, countrycode, dialcode: '+91', devicetoken: '', password };
+  expect((await post(request, 'auth/signin', device, { api })).ok()).toBe(true);
+  const confirmation = await post(
+    request,
+    'auth/confirmotp',
+    { ...device, otp: CODE, userexists: false },
+    { api },
+  );
+  expect(confirmation.ok()).toBe(true);
+  const confirmed = await confirmation.json();
   expect(confirmed.status).toBe('0');
   let user = confirmed.user;
   if (!confirmed.userexists) {
-    const signup = await request.post(`${API}auth/processsignup`, {
-      data: { ...device, otp: '1234', ...names },
-    });
+    const signup = await post(
+      request,
+      'auth/processsignup',
+      { ...device, otp: CODE, firstname, lastname, email, ...extra },
+      { api },
+    );
+    expect(signup.ok()).toBe(true);
     user = (await signup.json()).user;
   }
-  const token = await (
-    await request.post(`${API}auth/generatetoken`, { data: { username, password } })
-  ).text();
+  const tokenReply = await post(request, 'auth/generatetoken', { username, password }, { api });
+  expect(tokenReply.ok()).toBe(true);
+  const token = (await tokenReply.text()).trim();
   return { token, username, password, user: { ...user, password: null } };
 }
 
-/** Stores the session in the page's storage before the app starts, as a sign-in leaves it. */
-export async function storeSession(page: Page, session: Session): Promise<void> {
-  await page.addInitScript((stored: Session) => {
-    window.sessionStorage.setItem('virodozo.secret.jwt_token', stored.token);
-    window.sessionStorage.setItem('virodozo.secret.password', stored.password);
-    window.localStorage.setItem('virodozo.username', JSON.stringify(stored.username));
-    window.localStorage.setItem('virodozo.user', JSON.stringify(stored.user));
-    window.localStorage.setItem('virodozo.isGuestUserEnabled', 'false');
-  }, session);
+/**
+ * Stores the session in the page's storage before the app starts, as a sign-in leaves it. With `once`, only
+ * the tab's first page gets it, so that a sign-out or a deleted account stays so across reloads.
+ */
+export async function storeSession(page: Page, session: Session, { once = false } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ stored, onlyFirst }: { stored: Session; onlyFirst: boolean }) => {
+      if (onlyFirst) {
+        if (window.sessionStorage.getItem('virodozo.journey.seeded') === 'yes') return;
+        window.sessionStorage.setItem('virodozo.journey.seeded', 'yes');
+      }
+      window.sessionStorage.setItem('virodozo.secret.jwt_token', stored.token);
+      window.sessionStorage.setItem('virodozo.secret.password', stored.password);
+      window.localStorage.setItem('virodozo.username', JSON.stringify(stored.username));
+      window.localStorage.setItem('virodozo.user', JSON.stringify(stored.user));
+      window.localStorage.setItem('virodozo.isGuestUserEnabled', 'false');
+    },
+    { stored: session, onlyFirst: once },
+  );
+}
+
+/** Opens the app as a guest, as "Skip" on the sign-in screen leaves it. */
+export async function storeGuest(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('virodozo.isGuestUserEnabled', 'true'));
+}
+
+interface Question {
+  question: { id: number };
+  options: { id: number; iscorrect: boolean }[];
+}
+
+/** The learner's TRIVO of a trivlet (the sample catalogue's first by default), every question answered right. */
+export async function takeTrivo(request: APIRequestContext, learner: Session, trivletId = 1): Promise<void> {
+  const questions = await post(
+    request,
+    `api/getquestionsbytrivlet/${trivletId}`,
+    {},
+    { token: learner.token },
+  );
+  expect(questions.ok()).toBe(true);
+  const { data } = (await questions.json()) as { data: Question[] };
+  const qdata = data.map(({ question, options }) => ({
+    qid: question.id,
+    selectedoptionid: options.find((option) => option.iscorrect)?.id ?? -1,
+  }));
+  const submitted = await post(
+    request,
+    'api/processtrivlet',
+    { trivletid: trivletId, createdon: new Date().toISOString(), createdBy: learner.user.id, qdata },
+    { token: learner.token },
+  );
+  expect(submitted.ok()).toBe(true);
+}
+
+/** Opens the app signed out: the welcome splash gives way to the sign-in screen after 2 seconds. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth$/);
+  await expect(page.getByTestId('login-view')).toBeVisible();
+}
+
+/** On the sign-in screen: the number, then the code it was sent. */
+export async function signInWithCode(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('phone-field').fill(phone);
+  await page.getByTestId('continue').click();
+  await expect(page.getByTestId('otp-field')).toBeVisible();
+  await expect(page.getByText('Resend OTP in 30 Seconds')).toBeVisible();
+  await page.getByTestId('otp-field').fill(CODE);
+  await page.getByTestId('continue').click();
 }
 
 /** Lets fades and scrolls finish (endless ones, such as spinners, are not waited for). */
@@ -63,4 +176,19 @@ export async function settle(page: Page): Promise<void> {
         .map((animation) => animation.finished),
     ),
   );
+}
+
+/**
+ * Saves a screenshot `name`.png once the screen has settled; with `networkIdle`, also once the pictures
+ * have loaded.
+ */
+export async function shot(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  { networkIdle = false } = {},
+): Promise<void> {
+  await settle(page);
+  if (networkIdle) await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkScreen } from './axe_kit';
-import { settle, signInThroughApi } from './journey_kit';
+import { settle, shot, signInThroughApi } from './journey_kit';
 
 /* The sample catalogue: level 1 opens with an episode whose trivlet 1 has four questions. */
 const LEVEL_ID = 1;
@@ -93,8 +93,7 @@ test('a learner signs in, opens an episode and takes a practice to its review wi
 
   await expect(page.getByTestId('quiz-finish')).toBeVisible();
   await expect(page.getByTestId('quiz-finish-title')).toHaveText('Brilliant');
-  await settle(page);
-  await page.screenshot({ path: testInfo.outputPath('keyboard-finish.png') });
+  await shot(page, testInfo, 'keyboard-finish');
   await checkScreen(page, 'finish (keyboard)');
   await tabTo(page, 'quiz-finish-review');
   await page.keyboard.press('Enter');

@@ -1,113 +1,28 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-
-import { API_PORT } from '../playwright.config';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { checkScreen } from './axe_kit';
-
-const API = `http://127.0.0.1:${API_PORT}/`;
+import { shot, signInThroughApi, storeGuest, storeSession, takeTrivo } from './journey_kit';
 
 /*
  * The journeys rely only on what they make themselves: learners they sign up, each with a TRIVO of the
  * sample catalogue's first trivlet (id 1) answered right, so that they have points today. Other learners of
  * the sample data may rank around them; the checks look for patterns, not for places.
  */
-const TRIVLET_ID = 1;
+
 /** The primary colour of the own row, as the browser reports it. */
 const PRIMARY = 'rgb(27, 45, 72)';
 const WHITE = 'rgb(255, 255, 255)';
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function post(path: string, body: unknown, token?: string): Promise<Response> {
-  return fetch(API + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-    },
-    body: JSON.stringify(body),
-  });
-}
-
-interface Learner {
-  id: number;
-  name: string;
-  token: string;
-  username: string;
-  password: string;
-  user: Record<string, unknown>;
-}
-
-/** A new learner through the server's own steps (fixed code "1234"), shown on the boards as `name`. */
-async function signUp(name: string, countrycode = 'IN'): Promise<Learner> {
-  const mobile = `9${Math.floor(100_000_000 + Math.random() * 899_999_999)}`;
-  const password = `pw-${Math.random().toString(36).slice(2, 14)}`;
-  const device = {
-    username: `91_${mobile}`,
-    devicetoken: '',
-    mobile,
-    countrycode,
-    password,
-    dialcode: '+91',
-  };
-  expect((await post('auth/signin', device)).ok).toBe(true);
-  expect((await post('auth/confirmotp', { ...device, otp: '1234', userexists: false })).ok).toBe(true);
-  const signedUp = await post('auth/processsignup', {
-    ...device,
-    otp: '1234',
+/** A new learner through the server's own steps, shown on the boards as `name`. */
+async function signUp(request: APIRequestContext, name: string, countrycode = 'IN') {
+  const session = await signInThroughApi(request, {
     firstname: name.split(' ')[0],
     lastname: 'Journey',
     email: 'leaderboard.journey@example.com',
     displayname: name,
+    countrycode,
   });
-  expect(signedUp.ok).toBe(true);
-  const { user } = (await signedUp.json()) as { user: Record<string, unknown> };
-  const tokenReply = await post('auth/generatetoken', { username: device.username, password });
-  expect(tokenReply.ok).toBe(true);
-  return {
-    id: user.id as number,
-    name,
-    token: (await tokenReply.text()).trim(),
-    username: device.username,
-    password,
-    user: { ...user, password: null },
-  };
-}
-
-interface Question {
-  question: { id: number };
-  options: { id: number; iscorrect: boolean }[];
-}
-
-/** The learner's TRIVO of trivlet 1, every question answered right: points for today. */
-async function takeTrivo(learner: Learner): Promise<void> {
-  const questions = await post(`api/getquestionsbytrivlet/${TRIVLET_ID}`, {}, learner.token);
-  expect(questions.ok).toBe(true);
-  const { data } = (await questions.json()) as { data: Question[] };
-  const qdata = data.map(({ question, options }) => ({
-    qid: question.id,
-    selectedoptionid: options.find((option) => option.iscorrect)?.id ?? -1,
-  }));
-  const submitted = await post(
-    'api/processtrivlet',
-    { trivletid: TRIVLET_ID, createdon: new Date().toISOString(), createdBy: learner.id, qdata },
-    learner.token,
-  );
-  expect(submitted.ok).toBe(true);
-}
-
-/** What the app keeps after a sign-in: secrets in sessionStorage, the rest in localStorage. */
-async function storeSignedIn(page: Page, learner: Learner): Promise<void> {
-  await page.addInitScript((stored) => {
-    window.sessionStorage.setItem('virodozo.secret.jwt_token', stored.token);
-    window.sessionStorage.setItem('virodozo.secret.password', stored.password);
-    window.localStorage.setItem('virodozo.username', JSON.stringify(stored.username));
-    window.localStorage.setItem('virodozo.user', JSON.stringify(stored.user));
-    window.localStorage.setItem('virodozo.isGuestUserEnabled', 'false');
-  }, learner);
+  return { ...session, id: session.user.id, name };
 }
 
 const boardRequest = (page: Page, path: RegExp) =>
@@ -119,13 +34,14 @@ const background = (page: Page, testId: string) =>
 test.describe('the leaderboard', () => {
   test('a signed-in learner reads the boards, searches a name and opens that learner', async ({
     page,
+    request,
   }, testInfo) => {
     const tag = Math.random().toString(36).slice(2, 7);
-    const other = await signUp(`Mira ${tag}`, 'GB');
-    const own = await signUp(`Asha ${tag}`);
-    await takeTrivo(other);
-    await takeTrivo(own);
-    await storeSignedIn(page, own);
+    const other = await signUp(request, `Mira ${tag}`, 'GB');
+    const own = await signUp(request, `Asha ${tag}`);
+    await takeTrivo(request, other);
+    await takeTrivo(request, own);
+    await storeSession(page, own);
 
     const today = boardRequest(page, /\/api\/getleadersboard\/today$/);
     await page.goto('/home');
@@ -209,10 +125,13 @@ test.describe('the leaderboard', () => {
     await checkScreen(page, 'other learner profile, liked');
   });
 
-  test('"/leaderboard" opened by its address shows the board on its own', async ({ page }, testInfo) => {
-    const own = await signUp(`Ravi ${Math.random().toString(36).slice(2, 7)}`);
-    await takeTrivo(own);
-    await storeSignedIn(page, own);
+  test('"/leaderboard" opened by its address shows the board on its own', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const own = await signUp(request, `Ravi ${Math.random().toString(36).slice(2, 7)}`);
+    await takeTrivo(request, own);
+    await storeSession(page, own);
     const today = boardRequest(page, /\/api\/getleadersboard\/today$/);
     await page.goto('/leaderboard');
     await today;
@@ -232,7 +151,7 @@ test.describe('the leaderboard', () => {
       const path = new URL(sent.url()).pathname;
       if (/leadersboard|gethomepagedetails/.test(path)) asked.push(path);
     });
-    await page.addInitScript(() => window.localStorage.setItem('virodozo.isGuestUserEnabled', 'true'));
+    await storeGuest(page);
     await page.goto('/home');
     await expect(page.getByTestId('greeting')).toHaveText('Namaste, Guest');
     await expect(page.getByTestId('subject-tile-0')).toBeVisible();

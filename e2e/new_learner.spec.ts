@@ -6,10 +6,8 @@ import { join } from 'node:path';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { checkScreen } from './axe_kit';
-import { API, settle, signInThroughApi, storeSession } from './journey_kit';
+import { API, CODE, freshNumber, shot as saveShot, signInThroughApi, storeSession } from './journey_kit';
 
-// the journeys' servers fix every one-time code to this
-const CODE = '1234';
 /** How long a token lives on this file's own server: short enough to run out within the journey. */
 const TOKEN_SECONDS = 5;
 
@@ -24,13 +22,9 @@ const RIGHT_OPTIONS = [1, 0, 2, 2];
 // the journeys run from the repository's root (npm run test:e2e)
 const root = process.cwd();
 
-/** A number nobody has used in this run. */
-const freshNumber = (): string => `9${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-
 /** Saves a screenshot of the screen and checks it with axe. */
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await saveShot(page, testInfo, name);
   await checkScreen(page, name);
 }
 

@@ -1,115 +1,31 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-
-import { API_PORT } from '../playwright.config';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
 import { checkScreen } from './axe_kit';
+import {
+  freshNumber,
+  openSignIn,
+  post,
+  shot as saveShot,
+  signInThroughApi,
+  signInWithCode,
+  storeSession,
+  takeTrivo,
+} from './journey_kit';
 
-// the journeys' server fixes every one-time code to this
-const CODE = '1234';
-const API = `http://127.0.0.1:${API_PORT}/`;
-
-/** A number nobody has used in this run. */
-const freshNumber = (): string => `8${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // dialogs fade in and pictures load: the picture shows the screen as the learner sees it once settled
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function post(path: string, body: unknown, token?: string): Promise<Response> {
-  return fetch(API + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-    },
-    body: JSON.stringify(body),
-  });
-}
-
-interface SignedIn {
-  token: string;
-  username: string;
-  password: string;
-  user: Record<string, unknown>;
-}
+// dialogs fade in and pictures load: the picture shows the screen as the learner sees it once settled
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  saveShot(page, testInfo, name, { networkIdle: true });
 
 /** A learner made through the server's own steps, as an earlier install would have made it. */
-async function signUpThroughApi(phone: string): Promise<SignedIn> {
-  const password = `pw-${Math.random().toString(36).slice(2, 14)}`;
-  const signIn = {
-    username: `91_${phone}`,
-    devicetoken: 'journey-device',
-    mobile: phone,
-    countrycode: 'IN',
-    password,
-    dialcode: '+91',
-  };
-  expect((await post('auth/signin', signIn)).ok).toBe(true);
-  expect((await post('auth/confirmotp', { ...signIn, otp: CODE, userexists: false })).ok).toBe(true);
-  const signedUp = await post('auth/processsignup', {
-    username: signIn.username,
-    password,
-    otp: CODE,
+const signUp = (request: APIRequestContext, mobile: string) =>
+  signInThroughApi(request, {
+    mobile,
     firstname: 'Kavya',
     lastname: 'Nair',
     email: 'kavya@example.com',
     displayname: 'Kavya N',
     profilepicid: 2,
   });
-  expect(signedUp.ok).toBe(true);
-  const { user } = (await signedUp.json()) as { user: Record<string, unknown> };
-  const tokenReply = await post('auth/generatetoken', { username: signIn.username, password });
-  expect(tokenReply.ok).toBe(true);
-  return { token: (await tokenReply.text()).trim(), username: signIn.username, password, user };
-}
-
-/** A TRIVO taken through the server, so that the learner has a row on the leaderboard. */
-async function takeTrivo(token: string): Promise<void> {
-  const trivletId = 1;
-  const questions = (await (await post(`api/getquestionsbytrivlet/${trivletId}`, {}, token)).json()) as {
-    data: { question: { id: number }; options: { id: number; iscorrect: boolean }[] }[];
-  };
-  const submitted = await post(
-    'api/processtrivlet',
-    {
-      trivletid: trivletId,
-      createdon: '2024-03-05 10:20:30.000',
-      createdBy: 0,
-      qdata: questions.data.map((entry) => ({
-        qid: entry.question.id,
-        selectedoptionid: entry.options.find((option) => option.iscorrect)?.id,
-      })),
-    },
-    token,
-  );
-  expect(submitted.ok).toBe(true);
-}
-
-/** What the app keeps after a sign-in: secrets in sessionStorage, the rest in localStorage. */
-async function storeSignedIn(page: Page, learner: SignedIn): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (window.sessionStorage.getItem('virodozo.journey.seeded') === 'yes') return;
-    window.sessionStorage.setItem('virodozo.journey.seeded', 'yes');
-    window.sessionStorage.setItem('virodozo.secret.jwt_token', stored.token);
-    window.sessionStorage.setItem('virodozo.secret.password', stored.password);
-    window.localStorage.setItem('virodozo.username', JSON.stringify(stored.username));
-    window.localStorage.setItem('virodozo.user', JSON.stringify({ ...stored.user, password: null }));
-    window.localStorage.setItem('virodozo.isGuestUserEnabled', 'false');
-  }, learner);
-}
-
-async function signInWithCode(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-view')).toBeVisible();
-  await page.getByTestId('phone-field').fill(phone);
-  await page.getByTestId('continue').click();
-  await expect(page.getByTestId('otp-field')).toBeVisible();
-  await page.getByTestId('otp-field').fill(CODE);
-  await page.getByTestId('continue').click();
-}
 
 /**
  * The avatar ids the profile screen has asked for: it sends the token along, which the editor and the
@@ -139,11 +55,13 @@ async function expectChosen(page: Page, id: number): Promise<void> {
 test.describe('editing the profile', () => {
   test('a learner changes display name and avatar and sees both on the profile and the leaderboard', async ({
     page,
+    request,
   }, testInfo) => {
-    const phone = freshNumber();
-    const learner = await signUpThroughApi(phone);
-    await takeTrivo(learner.token);
-    await storeSignedIn(page, learner);
+    const phone = freshNumber('8');
+    const learner = await signUp(request, phone);
+    // a TRIVO taken through the server, so that the learner has a row on the leaderboard
+    await takeTrivo(request, learner);
+    await storeSession(page, learner, { once: true });
     const asked = profileAvatarRequests(page);
     await page.goto('/home');
     await openOwnProfile(page);
@@ -189,7 +107,9 @@ test.describe('editing the profile', () => {
     await checkScreen(page, 'own profile after edit');
 
     // the leaderboard row, as the server hands it to the leaderboard screen
-    const board = (await (await post('api/getleadersboard/lifetodate', {}, learner.token)).json()) as {
+    const board = (await (
+      await post(request, 'api/getleadersboard/lifetodate', {}, { token: learner.token })
+    ).json()) as {
       data: { userid: number; name: string; profilepicid: number }[];
     };
     const row = board.data.find((entry) => entry.userid === learner.user.id);
@@ -197,7 +117,8 @@ test.describe('editing the profile', () => {
   });
 
   test('a new number registers with a chosen avatar and its profile shows it', async ({ page }, testInfo) => {
-    const phone = freshNumber();
+    const phone = freshNumber('8');
+    await openSignIn(page);
     await signInWithCode(page, phone);
     await expect(page).toHaveURL(/\/registration$/);
     await expect(page.getByTestId('registration-avatar')).toHaveAttribute('aria-label', 'Choose an avatar');
@@ -235,9 +156,10 @@ test.describe('editing the profile', () => {
 
   test('a learner deletes the account through both dialogs and must register again', async ({
     page,
+    request,
   }, testInfo) => {
-    const phone = freshNumber();
-    await storeSignedIn(page, await signUpThroughApi(phone));
+    const phone = freshNumber('8');
+    await storeSession(page, await signUp(request, phone), { once: true });
     await page.goto('/home');
     await openOwnProfile(page);
     await page.getByTestId('profile-edit').click();
@@ -255,6 +177,7 @@ test.describe('editing the profile', () => {
 
     await expect(page).toHaveURL(/\/auth$/);
     await expect(page.getByTestId('login-view')).toBeVisible();
+    await openSignIn(page);
     await signInWithCode(page, phone);
     await expect(page).toHaveURL(/\/registration$/);
     await expect(page.getByTestId('registration-phone')).toHaveValue(phone);

@@ -1,11 +1,7 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-
-import { API_PORT } from '../playwright.config';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { checkScreen } from './axe_kit';
-import { settle } from './journey_kit';
-
-const API = `http://127.0.0.1:${API_PORT}/`;
+import { settle, shot, signInThroughApi, storeSession } from './journey_kit';
 
 /*
  * The sample catalogue: level 1 "The Early Years" opens with the episode "The Birth of the Four Princes",
@@ -15,68 +11,14 @@ const LEVEL_ID = 1;
 const TRIVLET_ID = 1;
 const RIGHT_OPTIONS = [1, 0, 2, 2];
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // sheets fade in: the picture shows them as the learner does once they are there
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function post(path: string, body: unknown): Promise<Response> {
-  return fetch(API + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-interface SignedIn {
-  token: string;
-  username: string;
-  password: string;
-  user: Record<string, unknown>;
-}
-
-/** A new learner through the server's own steps: sign-in, the fixed code "1234", sign-up, token. */
-async function signUpThroughApi(): Promise<SignedIn> {
-  const mobile = `9${Math.floor(100_000_000 + Math.random() * 899_999_999)}`;
-  const password = `pw-${Math.random().toString(36).slice(2, 14)}`;
-  const signIn = {
-    username: `91_${mobile}`,
-    devicetoken: 'journey-device',
-    mobile,
-    countrycode: 'IN',
-    password,
-    dialcode: '+91',
-  };
-  expect((await post('auth/signin', signIn)).ok).toBe(true);
-  const confirmed = await post('auth/confirmotp', { ...signIn, otp: '1234', userexists: false });
-  expect(confirmed.ok).toBe(true);
-  const signedUp = await post('auth/processsignup', {
-    username: signIn.username,
-    password,
-    otp: '1234',
+/** A new learner through the server's own steps: sign-in, the fixed code, sign-up, token. */
+const signUp = (request: APIRequestContext) =>
+  signInThroughApi(request, {
     firstname: 'Quiz',
     lastname: 'Journey',
     email: 'quiz.journey@example.com',
     displayname: 'Quiz Journey',
   });
-  expect(signedUp.ok).toBe(true);
-  const { user } = (await signedUp.json()) as { user: Record<string, unknown> };
-  const tokenReply = await post('auth/generatetoken', { username: signIn.username, password });
-  expect(tokenReply.ok).toBe(true);
-  return { token: (await tokenReply.text()).trim(), username: signIn.username, password, user };
-}
-
-/** What the app keeps after a sign-in: secrets in sessionStorage, the rest in localStorage. */
-async function storeSignedIn(page: Page, learner: SignedIn): Promise<void> {
-  await page.addInitScript((stored) => {
-    window.sessionStorage.setItem('virodozo.secret.jwt_token', stored.token);
-    window.sessionStorage.setItem('virodozo.secret.password', stored.password);
-    window.localStorage.setItem('virodozo.username', JSON.stringify(stored.username));
-    window.localStorage.setItem('virodozo.user', JSON.stringify(stored.user));
-    window.localStorage.setItem('virodozo.isGuestUserEnabled', 'false');
-  }, learner);
-}
 
 /** Home lists the subjects folded; the first one holds level 1. */
 async function showFirstSubject(page: Page): Promise<void> {
@@ -174,9 +116,9 @@ test.describe('quiz', () => {
 
   test('a signed-in learner takes a TRIVO, reviews it, and finds the scores changed', async ({
     page,
+    request,
   }, testInfo) => {
-    const learner = await signUpThroughApi();
-    await storeSignedIn(page, learner);
+    await storeSession(page, await signUp(request));
     await page.goto('/home');
     await expect(page).toHaveURL(/\/home$/);
     await showFirstSubject(page);
@@ -311,9 +253,9 @@ test.describe('quiz', () => {
 
   test('a TRIVO left halfway offers to resume after a reload, in a sheet Escape cannot close', async ({
     page,
+    request,
   }, testInfo) => {
-    const learner = await signUpThroughApi();
-    await storeSignedIn(page, learner);
+    await storeSession(page, await signUp(request));
     await page.goto(`/quiz-questions/${TRIVLET_ID}/real`);
     await page.getByTestId(`quiz-option-${RIGHT_OPTIONS[0]}`).click();
     await page.getByTestId('quiz-next').click();

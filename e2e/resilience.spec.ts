@@ -2,11 +2,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { API_PORT } from '../playwright.config';
 
 import { checkScreen } from './axe_kit';
+import { post, shot, signInThroughApi, storeSession, type Session } from './journey_kit';
 
 /** The address the web build was made for; the journey server of the run answers there. */
 const APP_API = `http://127.0.0.1:${API_PORT}/`;
@@ -19,74 +20,22 @@ const LEVEL_ID = 1;
 const TRIVLET_ID = 1;
 const RIGHT_OPTIONS = [1, 0, 2, 2] as const;
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-const post = (api: string, path: string, body: unknown, token?: string): Promise<Response> =>
-  fetch(api + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-    },
-    body: JSON.stringify(body),
-  });
-
-interface SignedIn {
-  token: string;
-  username: string;
-  password: string;
-  user: Record<string, unknown>;
-}
-
-/** A new learner through the server's own steps: sign-in, the fixed code "1234", sign-up, token. */
-async function signUpThroughApi(api: string): Promise<SignedIn> {
-  const mobile = `9${Math.floor(100_000_000 + Math.random() * 899_999_999)}`;
-  const password = `pw-${Math.random().toString(36).slice(2, 14)}`;
-  const signIn = {
-    username: `91_${mobile}`,
-    devicetoken: 'journey-device',
-    mobile,
-    countrycode: 'IN',
-    password,
-    dialcode: '+91',
-  };
-  expect((await post(api, 'auth/signin', signIn)).ok).toBe(true);
-  expect((await post(api, 'auth/confirmotp', { ...signIn, otp: '1234', userexists: false })).ok).toBe(true);
-  const signedUp = await post(api, 'auth/processsignup', {
-    username: signIn.username,
-    password,
-    otp: '1234',
+/** A new learner, on the server at `api`, through its own steps: sign-in, the fixed code, sign-up, token. */
+const signUp = (request: APIRequestContext, api: string) =>
+  signInThroughApi(request, {
+    api,
     firstname: 'Resilient',
     lastname: 'Learner',
     email: 'resilient@example.com',
     displayname: 'Resilient Learner',
   });
-  expect(signedUp.ok).toBe(true);
-  const { user } = (await signedUp.json()) as { user: Record<string, unknown> };
-  const tokenReply = await post(api, 'auth/generatetoken', { username: signIn.username, password });
-  expect(tokenReply.ok).toBe(true);
-  return { token: (await tokenReply.text()).trim(), username: signIn.username, password, user };
-}
-
-/** What the app keeps after a sign-in: secrets in sessionStorage, the rest in localStorage. */
-async function storeSignedIn(page: Page, learner: SignedIn): Promise<void> {
-  await page.addInitScript((stored) => {
-    window.sessionStorage.setItem('virodozo.secret.jwt_token', stored.token);
-    window.sessionStorage.setItem('virodozo.secret.password', stored.password);
-    window.localStorage.setItem('virodozo.username', JSON.stringify(stored.username));
-    window.localStorage.setItem('virodozo.user', JSON.stringify(stored.user));
-    window.localStorage.setItem('virodozo.isGuestUserEnabled', 'false');
-  }, learner);
-}
 
 async function profileOf(
+  request: APIRequestContext,
   api: string,
-  learner: SignedIn,
+  learner: Session,
 ): Promise<{ totalscore: number; totaltaken: number }> {
-  const reply = await post(api, 'api/getuserprofile', {}, learner.token);
+  const reply = await post(request, 'api/getuserprofile', {}, { token: learner.token, api });
   return ((await reply.json()) as { data: { totalscore: number; totaltaken: number } }).data;
 }
 
@@ -178,9 +127,10 @@ class OwnApiServer {
 test.describe('nothing lost', () => {
   test('a TRIVO reloaded half-way resumes on the same question with the same answers and counts once', async ({
     page,
+    request,
   }, testInfo) => {
-    const learner = await signUpThroughApi(APP_API);
-    await storeSignedIn(page, learner);
+    const learner = await signUp(request, APP_API);
+    await storeSession(page, learner);
     await page.goto('/home');
     await openTrivo(page);
     await option(page, RIGHT_OPTIONS[0]).click();
@@ -214,7 +164,7 @@ test.describe('nothing lost', () => {
     await page.goto('/home');
     await page.getByTestId('bottom-nav-profile').click();
     await expect(page.getByTestId('stat-total-score-value')).toHaveText(String(earned));
-    expect(await profileOf(APP_API, learner)).toMatchObject({ totalscore: earned, totaltaken: 1 });
+    expect(await profileOf(request, APP_API, learner)).toMatchObject({ totalscore: earned, totaltaken: 1 });
     // the result arrived: opening the TRIVO again offers nothing
     const drafts = await page.evaluate(() =>
       Object.keys(window.localStorage).filter((key) => key.includes('trivoDraft')),
@@ -224,6 +174,7 @@ test.describe('nothing lost', () => {
 
   test('the API server gone during the submission: "Error Processing Quiz", then tried again and scored once', async ({
     page,
+    request,
   }, testInfo) => {
     test.setTimeout(120_000);
     const own = new OwnApiServer();
@@ -234,13 +185,13 @@ test.describe('nothing lost', () => {
       let loseNextReply = false;
       const submissions: { key: string | null; body: string | null }[] = [];
       await page.route(`${APP_API}**`, async (route) => {
-        const request = route.request();
-        if (request.url().endsWith('api/processtrivlet')) {
-          submissions.push({ key: await request.headerValue('idempotency-key'), body: request.postData() });
+        const sent = route.request();
+        if (sent.url().endsWith('api/processtrivlet')) {
+          submissions.push({ key: await sent.headerValue('idempotency-key'), body: sent.postData() });
         }
         try {
-          const response = await route.fetch({ url: request.url().replace(APP_API, own.api) });
-          if (loseNextReply && request.url().endsWith('api/processtrivlet')) {
+          const response = await route.fetch({ url: sent.url().replace(APP_API, own.api) });
+          if (loseNextReply && sent.url().endsWith('api/processtrivlet')) {
             // the server has scored it; the reply never reaches the app
             loseNextReply = false;
             await route.abort('connectionreset');
@@ -251,8 +202,8 @@ test.describe('nothing lost', () => {
           await route.abort('connectionrefused');
         }
       });
-      const learner = await signUpThroughApi(own.api);
-      await storeSignedIn(page, learner);
+      const learner = await signUp(request, own.api);
+      await storeSession(page, learner);
       await page.goto('/home');
       await openTrivo(page);
       await answerAllRight(page);
@@ -268,7 +219,7 @@ test.describe('nothing lost', () => {
       loseNextReply = true;
       await page.getByTestId('quiz-next').click();
       await expect(page.getByText('Error Processing Quiz')).toBeVisible();
-      await expect.poll(async () => (await profileOf(own.api, learner)).totaltaken).toBe(1);
+      await expect.poll(async () => (await profileOf(request, own.api, learner)).totaltaken).toBe(1);
 
       await page.getByTestId('quiz-next').click();
       await expect(page.getByTestId('quiz-finish')).toBeVisible();
@@ -278,7 +229,7 @@ test.describe('nothing lost', () => {
       expect(submissions[0]?.key).toMatch(/^[A-Za-z0-9]{32}$/);
       expect(new Set(submissions.map((sent) => sent.key)).size).toBe(1);
       expect(new Set(submissions.map((sent) => sent.body)).size).toBe(1);
-      expect((await profileOf(own.api, learner)).totaltaken).toBe(1);
+      expect((await profileOf(request, own.api, learner)).totaltaken).toBe(1);
     } finally {
       await own.stop();
       own.wipe();
@@ -288,9 +239,9 @@ test.describe('nothing lost', () => {
   test('offline, the home screen shows the notice; back online it returns with its catalogue', async ({
     page,
     context,
+    request,
   }, testInfo) => {
-    const learner = await signUpThroughApi(APP_API);
-    await storeSignedIn(page, learner);
+    await storeSession(page, await signUp(request, APP_API));
     await page.goto('/home');
     await expect(page.getByTestId('subject-tile-0')).toBeVisible();
 

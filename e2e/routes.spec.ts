@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { Routes } from '../src/app/routes/app_routes';
 
+import { storeGuest } from './journey_kit';
+
 /*
  * Every screen's code is fetched when its route is first opened. Each route of the table is opened once,
  * from a fresh page, and must draw its screen: no chunk missing, no script failing, no blank page.
@@ -47,9 +49,6 @@ async function expectDrawn(page: Page, watched: Watch): Promise<void> {
   expect(watched.failures).toEqual([]);
 }
 
-const asGuest = (page: Page) =>
-  page.addInitScript(() => window.localStorage.setItem('virodozo.isGuestUserEnabled', 'true'));
-
 test.describe('every route after the split', () => {
   test('the welcome screen needs no chunk beyond the scripts of index.html', async ({ page }) => {
     const watched = watch(page);
@@ -69,7 +68,7 @@ test.describe('every route after the split', () => {
   for (const route of Object.values(Routes).filter((name) => !OPENED_WITH_ARGUMENTS.includes(name))) {
     test(`${route} opens and draws its screen`, async ({ page }, testInfo) => {
       // a guest is sent home from the sign-in route by its guard, so that one opens signed out
-      if (route !== Routes.auth) await asGuest(page);
+      if (route !== Routes.auth) await storeGuest(page);
       const watched = watch(page);
       await page.goto(route);
       await expect(page).toHaveURL(new RegExp(`${route}$`));
@@ -81,7 +80,7 @@ test.describe('every route after the split', () => {
   test('the routes opened with an argument draw their screens when the app opens them', async ({
     page,
   }, testInfo) => {
-    await asGuest(page);
+    await storeGuest(page);
     const watched = watch(page);
     await page.goto(Routes.home);
     await page.getByTestId('subject-tile-0').click();

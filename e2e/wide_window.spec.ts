@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { checkScreen } from './axe_kit';
-import { settle, signInThroughApi, storeSession } from './journey_kit';
+import { shot, signInThroughApi, storeSession } from './journey_kit';
 
 const sizes = [
   { width: 390, height: 844 },
@@ -32,8 +32,7 @@ for (const size of sizes) {
     await storeSession(page, await signInThroughApi(request));
     await page.goto('/home');
     await expect(page.getByTestId('home-shell')).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: testInfo.outputPath(`home-${size.width}.png`) });
+    await shot(page, testInfo, `home-${size.width}`);
     await checkScreen(page, `home at ${size.width}`);
     // the icon font's glyph of the first item is drawn at a readable size
     const glyph = await page
@@ -54,15 +53,13 @@ for (const size of sizes) {
     await page.getByTestId('episode-tile-0').click();
     const trivo = page.locator('[data-testid^="trivo-"]').first();
     await expect(trivo).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: testInfo.outputPath(`episode-${size.width}.png`) });
+    await shot(page, testInfo, `episode-${size.width}`);
     await checkScreen(page, `episode at ${size.width}`);
     expect(await clickReaches(page, trivo)).toBe(true);
 
     await trivo.click();
     await expect(page.getByTestId('quiz-next')).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: testInfo.outputPath(`quiz-${size.width}.png`) });
+    await shot(page, testInfo, `quiz-${size.width}`);
     expect(await clickReaches(page, page.getByTestId('quiz-next'))).toBe(true);
   });
 }
