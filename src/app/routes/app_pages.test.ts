@@ -28,7 +28,7 @@ import { SettingsView } from '../modules/settings/views/settings_view';
 import { StreaksBinding } from '../modules/streaks/bindings/streaks_binding';
 import { StreaksView } from '../modules/streaks/views/streaks_view';
 import { UserProfileBinding } from '../modules/user_profile/bindings/user_profile_binding';
-import { OtherUserProfilePage } from '../modules/user_profile/views/other_user_profile_page';
+import { OtherUserProfilePage } from '../modules/user_profile/views/user_profile_view';
 import { VirodozoByEpisodeBinding } from '../modules/virodozo_by_episode/bindings/virodozo_by_episode_binding';
 import { VirodozoByEpisodeView } from '../modules/virodozo_by_episode/views/virodozo_by_episode_view';
 import { WalkthroughBinding } from '../modules/walkthrough/bindings/walkthrough_binding';

@@ -134,7 +134,7 @@ export const AppPages = {
       {
         name: Routes.userProfile,
         view: lazyView(() =>
-          import('../modules/user_profile/views/other_user_profile_page').then((m) => m.OtherUserProfilePage),
+          import('../modules/user_profile/views/user_profile_view').then((m) => m.OtherUserProfilePage),
         ),
         binding: new UserProfileBinding(),
       },
