@@ -1,3 +1,4 @@
+import type { BoundView } from '../../platform/navigation/bound_view';
 import { AiChatBinding } from '../modules/ai_chat/bindings/ai_chat_binding';
 import { AiChatView } from '../modules/ai_chat/views/ai_chat_view';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
@@ -28,7 +29,7 @@ import { SettingsView } from '../modules/settings/views/settings_view';
 import { StreaksBinding } from '../modules/streaks/bindings/streaks_binding';
 import { StreaksView } from '../modules/streaks/views/streaks_view';
 import { UserProfileBinding } from '../modules/user_profile/bindings/user_profile_binding';
-import { OtherUserProfilePage } from '../modules/user_profile/views/other_user_profile_page';
+import { OtherUserProfilePage } from '../modules/user_profile/views/user_profile_view';
 import { VirodozoByEpisodeBinding } from '../modules/virodozo_by_episode/bindings/virodozo_by_episode_binding';
 import { VirodozoByEpisodeView } from '../modules/virodozo_by_episode/views/virodozo_by_episode_view';
 import { WalkthroughBinding } from '../modules/walkthrough/bindings/walkthrough_binding';
@@ -67,7 +68,10 @@ test.each(TABLE)('%s shows its view with its binding and guards', async (name, v
   const route = AppPages.routes.find((candidate) => candidate.name === name);
   // most views are fetched when their route first opens: what the route loads must be the view
   const lazy = route?.view as { load?: () => Promise<unknown> } | undefined;
-  expect(lazy?.load ? await lazy.load() : route?.view).toBe(view);
-  expect(route?.binding).toBeInstanceOf(binding as new () => unknown);
+  const loaded = lazy?.load ? await lazy.load() : route?.view;
+  // a view fetched with its binding (boundView) carries the binding the route would have had
+  const bound = loaded as Partial<BoundView>;
+  expect(bound.view ?? loaded).toBe(view);
+  expect(bound.binding ?? route?.binding).toBeInstanceOf(binding as new () => unknown);
   expect((route?.middlewares ?? []).map((middleware) => middleware.constructor)).toEqual(guards);
 });

@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '../../platform/navigation/route_definition';
+import type { Binding, RouteDefinition } from '../../platform/navigation/route_definition';
 import { AiChatBinding } from '../modules/ai_chat/bindings/ai_chat_binding';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { AuthMiddleware } from '../modules/auth/middlewares/auth_middleware';
@@ -11,7 +11,6 @@ import { FeedbackBinding } from '../modules/feedback/bindings/feedback_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { InternetConnectionBinding } from '../modules/internet_connection/bindings/internet_connection_binding';
 import { LeaderboardBinding } from '../modules/leaderboard/bindings/leaderboard_binding';
-import { QuizQuestionsBinding } from '../modules/quiz_questions/bindings/quiz_questions_binding';
 import { RegistrationBinding } from '../modules/registration/bindings/registration_binding';
 import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { StreaksBinding } from '../modules/streaks/bindings/streaks_binding';
@@ -22,6 +21,8 @@ import { NotFoundView } from '../widgets/core/not_found_view';
 
 import { Routes } from './app_routes';
 import { lazyView } from './lazy_view';
+
+const NO_BINDING: Binding = { dependencies: () => {} };
 
 let routes: RouteDefinition[] | null = null;
 
@@ -37,10 +38,11 @@ export const AppPages = {
       { name: Routes.auth, view: AuthView, binding: new AuthBinding(), middlewares: [new AuthMiddleware()] },
       {
         name: Routes.quizQuestions,
+        // the quiz's binding comes with its view, fetched when the first quiz opens
         view: lazyView(() =>
-          import('../modules/quiz_questions/views/quiz_questions_view').then((m) => m.QuizQuestionsView),
+          import('../modules/quiz_questions/views/quiz_questions_page').then((m) => m.QuizQuestionsPage),
         ),
-        binding: new QuizQuestionsBinding(),
+        binding: NO_BINDING,
       },
       {
         name: Routes.episodesByLevel,
@@ -134,11 +136,11 @@ export const AppPages = {
       {
         name: Routes.userProfile,
         view: lazyView(() =>
-          import('../modules/user_profile/views/other_user_profile_page').then((m) => m.OtherUserProfilePage),
+          import('../modules/user_profile/views/user_profile_view').then((m) => m.OtherUserProfilePage),
         ),
         binding: new UserProfileBinding(),
       },
-      { name: Routes.notFound, view: NotFoundView, binding: { dependencies: () => {} } },
+      { name: Routes.notFound, view: NotFoundView, binding: NO_BINDING },
     ];
     return routes;
   },

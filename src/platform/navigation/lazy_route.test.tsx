@@ -8,6 +8,7 @@ import { lazyComponent } from '../lazy/lazy_component';
 import { lazyPut, registry } from '../registry/registry';
 
 import { AppNavigator } from './app_navigator';
+import { boundView } from './bound_view';
 import { rootNavigator as Nav } from './nav';
 import type { RouteDefinition } from './route_definition';
 
@@ -64,6 +65,44 @@ test('a route whose view is fetched on first use keeps its binding, arguments an
   expect(registry.isRegistered(LevelController)).toBe(false);
 
   // the second opening draws at once, with a fresh controller
+  act(() => void Nav.toNamed('/level', 5));
+  expect(await screen.findByText('level 5')).toBeTruthy();
+  expect(LevelController.made).toHaveLength(2);
+});
+
+test('a view fetched with its binding runs the binding under its route, once per opening, before it is built', async () => {
+  registry.reset();
+  LevelController.made = [];
+  let arriveBound: (view: ComponentType) => void = () => undefined;
+  const bound = boundView(LevelView, {
+    dependencies: () => lazyPut(LevelController, () => new LevelController()),
+  });
+  const LazyBoundLevel = lazyComponent(
+    () => new Promise<ComponentType>((resolve) => (arriveBound = resolve)),
+  );
+  render(
+    <AppNavigator
+      routes={[
+        { name: '/home', view: HomeView, binding: { dependencies: () => {} } },
+        { name: '/level', view: LazyBoundLevel, binding: { dependencies: () => {} } },
+      ]}
+      initialRoute="/home"
+      title="Test"
+    />,
+  );
+  await screen.findByTestId('home');
+
+  act(() => void Nav.toNamed('/level', 4));
+  // nothing of the route's own is registered until its code is there
+  expect(registry.isRegistered(LevelController)).toBe(false);
+  await act(async () => arriveBound(bound));
+  expect(await screen.findByText('level 4')).toBeTruthy();
+
+  act(() => Nav.back());
+  await screen.findByTestId('home');
+  expect(LevelController.made[0]?.closed).toBe(true);
+  expect(registry.isRegistered(LevelController)).toBe(false);
+
   act(() => void Nav.toNamed('/level', 5));
   expect(await screen.findByText('level 5')).toBeTruthy();
   expect(LevelController.made).toHaveLength(2);

@@ -14,7 +14,7 @@ import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
-import { ReadDetailsView } from '../../episodes_by_level/views/read_details_view';
+import { ReadDetailsPage } from '../../episodes_by_level/views/read_details_route';
 import { ChatReadingBinding } from '../bindings/ai_chat_binding';
 import { AiChatController } from '../controllers/ai_chat_controller';
 
@@ -22,7 +22,7 @@ import { ChatBubble } from './widgets/chat_bubble';
 import { TypingIndicator } from './widgets/typing_indicator';
 
 /** The reading screen of an episode an answer names, opened with that episode. */
-const ChatReadingRoute = pushedRoute<Episode>(ReadDetailsView, new ChatReadingBinding());
+const ChatReadingRoute = pushedRoute<Episode>(ReadDetailsPage, new ChatReadingBinding());
 
 const openEpisode = (episode: Episode): void => {
   void Nav.to(ChatReadingRoute, episode);

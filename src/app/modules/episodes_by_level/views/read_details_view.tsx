@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../platform/controller/use_controller';
-import { pushedRoute } from '../../../../platform/navigation/nav';
 import { addressOf } from '../../../../platform/navigation/route_links';
 import { h, r, sp, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
@@ -78,9 +77,6 @@ export function ReadDetailsView(): ReactElement {
     </SafeAreaView>
   );
 }
-
-/** The reading page, pushed on top of the episode list; it reads the episode the list made current. */
-export const ReadDetailsRoute = pushedRoute(ReadDetailsView);
 
 /** Always the server's answer: a tap sends the change, then the likes are asked for again. */
 const EpisodeHeart = observer(function EpisodeHeart({

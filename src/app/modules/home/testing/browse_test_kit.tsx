@@ -28,7 +28,7 @@ import { EpisodesByLevelBinding } from '../../episodes_by_level/bindings/episode
 import { EpisodesByLevelView } from '../../episodes_by_level/views/episodes_by_level_view';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { UserProfileBinding } from '../../user_profile/bindings/user_profile_binding';
-import { OtherUserProfilePage } from '../../user_profile/views/other_user_profile_page';
+import { OtherUserProfilePage } from '../../user_profile/views/user_profile_view';
 import { VirodozoByEpisodeBinding } from '../../virodozo_by_episode/bindings/virodozo_by_episode_binding';
 import { VirodozoByEpisodeView } from '../../virodozo_by_episode/views/virodozo_by_episode_view';
 import { HomeBinding } from '../bindings/home_binding';

@@ -8,20 +8,35 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useController } from '../../../../platform/controller/use_controller';
 import { useOnReturn } from '../../../../platform/navigation/use_on_return';
 import { h, w } from '../../../../platform/scaling/scale';
+import { afterFirstFrame } from '../../../../platform/scheduling/after_first_frame';
 import { isGuestUser, isLoggedIn } from '../../../global';
+import { lazyView } from '../../../routes/lazy_view';
 import { AppColors } from '../../../theme/app_colors';
 import { AppImages } from '../../../utils/app_assets';
 import { AppBarLightTitleText } from '../../../utils/app_text_classes';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { InternetConnectionView } from '../../internet_connection/views/internet_connection_view';
-import { LeaderboardView } from '../../leaderboard/views/leaderboard_view';
-import { SettingsView } from '../../settings/views/settings_view';
 import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
-import { UserProfileView } from '../../user_profile/views/user_profile_view';
 import { HomeController } from '../controllers/home_controller';
 
 import { AllSubjectsView } from './all_subjects_view';
 import { BottomNavigationBarWidget } from './widgets/bottom_navigation_bar_widget';
+
+// The tabs besides the catalogue are route views too; each is fetched once, in the chunk its route uses,
+// so that the welcome screen carries none of them. The shell fetches them as it first draws.
+const LeaderboardTab = lazyView(() =>
+  import('../../leaderboard/views/leaderboard_view').then((m) => m.LeaderboardView),
+);
+const ProfileTab = lazyView(() =>
+  import('../../user_profile/views/user_profile_view').then((m) => m.UserProfileView),
+);
+const SettingsTab = lazyView(() => import('../../settings/views/settings_view').then((m) => m.SettingsView));
+
+/** Fetches the code of the tabs, so that a tab switch draws at once; a failure shows in the tab. */
+function preloadTabs(isGuest: boolean): void {
+  const tabs = isGuest ? [LeaderboardTab, SettingsTab] : [LeaderboardTab, ProfileTab, SettingsTab];
+  for (const tab of tabs) tab.load().catch(() => undefined);
+}
 
 /** How long the home route shows its splash. */
 export const HOME_SPLASH_MS = 100;
@@ -87,6 +102,13 @@ function HomeSplash(): ReactElement {
 const HomeShell = observer(function HomeShell(): ReactElement {
   const controller = useController(HomeController);
   const isGuest = isGuestUser();
+  useEffect(() => {
+    const frame = afterFirstFrame();
+    void frame.done.then((drawn) => {
+      if (drawn) preloadTabs(isGuest);
+    });
+    return () => frame.cancel();
+  }, [isGuest]);
   return (
     <SafeAreaView style={styles.shell} edges={['top']} testID="home-shell">
       <View style={styles.body}>{bodyFor(controller.bottomNavIndex, isGuest)}</View>
@@ -98,9 +120,9 @@ const HomeShell = observer(function HomeShell(): ReactElement {
 /** The tab shown for each bottom-bar position; a guest has no Profile tab. */
 function bodyFor(index: number, isGuest: boolean): ReactElement {
   if (index === 0) return <AllSubjectsView />;
-  if (index === 1) return <LeaderboardView />;
-  if (index === 2 && !isGuest) return <UserProfileView />;
-  return <SettingsView />;
+  if (index === 1) return <LeaderboardTab />;
+  if (index === 2 && !isGuest) return <ProfileTab />;
+  return <SettingsTab />;
 }
 
 const styles = StyleSheet.create({

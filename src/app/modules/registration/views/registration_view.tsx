@@ -16,7 +16,7 @@ import { PressableTarget } from '../../../widgets/core/pressable_target';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { Spacer } from '../../../widgets/core/spacer';
 import { AuthPageFrame } from '../../auth/views/widgets/auth_page_frame';
-import { AvatarPickerWidget } from '../../avatar_picker/views/widgets/avatar_picker_widget';
+import { LazyAvatarPickerWidget } from '../../avatar_picker/views/widgets/lazy_avatar_picker_widget';
 import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { RegistrationController } from '../controllers/registration_controller';
@@ -57,7 +57,7 @@ export const RegistrationView = observer(function RegistrationView(): ReactEleme
     <AuthPageFrame testID="registration-view">
       <AuthPageHeadingText text="Sign Up" accessibilityRole="header" />
       <Spacer height={h(30)} />
-      <AvatarPickerWidget
+      <LazyAvatarPickerWidget
         avatarUrl={controller.profileImageUrl}
         onChanged={(url) => controller.setProfileImageUrl(url)}
         testID="registration-avatar"

@@ -13,7 +13,7 @@ import { DeleteAccountText } from '../../../utils/app_text_classes';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';
-import { AvatarPickerWidget } from '../../avatar_picker/views/widgets/avatar_picker_widget';
+import { LazyAvatarPickerWidget } from '../../avatar_picker/views/widgets/lazy_avatar_picker_widget';
 import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { UserProfileController } from '../controllers/user_profile_controller';
@@ -31,7 +31,7 @@ export const EditProfileView = observer(function EditProfileView(): ReactElement
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { paddingHorizontal: w(30), paddingVertical: h(24) }]}
       >
-        <AvatarPickerWidget
+        <LazyAvatarPickerWidget
           avatarUrl={controller.profileImageUrl}
           onChanged={(url) => controller.setProfileImageUrl(url)}
           testID="edit-profile-avatar"

@@ -11,7 +11,7 @@ import {
   type BrowseSetup,
 } from '../../home/testing/browse_test_kit';
 
-import { openOtherUserProfile } from './other_user_profile_page';
+import { openOtherUserProfile } from './other_user_profile_route';
 
 // the statistic explanations are HTML, whose renderer is fetched on first use
 beforeAll(preloadHtmlText);

@@ -7,9 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import type { UserProfileData } from '../../../../domain/models/user_profile_model';
 import { toFormattedCalendarDateString } from '../../../../domain/utils/extensions';
 import { useController } from '../../../../platform/controller/use_controller';
-import { pushedRoute } from '../../../../platform/navigation/nav';
+import { pushedRoute, useRouteArguments } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
+import { Routes } from '../../../routes/app_routes';
 import { lazyView } from '../../../routes/lazy_view';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
@@ -18,6 +19,7 @@ import { countryFlagEmoji } from '../../../utils/country_flag';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { defaultLoadingIndicatorDark } from '../../../widgets/core/loading_indicators';
+import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
 import { SecondaryButtonWidget } from '../../components/views/widgets/secondary_button_widget';
 import { UserProfileController } from '../controllers/user_profile_controller';
 
@@ -174,6 +176,19 @@ export const UserProfileView = observer(function UserProfileView({
 });
 
 /** Own profile and one's own row: count shown, not tappable; another learner's: tap to like or take back. */
+/**
+ * Another learner's profile ("/user-profile/7"), opened from a leaderboard row or from its address. It
+ * lives with the profile view, so that the route and the home tab fetch one chunk.
+ */
+export const OtherUserProfilePage = observer(function OtherUserProfilePage(): ReactElement {
+  const userId = useRouteArguments(Nav, Routes.userProfile)?.userId;
+  const controller = useController(UserProfileController);
+  if (userId === undefined || isUnknownIdFailure(controller.otherProfileRequest.state)) {
+    return <NotFoundView />;
+  }
+  return <UserProfileView userId={userId} />;
+});
+
 const ProfileHeart = observer(function ProfileHeart({
   controller,
 }: {

@@ -12,7 +12,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import type { AvatarPickerArgs } from '../../controllers/avatar_picker_controller';
 
-interface Props {
+export interface AvatarPickerWidgetProps {
   /** The avatar the screen holds; "" when none is chosen yet. */
   avatarUrl: string;
   /** Called with the avatar saved in the picker; not called when the learner went back without saving. */
@@ -37,7 +37,7 @@ export const AvatarPickerWidget = observer(function AvatarPickerWidget({
   avatarUrl,
   onChanged,
   testID = 'avatar-picker-widget',
-}: Props): ReactElement {
+}: AvatarPickerWidgetProps): ReactElement {
   const size = w(SIZE);
   const open = (): void => void pickAvatar(avatarUrl, onChanged);
   if (avatarUrl === '') {

@@ -17,7 +17,7 @@ import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
 import { VirodozoByEpisodeController } from '../../../virodozo_by_episode/controllers/virodozo_by_episode_controller';
 import { EpisodesByLevelController } from '../../controllers/episodes_by_level_controller';
-import { ReadDetailsRoute } from '../read_details_view';
+import { ReadDetailsRoute } from '../read_details_route';
 
 import { QuizCardContentWidget } from './quiz_card_content_widget';
 import { QuizCardTitleWidget } from './quiz_card_title_widget';

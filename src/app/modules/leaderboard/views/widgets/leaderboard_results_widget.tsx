@@ -10,7 +10,7 @@ import { localStore } from '../../../../../platform/store/store';
 import { AppColors } from '../../../../theme/app_colors';
 import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
 import { RequestPlaceholder } from '../../../../widgets/core/request_placeholder';
-import { openOtherUserProfile } from '../../../user_profile/views/other_user_profile_page';
+import { openOtherUserProfile } from '../../../user_profile/views/other_user_profile_route';
 import type { LeaderboardController } from '../../controllers/leaderboard_controller';
 
 import { LeaderboardWidget } from './leaderboard_widget';
