@@ -96,3 +96,47 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
   target: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
 });
+
+/** What a button that draws its label in one text class takes. */
+export interface TextButtonProps extends ButtonAccessibility {
+  /** Drawn as the button's text class draws it (in capitals, for most); a screen reader reads it as given. */
+  label: string;
+  /** Absent: the button is disabled. */
+  onPress?: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A button of one style whose face is its label in one text class (`face` gets the label colour of the
+ * current state); named by its label unless told otherwise.
+ */
+export function textButton(
+  name: string,
+  buttonStyle: ButtonStyle,
+  face: (label: string, labelColor: string | undefined) => ReactNode,
+): (props: TextButtonProps) => ReactElement {
+  function TextButton({
+    label,
+    onPress,
+    testID,
+    style,
+    accessibilityLabel,
+    accessibilityHint,
+  }: TextButtonProps): ReactElement {
+    return (
+      <StyledTextButton
+        buttonStyle={buttonStyle}
+        onPress={onPress}
+        testID={testID}
+        style={style}
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityHint={accessibilityHint}
+      >
+        {(labelColor) => face(label, labelColor)}
+      </StyledTextButton>
+    );
+  }
+  TextButton.displayName = name;
+  return TextButton;
+}
