@@ -15,6 +15,7 @@ import { loadBundledFonts } from './platform/fonts/fonts';
 import { errorMessage } from './platform/log/error_message';
 import { log } from './platform/log/log';
 import { lockPortraitUp } from './platform/orientation/orientation';
+import { dismissStartPageSplash } from './platform/splash/start_page_splash';
 import type { LocalNotifications, PushMessaging } from './platform/push/push_messaging';
 import { createLocalNotifications, createPushMessaging } from './platform/push/push_platform';
 import { put } from './platform/registry/registry';
@@ -91,6 +92,8 @@ export function AppRoot(): ReactElement {
         const message = errorMessage(error);
         log.error(`start stopped: ${message}`);
         setState({ phase: 'failed', message });
+        // what stopped the start must not stay hidden under the start page's splash
+        dismissStartPageSplash();
       },
     );
   }, []);

@@ -7,6 +7,7 @@ import { ScreenSizes } from '../domain/utils/screen_sizes';
 import { ScrollGlowRemover } from '../domain/utils/scroll_glow_remover';
 import { AppNavigator } from '../platform/navigation/app_navigator';
 import { configureScale } from '../platform/scaling/scale';
+import { dismissStartPageSplashUnlessTaken } from '../platform/splash/start_page_splash';
 import { ScrollConfiguration } from '../platform/scrolling/scroll_behaviour';
 import { ToastHost } from '../platform/toast/toast_host';
 
@@ -50,6 +51,9 @@ export function MyApp(): ReactElement {
                 theme={theme.navigation}
                 errorFallback={ScreenErrorView}
                 linking={appLinking}
+                // the start page's splash stays over the app until its first screen is drawn, unless
+                // the welcome splash took it over
+                onFirstScreen={dismissStartPageSplashUnlessTaken}
               />
               <SurfaceHost />
             </ScrollConfiguration>

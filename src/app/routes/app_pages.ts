@@ -32,12 +32,20 @@ export const AppPages = {
     routes ??= [
       {
         name: Routes.home,
+        title: 'Home',
         view: lazyView(() => import('../modules/home/views/home_view').then((m) => m.HomeView)),
         binding: new HomeBinding(),
       },
-      { name: Routes.auth, view: AuthView, binding: new AuthBinding(), middlewares: [new AuthMiddleware()] },
+      {
+        name: Routes.auth,
+        title: 'Sign in',
+        view: AuthView,
+        binding: new AuthBinding(),
+        middlewares: [new AuthMiddleware()],
+      },
       {
         name: Routes.quizQuestions,
+        title: 'Quiz',
         // the quiz's binding comes with its view, fetched when the first quiz opens
         view: lazyView(() =>
           import('../modules/quiz_questions/views/quiz_questions_page').then((m) => m.QuizQuestionsPage),
@@ -46,6 +54,7 @@ export const AppPages = {
       },
       {
         name: Routes.episodesByLevel,
+        title: 'Episodes',
         view: lazyView(() =>
           import('../modules/episodes_by_level/views/episodes_by_level_view').then(
             (m) => m.EpisodesByLevelView,
@@ -55,6 +64,7 @@ export const AppPages = {
       },
       {
         name: Routes.virodozoByEpisode,
+        title: 'Trivlets',
         view: lazyView(() =>
           import('../modules/virodozo_by_episode/views/virodozo_by_episode_view').then(
             (m) => m.VirodozoByEpisodeView,
@@ -64,6 +74,7 @@ export const AppPages = {
       },
       {
         name: Routes.leaderboard,
+        title: 'Leaderboard',
         view: lazyView(() =>
           import('../modules/leaderboard/views/leaderboard_view').then((m) => m.LeaderboardView),
         ),
@@ -71,11 +82,13 @@ export const AppPages = {
       },
       {
         name: Routes.aiChat,
+        title: 'Chat',
         view: lazyView(() => import('../modules/ai_chat/views/ai_chat_view').then((m) => m.AiChatView)),
         binding: new AiChatBinding(),
       },
       {
         name: Routes.components,
+        title: 'Components',
         view: lazyView(() =>
           import('../modules/components/views/components_view').then((m) => m.ComponentsView),
         ),
@@ -83,6 +96,7 @@ export const AppPages = {
       },
       {
         name: Routes.avatarPicker,
+        title: 'Avatars',
         view: lazyView(() =>
           import('../modules/avatar_picker/views/avatar_picker_view').then((m) => m.AvatarPickerView),
         ),
@@ -90,6 +104,7 @@ export const AppPages = {
       },
       {
         name: Routes.registration,
+        title: 'Sign Up',
         view: lazyView(() =>
           import('../modules/registration/views/registration_view').then((m) => m.RegistrationView),
         ),
@@ -97,11 +112,13 @@ export const AppPages = {
       },
       {
         name: Routes.settings,
+        title: 'Settings',
         view: lazyView(() => import('../modules/settings/views/settings_view').then((m) => m.SettingsView)),
         binding: new SettingsBinding(),
       },
       {
         name: Routes.contribute,
+        title: 'Contribute',
         view: lazyView(() =>
           import('../modules/contribute/views/contribute_view').then((m) => m.ContributeView),
         ),
@@ -109,11 +126,13 @@ export const AppPages = {
       },
       {
         name: Routes.feedback,
+        title: 'Feedback',
         view: lazyView(() => import('../modules/feedback/views/feedback_view').then((m) => m.FeedbackView)),
         binding: new FeedbackBinding(),
       },
       {
         name: Routes.internetConnection,
+        title: 'No Connection',
         view: lazyView(() =>
           import('../modules/internet_connection/views/internet_connection_view').then(
             (m) => m.InternetConnectionView,
@@ -123,11 +142,13 @@ export const AppPages = {
       },
       {
         name: Routes.streaks,
+        title: 'Streaks',
         view: lazyView(() => import('../modules/streaks/views/streaks_view').then((m) => m.StreaksView)),
         binding: new StreaksBinding(),
       },
       {
         name: Routes.walkthrough,
+        title: 'Walkthrough',
         view: lazyView(() =>
           import('../modules/walkthrough/views/walkthrough_view').then((m) => m.WalkthroughView),
         ),
@@ -135,12 +156,13 @@ export const AppPages = {
       },
       {
         name: Routes.userProfile,
+        title: 'Profile',
         view: lazyView(() =>
           import('../modules/user_profile/views/user_profile_view').then((m) => m.OtherUserProfilePage),
         ),
         binding: new UserProfileBinding(),
       },
-      { name: Routes.notFound, view: NotFoundView, binding: NO_BINDING },
+      { name: Routes.notFound, title: 'Page not found', view: NotFoundView, binding: NO_BINDING },
     ];
     return routes;
   },

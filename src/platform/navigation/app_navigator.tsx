@@ -22,6 +22,24 @@ interface Props {
   errorFallback?: ComponentType;
   /** Addresses of the routes; without it the stack has none (screen tests). */
   linking?: AddressLinking;
+  /**
+   * Called once the first screen is drawn: when its view is fetched on first use, once it has come and been
+   * drawn (or failed to come, and its placeholder says so).
+   */
+  onFirstScreen?: () => void;
+}
+
+const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Resolves once the focused route's view has been drawn (fetched first, when it loads on first use). */
+async function focusedViewDrawn(routes: RouteDefinition[]): Promise<void> {
+  const focused = navigationRef.getCurrentRoute()?.name;
+  const view = routes.find((route) => route.name === focused)?.view as
+    { load?: () => Promise<unknown> } | undefined;
+  if (typeof view?.load === 'function') await view.load().catch(() => undefined);
+  // one frame for the view to be committed after its code came, one for it to be drawn
+  await nextFrame();
+  await nextFrame();
 }
 
 /** How addresses (the browser's, or a deep link's on Android) map to the stack. */
@@ -82,6 +100,7 @@ export function AppNavigator({
   screenOptions,
   errorFallback,
   linking,
+  onFirstScreen,
 }: Props): ReactElement {
   Nav.configure(routes);
   const initial = Nav.resolve(initialRoute);
@@ -90,8 +109,17 @@ export function AppNavigator({
       ref={navigationRef}
       theme={theme}
       linking={linking ? addressLinking(routes, linking) : undefined}
-      documentTitle={{ formatter: () => title }}
-      onReady={() => Nav.onStateChange(navigationRef.getRootState())}
+      // the browser's tab names the screen, then the app: "Leaderboard · Virodozo"
+      documentTitle={{
+        formatter: (_options, route) => {
+          const screen = Nav.screenTitle(route);
+          return screen ? `${screen} · ${title}` : title;
+        },
+      }}
+      onReady={() => {
+        Nav.onStateChange(navigationRef.getRootState());
+        if (onFirstScreen) void focusedViewDrawn(routes).then(onFirstScreen);
+      }}
       onStateChange={(state) => Nav.onStateChange(state)}
     >
       <Stack.Navigator

@@ -22,7 +22,10 @@ import { ChatBubble } from './widgets/chat_bubble';
 import { TypingIndicator } from './widgets/typing_indicator';
 
 /** The reading screen of an episode an answer names, opened with that episode. */
-const ChatReadingRoute = pushedRoute<Episode>(ReadDetailsPage, new ChatReadingBinding());
+const ChatReadingRoute = pushedRoute<Episode>(ReadDetailsPage, {
+  binding: new ChatReadingBinding(),
+  title: 'Reading',
+});
 
 const openEpisode = (episode: Episode): void => {
   void Nav.to(ChatReadingRoute, episode);

@@ -8,4 +8,4 @@ import { lazyView } from '../../../routes/lazy_view';
 export const ReadDetailsPage = lazyView(() => import('./read_details_view').then((m) => m.ReadDetailsView));
 
 /** The reading page, pushed on top of the episode list; it reads the episode the list made current. */
-export const ReadDetailsRoute = pushedRoute(ReadDetailsPage);
+export const ReadDetailsRoute = pushedRoute(ReadDetailsPage, { title: 'Reading' });

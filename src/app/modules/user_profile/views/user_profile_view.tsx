@@ -98,6 +98,7 @@ export function joinedOnText(createdOn: string): string {
 // the editor is fetched when it is first opened
 const EditProfileRoute = pushedRoute(
   lazyView(() => import('./edit_profile_view').then((m) => m.EditProfileView)),
+  { title: 'Edit Profile' },
 );
 
 /** A learner's profile: the own one (with "Edit") without a user id, another learner's with one. */

@@ -1,0 +1,123 @@
+// The web build's fonts: WOFF2 files made from the TrueType fonts the packages ship (the Android app keeps
+// those as they are). DM Sans whole, the Devanagari face cut to the Devanagari letters the app writes, the
+// Material icon font cut to the icons the app draws (src/app/widgets/core/app_icon_glyphs.json).
+//   node scripts/web-fonts.mjs --out DIR     writes the files and prints what it wrote
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import fontverter from 'fontverter';
+import subsetFont from 'subset-font';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+/** The icon table: icon name -> its Material glyph and that glyph's code point. */
+export const iconTableFile = join(root, 'src', 'app', 'widgets', 'core', 'app_icon_glyphs.json');
+
+/** Devanagari, its extension and the Vedic signs: letters DM Sans lacks. */
+export const DEVANAGARI = /[\u0900-\u097F\uA8E0-\uA8FF\u1CD0-\u1CFF]/gu;
+
+/**
+ * Every face the app draws with, under the family name the app's styles use (src/platform/fonts/fonts.ts
+ * and the icon font's "material"). `preload`: the first screen draws it, so index.html asks for it at once;
+ * the others are fetched once the first frame is drawn. Text may show in a fallback face until its font
+ * arrives ("swap"); an icon stays blank rather than showing a stand-in letter ("block").
+ */
+export const webFaces = [
+  { family: 'DMSans_400Regular', source: '@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.ttf' },
+  {
+    family: 'DMSans_400Regular_Italic',
+    source: '@expo-google-fonts/dm-sans/400Regular_Italic/DMSans_400Regular_Italic.ttf',
+  },
+  { family: 'DMSans_500Medium', source: '@expo-google-fonts/dm-sans/500Medium/DMSans_500Medium.ttf' },
+  { family: 'DMSans_600SemiBold', source: '@expo-google-fonts/dm-sans/600SemiBold/DMSans_600SemiBold.ttf' },
+  { family: 'DMSans_700Bold', source: '@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf' },
+  {
+    family: 'NotoSansDevanagari_700Bold',
+    source: '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf',
+    cut: 'devanagari',
+    preload: true,
+  },
+  {
+    family: 'material',
+    source: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+    cut: 'icons',
+    display: 'block',
+  },
+];
+
+/** Source files of the app that can put text on the screen: src/ (not its tests) and the start page. */
+export function appSourceFiles(dir = join(root, 'src')) {
+  const found = [];
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) {
+      if (entry !== 'testing' && entry !== '__tests__') found.push(...appSourceFiles(path));
+    } else if (/\.(ts|tsx)$/.test(entry) && !/\.test\.tsx?$/.test(entry)) found.push(path);
+  }
+  return found;
+}
+
+/** The Devanagari characters the app writes anywhere (src/ and the start page), sorted. */
+export function devanagariInApp() {
+  const letters = new Set();
+  const startPage = [join(root, 'public', 'index.html'), join(root, 'scripts', 'start-page', 'welcome-splash.html')];
+  const files = [...appSourceFiles(), ...startPage];
+  for (const file of files) {
+    for (const [letter] of readFileSync(file, 'utf8').matchAll(DEVANAGARI)) letters.add(letter);
+  }
+  return [...letters].sort();
+}
+
+/** The code points of the icon table. */
+export function iconCodePoints() {
+  const table = JSON.parse(readFileSync(iconTableFile, 'utf8'));
+  return [...new Set(Object.values(table).map((entry) => entry.codePoint))].sort((a, b) => a - b);
+}
+
+async function woff2Of(face) {
+  const ttf = readFileSync(require.resolve(face.source));
+  if (face.cut === 'devanagari') {
+    // the space between the words, and the joiners that Devanagari text may carry
+    const text = `${devanagariInApp().join('')} \u200C\u200D`;
+    return subsetFont(ttf, text, { targetFormat: 'woff2' });
+  }
+  if (face.cut === 'icons') return subsetFont(ttf, String.fromCodePoint(...iconCodePoints()), { targetFormat: 'woff2' });
+  return fontverter.convert(ttf, 'woff2');
+}
+
+/**
+ * Writes one WOFF2 file per face into `outDir` (emptied first), named after its content so that it can be
+ * cached for good, and returns what index.html needs: family, path from the site's root, display, preload.
+ */
+export async function makeWebFonts({ outDir, publicRoot = dirname(outDir) }) {
+  mkdirSync(outDir, { recursive: true });
+  const made = [];
+  for (const face of webFaces) {
+    const bytes = await woff2Of(face);
+    const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 20);
+    const file = join(outDir, `${face.family}.${hash}.woff2`);
+    writeFileSync(file, bytes);
+    made.push({
+      family: face.family,
+      url: `/${relative(publicRoot, file).split('\\').join('/')}`,
+      display: face.display ?? 'swap',
+      preload: face.preload === true,
+      bytes: bytes.length,
+    });
+  }
+  // the files of earlier builds go; a build running beside this one writes the same names
+  const current = new Set(made.map((face) => face.url.split('/').pop()));
+  for (const entry of readdirSync(outDir)) if (!current.has(entry)) rmSync(join(outDir, entry), { force: true });
+  return made;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { values } = parseArgs({ options: { out: { type: 'string', default: join(root, 'public', 'fonts') } } });
+  const made = await makeWebFonts({ outDir: values.out });
+  for (const face of made) console.log(`${String(face.bytes).padStart(7)} B  ${face.url}`);
+}
