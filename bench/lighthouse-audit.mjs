@@ -4,7 +4,7 @@
 //   node bench/lighthouse-audit.mjs '{"browser":"ws://...","url":"...","preset":"mobile","seed":"<script>"}'
 // Prints the figures as one line of JSON.
 import lighthouse, { desktopConfig } from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import { connect } from 'puppeteer-core';
 
 const { browser: browserWSEndpoint, url, preset, seed } = JSON.parse(process.argv[2] ?? '{}');
 
@@ -38,7 +38,7 @@ function figuresOf(lhr) {
   };
 }
 
-const browser = await puppeteer.connect({ browserWSEndpoint });
+const browser = await connect({ browserWSEndpoint });
 const page = await browser.newPage();
 try {
   if (seed) await page.evaluateOnNewDocument(seed);

@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import puppeteer, { type Browser } from 'puppeteer-core';
+import { launch, type Browser } from 'puppeteer-core';
 
 import { chromiumPath } from '../e2e/chromium_path';
 
@@ -210,11 +210,16 @@ function printTable(preset: Preset, app: Figures, blank: Figures, home: Figures 
   }
   console.log(`largest paint: app ${app.lcpElement}; blank ${blank.lcpElement}`);
   if (home) console.log(`largest paint on home: ${home.lcpElement}`);
-  for (const [name, figures] of [['app', app], ['blank', blank]] as const) {
+  for (const [name, figures] of [
+    ['app', app],
+    ['blank', blank],
+  ] as const) {
     console.log(`what the ${name} loads (first run):`);
     for (const file of figures.files) {
       const path = new URL(file.url).pathname;
-      console.log(`  ${kib(file.bytes).padStart(8)}  ${file.kind.padEnd(8)} ${path.length > 80 ? `...${path.slice(-77)}` : path}`);
+      console.log(
+        `  ${kib(file.bytes).padStart(8)}  ${file.kind.padEnd(8)} ${path.length > 80 ? `...${path.slice(-77)}` : path}`,
+      );
     }
   }
   const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
@@ -258,10 +263,15 @@ async function main(): Promise<void> {
       waitFor(`http://127.0.0.1:${appPort}/`),
       waitFor(`http://127.0.0.1:${blankPort}/`),
     ]);
-    browser = await puppeteer.launch({
+    browser = await launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+      args: [
+        '--no-sandbox',
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
     });
     const session = await signIn(api);
     const results: Record<string, { app: Figures; blank: Figures; home?: Figures; runs: unknown }> = {};

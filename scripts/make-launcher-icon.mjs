@@ -19,7 +19,10 @@ const launcherPixel = (size) => (x, y) => {
 };
 
 const size = 512;
-writeFileSync(new URL('../assets/images/launcher_icon.png', import.meta.url), png(size, size, launcherPixel(size)));
+writeFileSync(
+  new URL('../assets/images/launcher_icon.png', import.meta.url),
+  png(size, size, launcherPixel(size)),
+);
 
 const small = 48;
 const samples = 4;
@@ -37,6 +40,8 @@ const favicon = png(small, small, (x, y) => {
     }
   }
   const alpha = sum[3] / (samples * samples);
-  return sum[3] === 0 ? [0, 0, 0, 0] : [sum[0] / sum[3], sum[1] / sum[3], sum[2] / sum[3], alpha].map(Math.round);
+  return sum[3] === 0
+    ? [0, 0, 0, 0]
+    : [sum[0] / sum[3], sum[1] / sum[3], sum[2] / sum[3], alpha].map(Math.round);
 });
 writeFileSync(new URL('../public/favicon.png', import.meta.url), favicon);

@@ -40,13 +40,16 @@ export function startPageHead({ fonts, envUrl }) {
   const faces = fonts
     .map(
       (face) =>
-        `@font-face{font-family:${face.family};src:url(${face.url}) format("woff2");font-display:${face.display}}`,
+        `@font-face{font-family:${face.family};src:url(${face.url}) format("woff2");font-display:${face.display}` +
+        `${face.unicodeRange ? `;unicode-range:${face.unicodeRange}` : ''}}`,
     )
     .join('');
   // expo-font counts a family as loaded when this style element declares it, so nothing loads it twice
   const lines = [`<style id="expo-generated-fonts">${faces}</style>`];
   for (const face of fonts.filter((font) => font.preload)) {
-    lines.push(`<link rel="preload" href="${attribute(face.url)}" as="font" type="font/woff2" crossorigin />`);
+    lines.push(
+      `<link rel="preload" href="${attribute(face.url)}" as="font" type="font/woff2" crossorigin />`,
+    );
   }
   // fetched by the start with fetch(), which asks in CORS mode: the preload must too, to be the same request
   lines.push(`<link rel="preload" href="${attribute(envUrl)}" as="fetch" crossorigin />`);
@@ -67,7 +70,9 @@ export function fillStartPage(html, parts) {
   if (!HEAD_MARK.test(html) || !SPLASH_MARK.test(html)) {
     throw new Error('index.html lacks the "start page: head" or "start page: splash" comment');
   }
-  return html.replace(HEAD_MARK, () => startPageHead(parts)).replace(SPLASH_MARK, () => startPageSplash(parts));
+  return html
+    .replace(HEAD_MARK, () => startPageHead(parts))
+    .replace(SPLASH_MARK, () => startPageSplash(parts));
 }
 
 /** Rewrites the export's index.html. `fonts` is what scripts/web-fonts.mjs made for this build. */

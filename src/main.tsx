@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { ControllersBinding } from './app/bindings/controllers_binding';
 import { GlobalController } from './app/controllers/global_controller';
 import { MyApp } from './app/my_app';
+import { welcomeRouteFaces } from './app/theme/typography';
 import { StartupErrorView } from './app/widgets/core/startup_error_view';
 import { FirebaseApi } from './domain/api/firebase_api';
 import { highImportanceChannel } from './domain/api/notification_channel';
@@ -15,11 +16,11 @@ import { loadBundledFonts } from './platform/fonts/fonts';
 import { errorMessage } from './platform/log/error_message';
 import { log } from './platform/log/log';
 import { lockPortraitUp } from './platform/orientation/orientation';
-import { dismissStartPageSplash } from './platform/splash/start_page_splash';
 import type { LocalNotifications, PushMessaging } from './platform/push/push_messaging';
 import { createLocalNotifications, createPushMessaging } from './platform/push/push_platform';
 import { put } from './platform/registry/registry';
 import { installRegistryDebugHook } from './platform/registry/registry_debug_hook';
+import { dismissStartPageSplash } from './platform/splash/start_page_splash';
 import type { LocalStore } from './platform/store/local_store';
 import { localStore } from './platform/store/store';
 
@@ -36,7 +37,7 @@ export interface StartFacilities {
 const deviceFacilities = (): StartFacilities => ({
   store: localStore,
   readEnv: readEnvAsset,
-  loadFonts: loadBundledFonts,
+  loadFonts: () => loadBundledFonts(welcomeRouteFaces),
   messaging: createPushMessaging(),
   localNotifications: createLocalNotifications(),
   lockOrientation: lockPortraitUp,

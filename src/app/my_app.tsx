@@ -7,8 +7,8 @@ import { ScreenSizes } from '../domain/utils/screen_sizes';
 import { ScrollGlowRemover } from '../domain/utils/scroll_glow_remover';
 import { AppNavigator } from '../platform/navigation/app_navigator';
 import { configureScale } from '../platform/scaling/scale';
-import { dismissStartPageSplashUnlessTaken } from '../platform/splash/start_page_splash';
 import { ScrollConfiguration } from '../platform/scrolling/scroll_behaviour';
+import { dismissStartPageSplashUnlessTaken } from '../platform/splash/start_page_splash';
 import { ToastHost } from '../platform/toast/toast_host';
 
 import { ControllersBinding } from './bindings/controllers_binding';

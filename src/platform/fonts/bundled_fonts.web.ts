@@ -1,27 +1,32 @@
 import { afterFirstFrame } from '../scheduling/after_first_frame';
 
-import { FontFamilies } from './font_families';
-import { ICON_FONT_FAMILY } from './icon_font';
+import { FontFamilies, ICON_FONT_FAMILY } from './font_families';
 
 const APP_FAMILIES = new Set<string>([...Object.values(FontFamilies), ICON_FONT_FAMILY]);
 
+const unquoted = (family: string): string => family.replace(/^"|"$/g, '');
+
 /**
- * The web build's index.html declares every face (WOFF2, "swap" for text) and preloads those the first
- * screen draws; this fetches the others once the first frame is drawn, so that later screens find them in.
- * A page without those declarations (Expo's development server) gets the packages' TrueType files.
+ * The web build's index.html declares every face (WOFF2; text in "swap", so it shows at once in a stand-in
+ * face) and preloads those the splash draws. Once the first frame is drawn this fetches `firstScreen`, the
+ * faces the first screen goes on to draw; the browser fetches any other face the first time a screen draws
+ * with it. A page that declares no faces of its own (Expo's development server) gets the packages'
+ * TrueType files instead.
  */
-export async function loadBundledFonts(): Promise<void> {
-  const declared: FontFace[] = [];
+export async function loadBundledFonts(firstScreen: readonly string[] = []): Promise<void> {
+  let declared = false;
   document.fonts.forEach((face) => {
-    if (APP_FAMILIES.has(face.family.replace(/^"|"$/g, ''))) declared.push(face);
+    if (APP_FAMILIES.has(unquoted(face.family))) declared = true;
   });
-  if (declared.length === 0) {
+  if (!declared) {
     const { loadTrueTypeFonts } = await import('./true_type_fonts');
     return loadTrueTypeFonts();
   }
   if (!(await afterFirstFrame().done)) return;
-  const failed = (await Promise.allSettled(declared.map((face) => face.load()))).filter(
-    (outcome) => outcome.status === 'rejected',
+  // the face of each family that covers the usual letters (DM Sans comes as Latin and the rest)
+  const loaded = await Promise.allSettled(
+    firstScreen.map((family) => document.fonts.load(`16px "${family}"`)),
   );
-  if (failed.length > 0) throw new Error(`${failed.length} of the app's fonts could not be fetched`);
+  const failed = loaded.filter((outcome) => outcome.status === 'rejected').length;
+  if (failed > 0) throw new Error(`${failed} of the first screen's fonts could not be fetched`);
 }

@@ -13,3 +13,6 @@ export const FontFamilies = {
   /** the one weight the app draws Devanagari in */
   devanagari: 'NotoSansDevanagari_700Bold',
 } as const;
+
+/** The family the Material icon font is drawn in (the web build declares the same in index.html). */
+export const ICON_FONT_FAMILY = 'material';

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
+import { markFirstScreenDrawn } from './first_screen';
 import { navigationRef, PUSHED_VIEW_SCREEN, rootNavigator as Nav } from './nav';
 import type { RouteDefinition, RouteParams } from './route_definition';
 import { RouteHost } from './route_host';
@@ -118,7 +119,10 @@ export function AppNavigator({
       }}
       onReady={() => {
         Nav.onStateChange(navigationRef.getRootState());
-        if (onFirstScreen) void focusedViewDrawn(routes).then(onFirstScreen);
+        void focusedViewDrawn(routes).then(() => {
+          markFirstScreenDrawn();
+          onFirstScreen?.();
+        });
       }}
       onStateChange={(state) => Nav.onStateChange(state)}
     >

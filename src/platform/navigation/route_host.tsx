@@ -1,8 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { withRouteScope } from '../registry/route_scope';
+import { whenIdle } from '../scheduling/when_idle';
 
+import { firstScreenDrawn } from './first_screen';
 import type { Binding } from './route_definition';
 import { RouteScopeContext } from './route_scope_context';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -17,7 +20,12 @@ interface Props {
   errorFallback?: ComponentType;
 }
 
-/** Runs the route's binding once per route instance, then builds its view under the route's scope. */
+/**
+ * Runs the route's binding once per route instance, then builds its view under the route's scope. A route
+ * that lies beneath the one shown (an address opens with home beneath it) builds its view only when it is
+ * first shown, so that it fetches nothing before the screen on top has what it needs; its code is fetched
+ * ahead once the first screen is drawn and the browser is idle.
+ */
 export function RouteHost({
   routeKey,
   routeName,
@@ -25,12 +33,32 @@ export function RouteHost({
   view: View,
   binding,
   errorFallback,
-}: Props): ReactElement {
+}: Props): ReactElement | null {
   const [scope] = useState(() => {
     const created = { key: routeKey, args };
     if (binding) withRouteScope(created, () => binding.dependencies());
     return created;
   });
+  const navigation = useNavigation();
+  const [shown, setShown] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (shown) return undefined;
+    let prefetch: { cancel(): void } | null = null;
+    let live = true;
+    void firstScreenDrawn.then(() => {
+      if (!live) return;
+      prefetch = whenIdle(
+        () => void (View as { load?: () => Promise<unknown> }).load?.().catch(() => undefined),
+      );
+    });
+    const unsubscribe = navigation.addListener('focus', () => setShown(true));
+    return () => {
+      live = false;
+      prefetch?.cancel();
+      unsubscribe();
+    };
+  }, [navigation, shown, View]);
+  if (!shown) return null;
   return (
     <RouteScopeContext.Provider value={scope}>
       {errorFallback ? (
