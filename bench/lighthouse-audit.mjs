@@ -1,12 +1,15 @@
 // One cold Lighthouse navigation in a new tab of a running Chromium, for bench/lighthouse.bench.ts; plain
 // Node, since Lighthouse runs functions in the page from their source text, which the TypeScript runner
 // would wrap in helpers the page lacks.
-//   node bench/lighthouse-audit.mjs '{"browser":"ws://...","url":"...","preset":"mobile","seed":"<script>"}'
-// Prints the figures as one line of JSON.
+//   node bench/lighthouse-audit.mjs '{"browser":"ws://...","url":"...","preset":"mobile","seed":"<script>","report":"<file>"}'
+// Prints the figures as one line of JSON; with "report", also writes Lighthouse's whole report there.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
 import lighthouse, { desktopConfig } from 'lighthouse';
 import { connect } from 'puppeteer-core';
 
-const { browser: browserWSEndpoint, url, preset, seed } = JSON.parse(process.argv[2] ?? '{}');
+const { browser: browserWSEndpoint, url, preset, seed, report } = JSON.parse(process.argv[2] ?? '{}');
 
 const kindOf = (resourceType) => {
   if (resourceType === 'Script') return 'scripts';
@@ -50,6 +53,10 @@ try {
   );
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+  if (report) {
+    mkdirSync(dirname(report), { recursive: true });
+    writeFileSync(report, JSON.stringify(result.lhr));
+  }
   process.stdout.write(`${JSON.stringify(figuresOf(result.lhr))}\n`);
 } finally {
   await page.close();

@@ -8,6 +8,7 @@
 //   BENCH_RUNS=3 (loads per target and preset)
 //   BENCH_WEB_PORT, BENCH_API_PORT (the app's port; the blank app takes the next one)
 //   BENCH_APP_DIST / BENCH_BLANK_DIST reuse exports built before (the app's against BENCH_API_PORT)
+//   BENCH_REPORTS=1 also keeps Lighthouse's reports (JSON, one per run) in bench/results/lighthouse/
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -126,8 +127,13 @@ async function signIn(api: string): Promise<Session> {
 }
 
 /** One cold Lighthouse navigation in a new tab, in a plain Node process; `seed` runs first on every document. */
+let reports = 0;
+
 function audit(browser: Browser, url: string, preset: Preset, seed?: string): Promise<Figures> {
-  const request = JSON.stringify({ browser: browser.wsEndpoint(), url, preset, seed });
+  const name = `${preset}-${new URL(url).port}${new URL(url).pathname.replace(/\W+/g, '-')}${++reports}.json`;
+  const report =
+    process.env.BENCH_REPORTS === '1' ? join(root, 'bench', 'results', 'lighthouse', name) : undefined;
+  const request = JSON.stringify({ browser: browser.wsEndpoint(), url, preset, seed, report });
   const child = spawn('node', [join(root, 'bench', 'lighthouse-audit.mjs'), request], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],

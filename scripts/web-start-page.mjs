@@ -1,5 +1,6 @@
 // The web export's start page (index.html): what the first screen needs, found from the first bytes of the
-// HTML instead of after the scripts have run. Fills the two places public/index.html leaves for it:
+// HTML instead of after the scripts have run, and nothing it does not run (the chunk the screens share).
+// Fills the two places public/index.html leaves for it:
 //   head:   every font face (WOFF2, see scripts/web-fonts.mjs) and the preloads of the faces the first
 //           screen draws and of the environment file, which the start reads in parallel with the scripts;
 //   splash: the welcome splash (scripts/start-page/welcome-splash.html) with its picture at high priority.
@@ -65,14 +66,28 @@ export function startPageSplash({ splashPictureUrl, fragment = readFileSync(spla
     .trim();
 }
 
+/**
+ * Takes the chunk of modules that several screen chunks share (Expo's "__common") out of the start: the
+ * first screen runs none of it. A meta tag names it; the app fetches it with the first screen chunk
+ * (src/platform/lazy/shared_chunk.web.ts).
+ */
+export function deferSharedChunk(html) {
+  const tag = html.match(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/);
+  if (!tag) return html;
+  return html
+    .replace(tag[0], '')
+    .replace('</head>', `<meta name="shared-chunk" content="${attribute(tag[1])}" />\n</head>`);
+}
+
 /** index.html with both places filled; fails when the template lacks either. */
 export function fillStartPage(html, parts) {
   if (!HEAD_MARK.test(html) || !SPLASH_MARK.test(html)) {
     throw new Error('index.html lacks the "start page: head" or "start page: splash" comment');
   }
-  return html
+  const filled = html
     .replace(HEAD_MARK, () => startPageHead(parts))
     .replace(SPLASH_MARK, () => startPageSplash(parts));
+  return deferSharedChunk(filled);
 }
 
 /** Rewrites the export's index.html. `fonts` is what scripts/web-fonts.mjs made for this build. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../../platform/controller/use_controller';
@@ -64,7 +64,8 @@ function WelcomeSplash({ onDone }: { onDone: () => void }): ReactElement {
 export const AuthView = observer(function AuthView(): ReactElement {
   const connection = useController(InternetConnectionController);
   const [splashDone, setSplashDone] = useState(false);
-  const finishSplash = useCallback(() => setSplashDone(true), []);
+  // the sign-in screen is built in slices while the splash stays on the screen, then takes its place
+  const finishSplash = useCallback(() => startTransition(() => setSplashDone(true)), []);
   if (!connection.isConnected) return <InternetConnectionView />;
   if (!splashDone) return <WelcomeSplash onDone={finishSplash} />;
   return <LoginView />;
