@@ -53,7 +53,7 @@ export function startPageHead({ fonts, envUrl }) {
     );
   }
   // fetched by the start with fetch(), which asks in CORS mode: the preload must too, to be the same request
-  lines.push(`<link rel="preload" href="${attribute(envUrl)}" as="fetch" crossorigin />`);
+  lines.push(`<link rel="preload" href="${attribute(envUrl)}" as="fetch" crossorigin data-env />`);
   return lines.join('\n    ');
 }
 

@@ -15,7 +15,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { ReadDetailsPage } from '../../episodes_by_level/views/read_details_route';
-import { ChatReadingBinding } from '../bindings/ai_chat_binding';
+import { ChatReadingBinding } from '../bindings/chat_reading_binding';
 import { AiChatController } from '../controllers/ai_chat_controller';
 
 import { ChatBubble } from './widgets/chat_bubble';

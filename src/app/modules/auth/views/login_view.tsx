@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 
 import { useController } from '../../../../platform/controller/use_controller';
+import { lazyComponent } from '../../../../platform/lazy/lazy_component';
 import { h } from '../../../../platform/scaling/scale';
 import {
   AuthPageChangeNumberText,
@@ -17,8 +18,10 @@ import { AuthController } from '../controllers/auth_controller';
 
 import { AuthPageFrame } from './widgets/auth_page_frame';
 import { AuthTermsWidget } from './widgets/auth_terms_widget';
-import { OtpCodeField } from './widgets/otp_code_field';
 import { ResendOtpRow } from './widgets/resend_otp_row';
+
+// the code entry is fetched when "Continue" first sends a number: the phone step needs none of it
+const OtpCodeField = lazyComponent(() => import('./widgets/otp_code_field').then((m) => m.OtpCodeField));
 
 /** The sign-in screen: the phone step, then the code step; all its state lives in the AuthController. */
 export const LoginView = observer(function LoginView(): ReactElement {
@@ -55,7 +58,10 @@ export const LoginView = observer(function LoginView(): ReactElement {
         label="Continue"
         testID="continue"
         isLoading={controller.isLoading}
-        onPress={() => void controller.signInWithPhone()}
+        onPress={() => {
+          void OtpCodeField.load().catch(() => undefined);
+          void controller.signInWithPhone();
+        }}
       />
       <Spacer height={h(30)} />
       <AuthTermsWidget />
