@@ -69,30 +69,47 @@ export function unicodeRange(codePoints) {
 
 /**
  * Every face the app draws with, under the family name the app's styles use (src/platform/fonts/fonts.ts
- * and the icon font's "material"). `preload`: the first screen draws it, so index.html asks for it at once;
- * the others are fetched once the first frame is drawn. Text may show in a fallback face until its font
- * arrives ("swap"); an icon stays blank rather than showing a stand-in letter ("block").
+ * and the icon font's "material"), and when the browser gets it:
+ *   "preload"      the splash draws it: index.html asks for it with the first bytes;
+ *   "first-frame"  the rest of the first screen (the sign-in screen) draws it: the app fetches it once the
+ *                  first frame is drawn (index.html names these in a meta tag);
+ *   otherwise      the browser fetches it the first time a screen draws with it.
+ * Text may show in a stand-in face until its font arrives ("swap"); an icon stays blank rather than
+ * showing a stand-in letter ("block").
  */
 export const webFaces = [
-  { family: 'DMSans_400Regular', source: '@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.ttf' },
+  {
+    family: 'DMSans_400Regular',
+    source: '@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.ttf',
+    when: 'first-frame',
+  },
   {
     family: 'DMSans_400Regular_Italic',
     source: '@expo-google-fonts/dm-sans/400Regular_Italic/DMSans_400Regular_Italic.ttf',
   },
-  { family: 'DMSans_500Medium', source: '@expo-google-fonts/dm-sans/500Medium/DMSans_500Medium.ttf' },
+  {
+    family: 'DMSans_500Medium',
+    source: '@expo-google-fonts/dm-sans/500Medium/DMSans_500Medium.ttf',
+    when: 'first-frame',
+  },
   { family: 'DMSans_600SemiBold', source: '@expo-google-fonts/dm-sans/600SemiBold/DMSans_600SemiBold.ttf' },
-  { family: 'DMSans_700Bold', source: '@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf' },
+  {
+    family: 'DMSans_700Bold',
+    source: '@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf',
+    when: 'first-frame',
+  },
   {
     family: 'NotoSansDevanagari_700Bold',
     source: '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf',
     cut: 'devanagari',
-    preload: true,
+    when: 'preload',
   },
   {
     family: 'material',
     source: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
     cut: 'icons',
     display: 'block',
+    when: 'first-frame',
   },
 ];
 
@@ -152,7 +169,7 @@ async function filesOf(face) {
 /**
  * Writes the WOFF2 files of every face into `outDir` (files of earlier builds go), each named after its
  * content so that it can be cached for good, and returns what index.html needs: per file the family, its
- * path from the site's root, display, unicode-range (when not the whole face) and whether to preload it.
+ * path from the site's root, display, unicode-range (when not the whole face) and when it is fetched.
  */
 export async function makeWebFonts({ outDir, publicRoot = dirname(outDir) }) {
   mkdirSync(outDir, { recursive: true });
@@ -167,7 +184,7 @@ export async function makeWebFonts({ outDir, publicRoot = dirname(outDir) }) {
         url: `/${relative(publicRoot, file).split('\\').join('/')}`,
         display: face.display ?? 'swap',
         ...(range ? { unicodeRange: range } : {}),
-        preload: face.preload === true,
+        ...(face.when ? { when: face.when } : {}),
         bytes: bytes.length,
       });
     }

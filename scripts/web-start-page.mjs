@@ -1,8 +1,9 @@
 // The web export's start page (index.html): what the first screen needs, found from the first bytes of the
 // HTML instead of after the scripts have run, and nothing it does not run (the chunk the screens share).
 // Fills the two places public/index.html leaves for it:
-//   head:   every font face (WOFF2, see scripts/web-fonts.mjs) and the preloads of the faces the first
-//           screen draws and of the environment file, which the start reads in parallel with the scripts;
+//   head:   every font face (WOFF2, see scripts/web-fonts.mjs), the preloads of the face the splash draws
+//           and of the environment file (which the start reads in parallel with the scripts), and the
+//           names of the faces the app fetches once the first frame is drawn;
 //   splash: the welcome splash (scripts/start-page/welcome-splash.html) with its picture at high priority.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -36,7 +37,10 @@ export function exportedAsset(dist, pattern) {
 
 const attribute = (value) => String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** The start page's head: font faces, then preloads (fonts of the first screen, the environment file). */
+/**
+ * The start page's head: the font faces, the preloads (the splash's face, the environment file) and the
+ * names of the faces the app fetches once the first frame is drawn.
+ */
 export function startPageHead({ fonts, envUrl }) {
   const faces = fonts
     .map(
@@ -47,11 +51,16 @@ export function startPageHead({ fonts, envUrl }) {
     .join('');
   // expo-font counts a family as loaded when this style element declares it, so nothing loads it twice
   const lines = [`<style id="expo-generated-fonts">${faces}</style>`];
-  for (const face of fonts.filter((font) => font.preload)) {
+  for (const face of fonts.filter((font) => font.when === 'preload')) {
     lines.push(
       `<link rel="preload" href="${attribute(face.url)}" as="font" type="font/woff2" crossorigin />`,
     );
   }
+  // the faces the app fetches once the first frame is drawn (src/platform/fonts/bundled_fonts.web.ts)
+  const firstFrame = [
+    ...new Set(fonts.filter((font) => font.when === 'first-frame').map((font) => font.family)),
+  ];
+  lines.push(`<meta name="first-screen-fonts" content="${attribute(firstFrame.join(','))}" />`);
   // fetched by the start with fetch(), which asks in CORS mode: the preload must too, to be the same request
   lines.push(`<link rel="preload" href="${attribute(envUrl)}" as="fetch" crossorigin data-env />`);
   return lines.join('\n    ');

@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { ControllersBinding } from './app/bindings/controllers_binding';
 import { GlobalController } from './app/controllers/global_controller';
 import { MyApp } from './app/my_app';
-import { welcomeRouteFaces } from './app/theme/typography';
 import { StartupErrorView } from './app/widgets/core/startup_error_view';
 import { FirebaseApi } from './domain/api/firebase_api';
 import { highImportanceChannel } from './domain/api/notification_channel';
@@ -39,7 +38,7 @@ export interface StartFacilities {
 const deviceFacilities = (): StartFacilities => ({
   store: localStore,
   readEnv: readEnvAsset,
-  loadFonts: () => loadBundledFonts(welcomeRouteFaces),
+  loadFonts: loadBundledFonts,
   messaging: createPushMessaging(),
   localNotifications: createLocalNotifications(),
   lockOrientation: lockPortraitUp,

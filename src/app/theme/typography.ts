@@ -1,6 +1,5 @@
 import type { TextStyle } from 'react-native';
 
-import { ICON_FONT_FAMILY } from '../../platform/fonts/font_families';
 import { FontFamilies } from '../../platform/fonts/fonts';
 import { sp } from '../../platform/scaling/scale';
 
@@ -20,18 +19,6 @@ export function dmSans(weight: FontWeight, italic = false): string {
       return FontFamilies.regular;
   }
 }
-
-/**
- * The faces the welcome route draws: the greeting, then the sign-in screen's texts and its icon. In the
- * browser they are fetched as the start begins; the others when a screen first draws with them.
- */
-export const welcomeRouteFaces: readonly string[] = [
-  FontFamilies.devanagari,
-  dmSans(400),
-  dmSans(500),
-  dmSans(700),
-  ICON_FONT_FAMILY,
-];
 
 export interface TextLook {
   /** In sp unless `unscaledSize` is set. */
