@@ -1,8 +1,10 @@
 // npm run bench -- startup: the web export's start against a blank app of the same stack.
 // Builds both, serves each on loopback, loads them alternately in headless Chromium and prints, for each,
-// the median time from navigation to the greeting and the gzip size of the scripts loaded before it,
-// then the ratios app/blank. BENCH_RUNS sets the loads per app (at least 9); BENCH_TRACE=1 also writes
-// a Chromium trace of one app start to bench/results/ and prints where its main thread spent the time.
+// the median time from navigation to the greeting (the app's start page draws it before any script), to
+// the first screen the app itself has drawn (its "first-screen" mark; the blank app's is its greeting),
+// and the gzip size of the scripts loaded before that, then the ratios app/blank. BENCH_RUNS sets the
+// loads per app (at least 9); BENCH_TRACE=1 also writes a Chromium trace of one app start to
+// bench/results/ and prints where its main thread spent the time until its first screen.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -23,6 +25,8 @@ const work = join(tmpdir(), `virodozo-startup-${process.pid}`);
 
 interface Load {
   greetingMs: number;
+  /** When the app had drawn its first screen (the greeting, for the blank app). */
+  readyMs: number;
   scripts: string[];
 }
 
@@ -69,14 +73,24 @@ async function load(browser: Browser, url: string): Promise<Load> {
   await page.waitForFunction(() => (window as { __greetingAt?: number }).__greetingAt !== undefined, null, {
     timeout: 60_000,
   });
+  // the app marks its first screen; the blank app has none, its greeting is its first screen
+  const hasMark = await page.evaluate(
+    () => document.querySelector('meta[name="first-screen-fonts"]') !== null,
+  );
+  if (hasMark) {
+    await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, {
+      timeout: 60_000,
+    });
+  }
   const measured = await page.evaluate(() => {
-    const at = (window as unknown as { __greetingAt: number }).__greetingAt;
+    const greeting = (window as unknown as { __greetingAt: number }).__greetingAt;
+    const ready = performance.getEntriesByName('first-screen')[0]?.startTime ?? greeting;
     const scripts = performance
       .getEntriesByType('resource')
       .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
-      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at)
+      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= ready)
       .map((entry) => entry.name);
-    return { greetingMs: at, scripts };
+    return { greetingMs: greeting, readyMs: ready, scripts };
   });
   await context.close();
   return measured;
@@ -100,6 +114,9 @@ async function traceStart(browser: Browser, url: string, dir: string): Promise<v
   await cdp.send('Profiler.start');
   await page.goto(url);
   await page.getByText(GREETING).first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, {
+    timeout: 60_000,
+  });
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   await browser.stopTracing();
   await context.close();
@@ -138,7 +155,7 @@ async function traceStart(browser: Browser, url: string, dir: string): Promise<v
     const name = moduleOf(node.callFrame);
     byModule.set(name, (byModule.get(name) ?? 0) + ms);
   }
-  console.log('CPU time by source module until the greeting (ms, sampled):');
+  console.log("CPU time by source module until the app's first screen (ms, sampled):");
   for (const [name, ms] of [...byModule].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
 }
@@ -214,22 +231,27 @@ async function main(): Promise<void> {
     }
     const figures = targets.map((target) => {
       const greetingMs = median(target.loads.map((entry) => entry.greetingMs));
+      const readyMs = median(target.loads.map((entry) => entry.readyMs));
       const gzip = median(
         target.loads.map((entry) => entry.scripts.reduce((sum, url) => sum + gzipOf(target.dir, url), 0)),
       );
       const scripts = target.loads[0]?.scripts.length ?? 0;
       console.log(
-        `${target.name.padEnd(6)} greeting after ${greetingMs.toFixed(0).padStart(5)} ms (median of ${target.loads.length}); ` +
+        `${target.name.padEnd(6)} greeting after ${greetingMs.toFixed(0).padStart(5)} ms, first screen after ` +
+          `${readyMs.toFixed(0).padStart(5)} ms (medians of ${target.loads.length}); ` +
           `${scripts} scripts before it, ${(gzip / 1024).toFixed(1)} KB gzip`,
       );
-      return { greetingMs, gzip };
+      return { greetingMs, readyMs, gzip };
     });
     const [app, blank] = figures as [(typeof figures)[number], (typeof figures)[number]];
     console.log(
-      `ratio app/blank: scripts before the greeting ${(app.gzip / blank.gzip).toFixed(2)} (goal at most 2.0)`,
+      `ratio app/blank: scripts before the first screen ${(app.gzip / blank.gzip).toFixed(2)} (goal at most 2.0)`,
     );
     console.log(
-      `ratio app/blank: time to the greeting      ${(app.greetingMs / blank.greetingMs).toFixed(2)} (goal at most 1.5)`,
+      `ratio app/blank: time to the greeting          ${(app.greetingMs / blank.greetingMs).toFixed(2)} (goal at most 1.5)`,
+    );
+    console.log(
+      `ratio app/blank: time to the first screen      ${(app.readyMs / blank.readyMs).toFixed(2)} (goal at most 1.5)`,
     );
     const results = join(root, 'bench', 'results');
     mkdirSync(results, { recursive: true });
