@@ -173,7 +173,10 @@ export class UserProfileController extends Controller {
     this.createdOn = data.createdon;
     this.likesText = String(data.likes);
     this.isSelf = this.userProfile.data.userid === this.otherUserProfile.data.userid;
-    this.isLiked = this.isOtherUser ? this.otherUserProfile.data.likedbycurrentuser : true;
+    // the own profile, from the tab or from one's own row, shows the same heart: filled once someone
+    // likes the learner; another learner's shows whether this learner likes them
+    const ownProfile = !this.isOtherUser || this.isSelf;
+    this.isLiked = ownProfile ? data.likes > 0 : this.otherUserProfile.data.likedbycurrentuser;
   }
 
   /** Likes or takes back the like of another learner; the heart flips only when the server agreed. */

@@ -175,7 +175,6 @@ export const UserProfileView = observer(function UserProfileView({
   );
 });
 
-/** Own profile and one's own row: count shown, not tappable; another learner's: tap to like or take back. */
 /**
  * Another learner's profile ("/user-profile/7"), opened from a leaderboard row or from its address. It
  * lives with the profile view, so that the route and the home tab fetch one chunk.
@@ -183,12 +182,18 @@ export const UserProfileView = observer(function UserProfileView({
 export const OtherUserProfilePage = observer(function OtherUserProfilePage(): ReactElement {
   const userId = useRouteArguments(Nav, Routes.userProfile)?.userId;
   const controller = useController(UserProfileController);
-  if (userId === undefined || isUnknownIdFailure(controller.otherProfileRequest.state)) {
+  // The controller outlives this screen (home holds it), so the request it holds may be an earlier
+  // opening's. The profile view asks for this learner in its own layout effect, which runs before this
+  // one: only from then on does the request's answer belong to this opening.
+  const [asked, setAsked] = useState(false);
+  useLayoutEffect(() => setAsked(true), []);
+  if (userId === undefined || (asked && isUnknownIdFailure(controller.otherProfileRequest.state))) {
     return <NotFoundView />;
   }
   return <UserProfileView userId={userId} />;
 });
 
+/** Own profile and one's own row: count shown, not tappable; another learner's: tap to like or take back. */
 const ProfileHeart = observer(function ProfileHeart({
   controller,
 }: {
