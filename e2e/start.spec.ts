@@ -53,7 +53,10 @@ test.describe('start', () => {
       const face = unquoted(family.split(',')[0] ?? '');
       const deadline = Date.now() + 20_000;
       for (;;) {
-        const faces = [...document.fonts].filter((entry) => unquoted(entry.family) === face);
+        const faces: FontFace[] = [];
+        document.fonts.forEach((entry) => {
+          if (unquoted(entry.family) === face) faces.push(entry);
+        });
         if (faces.length > 0 && faces.every((entry) => entry.status === 'loaded')) break;
         if (faces.some((entry) => entry.status === 'error')) throw new Error(`the face ${face} failed`);
         if (Date.now() > deadline) throw new Error(`the face ${face} did not load within 20 s`);

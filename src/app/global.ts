@@ -25,8 +25,17 @@ export function isDarkMode(): boolean {
   return localStore.readBool('isDarkMode') ?? false;
 }
 
-/** The snackbar: white text at the bottom, green for success and red for failure. Does not wait. */
-export function showSnackbar(message: string, status: DialogStatus): void {
+/**
+ * The snackbar: white text at the bottom, green for success and red for failure. Does not wait. It belongs
+ * to the screen on view; with `raisedOn` (the key of the screen an action began on, `Nav.focusedRouteKey`
+ * before its await) it is shown only if that screen is still the one on view, so that the outcome of
+ * something the learner left behind never lands on another screen.
+ */
+export function showSnackbar(message: string, status: DialogStatus, raisedOn?: string | null): void {
+  if (raisedOn !== undefined && raisedOn !== Nav.focusedRouteKey) {
+    log.debug(`snackbar of a screen left behind not shown: ${message}`);
+    return;
+  }
   showToast(
     message,
     {
@@ -53,11 +62,22 @@ export async function openUrl(url: string): Promise<void> {
 export const SHARE_SUBJECT = '🌟 Discover the Wisdom of Indian Scriptures with Virodozo! 🌟';
 
 export async function shareText(): Promise<void> {
+  await share(releaseSettings().shareText);
+}
+
+/**
+ * The share sheet with `message`; where there is none (a desktop browser), the message goes to the
+ * clipboard and the snackbar says so. A sheet the learner closed says nothing; a failure says so on the
+ * screen that asked, if the learner is still there.
+ */
+async function share(message: string): Promise<void> {
+  const raisedOn = Nav.focusedRouteKey;
   try {
-    await shareMessage(releaseSettings().shareText, SHARE_SUBJECT);
+    const outcome = await shareMessage(message, SHARE_SUBJECT);
+    if (outcome === 'copied') showSnackbar('Link copied', DialogStatus.success, raisedOn);
   } catch (error) {
     log.error(`share failed: ${errorMessage(error)}`);
-    showSnackbar('Error Sharing Text', DialogStatus.failed);
+    showSnackbar('Error Sharing Text', DialogStatus.failed, raisedOn);
   }
 }
 
@@ -68,12 +88,7 @@ export async function shareText(): Promise<void> {
 export async function shareAddress(path: string, invitation: string): Promise<void> {
   const { webUrl } = releaseSettings();
   if (webUrl === '') return shareText();
-  try {
-    await shareMessage(`${invitation}\n${webUrl}${path}`, SHARE_SUBJECT);
-  } catch (error) {
-    log.error(`share failed: ${errorMessage(error)}`);
-    showSnackbar('Error Sharing Text', DialogStatus.failed);
-  }
+  await share(`${invitation}\n${webUrl}${path}`);
 }
 
 /** The address of an avatar picture; the server serves it without sign-in. */

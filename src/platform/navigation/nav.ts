@@ -2,6 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { focusScreenTitle } from '../accessibility/screen_title_focus';
 import { log } from '../log/log';
 import { registry } from '../registry/registry';
 import { currentRouteScope, setFocusedRoute } from '../registry/route_scope';
@@ -62,6 +63,7 @@ export class Navigator<M extends object = RouteArgMap> {
   private liveRoutes = new Map<string, RouteParams | undefined>();
   private removalAllowed = 0;
   private deferred: RouteRedirect | null = null;
+  private focusedKey: string | null = null;
 
   configure(routes: RouteDefinition[]): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
@@ -191,6 +193,10 @@ export class Navigator<M extends object = RouteArgMap> {
     );
     // a snackbar belongs to the screen that raised it
     focusMovedTo(focused?.key ?? null);
+    // the keyboard focus starts at the title of each screen shown, not at the page
+    const key = focused?.key ?? null;
+    if (key !== null && key !== this.focusedKey) focusScreenTitle(key);
+    this.focusedKey = key;
   }
 
   /** The key of the route on screen now, or null before the first route. */

@@ -27,6 +27,8 @@ interface Props {
   centerTitle?: boolean;
   /** On a transparent bar: the 20sp white title of the contribute pages instead of the 22sp one. */
   lightTitle?: boolean;
+  /** A line under the bar: content has scrolled up beneath it. */
+  separated?: boolean;
 }
 
 /** The standard top bar: back arrow when there is somewhere to go back to, centred title, trailing view. */
@@ -36,6 +38,7 @@ export function AppBarView({
   trailing,
   centerTitle = true,
   lightTitle = false,
+  separated = false,
 }: Props): ReactElement {
   const iconColor = isTransparent ? AppColors.whiteColor : AppColors.blackColor;
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
@@ -43,7 +46,11 @@ export function AppBarView({
   return (
     <View
       testID="app-bar"
-      style={[styles.bar, { backgroundColor: isTransparent ? AppColors.transparent : AppColors.whiteColor }]}
+      style={[
+        styles.bar,
+        { backgroundColor: isTransparent ? AppColors.transparent : AppColors.whiteColor },
+        separated ? styles.separated : null,
+      ]}
     >
       <View style={centerTitle ? styles.side : styles.leading}>
         {canGoBack ? <BackArrowButton testID="app-bar-back" color={iconColor} /> : null}
@@ -71,6 +78,7 @@ export function AppBarView({
 
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  separated: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
   title: { flexShrink: 1, alignItems: 'center' },

@@ -26,6 +26,14 @@ import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
 
+import {
+  dropSignInProgress,
+  dropSignInStep,
+  EMPTY_REGISTRATION_FIELDS,
+  keepRegistration,
+  keepSignInStep,
+  keptSignInStep,
+} from './sign_in_progress';
 import { generatePassword, isValidPhoneNumber, userNameFor } from './sign_in_rules';
 import { type TokenController } from './token_controller';
 
@@ -76,6 +84,10 @@ export class AuthController extends Controller {
   /** The device locale's country, worked out at start and kept aside: the phone step starts at India. */
   localeCountry: Country | null = null;
   private firstFrame: FrameWait | null = null;
+  /** After a reload into the code step: the seconds the countdown had left, for the screen's first showing. */
+  private restoredCountdown: number | null = null;
+  /** Why the learner is back at sign-in, said once by the sign-in screen when it next appears. */
+  private signInNotice: string | null = null;
 
   constructor(parts: AuthControllerParts) {
     super();
@@ -104,6 +116,7 @@ export class AuthController extends Controller {
   }
 
   override async onInit(): Promise<void> {
+    this.restoreCodeStep();
     // nothing on the first screen reads it, and asking the platform for its locales takes a while
     this.firstFrame = afterFirstFrame();
     if (await this.firstFrame.done) this.localeCountry = deviceCountry();
@@ -114,6 +127,21 @@ export class AuthController extends Controller {
     this.firstFrame?.cancel();
     this.stopTimer();
     super.onClose();
+  }
+
+  /** A reload during the code step comes back to it: the number, its country and the countdown go on. */
+  private restoreCodeStep(): void {
+    const step = keptSignInStep(this.store);
+    if (step === null) return;
+    runInAction(() => {
+      this.phoneController.setText(step.phone);
+      this.dialCode = step.dialCode;
+      this.countryCode = step.countryCode;
+      this.userExists = step.userExists;
+      this.isOtpSent = true;
+    });
+    const elapsed = Math.floor((Date.now() - step.sentAt) / 1000);
+    this.restoredCountdown = Math.max(0, RESEND_SECONDS - elapsed);
   }
 
   setCountry(dialCode: string, countryCode: string): void {
@@ -174,6 +202,13 @@ export class AuthController extends Controller {
             this.userExists = reply.userexists ?? false;
           });
           this.startTimer();
+          void keepSignInStep(this.store, {
+            phone,
+            dialCode: this.dialCode,
+            countryCode: this.countryCode,
+            userExists: this.userExists,
+            sentAt: Date.now(),
+          });
         },
       );
     } catch (error) {
@@ -240,6 +275,9 @@ export class AuthController extends Controller {
           devicetoken,
         });
       await this.store.write('user', pending.toStoredJson());
+      // the code step is done; the registration it leads to is kept instead, for a reload of the form
+      await dropSignInStep(this.store);
+      await keepRegistration(this.store, { ...EMPTY_REGISTRATION_FIELDS, code, confirmedAt: Date.now() });
       Nav.offAllNamed(Routes.registration, [code, accountPassword, reply]);
     } catch (error) {
       showSnackbar(failureText(error), DialogStatus.failed);
@@ -286,6 +324,7 @@ export class AuthController extends Controller {
   private async finishSignIn(signIn: () => Promise<UserModel>): Promise<void> {
     try {
       this.globalController.setCurrentUser(await signIn());
+      await dropSignInProgress(this.store);
       Nav.offAllNamed(Routes.home);
       // an address opened while signed out opens now, over home
       Nav.openDeferred();
@@ -295,10 +334,20 @@ export class AuthController extends Controller {
   }
 
   /** The one-second countdown until "Resend OTP" is enabled; only one runs at a time. */
-  startTimer(): void {
+  startTimer(from: number = RESEND_SECONDS): void {
     this.stopTimer();
-    this.resendCountdown = RESEND_SECONDS;
+    this.resendCountdown = from;
     this.resendTimer = setInterval(() => this.tick(), 1000);
+  }
+
+  /**
+   * The sign-in screen is shown: the countdown starts again at 30, except on the first showing after a
+   * reload into the code step, where it goes on from the seconds it had left.
+   */
+  startTimerForShowing(): void {
+    const from = this.restoredCountdown ?? RESEND_SECONDS;
+    this.restoredCountdown = null;
+    this.startTimer(from);
   }
 
   private tick(): void {
@@ -327,12 +376,20 @@ export class AuthController extends Controller {
   changeNumber(): void {
     this.phoneController.clear();
     this.isOtpSent = false;
+    void dropSignInProgress(this.store);
   }
 
   /** A code push: kept, and shown at once in the code field. */
   fillPushedOtp(code: string): void {
     this.pushedOtp = code;
     this.otpController.setText(code);
+  }
+
+  /** The word the sign-in screen owes the learner (the account was deleted), once; then nothing. */
+  takeSignInNotice(): string | null {
+    const notice = this.signInNotice;
+    this.signInNotice = null;
+    return notice;
   }
 
   /** Continue on the terms screen: back to where it was opened from once the box is ticked. */
@@ -356,6 +413,7 @@ export class AuthController extends Controller {
     // Every sign-in makes a new password, so nothing needs the old one; left here it would get the
     // previous learner's token for whoever uses the device next.
     await this.store.remove('password');
+    await dropSignInProgress(this.store);
     Nav.offAllNamed(Routes.auth);
   }
 
@@ -376,7 +434,9 @@ export class AuthController extends Controller {
         return true;
       },
     );
-    if (deleted) await this.signOut();
+    if (!deleted) return;
+    this.signInNotice = 'Your account was deleted.';
+    await this.signOut();
   }
 
   private isTestSignIn(phone: string, code: string): boolean {
@@ -389,6 +449,7 @@ export class AuthController extends Controller {
     runInAction(() => {
       this.isOtpSent = false;
     });
+    void dropSignInStep(this.store);
     showSnackbar(text, DialogStatus.failed);
   }
 }

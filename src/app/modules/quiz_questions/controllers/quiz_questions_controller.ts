@@ -315,6 +315,8 @@ export class QuizQuestionsController extends Controller {
   /** Builds the submission and hands it to the server; the reply, never the app, says how it went. */
   async calculateResult(quizType: QuizType, trivletId: number): Promise<void> {
     if (this.isSubmitting) return;
+    // a failure is told on the quiz screen, never over a screen opened meanwhile
+    const raisedOn = Nav.focusedRouteKey;
     let submission: AnsweredQuestionsModel;
     // a TRIVO's attempt sends one body under one key, however often it is sent
     const draft = quizType === QuizType.real ? this.draft : null;
@@ -355,7 +357,7 @@ export class QuizQuestionsController extends Controller {
           this.isQuizProcessed = false;
           if (draft !== null) this.awaitingRetry = true;
         });
-        showSnackbar('Error Processing Quiz', DialogStatus.failed);
+        showSnackbar('Error Processing Quiz', DialogStatus.failed, raisedOn);
       },
       (reply) => {
         runInAction(() => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ReceivedRequest, Reply } from '../../../../infrastructure/testing/api_test_kit';
+import { Nav } from '../../../routes/nav';
 import { preloadHtmlText } from '../../../widgets/core/html_text';
 import {
   catalogue,
@@ -10,8 +11,6 @@ import {
   startBrowse,
   type BrowseSetup,
 } from '../../home/testing/browse_test_kit';
-
-import { Nav } from '../../../routes/nav';
 
 import { openOtherUserProfile } from './other_user_profile_route';
 
