@@ -109,6 +109,8 @@ export type StatusIconName =
 interface StatusLook {
   label: string;
   color: string;
+  /** The label's colour where the status colour is too light for text on white. */
+  textColor?: string;
   icon: StatusIconName;
 }
 
@@ -122,7 +124,12 @@ const inProgress: StatusLook = {
   color: AppColors.orangeColor,
   icon: 'more_time_rounded',
 };
-const notTaken: StatusLook = { label: 'Not Taken', color: AppColors.yellowColor, icon: 'play_circle_fill' };
+const notTaken: StatusLook = {
+  label: 'Not Taken',
+  color: AppColors.yellowColor,
+  textColor: AppColors.yellowTextColor,
+  icon: 'play_circle_fill',
+};
 const underScored: StatusLook = {
   label: 'Under Scored',
   color: AppColors.redColor,
@@ -152,6 +159,12 @@ export function getStatusText(status: string): string {
 
 export function getStatusColor(status: string): string {
   return statusLook(status)?.color ?? AppColors.blackColor;
+}
+
+/** The colour of a status chip's label: the status colour, or its dark shade where that is too light. */
+export function getStatusTextColor(status: string): string {
+  const look = statusLook(status);
+  return look?.textColor ?? look?.color ?? AppColors.blackColor;
 }
 
 export function getStatusIcon(status: string): StatusIconName {

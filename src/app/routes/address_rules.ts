@@ -10,7 +10,7 @@ import { isGuestUser, isLoggedIn, showSnackbar } from '../global';
 import { keptRegistration } from '../modules/auth/controllers/sign_in_progress';
 
 import { AppLinks } from './app_links';
-import { Routes, type QuizQuestionsArgs, type RegistrationArgs } from './app_routes';
+import { Routes, type HomeArgs, type QuizQuestionsArgs, type RegistrationArgs } from './app_routes';
 import { Nav } from './nav';
 
 /** Routes anyone may open, signed in or not: the not-found page and the component gallery. */
@@ -42,7 +42,8 @@ function keptRegistrationArgs(): RegistrationArgs | undefined {
 /**
  * What an opened address leads to, as the app would lead there: a learner who is neither signed in nor a
  * guest signs in first (and the address is kept for after the sign-in), registration without a confirmed
- * number (in memory, or kept from before a reload) starts at the phone step, a guest is refused a TRIVO as the start gate refuses it.
+ * number (in memory, or kept from before a reload) starts at the phone step, a guest is refused a TRIVO as
+ * the start gate refuses it, and the own profile's tab and editor, which a guest has not.
  */
 export function checkAddress(target: AddressTarget): AddressTarget {
   if (target.name === Routes.auth || openToAll.has(target.name)) return target;
@@ -52,16 +53,23 @@ export function checkAddress(target: AddressTarget): AddressTarget {
   }
   const guest = isGuestUser();
   if (!isLoggedIn() && !guest) {
-    Nav.deferAddress(target.name === Routes.home ? null : target);
+    // home's first tab needs no keeping: the sign-in ends on it anyway
+    const plainHome = target.name === Routes.home && (target.args as HomeArgs | undefined)?.tab === undefined;
+    Nav.deferAddress(plainHome ? null : target);
     return { name: Routes.auth };
   }
-  if (guest && target.name === Routes.quizQuestions) {
-    const args = target.args as QuizQuestionsArgs | undefined;
-    if (args?.testType === TestType.real) {
-      // the frame is not drawn yet while an address is read
-      setTimeout(() => showSnackbar('Kindly login to proceed', DialogStatus.failed), 0);
-      return { name: Routes.home };
-    }
+  if (!guest) return target;
+  // a guest has no profile of its own (no Profile tab, no editor) and takes no TRIVO
+  if (target.name === Routes.home && (target.args as HomeArgs | undefined)?.tab === 'profile') {
+    return { name: Routes.home };
+  }
+  const trivo =
+    target.name === Routes.quizQuestions &&
+    (target.args as QuizQuestionsArgs | undefined)?.testType === TestType.real;
+  if (trivo || target.name === Routes.editProfile) {
+    // the frame is not drawn yet while an address is read
+    setTimeout(() => showSnackbar('Kindly login to proceed', DialogStatus.failed), 0);
+    return { name: Routes.home };
   }
   return target;
 }

@@ -7,6 +7,7 @@ import { AvatarPickerBinding } from '../modules/avatar_picker/bindings/avatar_pi
 import { ComponentsBinding } from '../modules/components/bindings/components_binding';
 import { ContributeBinding } from '../modules/contribute/bindings/contribute_binding';
 import { EpisodesByLevelBinding } from '../modules/episodes_by_level/bindings/episodes_by_level_binding';
+import { ReadEpisodeBinding } from '../modules/episodes_by_level/bindings/read_episode_binding';
 import { FeedbackBinding } from '../modules/feedback/bindings/feedback_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { InternetConnectionBinding } from '../modules/internet_connection/bindings/internet_connection_binding';
@@ -65,7 +66,7 @@ export const AppPages = {
       {
         name: Routes.leaderboard,
         view: lazyView(() =>
-          import('../modules/leaderboard/views/leaderboard_view').then((m) => m.LeaderboardView),
+          import('../modules/leaderboard/views/leaderboard_view').then((m) => m.LeaderboardPage),
         ),
         binding: new LeaderboardBinding(),
       },
@@ -141,6 +142,21 @@ export const AppPages = {
         binding: new UserProfileBinding(),
       },
       { name: Routes.notFound, view: NotFoundView, binding: NO_BINDING },
+      {
+        name: Routes.readEpisode,
+        view: lazyView(() =>
+          import('../modules/episodes_by_level/views/read_details_view').then((m) => m.ReadDetailsView),
+        ),
+        binding: new ReadEpisodeBinding(),
+      },
+      {
+        name: Routes.editProfile,
+        view: lazyView(() =>
+          import('../modules/user_profile/views/edit_profile_view').then((m) => m.EditProfileView),
+        ),
+        // the profile objects home uses, registered again when home made none
+        binding: new UserProfileBinding(),
+      },
     ];
     return routes;
   },

@@ -28,6 +28,8 @@ export function focusScreenTitle(routeKey: string): void {
       : undefined;
     if (title) {
       if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+      // a title is read out, not pressed: it draws no focus ring
+      title.style.outline = 'none';
       title.focus({ preventScroll: true });
       return;
     }

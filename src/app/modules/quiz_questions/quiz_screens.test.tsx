@@ -135,7 +135,13 @@ const held: (() => void)[] = [];
 
 const SIGNED_IN = UserModel.fromJson({ id: 42, username: 'learner' });
 
-async function setup({ guest = false, testType = TestType.real, user = SIGNED_IN as UserModel | null } = {}) {
+async function setup({
+  guest = false,
+  testType = TestType.real,
+  user = SIGNED_IN as UserModel | null,
+  // an address carries the trivlet's id alone
+  fromAddress = false,
+} = {}) {
   const store = await memoryStore(guest ? { isGuestUserEnabled: true } : { jwt_token: 'token-of-test' });
   const global = new GlobalController(store);
   put(global);
@@ -144,10 +150,8 @@ async function setup({ guest = false, testType = TestType.real, user = SIGNED_IN
   put(new DialogController());
   await renderApp(routes, Routes.virodozoByEpisode);
   await screen.findByTestId('start-screen');
-  act(
-    () =>
-      void Nav.toNamed(Routes.quizQuestions, { trivletId: TRIVLET.trivlet.id, testType, trivlet: TRIVLET }),
-  );
+  const trivlet = fromAddress ? undefined : TRIVLET;
+  act(() => void Nav.toNamed(Routes.quizQuestions, { trivletId: TRIVLET.trivlet.id, testType, trivlet }));
 }
 
 const submissions = () => server.requests.filter((r) => /processtrivlet$/.test(r.path));
@@ -433,6 +437,30 @@ describe('the questions request', () => {
     await setup();
     expect(await screen.findByText('No Questions Available')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+describe('the title band', () => {
+  test.each<[string, boolean, Record<string, unknown> | undefined, string, string]>([
+    ['opened from its card', false, undefined, 'The Exile', 'Why Rama left Ayodhya'],
+    [
+      'opened from its address',
+      true,
+      { id: 5, name: 'The Exile', description: 'Why Rama left Ayodhya', questionscount: 3 },
+      'The Exile',
+      'Why Rama left Ayodhya',
+    ],
+    ['opened from its address, the reply naming no trivlet', true, undefined, '', ''],
+  ])('%s shows %j', async (_case, fromAddress, named, title, description) => {
+    server.handle((request) =>
+      /getquestionsbytrivlet\/5$/.test(request.path)
+        ? { json: { ...questionsReply(questions), ...(named ? { trivlet: named } : {}) } }
+        : { status: 404, json: {} },
+    );
+    await setup({ fromAddress });
+    await screen.findByTestId('quiz-title');
+    expect(screen.getByTestId('quiz-title')).toHaveTextContent(title);
+    expect(screen.getByTestId('quiz-description')).toHaveTextContent(description);
   });
 });
 

@@ -22,7 +22,7 @@ import { DialogStatus } from '../../../controllers/dialog_status';
 import type { GlobalController } from '../../../controllers/global_controller';
 import { PendingAction } from '../../../controllers/pending_action';
 import { showSnackbar } from '../../../global';
-import { Routes } from '../../../routes/app_routes';
+import { Routes, type HomeArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
 
@@ -325,9 +325,14 @@ export class AuthController extends Controller {
     try {
       this.globalController.setCurrentUser(await signIn());
       await dropSignInProgress(this.store);
-      Nav.offAllNamed(Routes.home);
-      // an address opened while signed out opens now, over home
-      Nav.openDeferred();
+      // an address opened while signed out opens now, over home; one of home's own tabs is where it lands
+      const kept = Nav.takeDeferred();
+      if (kept?.name === Routes.home) {
+        Nav.offAllNamed(Routes.home, kept.args as HomeArgs | undefined);
+      } else {
+        Nav.offAllNamed(Routes.home);
+        Nav.openTarget(kept);
+      }
     } catch (error) {
       log.error(`sign-in not finished: ${errorMessage(error)}`);
     }

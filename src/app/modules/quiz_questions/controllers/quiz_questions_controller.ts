@@ -82,7 +82,7 @@ export class QuizQuestionsController extends Controller {
     super();
     // the repositories, the route's arguments and the two guards stay plain fields
     makeObservable(this, {
-      currentTrivlet: false,
+      currentTrivlet: observable.ref,
       testType: false,
       currentQuestionIndex: observable,
       isQuizProcessed: observable,
@@ -110,7 +110,7 @@ export class QuizQuestionsController extends Controller {
     if (!this.routeArgs) return;
     const { testType, trivletId, trivlet } = this.routeArgs;
     this.testType = testType;
-    // opened from an address: the questions reply names no trivlet, so its name and description stay empty
+    // opened from an address: the name and description come with the questions reply
     this.currentTrivlet =
       trivlet ?? new TrivletModel(Trivletreport.dummy(), Trivlet.fromJson({ id: trivletId }));
   }
@@ -131,6 +131,9 @@ export class QuizQuestionsController extends Controller {
     }
     runInAction(() => {
       this.questions = state.value.data;
+      const named = state.value.trivlet;
+      if (!this.routeArgs?.trivlet && named)
+        this.currentTrivlet = new TrivletModel(Trivletreport.dummy(), named);
       this.clearQuiz();
     });
     if (this.testType === TestType.real && this.questions.length > 0) this.openDraft();

@@ -7,11 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import type { UserProfileData } from '../../../../domain/models/user_profile_model';
 import { toFormattedCalendarDateString } from '../../../../domain/utils/extensions';
 import { useController } from '../../../../platform/controller/use_controller';
-import { pushedRoute, useRouteArguments } from '../../../../platform/navigation/nav';
+import { useRouteArguments } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Routes } from '../../../routes/app_routes';
-import { lazyView } from '../../../routes/lazy_view';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { UserProfileDescriptionText, UserProfileNameText } from '../../../utils/app_text_classes';
@@ -95,11 +94,6 @@ export function joinedOnText(createdOn: string): string {
   return date === null ? '' : `Joined on ${date}`;
 }
 
-// the editor is fetched when it is first opened
-const EditProfileRoute = pushedRoute(
-  lazyView(() => import('./edit_profile_view').then((m) => m.EditProfileView)),
-);
-
 /** A learner's profile: the own one (with "Edit") without a user id, another learner's with one. */
 export const UserProfileView = observer(function UserProfileView({
   userId,
@@ -131,7 +125,7 @@ export const UserProfileView = observer(function UserProfileView({
             <SecondaryButtonWidget
               label="Edit"
               testID="profile-edit"
-              onPress={() => void Nav.to(EditProfileRoute)}
+              onPress={() => void Nav.toNamed(Routes.editProfile)}
             />
           )
         }
