@@ -7,7 +7,6 @@ import { AvatarPickerBinding } from '../modules/avatar_picker/bindings/avatar_pi
 import { ComponentsBinding } from '../modules/components/bindings/components_binding';
 import { ContributeBinding } from '../modules/contribute/bindings/contribute_binding';
 import { EpisodesByLevelBinding } from '../modules/episodes_by_level/bindings/episodes_by_level_binding';
-import { ReadEpisodeBinding } from '../modules/episodes_by_level/bindings/read_episode_binding';
 import { FeedbackBinding } from '../modules/feedback/bindings/feedback_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { InternetConnectionBinding } from '../modules/internet_connection/bindings/internet_connection_binding';
@@ -144,10 +143,11 @@ export const AppPages = {
       { name: Routes.notFound, view: NotFoundView, binding: NO_BINDING },
       {
         name: Routes.readEpisode,
+        // the reading screen's binding comes with its view, fetched when an episode is first read
         view: lazyView(() =>
-          import('../modules/episodes_by_level/views/read_details_view').then((m) => m.ReadDetailsView),
+          import('../modules/episodes_by_level/views/read_episode_page').then((m) => m.ReadEpisodePage),
         ),
-        binding: new ReadEpisodeBinding(),
+        binding: NO_BINDING,
       },
       {
         name: Routes.editProfile,

@@ -396,6 +396,24 @@ describe('TRIVO', () => {
     expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
   });
 
+  test('a submission that fails after the learner moved to another screen says nothing there', async () => {
+    questions = [question(1)];
+    holdSubmissions = true;
+    answerSubmission = () => ({ questionInfo: [], message: 'x', status: '0' });
+    await setup();
+    await answer(0);
+    await confirmSubmission();
+    await act(async () => {
+      while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    // the quiz stays open beneath the screen the learner went to meanwhile
+    await act(async () => void Nav.toNamed(Routes.home));
+    await screen.findByTestId('start-screen');
+    await act(async () => held.forEach((release) => release()));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText('Error Processing Quiz')).toBeNull();
+  });
+
   test('a second press of "Yes, Submit" while the first is on its way sends one submission', async () => {
     questions = [question(1)];
     holdSubmissions = true;
