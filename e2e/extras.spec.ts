@@ -23,7 +23,8 @@ test.describe('extras', () => {
     }
     await expect(page.getByTestId('walkthrough-next')).toHaveCount(0);
     await page.getByTestId('walkthrough-done').click();
-    await expect(page).toHaveURL(/\/home$/);
+    // back on the tab it was opened from, which the address names
+    await expect(page).toHaveURL(/\/home\/account$/);
     await expect(page.getByTestId('settings')).toBeVisible();
   });
 
@@ -39,6 +40,7 @@ test.describe('extras', () => {
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     await page.getByTestId('settings-share').click();
     await expect(page.getByTestId('snackbar-text')).toHaveText('Link copied');
+    await expect(page.getByTestId('snackbar')).toBeInViewport({ ratio: 1 });
     await shot(page, testInfo, 'share-copied');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('Virodozo');
