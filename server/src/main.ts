@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { buildServer } from './build-server';
+import { loadLanguage } from './chat/sentence-reading';
 import { databaseFileName } from './database-file';
 import { readSettings } from './settings';
 
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
   });
   // Loopback only: the server is for this machine's app builds and tests.
   await app.listen({ host: '127.0.0.1', port: settings.port });
+  // the chat's language tagger takes most of a second to load: load it now, not with the first question
+  void loadLanguage();
 
   let stopping = false;
   const stop = async (signal: string) => {
