@@ -40,6 +40,7 @@ import { guestFeedbackRoutes, learnerFeedbackRoutes } from './routes/feedback-ro
 import { leaderboardRoutes } from './routes/leaderboard-routes';
 import { profileRoutes } from './routes/profile-routes';
 import { practiceRoutes, questionRoutes, trivoRoutes } from './routes/quiz-routes';
+import { streakRoutes } from './routes/streak-routes';
 import type { ServerContext } from './server-context';
 
 export interface BuildServerOptions {
@@ -178,6 +179,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     await signedIn.register(questionRoutes(context, 'api', asLearner));
     await signedIn.register(trivoRoutes(context));
     await signedIn.register(profileRoutes(context));
+    await signedIn.register(streakRoutes(context));
     await signedIn.register(leaderboardRoutes(context));
     await signedIn.register(learnerFeedbackRoutes(context));
     await signedIn.register(
