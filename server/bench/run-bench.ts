@@ -1,5 +1,6 @@
 import { chatBench } from './chat-bench';
 import { chatQualityBench } from './chat-quality-bench';
+import { searchBench } from './search-bench';
 import { serverBench } from './server-bench';
 
 /**
@@ -10,6 +11,7 @@ const benches: Record<string, () => Promise<void>> = {
   server: serverBench,
   chat: chatBench,
   'chat-quality': chatQualityBench,
+  search: searchBench,
 };
 
 const name = process.argv[2] ?? 'server';

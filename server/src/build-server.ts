@@ -15,6 +15,7 @@ import type { CatalogueContent } from './content/catalogue-content';
 import { sampleCatalogue } from './content/sample-catalogue';
 import { sampleLearners } from './content/sample-learners';
 import { AttemptKeyStore } from './db/attempt-key-store';
+import { CatalogueSearch } from './db/catalogue-search';
 import { CatalogueStore } from './db/catalogue-store';
 import { FeedbackStore } from './db/feedback-store';
 import { LeaderboardStore } from './db/leaderboard-store';
@@ -100,6 +101,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       options.tokenLifetimeSeconds ?? oneDaySeconds,
     ),
     catalogue: new CatalogueStore(db),
+    catalogueSearch: new CatalogueSearch(db),
     users: new UserStore(db),
     signIn: new SignInStore(db),
     progress: new ProgressStore(db),

@@ -2,6 +2,7 @@ import type { TokenSigner } from './auth/json-web-token';
 import type { CalendarDays } from './calendar-days';
 import type { Clock } from './clock';
 import type { AttemptKeyStore } from './db/attempt-key-store';
+import type { CatalogueSearch } from './db/catalogue-search';
 import type { CatalogueStore } from './db/catalogue-store';
 import type { FeedbackStore } from './db/feedback-store';
 import type { LeaderboardStore } from './db/leaderboard-store';
@@ -17,6 +18,7 @@ export interface ServerContext {
   days: CalendarDays;
   tokens: TokenSigner;
   catalogue: CatalogueStore;
+  catalogueSearch: CatalogueSearch;
   users: UserStore;
   signIn: SignInStore;
   progress: ProgressStore;

@@ -1,9 +1,9 @@
 import { stemmer } from 'stemmer';
 
+import { foldText } from '../text-folding';
+
 /** Lower case, without accents: "Rāma" and "rama" are one word to the chat. */
-export function folded(text: string): string {
-  return text.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase();
-}
+export const folded = foldText;
 
 /** The text of an HTML fragment, its tags and entities taken out. */
 export function plainText(html: string): string {
@@ -53,7 +53,7 @@ export const weakVerbs = new Set(
 
 /** The letters-and-digits words of a text, folded. */
 export function wordsOf(text: string): string[] {
-  return folded(text).match(/[\p{L}\p{N}]+/gu) ?? [];
+  return folded(text).match(/[\p{L}\p{M}\p{N}]+/gu) ?? [];
 }
 
 /** The form a word is compared in: folded and stemmed, so "brothers" meets "brother". */
