@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     sampleLearners: true,
     chatModel: settings.chatModel,
     chatQuestionsPerMinute: settings.chatQuestionsPerMinute,
+    learnerClocks: settings.learnerClocks,
   });
   // Loopback only: the server is for this machine's app builds and tests.
   await app.listen({ host: '127.0.0.1', port: settings.port });
