@@ -28,7 +28,9 @@ async function main(): Promise<void> {
   // Loopback only: the server is for this machine's app builds and tests.
   await app.listen({ host: '127.0.0.1', port: settings.port });
   // the chat's language tagger takes most of a second to load: load it now, not with the first question
-  loadLanguage().catch((error: unknown) => app.log.error({ err: error }, 'the chat could not load its tagger'));
+  loadLanguage().catch((error: unknown) =>
+    app.log.error({ err: error }, 'the chat could not load its tagger'),
+  );
 
   let stopping = false;
   const stop = async (signal: string) => {
