@@ -91,11 +91,18 @@ describe('answers from the stories', () => {
     });
   }
 
-  test('"Who is Kaikeyi?" opens with her, not with her maid', async () => {
-    const reply = await ask(server, learner, 'Who is Kaikeyi?');
-    const passage = reply.body.message.split('The Two Boons: ')[1];
-    assert.match(passage, /^Long ago Kaikeyi had saved the king’s life/);
-  });
+  // the answer opens with the sentence that answers, not with one that only shares words with the question
+  const openings: [string, string, RegExp][] = [
+    ['Who is Kaikeyi?', 'The Two Boons', /^Long ago Kaikeyi had saved the king’s life/],
+    ['Who broke the great bow of Shiva?', 'The Breaking of the Bow', /^Rama lifted the bow with ease/],
+    ['Why did Krishna lift the hill?', 'Krishna Lifts Govardhana', /^Indra was angered and sent storms/],
+  ];
+  for (const [question, episode, opening] of openings) {
+    test(`"${question}" opens with the sentence that answers it`, async () => {
+      const reply = await ask(server, learner, question);
+      assert.match(reply.body.message.split(`${episode}: `)[1], opening);
+    });
+  }
 
   test('a question that says "she" is about whom the learner asked about before', async () => {
     const history = [

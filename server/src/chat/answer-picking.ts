@@ -183,6 +183,9 @@ export function pickAnswer(
       if (kind === 'how long' && read.duration) value += 3;
       if (kind === 'how many' && read.number) value += 2;
       if (kind === 'when' && read.time) value += 1;
+      // "Who broke the bow?" is answered where the breaking is told
+      if (kind === 'who did')
+        value += direct.filter((term) => term.verb && !term.weak).reduce((sum, t) => sum + w(t), 0);
     }
     // an episode named after what is asked about is the one to read
     const inName = (kind === 'who is' ? focus : matched).filter((term) => matches(pool.nameKeys, term));

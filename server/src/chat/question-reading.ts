@@ -25,6 +25,8 @@ export interface QuestionTerm {
   keys: string[];
   /** A verb that goes with almost any event ("went"): it weighs little. */
   weak: boolean;
+  /** A verb of the question as it is put: the event asked about. */
+  verb: boolean;
 }
 
 export interface ReadQuestion {
@@ -104,18 +106,37 @@ const toldAs: Record<string, string[]> = {
   died: ['death'],
 };
 
+const rememberedLimit = 20_000;
+
+/** A cache of what was worked out before, the oldest forgotten first when it is full. */
+function remembered<T>(known: Map<string, T>, key: string, workOut: () => T): T {
+  const found = known.get(key);
+  if (found !== undefined) return found;
+  const value = workOut();
+  if (known.size >= rememberedLimit) known.delete(known.keys().next().value!);
+  known.set(key, value);
+  return value;
+}
+
 /** Forms already worked out, by word; learners' questions share most of their words. */
 const knownForms = new Map<string, string[]>();
-const knownFormsLimit = 20_000;
+/** The verbs of questions already read, by question. */
+const knownVerbs = new Map<string, Set<string>>();
 
 /** The forms a word of a question is looked for in: with a verb, its past and other tenses too. */
-function formsOf(nlp: Nlp, word: string): string[] {
-  const known = knownForms.get(word);
-  if (known) return known;
-  const forms = workOutForms(nlp, word);
-  if (knownForms.size >= knownFormsLimit) knownForms.delete(knownForms.keys().next().value!);
-  knownForms.set(word, forms);
-  return forms;
+const formsOf = (nlp: Nlp, word: string): string[] =>
+  remembered(knownForms, word, () => workOutForms(nlp, word));
+
+/** The words of a question that are its verbs where they stand. */
+function verbsOf(nlp: Nlp, question: string): Set<string> {
+  const tagged = nlp(question).json({ terms: { tags: true, normal: true } } as object) as {
+    terms: { normal: string; tags: string[] }[];
+  }[];
+  return new Set(
+    tagged.flatMap((sentence) =>
+      sentence.terms.filter((t) => t.tags.includes('Verb')).map((t) => folded(t.normal)),
+    ),
+  );
 }
 
 function workOutForms(nlp: Nlp, word: string): string[] {
@@ -162,6 +183,7 @@ export function carriedNames(question: string, earlier: string | undefined): str
  */
 export function readQuestion(nlp: Nlp, question: string, carried: string[] = []): ReadQuestion {
   const kind = questionKind(question);
+  const verbs = remembered(knownVerbs, question, () => verbsOf(nlp, question));
   const terms: QuestionTerm[] = [];
   const seen = new Set<string>();
   for (const word of [...wordsOf(question), ...carried.flatMap(wordsOf)]) {
@@ -173,6 +195,7 @@ export function readQuestion(nlp: Nlp, question: string, carried: string[] = [])
       forms,
       keys: [...new Set(forms.map(wordKey))],
       weak: forms.some((f) => weakVerbs.has(f)),
+      verb: verbs.has(word),
     });
     if (terms.length === maxTerms) break;
   }
