@@ -22,7 +22,11 @@ interface Device {
 }
 
 /** Another device signs in to the learner's account: a code, its own generated password, a token. */
-async function signInOnAnotherDevice(server: TestServer, learner: Learner, password: string): Promise<Device> {
+async function signInOnAnotherDevice(
+  server: TestServer,
+  learner: Learner,
+  password: string,
+): Promise<Device> {
   const mobile = learner.username.slice(3);
   assert.equal((await server.post('auth/signin', signInBody(mobile))).status, 200);
   const confirmed = await server.post('auth/confirmotp', confirmBody(mobile, fixedOtp, password, true));
@@ -69,7 +73,8 @@ describe('sign-ins per device', () => {
     try {
       const learner = await registerLearner(server);
       const others: Device[] = [];
-      for (let n = 2; n <= 10; n++) others.push(await signInOnAnotherDevice(server, learner, `device${n}pass0`));
+      for (let n = 2; n <= 10; n++)
+        others.push(await signInOnAnotherDevice(server, learner, `device${n}pass0`));
       assert.deepEqual(await profileWith(server, learner.token), [200], 'ten sessions fit');
       others.push(await signInOnAnotherDevice(server, learner, 'device11pass0'));
       assert.deepEqual(await profileWith(server, learner.token), ended);

@@ -399,7 +399,8 @@ export function authRoutes(context: ServerContext) {
         // Unknown names and passwords cost a hash too, so the answer time does not tell which exist.
         const ok = await verifyPassword(password, session?.password_hash ?? unknownUserHash);
         // The session may have ended while the hash was checked (a newer sign-in, a deletion).
-        const generation = user && session && ok ? context.sessions.generation(user.id, session.id) : undefined;
+        const generation =
+          user && session && ok ? context.sessions.generation(user.id, session.id) : undefined;
         if (!user || !session || generation === undefined) {
           return reply.code(401).send({ message: 'Wrong user name or password' });
         }

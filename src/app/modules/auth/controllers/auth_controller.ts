@@ -21,7 +21,7 @@ import { afterFirstFrame, type FrameWait } from '../../../../platform/scheduling
 import { DialogStatus } from '../../../controllers/dialog_status';
 import type { GlobalController } from '../../../controllers/global_controller';
 import { PendingAction } from '../../../controllers/pending_action';
-import { showSnackbar } from '../../../global';
+import { holdSnackbars, releaseSnackbars, showSnackbar } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
@@ -30,6 +30,9 @@ import { generatePassword, isValidPhoneNumber, userNameFor } from './sign_in_rul
 import { type TokenController } from './token_controller';
 
 export const RESEND_SECONDS = 30;
+
+/** What the sign-in screen says after the server ended this device's sign-in. */
+export const SIGNED_OUT_NOTICE = 'You were signed out. Please sign in again.';
 
 /** A confirmed account's sign-in: the record to keep and, when it is not the stored one, its password. */
 export interface ConfirmedSignIn {
@@ -66,6 +69,8 @@ export class AuthController extends Controller {
   /** "DELETE" of the final deletion dialog: one request however often it is pressed. */
   private readonly deletion = new PendingAction();
   pushedOtp = '';
+  /** Said once by the sign-in screen when it next appears (why the learner is there), or "". */
+  private signInNotice = '';
   dialCode = '+91';
   countryCode = 'IN';
   isOtpSent = false;
@@ -357,6 +362,25 @@ export class AuthController extends Controller {
     // previous learner's token for whoever uses the device next.
     await this.store.remove('password');
     Nav.offAllNamed(Routes.auth);
+  }
+
+  /**
+   * The server refused this device's stored credentials (its sign-in was ended there): signs out as the
+   * logout action does, and the sign-in screen says why.
+   */
+  async signOutEndedSignIn(): Promise<void> {
+    this.signInNotice = SIGNED_OUT_NOTICE;
+    // until the sign-in screen has said why, the failures of the requests that ended with it show nothing
+    holdSnackbars();
+    await this.signOut();
+  }
+
+  /** The sign-in screen's notice, handed out once; from then on snackbars are shown again. */
+  takeSignInNotice(): string {
+    const notice = this.signInNotice;
+    this.signInNotice = '';
+    releaseSnackbars();
+    return notice;
   }
 
   /** Asks the server to delete the account, then signs out; a refusal is only logged. */
