@@ -69,8 +69,6 @@ export class AuthController extends Controller {
   /** "DELETE" of the final deletion dialog: one request however often it is pressed. */
   private readonly deletion = new PendingAction();
   pushedOtp = '';
-  /** Said once by the sign-in screen when it next appears (why the learner is there), or "". */
-  private signInNotice = '';
   dialCode = '+91';
   countryCode = 'IN';
   isOtpSent = false;
@@ -81,6 +79,8 @@ export class AuthController extends Controller {
   /** The device locale's country, worked out at start and kept aside: the phone step starts at India. */
   localeCountry: Country | null = null;
   private firstFrame: FrameWait | null = null;
+  /** Why the learner is back at sign-in, said once by the sign-in screen when it next appears. */
+  private signInNotice: string | null = null;
 
   constructor(parts: AuthControllerParts) {
     super();
@@ -340,6 +340,17 @@ export class AuthController extends Controller {
     this.otpController.setText(code);
   }
 
+  /**
+   * The word the sign-in screen owes the learner (the sign-in was ended on the server), once; then nothing.
+   * From then on snackbars show again.
+   */
+  takeSignInNotice(): string | null {
+    const notice = this.signInNotice;
+    this.signInNotice = null;
+    releaseSnackbars();
+    return notice;
+  }
+
   /** Continue on the terms screen: back to where it was opened from once the box is ticked. */
   handleTermsButton(): void {
     if (this.isTermsAccepted) Nav.back();
@@ -373,14 +384,6 @@ export class AuthController extends Controller {
     // until the sign-in screen has said why, the failures of the requests that ended with it show nothing
     holdSnackbars();
     await this.signOut();
-  }
-
-  /** The sign-in screen's notice, handed out once; from then on snackbars are shown again. */
-  takeSignInNotice(): string {
-    const notice = this.signInNotice;
-    this.signInNotice = '';
-    releaseSnackbars();
-    return notice;
   }
 
   /** Asks the server to delete the account, then signs out; a refusal is only logged. */

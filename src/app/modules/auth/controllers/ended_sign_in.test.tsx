@@ -61,7 +61,7 @@ describe('a token request whose credentials the server refuses', () => {
       // no "Received invalid status code" snackbar: the sign-in screen says what happened, once
       expect(world.snackbars).toEqual([]);
       expect(world.auth.takeSignInNotice()).toBe(SIGNED_OUT_NOTICE);
-      expect(world.auth.takeSignInNotice()).toBe('');
+      expect(world.auth.takeSignInNotice()).toBeNull();
 
       // later requests go out with the empty token and start no refresh
       expect((await profiles().getProfile()).isError).toBe(true);
@@ -112,7 +112,7 @@ describe('a token request that gets no answer or a server failure keeps the sign
     expect(world.stacks).toEqual([]);
     expect(world.store.readString('jwt_token')).toBe('old');
     expect(world.store.readString('password')).toBe('generated-pass');
-    expect(world.auth.takeSignInNotice()).toBe('');
+    expect(world.auth.takeSignInNotice()).toBeNull();
 
     answer = { text: 'fresh' };
     const profile = await profiles().getProfile();

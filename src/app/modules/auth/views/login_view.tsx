@@ -31,7 +31,7 @@ export const LoginView = observer(function LoginView(): ReactElement {
     controller.startTimer();
     // why the learner is here, when the server ended the sign-in
     const notice = controller.takeSignInNotice();
-    if (notice !== '') showSnackbar(notice, DialogStatus.failed);
+    if (notice !== null) showSnackbar(notice, DialogStatus.failed);
   }, [controller]);
   const isOtpSent = controller.isOtpSent;
   return (
