@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     dayOffsetMinutes: settings.dayOffsetMinutes,
     publicUrl: settings.publicUrl,
     limits: settings.limits,
+    sessionsPerAccount: settings.sessionsPerAccount,
     requestTimeoutMs: settings.requestTimeoutMs,
     idleTimeoutMs: settings.idleTimeoutMs,
     sampleLearners: true,

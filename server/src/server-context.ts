@@ -3,6 +3,7 @@ import type { CalendarDays } from './calendar-days';
 import type { Clock } from './clock';
 import type { AttemptKeyStore } from './db/attempt-key-store';
 import type { CatalogueStore } from './db/catalogue-store';
+import type { DeviceSessionStore } from './db/device-session-store';
 import type { FeedbackStore } from './db/feedback-store';
 import type { LeaderboardStore } from './db/leaderboard-store';
 import type { LikeStore } from './db/like-store';
@@ -18,6 +19,7 @@ export interface ServerContext {
   tokens: TokenSigner;
   catalogue: CatalogueStore;
   users: UserStore;
+  sessions: DeviceSessionStore;
   signIn: SignInStore;
   progress: ProgressStore;
   attemptKeys: AttemptKeyStore;
