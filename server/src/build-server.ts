@@ -17,6 +17,7 @@ import { sampleLearners } from './content/sample-learners';
 import { AttemptKeyStore } from './db/attempt-key-store';
 import { CatalogueSearch } from './db/catalogue-search';
 import { CatalogueStore } from './db/catalogue-store';
+import { DeviceSessionStore } from './db/device-session-store';
 import { FeedbackStore } from './db/feedback-store';
 import { LeaderboardStore } from './db/leaderboard-store';
 import { LikeStore } from './db/like-store';
@@ -67,6 +68,8 @@ export interface BuildServerOptions {
   catalogue?: CatalogueContent;
   /** The address picture links are built on, when clients reach the server by another name. */
   publicUrl?: string;
+  /** Device sessions an account keeps; a new sign-in past them ends the one unused for longest. 10 by default. */
+  sessionsPerAccount?: number;
   /** Sign-in request limits; the defaults suit one app per number and a handful per address. */
   limits?: Partial<SignInLimits>;
   /** A request must arrive whole, headers and body, within this time; 10 seconds by default. */
@@ -113,6 +116,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     catalogue: new CatalogueStore(db),
     catalogueSearch: new CatalogueSearch(db),
     users: new UserStore(db),
+    sessions: new DeviceSessionStore(db, options.sessionsPerAccount),
     signIn: new SignInStore(db),
     progress: new ProgressStore(db),
     attemptKeys: new AttemptKeyStore(db),

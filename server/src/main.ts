@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     dayOffsetMinutes: settings.dayOffsetMinutes,
     publicUrl: settings.publicUrl,
     limits: settings.limits,
+    sessionsPerAccount: settings.sessionsPerAccount,
     requestTimeoutMs: settings.requestTimeoutMs,
     idleTimeoutMs: settings.idleTimeoutMs,
     sampleLearners: true,

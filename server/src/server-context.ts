@@ -4,6 +4,7 @@ import type { Clock } from './clock';
 import type { AttemptKeyStore } from './db/attempt-key-store';
 import type { CatalogueSearch } from './db/catalogue-search';
 import type { CatalogueStore } from './db/catalogue-store';
+import type { DeviceSessionStore } from './db/device-session-store';
 import type { FeedbackStore } from './db/feedback-store';
 import type { LeaderboardStore } from './db/leaderboard-store';
 import type { LikeStore } from './db/like-store';
@@ -20,6 +21,7 @@ export interface ServerContext {
   catalogue: CatalogueStore;
   catalogueSearch: CatalogueSearch;
   users: UserStore;
+  sessions: DeviceSessionStore;
   signIn: SignInStore;
   progress: ProgressStore;
   attemptKeys: AttemptKeyStore;

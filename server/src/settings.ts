@@ -18,6 +18,7 @@ export interface Settings {
   dayOffsetMinutes: number | undefined;
   publicUrl: string | undefined;
   limits: Partial<SignInLimits>;
+  sessionsPerAccount: number | undefined;
   requestTimeoutMs: number | undefined;
   idleTimeoutMs: number | undefined;
   production: boolean;
@@ -85,6 +86,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dayOffsetMinutes: optionalInteger(env, 'VIRODOZO_DAY_OFFSET_MINUTES'),
     publicUrl: env.VIRODOZO_PUBLIC_URL || undefined,
     limits,
+    sessionsPerAccount: optionalCount(env, 'VIRODOZO_SESSIONS_PER_ACCOUNT'),
     requestTimeoutMs: optionalCount(env, 'VIRODOZO_REQUEST_TIMEOUT_MS'),
     idleTimeoutMs: optionalCount(env, 'VIRODOZO_IDLE_TIMEOUT_MS'),
     production,

@@ -64,6 +64,34 @@ export const trivoSubmissionKeys: Migration = `
 `;
 
 /**
+ * Sign-ins per device: each confirmed code opens a session with its own generated password and token
+ * generation, so signing in on a second device leaves the first one signed in. `password_key` is a digest
+ * of the generated password to find its session with one look-up; the scrypt hash is still what is checked.
+ * Every account's password and generation from before become its first session, with no key (its password
+ * is known only by its hash), so learners signed in before keep their sign-in and their tokens. The
+ * account's own password column is emptied: the sessions hold the passwords now.
+ */
+export const deviceSessions: Migration = `
+  CREATE TABLE device_sessions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    password_hash TEXT NOT NULL,
+    password_key TEXT,
+    device_token TEXT NOT NULL,
+    token_generation INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    last_used_at INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX device_sessions_by_password ON device_sessions(user_id, password_key);
+  CREATE INDEX device_sessions_by_use ON device_sessions(user_id, last_used_at);
+  INSERT INTO device_sessions
+      (user_id, password_hash, password_key, device_token, token_generation, created_at, last_used_at)
+    SELECT id, password_hash, NULL, device_token, token_generation, created_at, created_at
+    FROM users WHERE password_hash <> '';
+  UPDATE users SET password_hash = '';
+`;
+
+/**
  * Moves with every change of the names and descriptions the home search looks in (subjects, levels,
  * episodes), so the search texts made ready for it can tell whether they still hold.
  */
@@ -353,5 +381,6 @@ export const migrations: readonly Migration[] = [
   END;
   `,
   trivoSubmissionKeys,
+  deviceSessions,
   catalogueRevision,
 ];
