@@ -2,6 +2,7 @@ import type { TokenSigner } from './auth/json-web-token';
 import type { CalendarDays } from './calendar-days';
 import type { Clock } from './clock';
 import type { AttemptKeyStore } from './db/attempt-key-store';
+import type { CatalogueSearch } from './db/catalogue-search';
 import type { CatalogueStore } from './db/catalogue-store';
 import type { DeviceSessionStore } from './db/device-session-store';
 import type { FeedbackStore } from './db/feedback-store';
@@ -18,6 +19,7 @@ export interface ServerContext {
   days: CalendarDays;
   tokens: TokenSigner;
   catalogue: CatalogueStore;
+  catalogueSearch: CatalogueSearch;
   users: UserStore;
   sessions: DeviceSessionStore;
   signIn: SignInStore;

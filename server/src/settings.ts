@@ -24,6 +24,8 @@ export interface Settings {
   production: boolean;
   chatModel: ChatModelSettings | undefined;
   chatQuestionsPerMinute: number | undefined;
+  /** Journeys may move a learner's clock (VIRODOZO_TEST_CLOCK=1); only with a fixed code, never in production. */
+  learnerClocks: boolean;
 }
 
 function optionalInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -57,6 +59,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'VIRODOZO_FIXED_OTP is for automated journeys only and is refused with NODE_ENV=production',
     );
   }
+  const learnerClocks = flag(env, 'VIRODOZO_TEST_CLOCK');
+  if (learnerClocks && (production || fixedOtp === undefined)) {
+    throw new Error(
+      'VIRODOZO_TEST_CLOCK is for automated journeys only: it needs VIRODOZO_FIXED_OTP and is refused with NODE_ENV=production',
+    );
+  }
   const limits: Partial<SignInLimits> = {};
   const limitSettings: [keyof SignInLimits, string][] = [
     ['codeRequestsPerNumber', 'VIRODOZO_CODE_REQUESTS_PER_NUMBER'],
@@ -84,6 +92,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     production,
     chatModel: chatModelSettings(env),
     chatQuestionsPerMinute: optionalInteger(env, 'VIRODOZO_CHAT_PER_MINUTE'),
+    learnerClocks,
   };
 }
 
