@@ -25,6 +25,21 @@ export function isDarkMode(): boolean {
   return localStore.readBool('isDarkMode') ?? false;
 }
 
+let snackbarsHeld = false;
+
+/**
+ * From now until `releaseSnackbars`, snackbars are dropped. The sign-out that follows a sign-in ended on the
+ * server holds them: the failures of the requests that waited on it are no news to the learner, and the
+ * sign-in screen says what happened.
+ */
+export function holdSnackbars(): void {
+  snackbarsHeld = true;
+}
+
+export function releaseSnackbars(): void {
+  snackbarsHeld = false;
+}
+
 /**
  * The snackbar: white text at the bottom, green for success and red for failure. Does not wait. It belongs
  * to the screen on view; with `raisedOn` (the key of the screen an action began on, `Nav.focusedRouteKey`
@@ -32,6 +47,7 @@ export function isDarkMode(): boolean {
  * something the learner left behind never lands on another screen.
  */
 export function showSnackbar(message: string, status: DialogStatus, raisedOn?: string | null): void {
+  if (snackbarsHeld) return;
   if (raisedOn !== undefined && raisedOn !== Nav.focusedRouteKey) {
     log.debug(`snackbar of a screen left behind not shown: ${message}`);
     return;

@@ -21,7 +21,7 @@ import { afterFirstFrame, type FrameWait } from '../../../../platform/scheduling
 import { DialogStatus } from '../../../controllers/dialog_status';
 import type { GlobalController } from '../../../controllers/global_controller';
 import { PendingAction } from '../../../controllers/pending_action';
-import { showSnackbar } from '../../../global';
+import { holdSnackbars, releaseSnackbars, showSnackbar } from '../../../global';
 import { Routes, type HomeArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
@@ -38,6 +38,15 @@ import { generatePassword, isValidPhoneNumber, userNameFor } from './sign_in_rul
 import { type TokenController } from './token_controller';
 
 export const RESEND_SECONDS = 30;
+
+/** What the sign-in screen says after the server ended this device's sign-in. */
+export const SIGNED_OUT_NOTICE = 'You were signed out. Please sign in again.';
+
+/** What the sign-in screen says once when it appears, in the snackbar's colour for it. */
+export interface SignInNotice {
+  message: string;
+  status: DialogStatus;
+}
 
 /** A confirmed account's sign-in: the record to keep and, when it is not the stored one, its password. */
 export interface ConfirmedSignIn {
@@ -87,7 +96,7 @@ export class AuthController extends Controller {
   /** After a reload into the code step: the seconds the countdown had left, for the screen's first showing. */
   private restoredCountdown: number | null = null;
   /** Why the learner is back at sign-in, said once by the sign-in screen when it next appears. */
-  private signInNotice: string | null = null;
+  private signInNotice: SignInNotice | null = null;
 
   constructor(parts: AuthControllerParts) {
     super();
@@ -390,10 +399,14 @@ export class AuthController extends Controller {
     this.otpController.setText(code);
   }
 
-  /** The word the sign-in screen owes the learner (the account was deleted), once; then nothing. */
-  takeSignInNotice(): string | null {
+  /**
+   * The word the sign-in screen owes the learner (the sign-in was ended on the server, the account was
+   * deleted), once; then nothing. From then on snackbars show again.
+   */
+  takeSignInNotice(): SignInNotice | null {
     const notice = this.signInNotice;
     this.signInNotice = null;
+    releaseSnackbars();
     return notice;
   }
 
@@ -422,6 +435,17 @@ export class AuthController extends Controller {
     Nav.offAllNamed(Routes.auth);
   }
 
+  /**
+   * The server refused this device's stored credentials (its sign-in was ended there): signs out as the
+   * logout action does, and the sign-in screen says why.
+   */
+  async signOutEndedSignIn(): Promise<void> {
+    this.signInNotice = { message: SIGNED_OUT_NOTICE, status: DialogStatus.failed };
+    // until the sign-in screen has said why, the failures of the requests that ended with it show nothing
+    holdSnackbars();
+    await this.signOut();
+  }
+
   /** Asks the server to delete the account, then signs out; a refusal is only logged. */
   deleteAccount(): Promise<void> {
     return this.deletion.run(() => this.sendDeletion());
@@ -440,7 +464,7 @@ export class AuthController extends Controller {
       },
     );
     if (!deleted) return;
-    this.signInNotice = 'Your account was deleted.';
+    this.signInNotice = { message: 'Your account was deleted.', status: DialogStatus.success };
     await this.signOut();
   }
 

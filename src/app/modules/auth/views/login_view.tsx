@@ -6,7 +6,6 @@ import { focusScreenTitle } from '../../../../platform/accessibility/screen_titl
 import { useController } from '../../../../platform/controller/use_controller';
 import { useRouteScope } from '../../../../platform/navigation/route_scope_context';
 import { h } from '../../../../platform/scaling/scale';
-import { DialogStatus } from '../../../controllers/dialog_status';
 import { showSnackbar } from '../../../global';
 import {
   AuthPageChangeNumberText,
@@ -34,8 +33,9 @@ export const LoginView = observer(function LoginView(): ReactElement {
     controller.startTimerForShowing();
     // the greeting gave way to this screen within the same route: the focus moves to its title
     if (routeKey !== undefined) focusScreenTitle(routeKey);
+    // why the learner is here: the server ended the sign-in, or the account was deleted
     const notice = controller.takeSignInNotice();
-    if (notice !== null) showSnackbar(notice, DialogStatus.success);
+    if (notice !== null) showSnackbar(notice.message, notice.status);
   }, [controller, routeKey]);
   const isOtpSent = controller.isOtpSent;
   // Enter in either field (the keyboard's Go key on the phone) does what Continue does
