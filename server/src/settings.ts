@@ -18,11 +18,14 @@ export interface Settings {
   dayOffsetMinutes: number | undefined;
   publicUrl: string | undefined;
   limits: Partial<SignInLimits>;
+  sessionsPerAccount: number | undefined;
   requestTimeoutMs: number | undefined;
   idleTimeoutMs: number | undefined;
   production: boolean;
   chatModel: ChatModelSettings | undefined;
   chatQuestionsPerMinute: number | undefined;
+  /** Journeys may move a learner's clock (VIRODOZO_TEST_CLOCK=1); only with a fixed code, never in production. */
+  learnerClocks: boolean;
 }
 
 function optionalInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -56,6 +59,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'VIRODOZO_FIXED_OTP is for automated journeys only and is refused with NODE_ENV=production',
     );
   }
+  const learnerClocks = flag(env, 'VIRODOZO_TEST_CLOCK');
+  if (learnerClocks && (production || fixedOtp === undefined)) {
+    throw new Error(
+      'VIRODOZO_TEST_CLOCK is for automated journeys only: it needs VIRODOZO_FIXED_OTP and is refused with NODE_ENV=production',
+    );
+  }
   const limits: Partial<SignInLimits> = {};
   const limitSettings: [keyof SignInLimits, string][] = [
     ['codeRequestsPerNumber', 'VIRODOZO_CODE_REQUESTS_PER_NUMBER'],
@@ -77,11 +86,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dayOffsetMinutes: optionalInteger(env, 'VIRODOZO_DAY_OFFSET_MINUTES'),
     publicUrl: env.VIRODOZO_PUBLIC_URL || undefined,
     limits,
+    sessionsPerAccount: optionalCount(env, 'VIRODOZO_SESSIONS_PER_ACCOUNT'),
     requestTimeoutMs: optionalCount(env, 'VIRODOZO_REQUEST_TIMEOUT_MS'),
     idleTimeoutMs: optionalCount(env, 'VIRODOZO_IDLE_TIMEOUT_MS'),
     production,
     chatModel: chatModelSettings(env),
     chatQuestionsPerMinute: optionalInteger(env, 'VIRODOZO_CHAT_PER_MINUTE'),
+    learnerClocks,
   };
 }
 

@@ -73,7 +73,7 @@ export const AppPages = {
         name: Routes.leaderboard,
         title: 'Leaderboard',
         view: lazyView(() =>
-          import('../modules/leaderboard/views/leaderboard_view').then((m) => m.LeaderboardView),
+          import('../modules/leaderboard/views/leaderboard_view').then((m) => m.LeaderboardPage),
         ),
         binding: new LeaderboardBinding(),
       },
@@ -160,6 +160,24 @@ export const AppPages = {
         binding: new UserProfileBinding(),
       },
       { name: Routes.notFound, title: 'Page not found', view: NotFoundView, binding: NO_BINDING },
+      {
+        name: Routes.readEpisode,
+        title: 'Reading',
+        // the reading screen's binding comes with its view, fetched when an episode is first read
+        view: lazyView(() =>
+          import('../modules/episodes_by_level/views/read_episode_page').then((m) => m.ReadEpisodePage),
+        ),
+        binding: NO_BINDING,
+      },
+      {
+        name: Routes.editProfile,
+        title: 'Edit Profile',
+        view: lazyView(() =>
+          import('../modules/user_profile/views/edit_profile_view').then((m) => m.EditProfileView),
+        ),
+        // the profile objects home uses, registered again when home made none
+        binding: new UserProfileBinding(),
+      },
     ];
     return routes;
   },

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { screenElementId } from '../accessibility/screen_title_focus';
 import { withRouteScope } from '../registry/route_scope';
 import { whenIdle } from '../scheduling/when_idle';
 
@@ -30,7 +32,7 @@ export function RouteHost({
   routeKey,
   routeName,
   args,
-  view: View,
+  view: RouteView,
   binding,
   errorFallback,
 }: Props): ReactElement | null {
@@ -48,7 +50,7 @@ export function RouteHost({
     void firstScreenDrawn.then(() => {
       if (!live) return;
       prefetch = whenIdle(
-        () => void (View as { load?: () => Promise<unknown> }).load?.().catch(() => undefined),
+        () => void (RouteView as { load?: () => Promise<unknown> }).load?.().catch(() => undefined),
       );
     });
     const unsubscribe = navigation.addListener('focus', () => setShown(true));
@@ -57,17 +59,22 @@ export function RouteHost({
       prefetch?.cancel();
       unsubscribe();
     };
-  }, [navigation, shown, View]);
+  }, [navigation, shown, RouteView]);
   if (!shown) return null;
   return (
     <RouteScopeContext.Provider value={scope}>
-      {errorFallback ? (
-        <ScreenErrorBoundary routeName={routeName} fallback={errorFallback}>
-          <View />
-        </ScreenErrorBoundary>
-      ) : (
-        <View />
-      )}
+      {/* named, so that the focus can be moved to this screen's title when it is shown */}
+      <View style={styles.screen} nativeID={screenElementId(routeKey)}>
+        {errorFallback ? (
+          <ScreenErrorBoundary routeName={routeName} fallback={errorFallback}>
+            <RouteView />
+          </ScreenErrorBoundary>
+        ) : (
+          <RouteView />
+        )}
+      </View>
     </RouteScopeContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

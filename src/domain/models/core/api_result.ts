@@ -1,12 +1,30 @@
 /** A failure that reaches the learner: its text is "Exception: " followed by the message. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /**
+   * @param status the HTTP status of the server's refusal, when there was a reply; callers that must tell a
+   *   refusal (401, 403) from a failure to reach the server read it
+   */
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'ApiException';
   }
 
   override toString(): string {
     return `Exception: ${this.message}`;
+  }
+}
+
+/**
+ * A request the server answered and refused, with its own explanation as the message ("Please give a valid
+ * e-mail address"), as opposed to a transport failure or an unreadable reply.
+ */
+export class ServerRefusal extends ApiException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServerRefusal';
   }
 }
 
@@ -35,9 +53,10 @@ export class ApiResult<T> {
     return new ApiResult<T>(undefined, value);
   }
 
-  /** An error whose message is the text of whatever failed. */
+  /** An error whose message is the text of whatever failed; a refusal keeps its HTTP status. */
   static fromFailure<T>(failure: unknown): ApiResult<T> {
-    return ApiResult.error<T>(new ApiException(failureText(failure)));
+    const status = failure instanceof ApiException ? failure.status : undefined;
+    return ApiResult.error<T>(new ApiException(failureText(failure), status));
   }
 
   get isError(): boolean {
