@@ -114,8 +114,14 @@ test('a route beneath the one shown registers its objects but builds its view on
   const fetched: string[] = [];
   class HomeController extends Controller {}
   function ProbedHome(): ReactElement {
+    useController(HomeController);
     built.push('home');
     return <Text testID="home">home</Text>;
+  }
+  // the screen on top is the first to need an object home registered: it goes with that screen
+  function SharingView(): ReactElement {
+    useController(HomeController);
+    return <Text testID="on-top">on top</Text>;
   }
   const LazyHome = lazyComponent(() => {
     fetched.push('home');
@@ -130,21 +136,20 @@ test('a route beneath the one shown registers its objects but builds its view on
           binding: { dependencies: () => lazyPut(HomeController, () => new HomeController()) },
         },
         {
-          name: '/level',
-          view: LevelView,
-          binding: { dependencies: () => lazyPut(LevelController, () => new LevelController()) },
+          name: '/top',
+          view: SharingView,
+          // as "/leaderboard" does: what it shares with home, registered again (ignored while home's is live)
+          binding: { dependencies: () => lazyPut(HomeController, () => new HomeController()) },
         },
       ]}
-      initialRoute="/level"
+      initialRoute="/top"
       title="Test"
     />,
   );
-  await screen.findByTestId('level');
   // as an address opens: the route it names, with home beneath it
-  act(() => navigationRef.reset({ index: 1, routes: [{ name: '/home' }, { name: '/level' }] }));
-  expect(await screen.findByTestId('level')).toBeTruthy();
-  expect(registry.isRegistered(HomeController)).toBe(true);
-  // its code is fetched once the browser is idle, but nothing of it is built (so it asks for nothing)
+  act(() => navigationRef.reset({ index: 1, routes: [{ name: '/home' }, { name: '/top' }] }));
+  expect(await screen.findByTestId('on-top')).toBeTruthy();
+  // home's code is fetched once the browser is idle, but nothing of it is built (so it asks for nothing)
   await waitFor(() => expect(fetched).toEqual(['home']));
   expect(built).toEqual([]);
   expect(screen.queryByTestId('home')).toBeNull();

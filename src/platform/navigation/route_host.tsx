@@ -25,8 +25,8 @@ interface Props {
 /**
  * Runs the route's binding once per route instance, then builds its view under the route's scope. A route
  * that lies beneath the one shown (an address opens with home beneath it) builds its view only when it is
- * first shown, so that it fetches nothing before the screen on top has what it needs; its code is fetched
- * ahead once the first screen is drawn and the browser is idle.
+ * first shown, so that it fetches nothing before the screen on top has what it needs (its binding runs
+ * again then); its code is fetched ahead once the first screen is drawn and the browser is idle.
  */
 export function RouteHost({
   routeKey,
@@ -53,13 +53,23 @@ export function RouteHost({
         () => void (RouteView as { load?: () => Promise<unknown> }).load?.().catch(() => undefined),
       );
     });
-    const unsubscribe = navigation.addListener('focus', () => setShown(true));
+    let showing: ReturnType<typeof setTimeout> | null = null;
+    const unsubscribe = navigation.addListener('focus', () => {
+      // once the navigation change is through (the route that was on top, gone with its objects), the
+      // binding runs again: an object it registered that the other route was first to need went with that
+      // route, and the view is about to need it
+      showing = setTimeout(() => {
+        if (binding) withRouteScope(scope, () => binding.dependencies());
+        setShown(true);
+      }, 0);
+    });
     return () => {
       live = false;
       prefetch?.cancel();
+      if (showing !== null) clearTimeout(showing);
       unsubscribe();
     };
-  }, [navigation, shown, RouteView]);
+  }, [navigation, shown, RouteView, binding, scope]);
   if (!shown) return null;
   return (
     <RouteScopeContext.Provider value={scope}>
