@@ -189,7 +189,8 @@ test.describe('a cold load of an inner address', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     cdp.on('Network.requestWillBeSent', (event) => {
-      if (event.type === 'Preflight') preflights.push(event.request.url);
+      if (event.type === 'Preflight' || event.initiator.type === 'preflight')
+        preflights.push(event.request.url);
     });
     const requests = networkRequests(page);
 
