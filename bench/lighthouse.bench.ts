@@ -9,9 +9,8 @@
 //   BENCH_WEB_PORT, BENCH_API_PORT (the app's port; the blank app takes the next one)
 //   BENCH_APP_DIST / BENCH_BLANK_DIST reuse exports built before (the app's against BENCH_API_PORT)
 //   BENCH_REPORTS=1 also keeps Lighthouse's reports (JSON, one per run) in bench/results/lighthouse/
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +18,8 @@ import { fileURLToPath } from 'node:url';
 import { launch, type Browser } from 'puppeteer-core';
 
 import { chromiumPath } from '../e2e/chromium_path';
+
+import { freePort, median, run } from './bench_kit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -41,19 +42,6 @@ interface Figures {
   byKind: Record<Kind, number>;
   files: { url: string; kind: Kind; bytes: number }[];
   lcpElement: string;
-}
-
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
-function freePort(from: number): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(freePort(from + 1)));
-    probe.listen(from, '127.0.0.1', () => probe.close(() => resolve(from)));
-  });
 }
 
 async function waitFor(url: string): Promise<void> {
@@ -160,13 +148,6 @@ const seedSession = (session: string): string => `
     window.localStorage.setItem('virodozo.isGuestUserEnabled', 'false');
   } catch {}
 `;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const at = (index: number): number => sorted[index] ?? 0;
-  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
-};
 
 function medianFigures(runs: Figures[]): Figures {
   const of = (pick: (figures: Figures) => number): number => median(runs.map(pick));

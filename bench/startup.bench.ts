@@ -5,9 +5,8 @@
 // and the gzip size of the scripts loaded before that, then the ratios app/blank. BENCH_RUNS sets the
 // loads per app (at least 9); BENCH_TRACE=1 also writes a Chromium trace of one app start to
 // bench/results/ and prints where its main thread spent the time until its first screen.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +16,8 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium_path';
 import { moduleAt } from '../scripts/start-scripts.mjs';
+
+import { freePort, median, run } from './bench_kit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const GREETING = 'श्री गुरुभ्यो नमः';
@@ -28,19 +29,6 @@ interface Load {
   /** When the app had drawn its first screen (the greeting, for the blank app). */
   readyMs: number;
   scripts: string[];
-}
-
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
-function freePort(from: number): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(freePort(from + 1)));
-    probe.listen(from, '127.0.0.1', () => probe.close(() => resolve(from)));
-  });
 }
 
 async function serve(dir: string, port: number): Promise<ChildProcess> {
@@ -177,13 +165,6 @@ interface TraceEvent {
   tid: number;
   args?: { name?: string };
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const at = (index: number): number => sorted[index] ?? 0;
-  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
-};
 
 async function main(): Promise<void> {
   mkdirSync(work, { recursive: true });
