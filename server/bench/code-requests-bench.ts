@@ -80,7 +80,9 @@ export async function codeRequestsBench(): Promise<void> {
       console.table(rows);
       const first = rows[0]!['req/s'] as number;
       const last = rows[2]!['req/s'] as number;
-      console.log(`code requests keep ${Math.round((last / first) * 100)} % of their rate as unused codes pile up`);
+      console.log(
+        `code requests keep ${Math.round((last / first) * 100)} % of their rate as unused codes pile up`,
+      );
     } finally {
       await app.close();
     }

@@ -17,12 +17,12 @@ async function main(): Promise<void> {
     dayOffsetMinutes: settings.dayOffsetMinutes,
     publicUrl: settings.publicUrl,
     limits: settings.limits,
+    testAccount: settings.testAccount,
     sessionsPerAccount: settings.sessionsPerAccount,
     requestTimeoutMs: settings.requestTimeoutMs,
     idleTimeoutMs: settings.idleTimeoutMs,
     sampleLearners: true,
     chatModel: settings.chatModel,
-    chatQuestionsPerMinute: settings.chatQuestionsPerMinute,
   });
   // Loopback only: the server is for this machine's app builds and tests.
   await app.listen({ host: '127.0.0.1', port: settings.port });

@@ -8,7 +8,7 @@ import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { hashPassword } from '../src/auth/password-hash';
-import { migrations } from '../src/db/migrations';
+import { deviceSessions, migrations } from '../src/db/migrations';
 
 import { confirmBody, registerLearner, signInBody, type Learner } from './support/learners';
 import { fixedOtp, startTestServer, type TestServer } from './support/test-server';
@@ -163,7 +163,7 @@ describe('accounts from before sessions per device', () => {
     const dbPath = join(root, 'before.db');
     mkdirSync(root, { recursive: true });
     const db = new Database(dbPath);
-    const before = migrations.slice(0, -1);
+    const before = migrations.slice(0, migrations.indexOf(deviceSessions));
     for (const migration of before) {
       if (typeof migration === 'string') db.exec(migration);
       else migration(db);
