@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { refusalText } from '../../../../domain/models/core/api_result';
 import { UserModel } from '../../../../domain/models/core/user_model';
 import { OtpVerificationResultModel } from '../../../../domain/models/otp_verification_result_model';
 import type { AuthRepository } from '../../../../infrastructure/repositories/auth_repository';
@@ -123,7 +124,8 @@ export class RegistrationController extends Controller {
     });
     const result = await this.authRepository.register(record);
     await result.fold(
-      async (failure) => showSnackbar(failure.toString(), DialogStatus.failed),
+      // the server's words for a refused form ("The display name must contain a letter or a digit ...")
+      async (failure) => showSnackbar(refusalText(failure), DialogStatus.failed),
       async (reply) => {
         if (!this.verificationResult) return;
         await this.auth.loginConfirmedUser({
