@@ -1,4 +1,4 @@
-// The API server for browser journeys: a fresh data folder each run and a fixed one-time code.
+// The API server for browser journeys: a fresh data folder each run, a fixed one-time code and learner clocks.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -34,6 +34,8 @@ const child = spawn('npm', ['--prefix', 'server', 'start'], {
     // The test account is off on every other server: its password ships inside the app.
     VIRODOZO_TEST_ACCOUNT_USERNAME: journeyTestAccount.username,
     VIRODOZO_TEST_ACCOUNT_PASSWORD: journeyTestAccount.password,
+    // A journey may move its own learner's clock by days (test/movelearnerclock), never the others'.
+    VIRODOZO_TEST_CLOCK: '1',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

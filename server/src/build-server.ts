@@ -11,11 +11,12 @@ import { prepareTestAccount, type TestAccount } from './auth/test-account';
 import { defaultRequestLimits, RequestBudgets, type RequestLimits } from './budgets/request-limits';
 import { CalendarDays } from './calendar-days';
 import { ChatModel, type ChatModelSettings } from './chat/chat-model';
-import { systemClock, type Clock } from './clock';
+import { LearnerClocks, systemClock, type Clock } from './clock';
 import type { CatalogueContent } from './content/catalogue-content';
 import { sampleCatalogue } from './content/sample-catalogue';
 import { sampleLearners } from './content/sample-learners';
 import { AttemptKeyStore } from './db/attempt-key-store';
+import { CatalogueSearch } from './db/catalogue-search';
 import { CatalogueStore } from './db/catalogue-store';
 import { DeviceSessionStore } from './db/device-session-store';
 import { FeedbackStore } from './db/feedback-store';
@@ -43,6 +44,8 @@ import { guestFeedbackRoutes, learnerFeedbackRoutes } from './routes/feedback-ro
 import { leaderboardRoutes } from './routes/leaderboard-routes';
 import { profileRoutes } from './routes/profile-routes';
 import { practiceRoutes, questionRoutes, trivoRoutes } from './routes/quiz-routes';
+import { streakRoutes } from './routes/streak-routes';
+import { installLearnerClocks, testClockRoutes } from './routes/test-clock-routes';
 import type { ServerContext } from './server-context';
 
 export interface BuildServerOptions {
@@ -85,6 +88,11 @@ export interface BuildServerOptions {
   chatModel?: ChatModelSettings;
   /** Chat questions one learner may ask in a minute (`limits.chatQuestionsPerLearner`); 10 by default. */
   chatQuestionsPerMinute?: number;
+  /**
+   * For automated journeys only, and only with `fixedOtp`: `test/movelearnerclock` moves one learner's
+   * clock by whole days, so a journey can be active on two days.
+   */
+  learnerClocks?: boolean;
 }
 
 const oneDaySeconds = 86_400;
@@ -101,9 +109,13 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   if (options.fixedOtp !== undefined && !isFourDigitCode(options.fixedOtp)) {
     throw new Error('The fixed sign-in code must be four digits');
   }
+  if (options.learnerClocks && options.fixedOtp === undefined) {
+    throw new Error('Learner clocks are for automated journeys only: they need the fixed sign-in code');
+  }
   const db = openDatabase(options.dbPath ?? ':memory:');
   const seeded = seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
-  const clock = options.clock ?? systemClock;
+  const learnerClocks = options.learnerClocks ? new LearnerClocks(options.clock ?? systemClock) : undefined;
+  const clock = learnerClocks ?? options.clock ?? systemClock;
   const limits: RequestLimits = {
     ...defaultRequestLimits,
     ...(options.chatQuestionsPerMinute === undefined
@@ -120,6 +132,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       options.tokenLifetimeSeconds ?? oneDaySeconds,
     ),
     catalogue: new CatalogueStore(db),
+    catalogueSearch: new CatalogueSearch(db),
     users: new UserStore(db),
     sessions: new DeviceSessionStore(db, options.sessionsPerAccount),
     signIn: new SignInStore(db),
@@ -198,6 +211,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   installJsonBodyParser(app);
   await installLoopbackCors(app);
 
+  if (learnerClocks) installLearnerClocks(app, context, learnerClocks);
+
   await app.register(authRoutes(context));
   await app.register(catalogueRoutes(context, 'guest', asGuest));
   await app.register(questionRoutes(context, 'guest', asGuest));
@@ -212,6 +227,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     await signedIn.register(questionRoutes(context, 'api', asLearner));
     await signedIn.register(trivoRoutes(context));
     await signedIn.register(profileRoutes(context));
+    await signedIn.register(streakRoutes(context));
+    if (learnerClocks) await signedIn.register(testClockRoutes(context, learnerClocks));
     await signedIn.register(leaderboardRoutes(context));
     await signedIn.register(learnerFeedbackRoutes(context));
     await signedIn.register(

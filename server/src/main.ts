@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { buildServer } from './build-server';
+import { loadLanguage } from './chat/sentence-reading';
 import { databaseFileName } from './database-file';
 import { readSettings } from './settings';
 
@@ -23,9 +24,14 @@ async function main(): Promise<void> {
     idleTimeoutMs: settings.idleTimeoutMs,
     sampleLearners: true,
     chatModel: settings.chatModel,
+    learnerClocks: settings.learnerClocks,
   });
   // Loopback only: the server is for this machine's app builds and tests.
   await app.listen({ host: '127.0.0.1', port: settings.port });
+  // the chat's language tagger takes most of a second to load: load it now, not with the first question
+  loadLanguage().catch((error: unknown) =>
+    app.log.error({ err: error }, 'the chat could not load its tagger'),
+  );
 
   let stopping = false;
   const stop = async (signal: string) => {

@@ -4,6 +4,7 @@ import type { RequestBudgets } from './budgets/request-limits';
 import type { CalendarDays } from './calendar-days';
 import type { Clock } from './clock';
 import type { AttemptKeyStore } from './db/attempt-key-store';
+import type { CatalogueSearch } from './db/catalogue-search';
 import type { CatalogueStore } from './db/catalogue-store';
 import type { DeviceSessionStore } from './db/device-session-store';
 import type { FeedbackStore } from './db/feedback-store';
@@ -19,6 +20,7 @@ export interface ServerContext {
   days: CalendarDays;
   tokens: TokenSigner;
   catalogue: CatalogueStore;
+  catalogueSearch: CatalogueSearch;
   users: UserStore;
   sessions: DeviceSessionStore;
   signIn: SignInStore;

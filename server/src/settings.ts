@@ -26,6 +26,8 @@ export interface Settings {
   idleTimeoutMs: number | undefined;
   production: boolean;
   chatModel: ChatModelSettings | undefined;
+  /** Journeys may move a learner's clock (VIRODOZO_TEST_CLOCK=1); only with a fixed code, never in production. */
+  learnerClocks: boolean;
 }
 
 function optionalInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -59,6 +61,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'VIRODOZO_FIXED_OTP is for automated journeys only and is refused with NODE_ENV=production',
     );
   }
+  const learnerClocks = flag(env, 'VIRODOZO_TEST_CLOCK');
+  if (learnerClocks && (production || fixedOtp === undefined)) {
+    throw new Error(
+      'VIRODOZO_TEST_CLOCK is for automated journeys only: it needs VIRODOZO_FIXED_OTP and is refused with NODE_ENV=production',
+    );
+  }
   const limits: Partial<RequestLimits> = {};
   for (const [key, name] of limitSettings) {
     const value = optionalCount(env, name);
@@ -80,6 +88,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     idleTimeoutMs: optionalCount(env, 'VIRODOZO_IDLE_TIMEOUT_MS'),
     production,
     chatModel: chatModelSettings(env),
+    learnerClocks,
   };
 }
 

@@ -94,6 +94,33 @@ export const deviceSessions: Migration = `
 `;
 
 /**
+ * Moves with every change of the names and descriptions the home search looks in (subjects, levels,
+ * episodes), so the search texts made ready for it can tell whether they still hold.
+ */
+export const catalogueRevision: Migration = `
+  CREATE TABLE catalogue_revision (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+  INSERT INTO catalogue_revision (id, n) VALUES (1, 0);
+  CREATE TRIGGER catalogue_revision_subject_added AFTER INSERT ON subjects
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_subject_changed AFTER UPDATE OF name, description ON subjects
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_subject_removed AFTER DELETE ON subjects
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_level_added AFTER INSERT ON levels
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_level_changed AFTER UPDATE OF name, description, subject_id ON levels
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_level_removed AFTER DELETE ON levels
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_episode_added AFTER INSERT ON episodes
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_episode_changed AFTER UPDATE OF name, description, level_id ON episodes
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_episode_removed AFTER DELETE ON episodes
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+`;
+
+/**
  * Request budgets (codes, tokens, wrong codes, feedback, TRIVOs, chat questions) are counted in the
  * database, in fixed windows, so they hold across restarts. Wrong codes now end the code they were sent
  * for, not the number, so the per-number lockout goes. Pending codes and sign-ups are found by their
@@ -411,6 +438,7 @@ export const migrations: readonly Migration[] = [
   `,
   trivoSubmissionKeys,
   deviceSessions,
+  catalogueRevision,
   requestBudgets,
   oneUserNamePerNumber,
   testAccountSessions,
