@@ -100,6 +100,7 @@ const limitSettings: [keyof RequestLimits, string][] = [
   ['tokenRequestsPerUsername', 'VIRODOZO_TOKEN_REQUESTS_PER_USERNAME'],
   ['wrongCodesPerAddress', 'VIRODOZO_WRONG_CODES_PER_ADDRESS'],
   ['wrongCodesInTotal', 'VIRODOZO_WRONG_CODES_IN_TOTAL'],
+  ['wrongCodesPerNumber', 'VIRODOZO_WRONG_CODES_PER_NUMBER'],
   ['feedbackPerAddress', 'VIRODOZO_FEEDBACK_PER_ADDRESS'],
   ['feedbackSizePerAddress', 'VIRODOZO_FEEDBACK_SIZE_PER_ADDRESS'],
   ['feedbackSizeInTotal', 'VIRODOZO_FEEDBACK_SIZE_IN_TOTAL'],

@@ -53,6 +53,39 @@ describe('a stranger cannot turn the wrong codes against the owner of a number',
     assert.equal((await server.post('api/getuserprofile', {}, owner.token)).status, 200);
   });
 
+  test('a number guessed at all day: its codes end at the first wrong one, and its owner still signs in', async () => {
+    const log = logLines();
+    const watched = await startTestServer({
+      limits: { codeRequestsPerNumber: 1_000 },
+      logger: true,
+      logDestination: log.destination,
+    });
+    try {
+      const owner = await registerLearner(watched);
+      const mobile = owner.username.slice(3);
+      const send = (otp: string) =>
+        watched.post('auth/confirmotp', confirmBody(mobile, otp, 'strangerPass001'));
+      for (let code = 0; code < 2; code++) {
+        await watched.post('auth/signin', signInBody(mobile));
+        for (let i = 0; i < 5; i++) await send('0000');
+      }
+      await watched.post('auth/signin', signInBody(mobile));
+      assert.equal((await send('0000')).body.message, 'Too many wrong codes; request a new one');
+      assert.equal((await send(fixedOtp)).body.status, '-1', 'that code is spent');
+      await watched.post('auth/signin', signInBody(mobile));
+      assert.deepEqual([(await send(fixedOtp)).body.status], ['0'], 'the owner, with a new code');
+      assert.deepEqual(
+        log.lines.filter((line) => line.alert).map((line) => [line.budget, line.wrongCodes]),
+        [['wrongCodesPerNumber', 10]],
+      );
+      watched.clock.advance(minutes(24 * 60));
+      await watched.post('auth/signin', signInBody(mobile));
+      assert.equal((await send('0000')).body.message, 'Invalid OTP; 4 tries left', 'the next day');
+    } finally {
+      await watched.close();
+    }
+  });
+
   test('what a code has spent outlasts a restart of the server on the same database', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'virodozo-budget-'));
     try {

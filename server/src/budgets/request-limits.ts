@@ -17,6 +17,11 @@ export interface RequestLimits {
   wrongCodesPerAddress: number;
   /** Wrong sign-in codes from everywhere together per hour: past it, confirmations wait for the hour. */
   wrongCodesInTotal: number;
+  /**
+   * Wrong sign-in codes of one number per day. Past them nothing is refused (the owner still signs in with
+   * a new code), but each of the number's codes ends at its first wrong code instead of its fifth.
+   */
+  wrongCodesPerNumber: number;
   /** Feedback forms (the web page and the app's) from one client address per day. */
   feedbackPerAddress: number;
   /** Size of the feedback from one client address per day: characters of comments, 50 more per answer. */
@@ -46,6 +51,7 @@ export const defaultRequestLimits: RequestLimits = {
   tokenRequestsPerUsername: 10,
   wrongCodesPerAddress: 20,
   wrongCodesInTotal: 300,
+  wrongCodesPerNumber: 10,
   feedbackPerAddress: 20,
   feedbackSizePerAddress: 20_000,
   feedbackSizeInTotal: 2_000_000,
@@ -85,6 +91,10 @@ const budgets: Record<keyof RequestLimits, { windowMs: number; refusal: (wait: s
   wrongCodesInTotal: {
     windowMs: hourMs,
     refusal: (wait) => `Sign-in is paused after too many wrong codes on this server; try again in ${wait}`,
+  },
+  wrongCodesPerNumber: {
+    windowMs: dayMs,
+    refusal: (wait) => `Too many wrong codes for this number today; request a new code in ${wait}`,
   },
   feedbackPerAddress: {
     windowMs: dayMs,
@@ -186,6 +196,11 @@ export class RequestBudgets {
   checkLeft(charges: LimitCharge[], now: number): void {
     const over = this.store.exhausted(this.charges(charges), now);
     if (over) throw new TooManyRequests(over.rule.name as LimitName, over.retryInMs);
+  }
+
+  /** What the subject has spent of a limit in its current window. */
+  spent(limit: LimitName, subject: string, now: number): number {
+    return this.store.spent(budgetRule(this.limits, limit), subject, now).spent;
   }
 
   /** Takes what it can of each charge, without refusing: for counting what already happened. */

@@ -160,27 +160,28 @@ export function authRoutes(context: ServerContext) {
           context.signIn.dropChallenge(username);
           return refused('The code has expired; request a new one');
         }
-        if (challenge.wrong_tries >= otpMaxWrongTries)
-          return refused('Too many wrong codes; request a new one');
+        // A number that many wrong codes were sent for today is being guessed at: each of its codes ends
+        // at its first wrong code, which slows the guessing fivefold and still lets its owner in.
+        const guessedAt =
+          budgets.spent('wrongCodesPerNumber', username, now) >= budgets.limits.wrongCodesPerNumber;
+        const triesOfCode = guessedAt ? 1 : otpMaxWrongTries;
+        if (challenge.wrong_tries >= triesOfCode) return refused('Too many wrong codes; request a new one');
         if (challenge.code !== body.otp) {
           // The wrong codes end this code only: the owner of the number can ask for a new one at once.
           context.signIn.countWrongTry(username);
-          for (const counted of budgets.record(guesses, now)) {
+          const counts = budgets.record(
+            [...guesses, { limit: 'wrongCodesPerNumber', subject: username }],
+            now,
+          );
+          for (const counted of counts) {
             if (!counted.justRanOut) continue;
             // An alert for whoever runs the server; it names no number, code or address.
             request.log.error(
-              {
-                alert: 'sign-in-guessing',
-                budget: counted.limit,
-                wrongCodes: counted.spent,
-                windowMinutes: 60,
-              },
-              counted.limit === 'wrongCodesInTotal'
-                ? 'wrong sign-in codes from everywhere passed their budget: every confirmation waits for the window to end'
-                : 'wrong sign-in codes from one address passed its budget: its confirmations wait for the window to end',
+              { alert: 'sign-in-guessing', budget: counted.limit, wrongCodes: counted.spent },
+              guessingAlerts[counted.limit as keyof typeof guessingAlerts],
             );
           }
-          const left = otpMaxWrongTries - challenge.wrong_tries - 1;
+          const left = triesOfCode - challenge.wrong_tries - 1;
           return refused(
             left > 0 ? `Invalid OTP; ${triesLeft(left)}` : 'Too many wrong codes; request a new one',
           );
@@ -328,6 +329,16 @@ export function authRoutes(context: ServerContext) {
     );
   };
 }
+
+/** What the log says when a budget of wrong codes runs out. */
+const guessingAlerts = {
+  wrongCodesInTotal:
+    'wrong sign-in codes from everywhere passed their budget of the hour: every confirmation waits for the hour to end',
+  wrongCodesPerAddress:
+    'wrong sign-in codes from one address passed its budget of the hour: its confirmations wait for the hour to end',
+  wrongCodesPerNumber:
+    'wrong sign-in codes for one number passed its budget of the day: its codes end at their first wrong code',
+};
 
 /** A well-formed hash that no password matches. */
 const unknownUserHash = `scrypt$${Buffer.alloc(16).toString('base64url')}$${Buffer.alloc(32).toString('base64url')}`;
