@@ -30,6 +30,8 @@ export const DEEP_LINK_HOSTS = [
   'streaks',
   'walkthrough',
   'user-profile',
+  'read-episode',
+  'edit-profile',
 ] as const;
 
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];

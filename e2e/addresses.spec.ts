@@ -122,6 +122,95 @@ test.describe('every screen has an address', () => {
     await shot(page, testInfo, 'profile-reloaded');
   });
 
+  test("home's tabs, the profile editor, the reading screen and a quiz's title come back on reload", async ({
+    page,
+    request,
+  }, testInfo) => {
+    const session = await signUp(request, 'Lata');
+    await storeSession(page, session);
+    await page.goto('/home');
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    const selected = (id: string) =>
+      expect(page.getByTestId(`bottom-nav-${id}`)).toHaveAttribute('aria-selected', 'true');
+    for (const [id, shown] of [
+      ['leaderboard', 'leaderboard-view'],
+      ['profile', 'profile-name'],
+      ['account', 'settings'],
+    ] as const) {
+      await page.getByTestId(`bottom-nav-${id}`).click();
+      await expect(page).toHaveURL(new RegExp(`/home/${id}$`));
+      await page.reload();
+      await expect(page.getByTestId(shown)).toBeVisible();
+      await selected(id);
+      await shot(page, testInfo, `tab-${id}-reloaded`);
+    }
+    await page.getByTestId('bottom-nav-home').click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // the editor: opened from the Profile tab, reloaded with the fields filled again
+    await page.getByTestId('bottom-nav-profile').click();
+    await page.getByTestId('profile-edit').click();
+    await expect(page).toHaveURL(/\/edit-profile$/);
+    await page.reload();
+    await expect(page.getByTestId('edit-profile-view')).toBeVisible();
+    await expect(page.getByTestId('edit-first-name')).toHaveValue('Lata');
+    await shot(page, testInfo, 'editor-reloaded');
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+
+    // the reading screen: opened from an episode's Read, reloaded with its id alone
+    const levelId = await firstLevelId(page);
+    const episodes = await replyOf<EpisodesReply>(
+      request,
+      `api/getepisodesbylevel/${levelId}`,
+      session.token,
+    );
+    const { episode } = episodes.data.episodes[0]!;
+    await page.getByTestId('episode-tile-0').click();
+    await page.getByTestId(`read-${episode.id}`).click();
+    await expect(page).toHaveURL(new RegExp(`/read-episode/${episode.id}$`));
+    await page.reload();
+    await expect(page.getByTestId('read-details-name')).toHaveText(episode.name);
+    await expect(page.getByTestId('read-details-narration')).not.toBeEmpty();
+    await shot(page, testInfo, 'reading-reloaded');
+    await checkScreen(page, 'reading screen');
+    await page.getByTestId('read-details-back').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+
+    // a quiz opened by its address names its trivlet, from the questions reply
+    const trivlets = await replyOf<TrivletsReply>(
+      request,
+      `api/gettrivletsbyepisode/${episode.id}`,
+      session.token,
+    );
+    const trivlet = trivlets.data.virodozo[0]!.trivlet;
+    await page.goto(`/quiz-questions/${trivlet.id}/practice`);
+    await expect(page.getByTestId('quiz-title')).toHaveText(trivlet.name);
+    await expect(page.getByTestId('quiz-description')).not.toBeEmpty();
+    await shot(page, testInfo, 'quiz-title-by-address');
+
+    // "/leaderboard" on its own has the way back home
+    await page.goto('/leaderboard');
+    await expect(page.getByTestId('leaderboard-page')).toBeVisible();
+    await shot(page, testInfo, 'leaderboard-route');
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+  });
+
+  test("a guest opening the editor or the Profile tab's address is sent to the catalogue", async ({
+    page,
+  }) => {
+    await storeGuest(page);
+    await page.goto('/edit-profile');
+    await expect(page.getByText('Kindly login to proceed')).toBeVisible();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await page.goto('/home/profile');
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect(page.getByTestId('bottom-nav-home')).toHaveAttribute('aria-selected', 'true');
+    await page.goto('/home/account');
+    await expect(page.getByTestId('settings')).toBeVisible();
+  });
+
   test('an episode opened while signed out asks for sign-in, then lands on the episode', async ({
     browser,
     request,
@@ -153,8 +242,21 @@ test.describe('every screen has an address', () => {
     await context.close();
   });
 
+  test("home's tab opened while signed out asks for sign-in, then lands on that tab", async ({
+    page,
+    request,
+  }) => {
+    const session = await signUp(request, 'Nila');
+    await page.goto('/home/leaderboard');
+    await expect(page.getByTestId('login-view')).toBeVisible();
+    await signInWithCode(page, session.username.replace(/^91_/, ''));
+    await expect(page).toHaveURL(/\/home\/leaderboard$/);
+    await expect(page.getByTestId('leaderboard-view')).toBeVisible();
+  });
+
   for (const [what, address] of [
     ['an unknown episode id', '/virodozo-by-episode/987654'],
+    ['an unknown episode to read', '/read-episode/987654'],
     ['an unknown level id', '/episodes-by-level/987654'],
     ['an unknown learner id', '/user-profile/987654'],
     ['an unknown address', '/nowhere/at/all'],

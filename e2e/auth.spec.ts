@@ -151,9 +151,11 @@ test.describe('signing in', () => {
     page,
   }) => {
     await openSignIn(page);
-    // the order of the Tab key follows the screen
-    const order: string[] = [];
-    for (let i = 0; i < 6; i++) {
+    // the focus starts at the screen's title, "Skip" above it; the order of the Tab key follows the screen
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    const order = [await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '')];
+    for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
       order.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
     }
@@ -207,6 +209,79 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('otp-field')).toHaveValue(CODE);
     await page.keyboard.press('Tab');
     await expect(page.getByTestId('resend-countdown')).toBeVisible();
+  });
+});
+
+test.describe('a reload during the sign-in', () => {
+  test('the code step comes back focused with its number, Enter goes on, and registration keeps what was typed', async ({
+    page,
+  }, testInfo) => {
+    const codeRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/auth/signin')) codeRequests.push(request.url());
+    });
+    await openSignIn(page);
+    // each new screen puts the focus on its title, not on the page
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeFocused();
+    const phone = freshNumber();
+    await page.getByTestId('phone-field').fill(phone);
+    await page.getByTestId('phone-field').press('Enter');
+    // the code entry takes the focus as it appears: the digits typed go into it
+    await expect(page.getByTestId('otp-field')).toBeFocused();
+    await page.keyboard.type('12');
+    await expect(page.getByTestId('otp-field')).toHaveValue('12');
+
+    await page.reload();
+    await expect(page.getByTestId('otp-field')).toBeVisible();
+    await expect(page.getByTestId('phone-field')).toHaveValue(phone);
+    await expect(page.getByTestId('phone-field')).not.toBeEditable();
+    await expect(page.getByTestId('otp-field')).toBeFocused();
+    // the countdown goes on from when the code was sent, and no new code was asked for
+    await expect(page.getByTestId('resend-countdown')).toHaveText(/Resend OTP in (2\d|1\d|\d) Seconds/);
+    expect(codeRequests).toHaveLength(1);
+    await page.screenshot({ path: testInfo.outputPath('code-step-after-reload.png') });
+    await page.keyboard.type(CODE);
+    await page.keyboard.press('Enter');
+
+    await expect(page).toHaveURL(/\/registration$/);
+    await page.getByTestId('first-name').fill('Kavya');
+    await page.getByTestId('last-name').fill('Nair');
+    await page.getByTestId('display-name').fill('Kavya N');
+    await page.getByTestId('email').fill('kavya@example.org');
+    await page.reload();
+    await expect(page).toHaveURL(/\/registration$/);
+    await expect(page.getByTestId('registration-phone')).toHaveValue(phone);
+    await expect(page.getByTestId('first-name')).toHaveValue('Kavya');
+    await expect(page.getByTestId('last-name')).toHaveValue('Nair');
+    await expect(page.getByTestId('display-name')).toHaveValue('Kavya N');
+    await expect(page.getByTestId('email')).toHaveValue('kavya@example.org');
+    await page.screenshot({ path: testInfo.outputPath('registration-after-reload.png') });
+    // kept for this tab only: nothing of the sign-in in progress reaches localStorage
+    const storage = await page.evaluate(() => ({
+      local: Object.entries(window.localStorage).join('\n'),
+      session: Object.keys(window.sessionStorage),
+    }));
+    expect(storage.local).not.toMatch(/pendingRegistration|signInStep|Kavya/);
+    expect(storage.session).toContain('virodozo.session.pendingRegistration');
+    await page.getByTestId('register-continue').click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(codeRequests).toHaveLength(1);
+    expect(await page.evaluate(() => Object.keys(window.sessionStorage))).not.toContain(
+      'virodozo.session.pendingRegistration',
+    );
+  });
+
+  test('a reload of the phone step with nothing sent, or of the registration without a confirmed number, starts at the phone step', async ({
+    page,
+  }) => {
+    await page.goto('/registration');
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByTestId('login-view')).toBeVisible();
+    await page.getByTestId('phone-field').fill(freshNumber());
+    await page.reload();
+    await expect(page.getByTestId('login-view')).toBeVisible();
+    await expect(page.getByTestId('otp-field')).toHaveCount(0);
+    await expect(page.getByTestId('phone-field')).toHaveValue('');
   });
 });
 

@@ -20,8 +20,6 @@ export const KEPT_PALETTE_CONTRASTS: readonly (readonly [string, string])[] = [
   ['#ffffff', '#d73f14'],
   // the primary button under the pointer or busy (4.4:1)
   ['#ffffff', '#5c66ff'],
-  // the yellow "Not Taken" chip on white (1.6:1)
-  ['#fec332', '#ffffff'],
   // the dark "Attempts" label on the red card of the trivlets dashboard (3.0:1)
   ['#1b2d48', '#d73f14'],
   // the learner's own chat bubble (3.1:1)
@@ -41,8 +39,15 @@ function isKeptContrast(node: AxeNode): boolean {
   });
 }
 
-/** Runs axe on what the page shows now, prints the counts for the screen and fails on serious findings. */
-export async function checkScreen(page: Page, screen: string): Promise<void> {
+/**
+ * Runs axe on what the page shows now, prints the counts for the screen and fails on serious findings.
+ * With `strictContrast` (the system asked for more contrast) no colour pair is kept: every shortfall fails.
+ */
+export async function checkScreen(
+  page: Page,
+  screen: string,
+  { strictContrast = false }: { strictContrast?: boolean } = {},
+): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const serious: string[] = [];
   let kept = 0;
@@ -50,7 +55,7 @@ export async function checkScreen(page: Page, screen: string): Promise<void> {
     const nodes =
       violation.id === 'color-contrast'
         ? violation.nodes.filter((node) => {
-            const keep = isKeptContrast(node as AxeNode);
+            const keep = !strictContrast && isKeptContrast(node as AxeNode);
             if (keep) kept += 1;
             return !keep;
           })

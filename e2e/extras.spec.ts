@@ -23,8 +23,32 @@ test.describe('extras', () => {
     }
     await expect(page.getByTestId('walkthrough-next')).toHaveCount(0);
     await page.getByTestId('walkthrough-done').click();
-    await expect(page).toHaveURL(/\/home$/);
+    // back on the tab it was opened from, which the address names
+    await expect(page).toHaveURL(/\/home\/account$/);
     await expect(page.getByTestId('settings')).toBeVisible();
+  });
+
+  test('Share in a browser without a share sheet copies the invitation and says so; it is gone over the next screen', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await storeGuest(page);
+    await page.goto('/home');
+    await page.getByTestId('bottom-nav-account').click();
+    // headless Chromium has no share sheet, as most desktop browsers
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await page.getByTestId('settings-share').click();
+    await expect(page.getByTestId('snackbar-text')).toHaveText('Link copied');
+    await expect(page.getByTestId('snackbar')).toBeInViewport({ ratio: 1 });
+    await shot(page, testInfo, 'share-copied');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('Virodozo');
+    expect(copied).toMatch(/https?:\/\//);
+    await page.getByTestId('settings-privacy_policy').click();
+    await expect(page.getByTestId('auth-terms-view')).toBeVisible();
+    await expect(page.getByText('Link copied')).not.toBeInViewport();
+    await expect(page.getByText('Error Sharing Text')).toHaveCount(0);
   });
 
   test('the settings route lists its entries as buttons a screen reader names', async ({ page }) => {

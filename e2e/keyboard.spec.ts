@@ -103,3 +103,23 @@ test('a learner signs in, opens an episode and takes a practice to its review wi
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('each new screen puts the focus on its title, not on the page', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('virodozo.isGuestUserEnabled', 'true'));
+  const focusedHeading = () =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      return element?.getAttribute('role') === 'heading' ? (element.textContent ?? '') : null;
+    });
+  await page.goto('/episodes-by-level/1');
+  await expect.poll(focusedHeading).toBe('The Early Years');
+  await page.getByTestId('episode-tile-0').click();
+  await page.locator('[data-testid^="read-"]').first().click();
+  await expect(page.getByTestId('read-details-name')).toBeVisible();
+  await expect.poll(focusedHeading).toBe(await page.getByTestId('read-details-name').textContent());
+  // back on the episode list: its title again
+  await page.getByTestId('read-details-back').click();
+  await expect.poll(focusedHeading).toBe('The Early Years');
+  await page.goto('/walkthrough');
+  await expect.poll(focusedHeading).not.toBeNull();
+});

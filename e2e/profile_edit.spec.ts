@@ -177,6 +177,9 @@ test.describe('editing the profile', () => {
 
     await expect(page).toHaveURL(/\/auth$/);
     await expect(page.getByTestId('login-view')).toBeVisible();
+    // the sign-in screen says what happened, once
+    await expect(page.getByTestId('snackbar-text')).toHaveText('Your account was deleted.');
+    await shot(page, testInfo, 'sign-in-after-deletion');
     await openSignIn(page);
     await signInWithCode(page, phone);
     await expect(page).toHaveURL(/\/registration$/);

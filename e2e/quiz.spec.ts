@@ -183,6 +183,17 @@ test.describe('quiz', () => {
     await shot(page, testInfo, 'trivo-review');
     await checkScreen(page, 'review');
     await expectTouchTargets(page, 'review');
+    // scrolled, the questions pass below the top bar, never under its back arrow, and a line marks its end
+    const reviewBar = page.getByTestId('quiz-review').getByTestId('app-bar');
+    const lineUnder = () => reviewBar.evaluate((bar) => getComputedStyle(bar).borderBottomWidth);
+    expect(await lineUnder()).toBe('0px');
+    await page.getByTestId('quiz-review-scroll').evaluate((element) => element.scrollBy(0, 400));
+    await settle(page);
+    await expect.poll(lineUnder).toBe('1px');
+    const bar = await reviewBar.boundingBox();
+    const scroller = await page.getByTestId('quiz-review-scroll').boundingBox();
+    expect(scroller!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
+    await shot(page, testInfo, 'trivo-review-scrolled');
     await page.getByTestId('quiz-review-home').click();
     await expect(page).toHaveURL(/\/home$/);
     await showFirstSubject(page);

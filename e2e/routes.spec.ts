@@ -18,6 +18,9 @@ const OPENED_WITH_ARGUMENTS: string[] = [
   Routes.quizQuestions,
   Routes.userProfile,
   Routes.registration,
+  Routes.readEpisode,
+  // the own profile's editor: a guest, as these journeys open the routes, is sent home from it
+  Routes.editProfile,
 ];
 
 interface Watch {

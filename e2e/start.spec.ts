@@ -45,9 +45,24 @@ test.describe('start', () => {
     await checkScreen(page, 'welcome');
     await page.screenshot({ path: testInfo.outputPath('greeting.png') });
     const drawn = await greeting.evaluate(async (element) => {
-      await document.fonts.ready;
       const family = getComputedStyle(element).fontFamily;
       const text = element.textContent ?? '';
+      // waits for this one face to be declared and loaded, not for every font of the page
+      // (document.fonts.ready, which a slow icon font holds up), and gives up after 20 s
+      const unquoted = (name: string) => name.trim().replace(/^["']|["']$/g, '');
+      const face = unquoted(family.split(',')[0] ?? '');
+      const deadline = Date.now() + 20_000;
+      for (;;) {
+        const faces: FontFace[] = [];
+        document.fonts.forEach((entry) => {
+          if (unquoted(entry.family) === face) faces.push(entry);
+        });
+        if (faces.length > 0 && faces.every((entry) => entry.status === 'loaded')) break;
+        if (faces.some((entry) => entry.status === 'error')) throw new Error(`the face ${face} failed`);
+        if (Date.now() > deadline) throw new Error(`the face ${face} did not load within 20 s`);
+        for (const entry of faces) entry.load().catch(() => undefined);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
       const context = document.createElement('canvas').getContext('2d')!;
       const width = (font: string) => {
         context.font = font;

@@ -4,6 +4,8 @@ import { AuthController } from './app/modules/auth/controllers/auth_controller';
 import { TokenController } from './app/modules/auth/controllers/token_controller';
 import { InternetConnectionController } from './app/modules/internet_connection/controllers/internet_connection_controller';
 import { RegistrationController } from './app/modules/registration/controllers/registration_controller';
+import { AppColors, applyPalette } from './app/theme/app_colors';
+import { moreContrastPalette, standardPalette } from './app/theme/palettes';
 import { AuthService } from './infrastructure/services/auth_service';
 import { main, type StartFacilities } from './main';
 import { EnvFileError } from './platform/env/env_file';
@@ -30,6 +32,7 @@ function facilities(overrides: Partial<StartFacilities> = {}) {
     messaging,
     localNotifications: new UnavailableLocalNotifications(),
     lockOrientation: async () => void steps.push('orientation'),
+    moreContrast: async () => false,
     ...overrides,
   };
   return { given, plain, steps };
@@ -39,6 +42,16 @@ describe('start sequence', () => {
   beforeEach(() => {
     registry.reset();
     forgetGlobalController();
+  });
+
+  test.each([
+    [false, standardPalette],
+    [true, moreContrastPalette],
+  ])('with more contrast asked for: %s, the palette is the one for it', async (moreContrast, palette) => {
+    const { given } = facilities({ moreContrast: async () => moreContrast });
+    await main(given);
+    expect({ ...AppColors }).toEqual(palette);
+    applyPalette(standardPalette);
   });
 
   test('registers the app-wide objects in order and every account object can be found', async () => {

@@ -5,9 +5,12 @@ import { View } from 'react-native';
 import { ControllersBinding } from './app/bindings/controllers_binding';
 import { GlobalController } from './app/controllers/global_controller';
 import { MyApp } from './app/my_app';
+import { applyPalette } from './app/theme/app_colors';
+import { pickPalette } from './app/theme/palettes';
 import { StartupErrorView } from './app/widgets/core/startup_error_view';
 import { FirebaseApi } from './domain/api/firebase_api';
 import { highImportanceChannel } from './domain/api/notification_channel';
+import { prefersMoreContrast } from './platform/accessibility/contrast_preference';
 import { readEnvAsset } from './platform/env/env_asset';
 import { dotenv } from './platform/env/env_file';
 import { releaseSettings } from './platform/env/release_settings';
@@ -30,6 +33,8 @@ export interface StartFacilities {
   messaging: PushMessaging;
   localNotifications: LocalNotifications;
   lockOrientation: () => Promise<void>;
+  /** Whether the system asks for more contrast. */
+  moreContrast: () => Promise<boolean>;
 }
 
 const deviceFacilities = (): StartFacilities => ({
@@ -39,11 +44,14 @@ const deviceFacilities = (): StartFacilities => ({
   messaging: createPushMessaging(),
   localNotifications: createLocalNotifications(),
   lockOrientation: lockPortraitUp,
+  moreContrast: prefersMoreContrast,
 });
 
 /** The start sequence; each step finishes before the next begins. Resolves when the frame may start. */
 export async function main(facilities: StartFacilities = deviceFacilities()): Promise<FirebaseApi> {
-  // 1. nothing to prepare: React Native's platform binding is ready before this runs
+  // 1. React Native's platform binding is ready before this runs. The palette comes first: styles take
+  // their colours when first built, and the system may ask for more contrast
+  applyPalette(pickPalette({ moreContrast: await facilities.moreContrast() }));
   // the environment file is fetched while the store is read (neither needs the other); it is taken in
   // only once the store is open, so a store that cannot be read still stops the start first
   const envText = facilities.readEnv();

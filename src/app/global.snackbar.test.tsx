@@ -113,6 +113,27 @@ describe('a snackbar belongs to the screen that raised it', () => {
     await waitFor(() => expect(screen.queryByText('Please enter a valid email')).toBeNull());
   });
 
+  test('a failure of a share begun on a screen the learner has left meanwhile is not shown at all', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    jest.spyOn(Share, 'share').mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    await onFirstScreen();
+    let sharing: Promise<void> = Promise.resolve();
+    await act(async () => {
+      sharing = shareText();
+    });
+    await act(async () => {
+      void Nav.toNamed('/second');
+    });
+    await screen.findByTestId('second');
+    await act(async () => {
+      fail(new Error('no target'));
+      await sharing;
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText('Error Sharing Text')).toBeNull();
+    jest.restoreAllMocks();
+  });
+
   test('one raised after moving stays on the new screen', async () => {
     await onFirstScreen();
     await act(async () => {

@@ -1,4 +1,4 @@
-import { getStatusColor, getStatusIcon, getStatusText } from './global';
+import { getStatusColor, getStatusIcon, getStatusText, getStatusTextColor } from './global';
 import { AppColors } from './theme/app_colors';
 
 test.each([
@@ -19,4 +19,8 @@ test.each([
   expect(getStatusText(status)).toBe(label);
   expect(getStatusColor(status)).toBe(color);
   expect(getStatusIcon(status)).toBe(icon);
+  // the label is drawn in the status colour, except the yellow's, in its dark amber
+  expect(getStatusTextColor(status)).toBe(
+    color === AppColors.yellowColor ? AppColors.yellowTextColor : color,
+  );
 });

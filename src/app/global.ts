@@ -40,9 +40,18 @@ export function releaseSnackbars(): void {
   snackbarsHeld = false;
 }
 
-/** The snackbar: white text at the bottom, green for success and red for failure. Does not wait. */
-export function showSnackbar(message: string, status: DialogStatus): void {
+/**
+ * The snackbar: white text at the bottom, green for success and red for failure. Does not wait. It belongs
+ * to the screen on view; with `raisedOn` (the key of the screen an action began on, `Nav.focusedRouteKey`
+ * before its await) it is shown only if that screen is still the one on view, so that the outcome of
+ * something the learner left behind never lands on another screen.
+ */
+export function showSnackbar(message: string, status: DialogStatus, raisedOn?: string | null): void {
   if (snackbarsHeld) return;
+  if (raisedOn !== undefined && raisedOn !== Nav.focusedRouteKey) {
+    log.debug(`snackbar of a screen left behind not shown: ${message}`);
+    return;
+  }
   showToast(
     message,
     {
@@ -69,11 +78,22 @@ export async function openUrl(url: string): Promise<void> {
 export const SHARE_SUBJECT = '🌟 Discover the Wisdom of Indian Scriptures with Virodozo! 🌟';
 
 export async function shareText(): Promise<void> {
+  await share(releaseSettings().shareText);
+}
+
+/**
+ * The share sheet with `message`; where there is none (a desktop browser), the message goes to the
+ * clipboard and the snackbar says so. A sheet the learner closed says nothing; a failure says so on the
+ * screen that asked, if the learner is still there.
+ */
+async function share(message: string): Promise<void> {
+  const raisedOn = Nav.focusedRouteKey;
   try {
-    await shareMessage(releaseSettings().shareText, SHARE_SUBJECT);
+    const outcome = await shareMessage(message, SHARE_SUBJECT);
+    if (outcome === 'copied') showSnackbar('Link copied', DialogStatus.success, raisedOn);
   } catch (error) {
     log.error(`share failed: ${errorMessage(error)}`);
-    showSnackbar('Error Sharing Text', DialogStatus.failed);
+    showSnackbar('Error Sharing Text', DialogStatus.failed, raisedOn);
   }
 }
 
@@ -84,12 +104,7 @@ export async function shareText(): Promise<void> {
 export async function shareAddress(path: string, invitation: string): Promise<void> {
   const { webUrl } = releaseSettings();
   if (webUrl === '') return shareText();
-  try {
-    await shareMessage(`${invitation}\n${webUrl}${path}`, SHARE_SUBJECT);
-  } catch (error) {
-    log.error(`share failed: ${errorMessage(error)}`);
-    showSnackbar('Error Sharing Text', DialogStatus.failed);
-  }
+  await share(`${invitation}\n${webUrl}${path}`);
 }
 
 /** The address of an avatar picture; the server serves it without sign-in. */
@@ -110,6 +125,8 @@ export type StatusIconName =
 interface StatusLook {
   label: string;
   color: string;
+  /** The label's colour where the status colour is too light for text on white. */
+  textColor?: string;
   icon: StatusIconName;
 }
 
@@ -123,7 +140,12 @@ const inProgress: StatusLook = {
   color: AppColors.orangeColor,
   icon: 'more_time_rounded',
 };
-const notTaken: StatusLook = { label: 'Not Taken', color: AppColors.yellowColor, icon: 'play_circle_fill' };
+const notTaken: StatusLook = {
+  label: 'Not Taken',
+  color: AppColors.yellowColor,
+  textColor: AppColors.yellowTextColor,
+  icon: 'play_circle_fill',
+};
 const underScored: StatusLook = {
   label: 'Under Scored',
   color: AppColors.redColor,
@@ -153,6 +175,12 @@ export function getStatusText(status: string): string {
 
 export function getStatusColor(status: string): string {
   return statusLook(status)?.color ?? AppColors.blackColor;
+}
+
+/** The colour of a status chip's label: the status colour, or its dark shade where that is too light. */
+export function getStatusTextColor(status: string): string {
+  const look = statusLook(status);
+  return look?.textColor ?? look?.color ?? AppColors.blackColor;
 }
 
 export function getStatusIcon(status: string): StatusIconName {

@@ -38,6 +38,7 @@ async function startFrame(stored: Record<string, unknown>): Promise<void> {
     messaging: new UnavailablePushMessaging(),
     localNotifications: new UnavailableLocalNotifications(),
     lockOrientation: async () => undefined,
+    moreContrast: async () => false,
   });
   jest.useFakeTimers();
   render(<MyApp />);
@@ -96,6 +97,7 @@ describe('opened by a deep link', () => {
       messaging: new UnavailablePushMessaging(),
       localNotifications: new UnavailableLocalNotifications(),
       lockOrientation: async () => undefined,
+      moreContrast: async () => false,
     });
     render(<MyApp />);
     await act(async () => {});

@@ -24,6 +24,20 @@ function optionRecord(option: OptionRow) {
   };
 }
 
+/** What a quiz screen shows above its questions: the trivlet's catalogue fields, none of a learner's figures. */
+export function trivletHeading(trivlet: TrivletRow) {
+  return {
+    id: trivlet.id,
+    name: trivlet.name,
+    description: trivlet.description,
+    detail: trivlet.detail,
+    questionscount: trivlet.question_count,
+    subjectid: trivlet.subject_id,
+    levelid: trivlet.level_id,
+    episodeid: trivlet.episode_id,
+  };
+}
+
 /** Stands in for the learner's choice on a question left unanswered. */
 const noOption = { id: -1, name: '', description: '', iscorrect: false };
 

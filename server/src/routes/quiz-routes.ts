@@ -8,7 +8,12 @@ import { BadInput } from '../http/bad-input';
 import { pathId, unknownId } from '../http/path-ids';
 import { gradeAnswers, type SubmittedAnswer } from '../progress/grading';
 import { recordTrivo } from '../progress/record-trivo';
-import { questionInfoRecord, questionsRecord, resultTrivletRecord } from '../replies/quiz-records';
+import {
+  questionInfoRecord,
+  questionsRecord,
+  resultTrivletRecord,
+  trivletHeading,
+} from '../replies/quiz-records';
 import type { ServerContext } from '../server-context';
 
 import { asGuest, asLearner, checkSubjectOpen, type Audience, type AudienceOf } from './audience';
@@ -47,7 +52,12 @@ export function questionRoutes(context: ServerContext, prefix: 'api' | 'guest', 
       `/${prefix}/getquestionsbytrivlet/:id`,
       async (request: FastifyRequest<{ Params: { id?: string } }>) => {
         const trivlet = openTrivlet(context, audienceOf(request), pathId(request.params.id, 'trivlet'));
-        return { status: '0', data: questionsRecord(context.catalogue.questionsWithOptions(trivlet.id)) };
+        return {
+          status: '0',
+          data: questionsRecord(context.catalogue.questionsWithOptions(trivlet.id)),
+          // the quiz screen opened from an address knows only the id: this is its title and description
+          trivlet: trivletHeading(trivlet),
+        };
       },
     );
   };

@@ -114,6 +114,16 @@ export const questionsByTrivlet: Shape = {
       options: [{ id: 'integer', name: 'string', description: 'any', iscorrect: 'boolean' }],
     },
   ],
+  trivlet: {
+    id: 'integer',
+    name: 'string',
+    description: 'string',
+    detail: 'string',
+    questionscount: 'integer',
+    subjectid: 'integer',
+    levelid: 'integer',
+    episodeid: 'integer',
+  },
 };
 
 const resultOption: Shape = { id: 'integer', name: 'string', description: 'string', iscorrect: 'boolean' };

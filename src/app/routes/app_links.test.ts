@@ -15,6 +15,9 @@ type Case = { [N in RouteName]: [N, RouteArgs[N] | undefined, string] }[RouteNam
 // every route of the map, with the argument an address can carry and the address it gets
 const CASES: Case[] = [
   [Routes.home, undefined, '/home'],
+  [Routes.home, { tab: 'leaderboard' }, '/home/leaderboard'],
+  [Routes.home, { tab: 'profile' }, '/home/profile'],
+  [Routes.home, { tab: 'account' }, '/home/account'],
   [Routes.auth, undefined, '/auth'],
   [Routes.quizQuestions, { trivletId: 1001, testType: TestType.practice }, '/quiz-questions/1001/practice'],
   [Routes.quizQuestions, { trivletId: 1001, testType: TestType.real }, '/quiz-questions/1001/real'],
@@ -33,6 +36,8 @@ const CASES: Case[] = [
   [Routes.walkthrough, undefined, '/walkthrough'],
   [Routes.userProfile, { userId: 7 }, '/user-profile/7'],
   [Routes.notFound, undefined, '/not-found'],
+  [Routes.readEpisode, { episodeId: 101 }, '/read-episode/101'],
+  [Routes.editProfile, undefined, '/edit-profile'],
 ];
 
 async function learner(who: 'signed-in' | 'guest' | 'nobody'): Promise<void> {
@@ -74,6 +79,9 @@ describe('the linking table', () => {
     '/quiz-questions/1001/exam',
     '/user-profile/7x',
     '/home/extra',
+    '/home/leaderboard/2',
+    '/read-episode',
+    '/edit-profile/7',
     '/toString',
     '/__proto__',
   ])('%s names no route', (address) => {
@@ -104,6 +112,15 @@ describe('what an opened address leads to', () => {
     ['nobody', '/components', [Routes.components]],
     ['guest', '/components', [Routes.home, Routes.components]],
     ['nobody', '/walkthrough', [Routes.auth]],
+    ['signed-in', '/home/profile', [Routes.home]],
+    ['guest', '/home/leaderboard', [Routes.home]],
+    ['nobody', '/home/leaderboard', [Routes.auth]],
+    ['signed-in', '/read-episode/101', [Routes.home, Routes.readEpisode]],
+    ['guest', '/read-episode/101', [Routes.home, Routes.readEpisode]],
+    ['nobody', '/read-episode/101', [Routes.auth]],
+    ['signed-in', '/edit-profile', [Routes.home, Routes.editProfile]],
+    ['guest', '/edit-profile', [Routes.home]],
+    ['nobody', '/edit-profile', [Routes.auth]],
   ])('%s opening %s gets the stack %j', async (who, address, stack) => {
     jest.useFakeTimers();
     await learner(who);
@@ -125,6 +142,21 @@ describe('what an opened address leads to', () => {
     stackForAddress({ name: Routes.home });
     expect(rootNavigator.openDeferred()).toBe(false);
     open.mockRestore();
+  });
+
+  test.each<['signed-in' | 'guest', string, unknown]>([
+    ['signed-in', '/home/profile', { tab: 'profile' }],
+    ['guest', '/home/profile', undefined],
+    ['guest', '/home/account', { tab: 'account' }],
+  ])("a %s opening %s gets home's argument %j", async (who, address, args) => {
+    await learner(who);
+    expect(stackForAddress(parseAddress(AppLinks, address)!)).toEqual([{ name: Routes.home, args }]);
+  });
+
+  test("home's tab opened while signed out is kept: the sign-in lands on that tab", async () => {
+    await learner('nobody');
+    stackForAddress({ name: Routes.home, args: { tab: 'leaderboard' } });
+    expect(rootNavigator.takeDeferred()).toEqual({ name: Routes.home, args: { tab: 'leaderboard' } });
   });
 });
 

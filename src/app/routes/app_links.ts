@@ -2,10 +2,14 @@ import { TestType } from '@/domain/models/quiz_type';
 import { idSegment, plainLink, type RouteLink, type RouteLinks } from '@/platform/navigation/route_links';
 
 import {
+  HomeTabs,
   Routes,
   type EpisodeArgs,
+  type HomeArgs,
+  type HomeTab,
   type LevelArgs,
   type QuizQuestionsArgs,
+  type ReadEpisodeArgs,
   type RouteArgs,
 } from './app_routes';
 
@@ -34,12 +38,23 @@ const quizLink: RouteLink<QuizQuestionsArgs> = {
   },
 };
 
+/** Home, and its tabs after the first: "/home", "/home/leaderboard", "/home/profile", "/home/account". */
+const homeLink: RouteLink<HomeArgs | undefined> = {
+  toSegments: (args) => (args?.tab === undefined ? [] : [args.tab]),
+  fromSegments: (segments) => {
+    if (segments.length === 0) return { args: undefined };
+    const [tab] = segments;
+    if (segments.length !== 1 || !(HomeTabs as readonly string[]).includes(tab ?? '')) return null;
+    return { args: { tab: tab as HomeTab } };
+  },
+};
+
 /**
  * The address of every route, derived from the route map: a new route in `RouteArgs` does not compile
  * until it has its entry here.
  */
 export const AppLinks: RouteLinks<RouteArgs> = {
-  [Routes.home]: plainLink(),
+  [Routes.home]: homeLink,
   [Routes.auth]: plainLink(),
   [Routes.quizQuestions]: quizLink,
   [Routes.episodesByLevel]: oneId<LevelArgs>(
@@ -68,4 +83,10 @@ export const AppLinks: RouteLinks<RouteArgs> = {
     (userId) => ({ userId }),
   ),
   [Routes.notFound]: plainLink(),
+  [Routes.readEpisode]: oneId<ReadEpisodeArgs>(
+    (args) => args.episodeId,
+    (episodeId) => ({ episodeId }),
+  ),
+  // the own profile's editor: the signed-in learner is the only one it edits
+  [Routes.editProfile]: plainLink(),
 };

@@ -11,7 +11,9 @@ import { ComponentsView } from '../modules/components/views/components_view';
 import { ContributeBinding } from '../modules/contribute/bindings/contribute_binding';
 import { ContributeView } from '../modules/contribute/views/contribute_view';
 import { EpisodesByLevelBinding } from '../modules/episodes_by_level/bindings/episodes_by_level_binding';
+import { ReadEpisodeBinding } from '../modules/episodes_by_level/bindings/read_episode_binding';
 import { EpisodesByLevelView } from '../modules/episodes_by_level/views/episodes_by_level_view';
+import { ReadDetailsView } from '../modules/episodes_by_level/views/read_details_view';
 import { FeedbackBinding } from '../modules/feedback/bindings/feedback_binding';
 import { FeedbackView } from '../modules/feedback/views/feedback_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
@@ -19,7 +21,7 @@ import { HomeView } from '../modules/home/views/home_view';
 import { InternetConnectionBinding } from '../modules/internet_connection/bindings/internet_connection_binding';
 import { InternetConnectionView } from '../modules/internet_connection/views/internet_connection_view';
 import { LeaderboardBinding } from '../modules/leaderboard/bindings/leaderboard_binding';
-import { LeaderboardView } from '../modules/leaderboard/views/leaderboard_view';
+import { LeaderboardPage } from '../modules/leaderboard/views/leaderboard_view';
 import { QuizQuestionsBinding } from '../modules/quiz_questions/bindings/quiz_questions_binding';
 import { QuizQuestionsView } from '../modules/quiz_questions/views/quiz_questions_view';
 import { RegistrationBinding } from '../modules/registration/bindings/registration_binding';
@@ -29,6 +31,7 @@ import { SettingsView } from '../modules/settings/views/settings_view';
 import { StreaksBinding } from '../modules/streaks/bindings/streaks_binding';
 import { StreaksView } from '../modules/streaks/views/streaks_view';
 import { UserProfileBinding } from '../modules/user_profile/bindings/user_profile_binding';
+import { EditProfileView } from '../modules/user_profile/views/edit_profile_view';
 import { OtherUserProfilePage } from '../modules/user_profile/views/user_profile_view';
 import { VirodozoByEpisodeBinding } from '../modules/virodozo_by_episode/bindings/virodozo_by_episode_binding';
 import { VirodozoByEpisodeView } from '../modules/virodozo_by_episode/views/virodozo_by_episode_view';
@@ -45,7 +48,7 @@ const TABLE: [string, unknown, unknown, unknown[]][] = [
   ['/quiz-questions', QuizQuestionsView, QuizQuestionsBinding, []],
   ['/episodes-by-level', EpisodesByLevelView, EpisodesByLevelBinding, []],
   ['/virodozo-by-episode', VirodozoByEpisodeView, VirodozoByEpisodeBinding, []],
-  ['/leaderboard', LeaderboardView, LeaderboardBinding, []],
+  ['/leaderboard', LeaderboardPage, LeaderboardBinding, []],
   ['/ai-chat', AiChatView, AiChatBinding, []],
   ['/components', ComponentsView, ComponentsBinding, []],
   ['/avatar-picker', AvatarPickerView, AvatarPickerBinding, []],
@@ -58,6 +61,8 @@ const TABLE: [string, unknown, unknown, unknown[]][] = [
   ['/walkthrough', WalkthroughView, WalkthroughBinding, []],
   ['/user-profile', OtherUserProfilePage, UserProfileBinding, []],
   ['/not-found', NotFoundView, Object, []],
+  ['/read-episode', ReadDetailsView, ReadEpisodeBinding, []],
+  ['/edit-profile', EditProfileView, UserProfileBinding, []],
 ];
 
 test('the route table names its routes in order', () => {

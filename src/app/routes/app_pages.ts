@@ -65,7 +65,7 @@ export const AppPages = {
       {
         name: Routes.leaderboard,
         view: lazyView(() =>
-          import('../modules/leaderboard/views/leaderboard_view').then((m) => m.LeaderboardView),
+          import('../modules/leaderboard/views/leaderboard_view').then((m) => m.LeaderboardPage),
         ),
         binding: new LeaderboardBinding(),
       },
@@ -141,6 +141,22 @@ export const AppPages = {
         binding: new UserProfileBinding(),
       },
       { name: Routes.notFound, view: NotFoundView, binding: NO_BINDING },
+      {
+        name: Routes.readEpisode,
+        // the reading screen's binding comes with its view, fetched when an episode is first read
+        view: lazyView(() =>
+          import('../modules/episodes_by_level/views/read_episode_page').then((m) => m.ReadEpisodePage),
+        ),
+        binding: NO_BINDING,
+      },
+      {
+        name: Routes.editProfile,
+        view: lazyView(() =>
+          import('../modules/user_profile/views/edit_profile_view').then((m) => m.EditProfileView),
+        ),
+        // the profile objects home uses, registered again when home made none
+        binding: new UserProfileBinding(),
+      },
     ];
     return routes;
   },

@@ -1,4 +1,4 @@
-import type { EpisodeModel } from '../../domain/models/episodes_by_level_model';
+import type { Episode, EpisodeModel } from '../../domain/models/episodes_by_level_model';
 import type { LevelModel } from '../../domain/models/home_page_subject_model';
 import type { OtpVerificationResultModel } from '../../domain/models/otp_verification_result_model';
 import type { TestType } from '../../domain/models/quiz_type';
@@ -25,9 +25,20 @@ export const Routes = {
   walkthrough: '/walkthrough',
   userProfile: '/user-profile',
   notFound: '/not-found',
+  readEpisode: '/read-episode',
+  editProfile: '/edit-profile',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** Home's tabs after the first (the catalogue), as their addresses name them: "/home/leaderboard". */
+export const HomeTabs = ['leaderboard', 'profile', 'account'] as const;
+export type HomeTab = (typeof HomeTabs)[number];
+
+/** The home tab shown; the catalogue when absent. */
+export interface HomeArgs {
+  readonly tab?: HomeTab;
+}
 
 /** The code, the password and the server's verification reply, handed from sign-in to registration. */
 export type RegistrationArgs = readonly [otp: string, password: string, reply: OtpVerificationResultModel];
@@ -54,6 +65,12 @@ export interface QuizQuestionsArgs {
   readonly trivlet?: TrivletModel;
 }
 
+/** The episode whose narration is read. */
+export interface ReadEpisodeArgs {
+  readonly episodeId: number;
+  readonly episode?: Episode;
+}
+
 /** Another learner's profile. */
 export interface UserProfileArgs {
   readonly userId: number;
@@ -65,7 +82,7 @@ export interface UserProfileArgs {
  * is why `Nav.argumentsOf` answers `... | undefined` for every route.
  */
 export interface RouteArgs {
-  [Routes.home]: undefined;
+  [Routes.home]: HomeArgs | undefined;
   [Routes.auth]: undefined;
   [Routes.quizQuestions]: QuizQuestionsArgs;
   [Routes.episodesByLevel]: LevelArgs;
@@ -83,4 +100,6 @@ export interface RouteArgs {
   [Routes.walkthrough]: undefined;
   [Routes.userProfile]: UserProfileArgs;
   [Routes.notFound]: undefined;
+  [Routes.readEpisode]: ReadEpisodeArgs;
+  [Routes.editProfile]: undefined;
 }

@@ -1,6 +1,7 @@
 import {
   asObject,
   defAny,
+  optRecord,
   reqBool,
   reqInt,
   reqList,
@@ -8,6 +9,7 @@ import {
   reqString,
   type JsonObject,
 } from './core/json';
+import { Trivlet } from './virodozo_by_episode_model';
 
 export class Question {
   constructor(
@@ -82,11 +84,12 @@ export class QuestionData {
   }
 }
 
-/** Reply of the questions of one trivlet. */
+/** Reply of the questions of one trivlet; "trivlet" names it (absent from older servers). */
 export class QuestionsByTrivletModel {
   constructor(
     readonly data: QuestionData[],
     readonly status: string,
+    readonly trivlet?: Trivlet,
   ) {}
 
   static fromJson(value: unknown): QuestionsByTrivletModel {
@@ -94,10 +97,13 @@ export class QuestionsByTrivletModel {
     return new QuestionsByTrivletModel(
       reqList(json, 'data', QuestionData.fromJson),
       reqString(json, 'status'),
+      optRecord(json, 'trivlet', Trivlet.fromJson),
     );
   }
 
   toJson(): JsonObject {
-    return { data: this.data.map((question) => question.toJson()), status: this.status };
+    const json: JsonObject = { data: this.data.map((question) => question.toJson()), status: this.status };
+    if (this.trivlet) json.trivlet = this.trivlet.toJson();
+    return json;
   }
 }

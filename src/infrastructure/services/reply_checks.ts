@@ -1,4 +1,4 @@
-import { ApiException, ApiResult } from '../../domain/models/core/api_result';
+import { ApiException, ApiResult, ServerRefusal } from '../../domain/models/core/api_result';
 import { asObject, reqString, type JsonObject } from '../../domain/models/core/json';
 
 import type { ApiService } from './api_services';
@@ -13,12 +13,18 @@ export function replyMessage(reply: JsonObject): string {
   return typeof reply.message === 'string' ? reply.message : 'Something went wrong';
 }
 
-/** A write succeeded only when "status" is the text "0" (the number 0 is not success). */
+/**
+ * A write succeeded only when "status" is the text "0" (the number 0 is not success). A refusal that says
+ * why is a `ServerRefusal` carrying the server's text.
+ */
 export function statusCheck(reply: unknown, successText: string): ApiResult<string> {
   const json = asObject(reply, 'the reply');
-  return json.status === '0'
-    ? ApiResult.value(successText)
-    : ApiResult.error(new ApiException(replyMessage(json)));
+  if (json.status === '0') return ApiResult.value(successText);
+  return ApiResult.error(
+    typeof json.message === 'string' && json.message !== ''
+      ? new ServerRefusal(json.message)
+      : new ApiException(replyMessage(json)),
+  );
 }
 
 /** Guest mode, read from the store at the time of the request. */

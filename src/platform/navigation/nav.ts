@@ -2,6 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { focusScreenTitle } from '../accessibility/screen_title_focus';
 import { log } from '../log/log';
 import { registry } from '../registry/registry';
 import { currentRouteScope, setFocusedRoute } from '../registry/route_scope';
@@ -62,6 +63,7 @@ export class Navigator<M extends object = RouteArgMap> {
   private liveRoutes = new Map<string, RouteParams | undefined>();
   private removalAllowed = 0;
   private deferred: RouteRedirect | null = null;
+  private focusedKey: string | null = null;
 
   configure(routes: RouteDefinition[]): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
@@ -130,14 +132,35 @@ export class Navigator<M extends object = RouteArgMap> {
     this.deferred = target;
   }
 
-  /** Opens the kept address, if any, on top of the stack, once; answers whether there was one. */
-  openDeferred(): boolean {
+  /** Hands over the kept address, once: null when there is none. */
+  takeDeferred(): RouteRedirect | null {
     const target = this.deferred;
     this.deferred = null;
+    return target;
+  }
+
+  /** Opens the kept address, if any, on top of the stack, once; answers whether there was one. */
+  openDeferred(): boolean {
+    return this.openTarget(this.takeDeferred());
+  }
+
+  /** Opens a route named by an address on top of the stack; false when there is none to open. */
+  openTarget(target: RouteRedirect | null): boolean {
     if (!target || !this.routes.has(target.name)) return false;
     const resolved = this.resolve(target.name, target.args);
     void this.push(resolved.name, { args: resolved.args });
     return true;
+  }
+
+  /**
+   * Gives the open route of `routeKey` (of route `name`) a new argument, as the screen now stands: the
+   * address then names it (home's tab). Its objects and its screen stay as they are.
+   */
+  replaceArguments<N extends keyof M & string>(name: N, routeKey: string, args: M[N]): void {
+    void name;
+    if (!navigationRef.isReady() || !this.liveRoutes.has(routeKey)) return;
+    const params = this.liveRoutes.get(routeKey);
+    navigationRef.dispatch({ ...CommonActions.setParams({ ...params, args }), source: routeKey });
   }
 
   /** Goes back one route, handing `result` to whoever opened it. Never intercepted. */
@@ -191,6 +214,10 @@ export class Navigator<M extends object = RouteArgMap> {
     );
     // a snackbar belongs to the screen that raised it
     focusMovedTo(focused?.key ?? null);
+    // the keyboard focus starts at the title of each screen shown, not at the page
+    const key = focused?.key ?? null;
+    if (key !== null && key !== this.focusedKey) focusScreenTitle(key);
+    this.focusedKey = key;
   }
 
   /** The key of the route on screen now, or null before the first route. */

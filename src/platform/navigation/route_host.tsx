@@ -1,6 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { screenElementId } from '../accessibility/screen_title_focus';
 import { withRouteScope } from '../registry/route_scope';
 
 import type { Binding } from './route_definition';
@@ -22,7 +24,7 @@ export function RouteHost({
   routeKey,
   routeName,
   args,
-  view: View,
+  view: RouteView,
   binding,
   errorFallback,
 }: Props): ReactElement {
@@ -33,13 +35,18 @@ export function RouteHost({
   });
   return (
     <RouteScopeContext.Provider value={scope}>
-      {errorFallback ? (
-        <ScreenErrorBoundary routeName={routeName} fallback={errorFallback}>
-          <View />
-        </ScreenErrorBoundary>
-      ) : (
-        <View />
-      )}
+      {/* named, so that the focus can be moved to this screen's title when it is shown */}
+      <View style={styles.screen} nativeID={screenElementId(routeKey)}>
+        {errorFallback ? (
+          <ScreenErrorBoundary routeName={routeName} fallback={errorFallback}>
+            <RouteView />
+          </ScreenErrorBoundary>
+        ) : (
+          <RouteView />
+        )}
+      </View>
     </RouteScopeContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

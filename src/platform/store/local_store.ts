@@ -1,10 +1,17 @@
 import { errorMessage } from '../log/error_message';
 import { log } from '../log/log';
 
-import type { KeyValueBackend } from './key_value_backend';
+import { MemoryBackend, type KeyValueBackend } from './key_value_backend';
 
 /** Keys whose values are kept in the platform's secure storage, never with the plain ones. */
 export const SECRET_KEYS: readonly string[] = ['jwt_token', 'password'];
+
+/**
+ * Keys kept for this session only, never on disk with the plain ones: a sign-in in progress (the number and
+ * when its code was sent) and a registration in progress (its confirmed code and what was typed). In the
+ * browser they survive a reload but not the closing of the tab; on the phone they live in memory.
+ */
+export const SESSION_KEYS: readonly string[] = ['signInStep', 'pendingRegistration'];
 
 /**
  * One key-value container, read from disk once at start. Reads are synchronous from memory; a write is
@@ -19,6 +26,7 @@ export class LocalStore {
   constructor(
     private readonly plain: KeyValueBackend,
     private readonly secure: KeyValueBackend,
+    private readonly session: KeyValueBackend = new MemoryBackend(),
   ) {}
 
   open(): Promise<void> {
@@ -56,19 +64,30 @@ export class LocalStore {
   }
 
   private async load(): Promise<void> {
-    const [plain, secret] = await Promise.all([this.plain.readAll(), this.secure.readAll(SECRET_KEYS)]);
-    for (const [key, text] of plain) {
-      if (SECRET_KEYS.includes(key)) continue;
-      try {
-        this.values.set(key, JSON.parse(text));
-      } catch {
-        log.error(`store: unreadable value under ${key} dropped`);
+    const [plain, secret, session] = await Promise.all([
+      this.plain.readAll(),
+      this.secure.readAll(SECRET_KEYS),
+      this.session.readAll(SESSION_KEYS),
+    ]);
+    const takeJson = (entries: Map<string, string>, skip: (key: string) => boolean) => {
+      for (const [key, text] of entries) {
+        if (skip(key)) continue;
+        try {
+          this.values.set(key, JSON.parse(text));
+        } catch {
+          log.error(`store: unreadable value under ${key} dropped`);
+        }
       }
-    }
+    };
+    takeJson(plain, (key) => SECRET_KEYS.includes(key) || SESSION_KEYS.includes(key));
+    takeJson(session, () => false);
     for (const [key, text] of secret) this.values.set(key, text);
   }
 
   private persist(key: string, value: unknown): Promise<void> {
+    if (SESSION_KEYS.includes(key)) {
+      return value === null ? this.session.remove(key) : this.session.write(key, JSON.stringify(value));
+    }
     if (!SECRET_KEYS.includes(key)) return this.plain.write(key, JSON.stringify(value));
     if (value === null) return this.secure.remove(key);
     if (typeof value !== 'string') throw new TypeError(`${key} holds text only`);
@@ -76,6 +95,7 @@ export class LocalStore {
   }
 
   private backendFor(key: string): KeyValueBackend {
+    if (SESSION_KEYS.includes(key)) return this.session;
     return SECRET_KEYS.includes(key) ? this.secure : this.plain;
   }
 

@@ -14,6 +14,8 @@ import { ToastHost } from '../../../platform/toast/toast_host';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/nav';
 import { SurfaceHost } from '../../widgets/core/surface_host';
+import { ReadEpisodeBinding } from '../episodes_by_level/bindings/read_episode_binding';
+import { ReadDetailsView } from '../episodes_by_level/views/read_details_view';
 import { startBrowse, settle, type BrowseSetup } from '../home/testing/browse_test_kit';
 
 import { AiChatBinding } from './bindings/ai_chat_binding';
@@ -266,6 +268,7 @@ describe('the chat page', () => {
           routes={[
             { name: '/start', view: BlankView, binding: { dependencies: () => {} } },
             { name: Routes.aiChat, view: AiChatView, binding: new AiChatBinding() },
+            { name: Routes.readEpisode, view: ReadDetailsView, binding: new ReadEpisodeBinding() },
           ]}
           initialRoute="/start"
           title="Virodozo"

@@ -135,7 +135,13 @@ const held: (() => void)[] = [];
 
 const SIGNED_IN = UserModel.fromJson({ id: 42, username: 'learner' });
 
-async function setup({ guest = false, testType = TestType.real, user = SIGNED_IN as UserModel | null } = {}) {
+async function setup({
+  guest = false,
+  testType = TestType.real,
+  user = SIGNED_IN as UserModel | null,
+  // an address carries the trivlet's id alone
+  fromAddress = false,
+} = {}) {
   const store = await memoryStore(guest ? { isGuestUserEnabled: true } : { jwt_token: 'token-of-test' });
   const global = new GlobalController(store);
   put(global);
@@ -144,10 +150,8 @@ async function setup({ guest = false, testType = TestType.real, user = SIGNED_IN
   put(new DialogController());
   await renderApp(routes, Routes.virodozoByEpisode);
   await screen.findByTestId('start-screen');
-  act(
-    () =>
-      void Nav.toNamed(Routes.quizQuestions, { trivletId: TRIVLET.trivlet.id, testType, trivlet: TRIVLET }),
-  );
+  const trivlet = fromAddress ? undefined : TRIVLET;
+  act(() => void Nav.toNamed(Routes.quizQuestions, { trivletId: TRIVLET.trivlet.id, testType, trivlet }));
 }
 
 const submissions = () => server.requests.filter((r) => /processtrivlet$/.test(r.path));
@@ -392,6 +396,24 @@ describe('TRIVO', () => {
     expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
   });
 
+  test('a submission that fails after the learner moved to another screen says nothing there', async () => {
+    questions = [question(1)];
+    holdSubmissions = true;
+    answerSubmission = () => ({ questionInfo: [], message: 'x', status: '0' });
+    await setup();
+    await answer(0);
+    await confirmSubmission();
+    await act(async () => {
+      while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    // the quiz stays open beneath the screen the learner went to meanwhile
+    await act(async () => void Nav.toNamed(Routes.home));
+    await screen.findByTestId('start-screen');
+    await act(async () => held.forEach((release) => release()));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText('Error Processing Quiz')).toBeNull();
+  });
+
   test('a second press of "Yes, Submit" while the first is on its way sends one submission', async () => {
     questions = [question(1)];
     holdSubmissions = true;
@@ -433,6 +455,30 @@ describe('the questions request', () => {
     await setup();
     expect(await screen.findByText('No Questions Available')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+describe('the title band', () => {
+  test.each<[string, boolean, Record<string, unknown> | undefined, string, string]>([
+    ['opened from its card', false, undefined, 'The Exile', 'Why Rama left Ayodhya'],
+    [
+      'opened from its address',
+      true,
+      { id: 5, name: 'The Exile', description: 'Why Rama left Ayodhya', questionscount: 3 },
+      'The Exile',
+      'Why Rama left Ayodhya',
+    ],
+    ['opened from its address, the reply naming no trivlet', true, undefined, '', ''],
+  ])('%s shows %j', async (_case, fromAddress, named, title, description) => {
+    server.handle((request) =>
+      /getquestionsbytrivlet\/5$/.test(request.path)
+        ? { json: { ...questionsReply(questions), ...(named ? { trivlet: named } : {}) } }
+        : { status: 404, json: {} },
+    );
+    await setup({ fromAddress });
+    await screen.findByTestId('quiz-title');
+    expect(screen.getByTestId('quiz-title')).toHaveTextContent(title);
+    expect(screen.getByTestId('quiz-description')).toHaveTextContent(description);
   });
 });
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigationRef } from '../../../platform/navigation/nav';
 import { w } from '../../../platform/scaling/scale';
 import { AppColors } from '../../theme/app_colors';
-import { AppBarTitleText, AppBarTitleTextDark } from '../../utils/app_text_classes';
+import { AppBarLightTitleText, AppBarTitleText, AppBarTitleTextDark } from '../../utils/app_text_classes';
 
 import { BackArrowButton } from './back_arrow_button';
 
@@ -25,6 +25,10 @@ interface Props {
   trailing?: ReactNode;
   /** False: the title follows the back arrow at the left. */
   centerTitle?: boolean;
+  /** On a transparent bar: the 20sp white title of the contribute pages instead of the 22sp one. */
+  lightTitle?: boolean;
+  /** A line under the bar: content has scrolled up beneath it. */
+  separated?: boolean;
 }
 
 /** The standard top bar: back arrow when there is somewhere to go back to, centred title, trailing view. */
@@ -33,21 +37,31 @@ export function AppBarView({
   isTransparent = false,
   trailing,
   centerTitle = true,
+  lightTitle = false,
+  separated = false,
 }: Props): ReactElement {
   const iconColor = isTransparent ? AppColors.whiteColor : AppColors.blackColor;
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
-  const Title = isTransparent ? AppBarTitleTextDark : AppBarTitleText;
+  const Title = !isTransparent ? AppBarTitleText : lightTitle ? AppBarLightTitleText : AppBarTitleTextDark;
   return (
     <View
       testID="app-bar"
-      style={[styles.bar, { backgroundColor: isTransparent ? AppColors.transparent : AppColors.whiteColor }]}
+      style={[
+        styles.bar,
+        { backgroundColor: isTransparent ? AppColors.transparent : AppColors.whiteColor },
+        separated ? styles.separated : null,
+      ]}
     >
       <View style={centerTitle ? styles.side : styles.leading}>
         {canGoBack ? <BackArrowButton testID="app-bar-back" color={iconColor} /> : null}
       </View>
-      <View style={centerTitle ? styles.title : [styles.startTitle, { paddingLeft: canGoBack ? 0 : w(20) }]}>
+      <View
+        testID="app-bar-title"
+        style={centerTitle ? styles.title : [styles.startTitle, { paddingLeft: canGoBack ? 0 : w(20) }]}
+      >
         {title === '' ? null : (
           <Title
+            testID="app-bar-title-text"
             text={title}
             numberOfLines={1}
             accessibilityRole="header"
@@ -64,6 +78,7 @@ export function AppBarView({
 
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  separated: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
   title: { flexShrink: 1, alignItems: 'center' },

@@ -20,6 +20,17 @@ export class ApiException extends Error {
   }
 }
 
+/**
+ * A request the server answered and refused, with its own explanation as the message ("Please give a valid
+ * e-mail address"), as opposed to a transport failure or an unreadable reply.
+ */
+export class ServerRefusal extends ApiException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServerRefusal';
+  }
+}
+
 /** The text of whatever failed: an `ApiException` keeps its prefix, any other error gives its message. */
 export function failureText(failure: unknown): string {
   if (failure instanceof ApiException) return failure.toString();

@@ -7,25 +7,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ChatMessageModel } from '../../../../domain/models/chat_message_model';
 import type { Episode } from '../../../../domain/models/episodes_by_level_model';
 import { useController } from '../../../../platform/controller/use_controller';
-import { pushedRoute } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
-import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
-import { ReadDetailsPage } from '../../episodes_by_level/views/read_details_route';
-import { ChatReadingBinding } from '../bindings/ai_chat_binding';
+import { openReading } from '../../episodes_by_level/views/read_details_route';
 import { AiChatController } from '../controllers/ai_chat_controller';
 
 import { ChatBubble } from './widgets/chat_bubble';
 import { TypingIndicator } from './widgets/typing_indicator';
 
 /** The reading screen of an episode an answer names, opened with that episode. */
-const ChatReadingRoute = pushedRoute<Episode>(ReadDetailsPage, new ChatReadingBinding());
-
 const openEpisode = (episode: Episode): void => {
-  void Nav.to(ChatReadingRoute, episode);
+  void openReading(episode);
 };
 
 const keyOf = (message: ChatMessageModel, index: number): string => `${message.id}-${index}`;

@@ -22,10 +22,18 @@ import { DialogStatus } from '../../../controllers/dialog_status';
 import type { GlobalController } from '../../../controllers/global_controller';
 import { PendingAction } from '../../../controllers/pending_action';
 import { holdSnackbars, releaseSnackbars, showSnackbar } from '../../../global';
-import { Routes } from '../../../routes/app_routes';
+import { Routes, type HomeArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
 
+import {
+  dropSignInProgress,
+  dropSignInStep,
+  EMPTY_REGISTRATION_FIELDS,
+  keepRegistration,
+  keepSignInStep,
+  keptSignInStep,
+} from './sign_in_progress';
 import { generatePassword, isValidPhoneNumber, userNameFor } from './sign_in_rules';
 import { type TokenController } from './token_controller';
 
@@ -33,6 +41,12 @@ export const RESEND_SECONDS = 30;
 
 /** What the sign-in screen says after the server ended this device's sign-in. */
 export const SIGNED_OUT_NOTICE = 'You were signed out. Please sign in again.';
+
+/** What the sign-in screen says once when it appears, in the snackbar's colour for it. */
+export interface SignInNotice {
+  message: string;
+  status: DialogStatus;
+}
 
 /** A confirmed account's sign-in: the record to keep and, when it is not the stored one, its password. */
 export interface ConfirmedSignIn {
@@ -79,8 +93,10 @@ export class AuthController extends Controller {
   /** The device locale's country, worked out at start and kept aside: the phone step starts at India. */
   localeCountry: Country | null = null;
   private firstFrame: FrameWait | null = null;
+  /** After a reload into the code step: the seconds the countdown had left, for the screen's first showing. */
+  private restoredCountdown: number | null = null;
   /** Why the learner is back at sign-in, said once by the sign-in screen when it next appears. */
-  private signInNotice: string | null = null;
+  private signInNotice: SignInNotice | null = null;
 
   constructor(parts: AuthControllerParts) {
     super();
@@ -109,6 +125,7 @@ export class AuthController extends Controller {
   }
 
   override async onInit(): Promise<void> {
+    this.restoreCodeStep();
     // nothing on the first screen reads it, and asking the platform for its locales takes a while
     this.firstFrame = afterFirstFrame();
     if (await this.firstFrame.done) this.localeCountry = deviceCountry();
@@ -119,6 +136,21 @@ export class AuthController extends Controller {
     this.firstFrame?.cancel();
     this.stopTimer();
     super.onClose();
+  }
+
+  /** A reload during the code step comes back to it: the number, its country and the countdown go on. */
+  private restoreCodeStep(): void {
+    const step = keptSignInStep(this.store);
+    if (step === null) return;
+    runInAction(() => {
+      this.phoneController.setText(step.phone);
+      this.dialCode = step.dialCode;
+      this.countryCode = step.countryCode;
+      this.userExists = step.userExists;
+      this.isOtpSent = true;
+    });
+    const elapsed = Math.floor((Date.now() - step.sentAt) / 1000);
+    this.restoredCountdown = Math.max(0, RESEND_SECONDS - elapsed);
   }
 
   setCountry(dialCode: string, countryCode: string): void {
@@ -180,6 +212,13 @@ export class AuthController extends Controller {
             this.userExists = reply.userexists ?? false;
           });
           this.startTimer();
+          void keepSignInStep(this.store, {
+            phone,
+            dialCode: this.dialCode,
+            countryCode: this.countryCode,
+            userExists: this.userExists,
+            sentAt: Date.now(),
+          });
         },
       );
     } catch (error) {
@@ -246,6 +285,9 @@ export class AuthController extends Controller {
           devicetoken,
         });
       await this.store.write('user', pending.toStoredJson());
+      // the code step is done; the registration it leads to is kept instead, for a reload of the form
+      await dropSignInStep(this.store);
+      await keepRegistration(this.store, { ...EMPTY_REGISTRATION_FIELDS, code, confirmedAt: Date.now() });
       Nav.offAllNamed(Routes.registration, [code, accountPassword, reply]);
     } catch (error) {
       showSnackbar(failureText(error), DialogStatus.failed);
@@ -292,19 +334,35 @@ export class AuthController extends Controller {
   private async finishSignIn(signIn: () => Promise<UserModel>): Promise<void> {
     try {
       this.globalController.setCurrentUser(await signIn());
-      Nav.offAllNamed(Routes.home);
-      // an address opened while signed out opens now, over home
-      Nav.openDeferred();
+      await dropSignInProgress(this.store);
+      // an address opened while signed out opens now, over home; one of home's own tabs is where it lands
+      const kept = Nav.takeDeferred();
+      if (kept?.name === Routes.home) {
+        Nav.offAllNamed(Routes.home, kept.args as HomeArgs | undefined);
+      } else {
+        Nav.offAllNamed(Routes.home);
+        Nav.openTarget(kept);
+      }
     } catch (error) {
       log.error(`sign-in not finished: ${errorMessage(error)}`);
     }
   }
 
   /** The one-second countdown until "Resend OTP" is enabled; only one runs at a time. */
-  startTimer(): void {
+  startTimer(from: number = RESEND_SECONDS): void {
     this.stopTimer();
-    this.resendCountdown = RESEND_SECONDS;
+    this.resendCountdown = from;
     this.resendTimer = setInterval(() => this.tick(), 1000);
+  }
+
+  /**
+   * The sign-in screen is shown: the countdown starts again at 30, except on the first showing after a
+   * reload into the code step, where it goes on from the seconds it had left.
+   */
+  startTimerForShowing(): void {
+    const from = this.restoredCountdown ?? RESEND_SECONDS;
+    this.restoredCountdown = null;
+    this.startTimer(from);
   }
 
   private tick(): void {
@@ -333,6 +391,7 @@ export class AuthController extends Controller {
   changeNumber(): void {
     this.phoneController.clear();
     this.isOtpSent = false;
+    void dropSignInProgress(this.store);
   }
 
   /** A code push: kept, and shown at once in the code field. */
@@ -342,10 +401,10 @@ export class AuthController extends Controller {
   }
 
   /**
-   * The word the sign-in screen owes the learner (the sign-in was ended on the server), once; then nothing.
-   * From then on snackbars show again.
+   * The word the sign-in screen owes the learner (the sign-in was ended on the server, the account was
+   * deleted), once; then nothing. From then on snackbars show again.
    */
-  takeSignInNotice(): string | null {
+  takeSignInNotice(): SignInNotice | null {
     const notice = this.signInNotice;
     this.signInNotice = null;
     releaseSnackbars();
@@ -373,6 +432,7 @@ export class AuthController extends Controller {
     // Every sign-in makes a new password, so nothing needs the old one; left here it would get the
     // previous learner's token for whoever uses the device next.
     await this.store.remove('password');
+    await dropSignInProgress(this.store);
     Nav.offAllNamed(Routes.auth);
   }
 
@@ -381,7 +441,7 @@ export class AuthController extends Controller {
    * logout action does, and the sign-in screen says why.
    */
   async signOutEndedSignIn(): Promise<void> {
-    this.signInNotice = SIGNED_OUT_NOTICE;
+    this.signInNotice = { message: SIGNED_OUT_NOTICE, status: DialogStatus.failed };
     // until the sign-in screen has said why, the failures of the requests that ended with it show nothing
     holdSnackbars();
     await this.signOut();
@@ -404,7 +464,9 @@ export class AuthController extends Controller {
         return true;
       },
     );
-    if (deleted) await this.signOut();
+    if (!deleted) return;
+    this.signInNotice = { message: 'Your account was deleted.', status: DialogStatus.success };
+    await this.signOut();
   }
 
   private isTestSignIn(phone: string, code: string): boolean {
@@ -417,6 +479,7 @@ export class AuthController extends Controller {
     runInAction(() => {
       this.isOtpSent = false;
     });
+    void dropSignInStep(this.store);
     showSnackbar(text, DialogStatus.failed);
   }
 }

@@ -60,7 +60,7 @@ describe('a token request whose credentials the server refuses', () => {
       expect(world.store.read('user')).toBeUndefined();
       // no "Received invalid status code" snackbar: the sign-in screen says what happened, once
       expect(world.snackbars).toEqual([]);
-      expect(world.auth.takeSignInNotice()).toBe(SIGNED_OUT_NOTICE);
+      expect(world.auth.takeSignInNotice()?.message).toBe(SIGNED_OUT_NOTICE);
       expect(world.auth.takeSignInNotice()).toBeNull();
 
       // later requests go out with the empty token and start no refresh

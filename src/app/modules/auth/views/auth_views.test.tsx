@@ -8,7 +8,7 @@ import { DialogStatus } from '../../../controllers/dialog_status';
 import { Nav } from '../../../routes/nav';
 import { surfaceStack } from '../../../widgets/core/surface_stack';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
-import { atCodeStep, setUpAuthWorld, type AuthWorld } from '../testing/auth_test_kit';
+import { accountServer, atCodeStep, setUpAuthWorld, type AuthWorld } from '../testing/auth_test_kit';
 
 import { AuthTermsView } from './auth_terms_view';
 import { AuthView } from './auth_view';
@@ -107,6 +107,23 @@ describe('the sign-in screen', () => {
     expect(screen.getByText('Resend OTP in 30 Seconds')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Resend OTP in 29 Seconds')).toBeTruthy();
+  });
+
+  test('after the account was deleted, the next showing says so once, in green; later showings say nothing', async () => {
+    await world.close();
+    world = await setUpAuthWorld(
+      accountServer({
+        'api/request-account-delete': () => ({ json: { status: '0', message: 'Account deleted' } }),
+      }),
+      { jwt_token: 'token-1', user: { id: 7 } },
+    );
+    await world.auth.deleteAccount();
+    expect(world.snackbars).toEqual([]);
+    render(<LoginView />);
+    expect(world.snackbarsWithStatus).toEqual([['Your account was deleted.', DialogStatus.success]]);
+    screen.unmount();
+    render(<LoginView />);
+    expect(world.snackbars).toHaveLength(1);
   });
 
   test('"Skip" stores guest mode and opens the home screen', async () => {

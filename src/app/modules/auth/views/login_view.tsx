@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 
+import { focusScreenTitle } from '../../../../platform/accessibility/screen_title_focus';
 import { useController } from '../../../../platform/controller/use_controller';
+import { useRouteScope } from '../../../../platform/navigation/route_scope_context';
 import { h } from '../../../../platform/scaling/scale';
-import { DialogStatus } from '../../../controllers/dialog_status';
 import { showSnackbar } from '../../../global';
 import {
   AuthPageChangeNumberText,
@@ -25,15 +26,20 @@ import { ResendOtpRow } from './widgets/resend_otp_row';
 /** The sign-in screen: the phone step, then the code step; all its state lives in the AuthController. */
 export const LoginView = observer(function LoginView(): ReactElement {
   const controller = useController(AuthController);
+  const routeKey = useRouteScope()?.key;
   useEffect(() => {
     // set up once per showing of the screen: a code that came by push, and the resend countdown
     controller.otpController.setText(controller.pushedOtp);
-    controller.startTimer();
-    // why the learner is here, when the server ended the sign-in
+    controller.startTimerForShowing();
+    // the greeting gave way to this screen within the same route: the focus moves to its title
+    if (routeKey !== undefined) focusScreenTitle(routeKey);
+    // why the learner is here: the server ended the sign-in, or the account was deleted
     const notice = controller.takeSignInNotice();
-    if (notice !== null) showSnackbar(notice, DialogStatus.failed);
-  }, [controller]);
+    if (notice !== null) showSnackbar(notice.message, notice.status);
+  }, [controller, routeKey]);
   const isOtpSent = controller.isOtpSent;
+  // Enter in either field (the keyboard's Go key on the phone) does what Continue does
+  const submit = (): void => void controller.signInWithPhone();
   return (
     <AuthPageFrame testID="login-view">
       <AuthPageHeadingText text="Sign in" accessibilityRole="header" />
@@ -46,11 +52,13 @@ export const LoginView = observer(function LoginView(): ReactElement {
         dialCode={controller.dialCode}
         countryCode={controller.countryCode}
         isDisabled={isOtpSent}
+        onSubmit={submit}
       />
       {isOtpSent ? (
         <>
           <Spacer height={h(32)} />
-          <OtpCodeField controller={controller.otpController} />
+          {/* focused as it appears, so that typing goes into it at once */}
+          <OtpCodeField controller={controller.otpController} autoFocus onSubmit={submit} />
           <Spacer height={h(10)} />
           <ResendOtpRow controller={controller} />
         </>
@@ -60,7 +68,7 @@ export const LoginView = observer(function LoginView(): ReactElement {
         label="Continue"
         testID="continue"
         isLoading={controller.isLoading}
-        onPress={() => void controller.signInWithPhone()}
+        onPress={submit}
       />
       <Spacer height={h(30)} />
       <AuthTermsWidget />

@@ -21,7 +21,7 @@ export function ContributeFrame({
 }): ReactElement {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
-      <AppBarView title="Contribute" isTransparent centerTitle={false} />
+      <AppBarView title="Contribute" isTransparent lightTitle centerTitle={false} />
       {picture}
       <View
         style={[styles.panel, { marginTop: h(30), borderTopLeftRadius: r(12), borderTopRightRadius: r(12) }]}

@@ -1,4 +1,5 @@
 import { EpisdoesByLevelRepository } from '../../../../infrastructure/repositories/episodes_by_level_repository';
+import { VirodozoByEpisodeRepository } from '../../../../infrastructure/repositories/virodozo_by_episode_repository';
 import { ApiService } from '../../../../infrastructure/services/api_services';
 import { EpisodesByLevelService } from '../../../../infrastructure/services/episodes_by_level_service';
 import type { Binding } from '../../../../platform/navigation/route_definition';
@@ -11,7 +12,10 @@ export class EpisodesByLevelBinding implements Binding {
   dependencies(): void {
     lazyPut(EpisodesByLevelService, () => new EpisodesByLevelService(find(ApiService)));
     lazyPut(EpisdoesByLevelRepository, () => new EpisdoesByLevelRepository(find(EpisodesByLevelService)));
-    lazyPut(EpisodesByLevelController, () => new EpisodesByLevelController(find(EpisdoesByLevelRepository)));
     registerVirodozoByEpisode();
+    lazyPut(
+      EpisodesByLevelController,
+      () => new EpisodesByLevelController(find(EpisdoesByLevelRepository), find(VirodozoByEpisodeRepository)),
+    );
   }
 }

@@ -1,15 +1,17 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
+import { ApiException, ApiResult } from '../../../../domain/models/core/api_result';
 import { Trivletreport } from '../../../../domain/models/core/trivlet_report_model';
 import { EpisodeLikeModel } from '../../../../domain/models/episode_like_model';
 import { Episode, type EpisodesByLevelModel } from '../../../../domain/models/episodes_by_level_model';
 import { Level, LevelModel } from '../../../../domain/models/home_page_subject_model';
 import { type EpisdoesByLevelRepository } from '../../../../infrastructure/repositories/episodes_by_level_repository';
+import type { VirodozoByEpisodeRepository } from '../../../../infrastructure/repositories/virodozo_by_episode_repository';
 import { log } from '../../../../platform/log/log';
 import { FilteredListController } from '../../../controllers/filtered_list_controller';
 import { LatestRequest } from '../../../controllers/latest_request';
 import { isGuestUser } from '../../../global';
-import { Routes } from '../../../routes/app_routes';
+import { Routes, type ReadEpisodeArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 
 /** The episodes of one level, their filter and search, and the reading screen's like state. */
@@ -26,8 +28,14 @@ export class EpisodesByLevelController extends FilteredListController {
   /** A like change is on its way: further taps wait for the server's answer. */
   isUpdatingLike = false;
   private likesTicket = 0;
+  /** The reading screen's episode when it came without its record (an address): asked for by its id. */
+  readonly reading = new LatestRequest<Episode>();
 
-  constructor(private readonly repository: EpisdoesByLevelRepository) {
+  constructor(
+    private readonly repository: EpisdoesByLevelRepository,
+    /** The trivlets reply carries the episode it belongs to: the reading screen's way to an episode by id. */
+    private readonly trivletsRepository?: VirodozoByEpisodeRepository,
+  ) {
     super(['All', 'Not Taken', 'Taken', 'Completed']);
     makeObservable<EpisodesByLevelController, 'likesTicket' | 'hasLevel'>(this, {
       currentLevel: observable.ref,
@@ -78,6 +86,28 @@ export class EpisodesByLevelController extends FilteredListController {
     const searchQuery = this.searchQuery;
     const filter = this.activeFilter;
     this.episodes.run(() => this.repository.getEpisodeByLevelId(levelId, searchQuery, filter), { keepShown });
+  }
+
+  /**
+   * The reading screen opens: the episode it came with is the current one at once; an address brings only
+   * the id, and the episode is asked for (the reading screen waits for `reading`).
+   */
+  openReading(args: ReadEpisodeArgs): void {
+    const { episodeId, episode } = args;
+    if (episode) {
+      this.setCurrentEpisode(episode);
+      return;
+    }
+    const trivlets = this.trivletsRepository;
+    void this.reading.run(async () => {
+      if (!trivlets)
+        return ApiResult.error<Episode>(new ApiException('the episode cannot be asked for here'));
+      const result = await trivlets.getVirodozo(String(episodeId));
+      return result.fold<ApiResult<Episode>>(ApiResult.error, (reply) => {
+        this.setCurrentEpisode(reply.data.episode);
+        return ApiResult.value(reply.data.episode);
+      });
+    });
   }
 
   /** The like state of the episode being read; the placeholder (0, not liked) when it cannot be had. */

@@ -4,6 +4,8 @@ import { Linking } from 'react-native';
 import { LevelModel } from '../../../../domain/models/home_page_subject_model';
 import type { ReceivedRequest, Reply } from '../../../../infrastructure/testing/api_test_kit';
 import { log } from '../../../../platform/log/log';
+import { Routes } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
 import {
   currentRoute,
   episode,
@@ -146,7 +148,7 @@ test('reading: the narration is drawn without its script, and a script link open
 test('a guest reading an episode sends no read notice but asks for its likes', async () => {
   await start('guest');
   await openRead(0);
-  expect(currentRoute()).toBe('__pushed-view');
+  expect(currentRoute()).toBe(Routes.readEpisode);
   expect(setup.paths()).toContain('api/getepisodelikesbyid/9');
   expect(setup.paths()).not.toContain('api/readtheepisodetext');
 });
@@ -246,5 +248,32 @@ describe('opened from an address', () => {
     await settle();
     expect(await screen.findByTestId('not-found')).toBeTruthy();
     expect(screen.queryByTestId('episodes-title')).toBeNull();
+  });
+
+  test.each<Learner>(['signed-in', 'guest'])(
+    'the reading screen with the episode id alone (%s): the episode comes from its trivlets reply',
+    async (learner) => {
+      await start(learner);
+      await act(async () => void Nav.toNamed(Routes.readEpisode, { episodeId: 9 }));
+      await settle();
+      expect(screen.getByTestId('read-details-name')).toHaveTextContent('Exile');
+      const narration = within(screen.getByTestId('read-details-narration'));
+      expect(narration.getByText('Rama went to the forest.')).toBeTruthy();
+      expect(setup.paths()).toContain(`${learner === 'guest' ? 'guest' : 'api'}/gettrivletsbyepisode/9`);
+      expect(setup.paths()).toContain('api/getepisodelikesbyid/9');
+    },
+  );
+
+  test.each<[string, Reply, string]>([
+    ['an id the server does not know', { status: 400, json: { message: 'no episode' } }, 'not-found'],
+    ['a server that fails', { status: 500, json: {} }, 'read-details-view'],
+  ])('the reading screen of %s shows %s', async (_case, reply, shown) => {
+    await start('signed-in', (request) =>
+      /gettrivletsbyepisode\/404$/.test(request.path) ? reply : undefined,
+    );
+    await act(async () => void Nav.toNamed(Routes.readEpisode, { episodeId: 404 }));
+    await settle();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId('read-details-name')).toBeNull();
   });
 });

@@ -41,7 +41,12 @@ export const EpisodesByLevelView = observer(function EpisodesByLevelView(): Reac
         <BackArrowButton testID="episodes-back" />
         <View style={styles.title}>
           {/* one line between the arrow and the help icon: a long level name ends in an ellipsis */}
-          <AppBarTitleText text={controller.title} numberOfLines={1} testID="episodes-title" />
+          <AppBarTitleText
+            text={controller.title}
+            numberOfLines={1}
+            testID="episodes-title"
+            accessibilityRole="header"
+          />
         </View>
         <HelpIconButton testID="episodes-help" size={26} style={{ paddingHorizontal: w(16) }} />
       </View>

@@ -1,11 +1,11 @@
-import { pushedRoute } from '../../../../platform/navigation/nav';
-import { lazyView } from '../../../routes/lazy_view';
+import type { Episode } from '../../../../domain/models/episodes_by_level_model';
+import { Routes } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
 
 /**
- * The reading screen, fetched when an episode is first read: the episode list and the chat both open it,
- * and the start needs none of it.
+ * Opens the reading screen of an episode ("/read-episode/101"), with its record as a head start: the
+ * episode list and the chat both open it; its screen is fetched with the route.
  */
-export const ReadDetailsPage = lazyView(() => import('./read_details_view').then((m) => m.ReadDetailsView));
-
-/** The reading page, pushed on top of the episode list; it reads the episode the list made current. */
-export const ReadDetailsRoute = pushedRoute(ReadDetailsPage);
+export function openReading(episode: Episode): Promise<unknown> {
+  return Nav.toNamed(Routes.readEpisode, { episodeId: episode.id, episode });
+}

@@ -4,14 +4,17 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { Episode } from '../../../../domain/models/episodes_by_level_model';
 import { MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../platform/controller/use_controller';
+import { useRouteArguments } from '../../../../platform/navigation/nav';
 import { addressOf } from '../../../../platform/navigation/route_links';
 import { h, r, sp, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { shareAddress } from '../../../global';
 import { AppLinks } from '../../../routes/app_links';
-import { Routes } from '../../../routes/app_routes';
+import { Routes, type ReadEpisodeArgs } from '../../../routes/app_routes';
+import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { dmSans } from '../../../theme/typography';
 import { screenWidth } from '../../../theme/ui_helpers';
@@ -19,14 +22,46 @@ import { ReadDetailsDescriptionText, ReadDetailsHeadingText } from '../../../uti
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
 import { HtmlText } from '../../../widgets/core/html_text';
+import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
+import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { UserLikeHeartWidget } from '../../user_profile/views/widgets/user_like_heart_widget';
 import { EpisodesByLevelController } from '../controllers/episodes_by_level_controller';
 
-/** The reading screen of an episode: its narration, the like heart, and the read notice once per opening. */
-export function ReadDetailsView(): ReactElement {
+/**
+ * The reading screen of an episode ("/read-episode/101"): opened from the list or the chat with the
+ * episode's record, or from its address with the id alone, when the episode is asked for first.
+ */
+export const ReadDetailsView = observer(function ReadDetailsView(): ReactElement {
+  const args = useRouteArguments(Nav, Routes.readEpisode);
+  if (args === undefined) return <NotFoundView />;
+  return <ReadingOf args={args} />;
+});
+
+const ReadingOf = observer(function ReadingOf({ args }: { args: ReadEpisodeArgs }): ReactElement {
   const controller = useController(EpisodesByLevelController);
-  // read from the episode set by the Read button, when the screen is built
-  const [episode] = useState(() => controller.currentEpisode);
+  useState(() => controller.openReading(args));
+  if (args.episode) return <Reading episode={args.episode} controller={controller} />;
+  const state = controller.reading.state;
+  if (isUnknownIdFailure(state)) return <NotFoundView />;
+  if (state.phase === 'done') return <Reading episode={state.value} controller={controller} />;
+  return (
+    <SafeAreaView style={[styles.page, styles.waiting]} testID="read-details-view">
+      <View style={styles.bar}>
+        <BackArrowButton testID="read-details-back" color={AppColors.whiteColor} />
+      </View>
+      <RequestPlaceholder state={state} />
+    </SafeAreaView>
+  );
+});
+
+/** The episode's narration, the like heart, and the read notice once per opening. */
+function Reading({
+  episode,
+  controller,
+}: {
+  episode: Episode;
+  controller: EpisodesByLevelController;
+}): ReactElement {
   useEffect(() => {
     void controller.readEpisodeText();
   }, [controller]);
@@ -53,7 +88,7 @@ export function ReadDetailsView(): ReactElement {
       </View>
       <View style={[styles.header, { paddingHorizontal: w(20), paddingBottom: h(20) }]}>
         <View style={{ width: screenWidth() - w(120) }}>
-          <ReadDetailsHeadingText text={episode.name} testID="read-details-name" />
+          <ReadDetailsHeadingText text={episode.name} testID="read-details-name" accessibilityRole="header" />
           <ReadDetailsDescriptionText text={episode.description} />
         </View>
         <View style={styles.spacer} />
@@ -112,6 +147,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   header: { flexDirection: 'row', alignItems: 'center' },
+  waiting: { backgroundColor: AppColors.whiteColor },
   spacer: { flex: 1 },
   panel: { flex: 1, backgroundColor: AppColors.whiteColor },
 });

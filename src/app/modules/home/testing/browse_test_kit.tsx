@@ -25,9 +25,12 @@ import { surfaceStack } from '../../../widgets/core/surface_stack';
 import { AvatarPickerBinding } from '../../avatar_picker/bindings/avatar_picker_binding';
 import { AvatarPickerView } from '../../avatar_picker/views/avatar_picker_view';
 import { EpisodesByLevelBinding } from '../../episodes_by_level/bindings/episodes_by_level_binding';
+import { ReadEpisodeBinding } from '../../episodes_by_level/bindings/read_episode_binding';
 import { EpisodesByLevelView } from '../../episodes_by_level/views/episodes_by_level_view';
+import { ReadDetailsView } from '../../episodes_by_level/views/read_details_view';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { UserProfileBinding } from '../../user_profile/bindings/user_profile_binding';
+import { EditProfileView } from '../../user_profile/views/edit_profile_view';
 import { OtherUserProfilePage } from '../../user_profile/views/user_profile_view';
 import { VirodozoByEpisodeBinding } from '../../virodozo_by_episode/bindings/virodozo_by_episode_binding';
 import { VirodozoByEpisodeView } from '../../virodozo_by_episode/views/virodozo_by_episode_view';
@@ -97,6 +100,8 @@ const browseRoutes: RouteDefinition[] = [
   { name: Routes.avatarPicker, view: AvatarPickerView, binding: new AvatarPickerBinding() },
   { name: Routes.auth, view: SignInPlaceholder, binding: noBinding },
   { name: Routes.userProfile, view: OtherUserProfilePage, binding: new UserProfileBinding() },
+  { name: Routes.editProfile, view: EditProfileView, binding: new UserProfileBinding() },
+  { name: Routes.readEpisode, view: ReadDetailsView, binding: new ReadEpisodeBinding() },
 ];
 
 /**

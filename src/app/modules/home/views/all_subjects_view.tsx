@@ -60,7 +60,11 @@ const Greeting = observer(function Greeting({ isGuest }: { isGuest: boolean }): 
   return (
     <View style={styles.headerRow}>
       <View style={styles.greeting}>
-        {isGuest ? <HomePageMainHeadingText text="Namaste, Guest" testID="greeting" /> : <OwnGreeting />}
+        {isGuest ? (
+          <HomePageMainHeadingText text="Namaste, Guest" testID="greeting" accessibilityRole="header" />
+        ) : (
+          <OwnGreeting />
+        )}
         <HomePageMainSubHeadingText />
       </View>
       {isGuest ? null : <StreakChip />}
@@ -72,7 +76,11 @@ const Greeting = observer(function Greeting({ isGuest }: { isGuest: boolean }): 
 const OwnGreeting = observer(function OwnGreeting(): ReactElement {
   const profile = useController(UserProfileController);
   return (
-    <HomePageMainHeadingText text={`Namaste, ${profile.userProfile.data.firstname}`} testID="greeting" />
+    <HomePageMainHeadingText
+      text={`Namaste, ${profile.userProfile.data.firstname}`}
+      testID="greeting"
+      accessibilityRole="header"
+    />
   );
 });
 

@@ -6,11 +6,15 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';
+import { useRouteArguments } from '../../../../platform/navigation/nav';
+import { useRouteScope } from '../../../../platform/navigation/route_scope_context';
 import { useOnReturn } from '../../../../platform/navigation/use_on_return';
 import { h, w } from '../../../../platform/scaling/scale';
 import { afterFirstFrame } from '../../../../platform/scheduling/after_first_frame';
 import { isGuestUser, isLoggedIn } from '../../../global';
+import { HomeTabs, Routes, type HomeTab } from '../../../routes/app_routes';
 import { lazyView } from '../../../routes/lazy_view';
+import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { AppImages } from '../../../utils/app_assets';
 import { AppBarLightTitleText } from '../../../utils/app_text_classes';
@@ -20,7 +24,7 @@ import { UserProfileController } from '../../user_profile/controllers/user_profi
 import { HomeController } from '../controllers/home_controller';
 
 import { AllSubjectsView } from './all_subjects_view';
-import { BottomNavigationBarWidget } from './widgets/bottom_navigation_bar_widget';
+import { BottomNavigationBarWidget, bottomNavItems } from './widgets/bottom_navigation_bar_widget';
 
 // The tabs besides the catalogue are route views too; each is fetched once, in the chunk its route uses,
 // so that the welcome screen carries none of them. The shell fetches them as it first draws.
@@ -99,9 +103,42 @@ function HomeSplash(): ReactElement {
   );
 }
 
+/** The bottom-bar position of a tab an address names; none for a tab this learner does not have. */
+function tabIndexOf(tab: HomeTab, isGuest: boolean): number | undefined {
+  const index = bottomNavItems(isGuest).findIndex((item) => item.id === tab);
+  return index < 0 ? undefined : index;
+}
+
+/** The tab of a bottom-bar position as an address names it; none for the catalogue. */
+function tabAt(index: number, isGuest: boolean): HomeTab | undefined {
+  const id = bottomNavItems(isGuest)[index]?.id;
+  return (HomeTabs as readonly string[]).includes(id ?? '') ? (id as HomeTab) : undefined;
+}
+
+/**
+ * Home's address names its tab ("/home/leaderboard"), so that a reload comes back to it: the tab the
+ * address names is shown when the shell is built, and every change of tab is written into the address.
+ */
+function useTabAddress(controller: HomeController, isGuest: boolean): void {
+  const routeKey = useRouteScope()?.key;
+  const asked = useRouteArguments(Nav, Routes.home)?.tab;
+  useState(() => {
+    const index = asked === undefined ? undefined : tabIndexOf(asked, isGuest);
+    if (index !== undefined) controller.setBottomNavIndex(index);
+    return null;
+  });
+  const index = controller.bottomNavIndex;
+  useEffect(() => {
+    if (routeKey === undefined) return;
+    const tab = tabAt(index, isGuest);
+    Nav.replaceArguments(Routes.home, routeKey, tab === undefined ? undefined : { tab });
+  }, [routeKey, index, isGuest]);
+}
+
 const HomeShell = observer(function HomeShell(): ReactElement {
   const controller = useController(HomeController);
   const isGuest = isGuestUser();
+  useTabAddress(controller, isGuest);
   useEffect(() => {
     const frame = afterFirstFrame();
     void frame.done.then((drawn) => {

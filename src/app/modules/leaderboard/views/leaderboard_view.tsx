@@ -2,12 +2,14 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { h, w } from '../../../../platform/scaling/scale';
 import { isGuestUser } from '../../../global';
 import { AppColors } from '../../../theme/app_colors';
 import { AppIcon } from '../../../widgets/core/app_icon';
+import { AppBarView } from '../../../widgets/core/appbar_view';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { FilterTabBar } from '../../home/views/widgets/filter_tab_bar';
@@ -26,6 +28,19 @@ export const LeaderboardView = observer(function LeaderboardView(): ReactElement
     </View>
   );
 });
+
+/**
+ * "/leaderboard" on its own, opened from an address over home: the board under a top bar whose arrow goes
+ * back home, where the tab bar is.
+ */
+export function LeaderboardPage(): ReactElement {
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="leaderboard-page">
+      <AppBarView title="Leaderboard" />
+      <LeaderboardView />
+    </SafeAreaView>
+  );
+}
 
 /** A guest asks for nothing: no board, no subject list. */
 function GuestPrompt(): ReactElement {

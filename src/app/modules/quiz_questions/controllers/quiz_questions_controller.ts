@@ -82,7 +82,7 @@ export class QuizQuestionsController extends Controller {
     super();
     // the repositories, the route's arguments and the two guards stay plain fields
     makeObservable(this, {
-      currentTrivlet: false,
+      currentTrivlet: observable.ref,
       testType: false,
       currentQuestionIndex: observable,
       isQuizProcessed: observable,
@@ -110,7 +110,7 @@ export class QuizQuestionsController extends Controller {
     if (!this.routeArgs) return;
     const { testType, trivletId, trivlet } = this.routeArgs;
     this.testType = testType;
-    // opened from an address: the questions reply names no trivlet, so its name and description stay empty
+    // opened from an address: the name and description come with the questions reply
     this.currentTrivlet =
       trivlet ?? new TrivletModel(Trivletreport.dummy(), Trivlet.fromJson({ id: trivletId }));
   }
@@ -131,6 +131,9 @@ export class QuizQuestionsController extends Controller {
     }
     runInAction(() => {
       this.questions = state.value.data;
+      const named = state.value.trivlet;
+      if (!this.routeArgs?.trivlet && named)
+        this.currentTrivlet = new TrivletModel(Trivletreport.dummy(), named);
       this.clearQuiz();
     });
     if (this.testType === TestType.real && this.questions.length > 0) this.openDraft();
@@ -315,6 +318,8 @@ export class QuizQuestionsController extends Controller {
   /** Builds the submission and hands it to the server; the reply, never the app, says how it went. */
   async calculateResult(quizType: QuizType, trivletId: number): Promise<void> {
     if (this.isSubmitting) return;
+    // a failure is told on the quiz screen, never over a screen opened meanwhile
+    const raisedOn = Nav.focusedRouteKey;
     let submission: AnsweredQuestionsModel;
     // a TRIVO's attempt sends one body under one key, however often it is sent
     const draft = quizType === QuizType.real ? this.draft : null;
@@ -355,7 +360,7 @@ export class QuizQuestionsController extends Controller {
           this.isQuizProcessed = false;
           if (draft !== null) this.awaitingRetry = true;
         });
-        showSnackbar('Error Processing Quiz', DialogStatus.failed);
+        showSnackbar('Error Processing Quiz', DialogStatus.failed, raisedOn);
       },
       (reply) => {
         runInAction(() => {

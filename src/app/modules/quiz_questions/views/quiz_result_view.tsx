@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { QuestionInfo, QuizResultsModel } from '../../../../domain/models/quiz_results_model';
 import { MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
@@ -86,11 +87,20 @@ function ReviewedQuestion({
 /** Every question of the submitted quiz with the learner's and the right answer, as the server graded it. */
 export function QuizResultView(): ReactElement | null {
   const args = usePushedArgs<QuizResultArgs>();
+  // once the questions pass up beneath the bar, a line marks where the bar ends
+  const [scrolled, setScrolled] = useState(false);
   if (!args) return null;
   return (
-    <View style={styles.screen} testID="quiz-review">
-      <AppBarView title="" />
-      <ScrollView contentContainerStyle={{ padding: w(30) }} testID="quiz-review-scroll">
+    // below the status bar, which the phone draws over the top of the app
+    <SafeAreaView style={styles.screen} edges={['top']} testID="quiz-review">
+      <AppBarView title="" separated={scrolled} />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={{ padding: w(30) }}
+        testID="quiz-review-scroll"
+        scrollEventThrottle={16}
+        onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.y > 0)}
+      >
         <QuizTitleHeadingText text={args.trivletName} />
         <Spacer height={h(5)} />
         <QuizTitleSubHeadingText text={args.trivletDescription} />
@@ -120,7 +130,7 @@ export function QuizResultView(): ReactElement | null {
         </StyledTextButton>
         <Spacer height={h(50)} />
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -128,6 +138,7 @@ export function QuizResultView(): ReactElement | null {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.whiteColor },
+  list: { flex: 1 },
   divider: { height: 1, backgroundColor: AppColors.greyColor },
   dividerBand: { justifyContent: 'center' },
   correctLine: { flexDirection: 'row', flexWrap: 'wrap' },

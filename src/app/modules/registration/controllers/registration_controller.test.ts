@@ -1,11 +1,10 @@
 import { UserModel } from '../../../../domain/models/core/user_model';
 import { OtpVerificationResultModel } from '../../../../domain/models/otp_verification_result_model';
+import { isValidEmail } from '../../../../domain/utils/email_address';
 import { itemAt } from '../../../../platform/testing/item_at';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { getImageUrlFromId } from '../../../global';
 import { accountServer, NEW_USER, setUpAuthWorld, type AuthWorld } from '../../auth/testing/auth_test_kit';
-
-import { isValidEmail } from './registration_controller';
 
 let world: AuthWorld;
 

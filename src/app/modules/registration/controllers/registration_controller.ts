@@ -1,8 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { refusalText } from '../../../../domain/models/core/api_result';
 import { UserModel } from '../../../../domain/models/core/user_model';
 import { OtpVerificationResultModel } from '../../../../domain/models/otp_verification_result_model';
+import { isValidEmail } from '../../../../domain/utils/email_address';
 import type { AuthRepository } from '../../../../infrastructure/repositories/auth_repository';
 import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
@@ -13,18 +14,12 @@ import { parseImageId, showSnackbar } from '../../../global';
 import { Routes, type RegistrationArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { type AuthController } from '../../auth/controllers/auth_controller';
-
-/*
- * An e-mail address: a local part of dot-separated runs without brackets, backslash, punctuation,
- * blanks, "@" or quotes (or any quoted text), "@", then an IPv4 address in square brackets or labels of
- * ASCII letters, digits and "-" ending in at least two letters.
- */
-const EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-export function isValidEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text.trim());
-}
+import {
+  dropSignInProgress,
+  keepRegistration,
+  keptRegistration,
+  type RegistrationFields,
+} from '../../auth/controllers/sign_in_progress';
 
 /** The registration form; app-wide, so what was typed stays between visits. */
 export class RegistrationController extends Controller {
@@ -40,6 +35,7 @@ export class RegistrationController extends Controller {
   verificationResult: OtpVerificationResultModel | null = null;
   /** Continue's request: the sign-up and the sign-in after it; presses meanwhile are ignored. */
   readonly registerRequest = new PendingAction();
+  private stopKeeping: IReactionDisposer | null = null;
 
   constructor(
     private readonly authRepository: AuthRepository,
@@ -51,8 +47,32 @@ export class RegistrationController extends Controller {
   }
 
   override async onInit(): Promise<void> {
+    // what is typed is kept with the pending registration, so that a reload of the form keeps it
+    this.stopKeeping = reaction(
+      () => this.typedFields(),
+      (fields) => {
+        const store = globalController().storage;
+        const pending = keptRegistration(store);
+        if (pending !== null) void keepRegistration(store, { ...pending, ...fields });
+      },
+    );
     await this.getCurrentUserData();
     await super.onInit();
+  }
+
+  override onClose(): void {
+    this.stopKeeping?.();
+    super.onClose();
+  }
+
+  private typedFields(): RegistrationFields {
+    return {
+      firstname: this.firstNameController.text,
+      lastname: this.lastNameController.text,
+      displayname: this.displayNameController.text,
+      email: this.emailController.text,
+      avatarUrl: this.profileImageUrl,
+    };
   }
 
   /** The learner record stored under "user"; the placeholder when none is stored or it is unreadable. */
@@ -64,7 +84,10 @@ export class RegistrationController extends Controller {
     return user;
   }
 
-  /** Run when the registration form is first shown, with the route's arguments: code, password, reply. */
+  /**
+   * Run when the registration form is first shown, with the route's arguments: code, password, reply. After
+   * a reload the fields take what was typed before it.
+   */
   async setUpForm(args: RegistrationArgs | undefined): Promise<void> {
     const user = await this.getCurrentUserData();
     this.phoneController.setText(user.mobile ?? '');
@@ -72,6 +95,17 @@ export class RegistrationController extends Controller {
     this.otp = otp;
     this.password = password;
     this.verificationResult = reply;
+    // (what the form holds already, typed on an earlier visit, stays where nothing was kept)
+    const kept = keptRegistration(globalController().storage);
+    if (kept === null) return;
+    const fill = (field: TextFieldHolder, text: string) => text !== '' && field.setText(text);
+    runInAction(() => {
+      fill(this.firstNameController, kept.firstname);
+      fill(this.lastNameController, kept.lastname);
+      fill(this.displayNameController, kept.displayname);
+      fill(this.emailController, kept.email);
+      if (kept.avatarUrl !== '') this.profileImageUrl = kept.avatarUrl;
+    });
   }
 
   setProfileImageUrl(url: string): void {
@@ -140,6 +174,7 @@ export class RegistrationController extends Controller {
   /** "Want to Change Number?": the pending registration goes and the sign-in starts over. */
   async changeUser(): Promise<void> {
     await globalController().storage.write('user', null);
+    await dropSignInProgress(globalController().storage);
     this.auth.changeNumber();
     this.auth.otpController.clear();
     Nav.offAllNamed(Routes.auth);

@@ -74,3 +74,15 @@ test.each<Learner>(['signed-in', 'guest'])(
   },
   60_000,
 );
+
+test.each([
+  [Routes.streaks, 'streaks', 'Streaks', 'center', 22],
+  [Routes.contribute, 'contribute', 'Contribute', 'flex-start', 20],
+])('the title of %s: %s, placed %s, %isp', async (route, screenId, title, placement, size) => {
+  setup = await startExtras('signed-in', () => ({ status: 404, json: {} }));
+  await openRoute(route);
+  await screen.findByTestId(screenId);
+  expect(screen.getByTestId('app-bar-title-text')).toHaveTextContent(title);
+  expect(StyleSheet.flatten(screen.getByTestId('app-bar-title').props.style).alignItems).toBe(placement);
+  expect(StyleSheet.flatten(screen.getByTestId('app-bar-title-text').props.style).fontSize).toBe(size);
+});

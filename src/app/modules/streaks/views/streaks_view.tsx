@@ -16,7 +16,7 @@ export function StreaksView(): ReactElement {
   useController(StreaksController);
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="streaks">
-      <AppBarView title="Streaks" isTransparent centerTitle={false} />
+      <AppBarView title="Streaks" isTransparent />
       <View style={[styles.panel, { borderTopLeftRadius: r(12), borderTopRightRadius: r(12) }]}>
         {/* scrolls when large text makes the month taller than the screen */}
         <ScrollView contentContainerStyle={styles.content}>

@@ -1,8 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 
+import { ServerRefusal } from '../../../../domain/models/core/api_result';
 import { UserModel } from '../../../../domain/models/core/user_model';
 import { UserProfileData, UserProfileModel } from '../../../../domain/models/user_profile_model';
+import { isValidEmail } from '../../../../domain/utils/email_address';
 import { type UserProfileRepository } from '../../../../infrastructure/repositories/user_profile_repository';
 import { Controller } from '../../../../platform/controller/controller';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
@@ -173,7 +175,10 @@ export class UserProfileController extends Controller {
     this.createdOn = data.createdon;
     this.likesText = String(data.likes);
     this.isSelf = this.userProfile.data.userid === this.otherUserProfile.data.userid;
-    this.isLiked = this.isOtherUser ? this.otherUserProfile.data.likedbycurrentuser : true;
+    // the own profile, from the tab or from one's own row, shows the same heart: filled once someone
+    // likes the learner; another learner's shows whether this learner likes them
+    const ownProfile = !this.isOtherUser || this.isSelf;
+    this.isLiked = ownProfile ? data.likes > 0 : this.otherUserProfile.data.likedbycurrentuser;
   }
 
   /** Likes or takes back the like of another learner; the heart flips only when the server agreed. */
@@ -193,14 +198,21 @@ export class UserProfileController extends Controller {
     this.profileImageUrl = url;
   }
 
-  /** First name, last name and display name need two characters each; the first that fails is named. */
+  /**
+   * First name, last name and display name need two characters each, and an e-mail, when one is given,
+   * must be an address as registration checks it (an empty one clears it); the first that fails is named.
+   */
   validateProfileUpdateInput(): boolean {
-    const checks: [TextFieldHolder, string][] = [
-      [this.firstNameController, 'Please Enter Valid First Name'],
-      [this.lastNameController, 'Please Enter Valid Last Name'],
-      [this.displayNameController, 'Please Enter Valid Display Name'],
+    const checks: [boolean, string][] = [
+      [this.firstNameController.text.length >= 2, 'Please Enter Valid First Name'],
+      [this.lastNameController.text.length >= 2, 'Please Enter Valid Last Name'],
+      [this.displayNameController.text.length >= 2, 'Please Enter Valid Display Name'],
+      [
+        this.emailController.text.trim() === '' || isValidEmail(this.emailController.text),
+        'Please Enter Valid Email ID',
+      ],
     ];
-    const failed = checks.find(([field]) => field.text.length < 2);
+    const failed = checks.find(([passes]) => !passes);
     if (!failed) return true;
     showSnackbar(failed[1], DialogStatus.failed);
     return false;
@@ -233,7 +245,12 @@ export class UserProfileController extends Controller {
     try {
       const result = await this.repository.updateProfile(copy);
       await result.fold(
-        async () => showSnackbar('Error updating user data', DialogStatus.failed),
+        // the server's own word when it refused the change, the general one when it could not be asked
+        async (failure) =>
+          showSnackbar(
+            failure instanceof ServerRefusal ? failure.message : 'Error updating user data',
+            DialogStatus.failed,
+          ),
         async (message) => {
           await this.rememberSavedUser(copy.firstname, copy.email);
           await this.initUserProfileData();

@@ -144,7 +144,7 @@ describe('the editor', () => {
     expect(screen.getByTestId('edit-profile-delete')).toHaveTextContent('Delete Account?');
   });
 
-  test.each<[string, { first?: string; last?: string; display?: string }, string]>([
+  test.each<[string, { first?: string; last?: string; display?: string; email?: string }, string]>([
     [
       'a one-character first name, with a short last name too',
       { first: 'A', last: 'B' },
@@ -152,18 +152,27 @@ describe('the editor', () => {
     ],
     ['a one-character last name', { last: 'B' }, 'Please Enter Valid Last Name'],
     ['an empty display name', { display: '' }, 'Please Enter Valid Display Name'],
+    ['an e-mail with two "@"', { email: 'ravi@@x' }, 'Please Enter Valid Email ID'],
+    ['an e-mail without a domain', { email: 'ravi@x' }, 'Please Enter Valid Email ID'],
+    [
+      'an empty display name and a malformed e-mail',
+      { display: '', email: 'x' },
+      'Please Enter Valid Display Name',
+    ],
   ])('%s is refused with only its message and nothing is sent', async (_case, fields, message) => {
     await start();
     await openEditor();
     if (fields.first !== undefined) type('edit-first-name', fields.first);
     if (fields.last !== undefined) type('edit-last-name', fields.last);
     if (fields.display !== undefined) type('edit-display-name', fields.display);
+    if (fields.email !== undefined) type('edit-email', fields.email);
     await save();
     expect(screen.getByText(message)).toBeTruthy();
     for (const other of [
       'Please Enter Valid First Name',
       'Please Enter Valid Last Name',
       'Please Enter Valid Display Name',
+      'Please Enter Valid Email ID',
     ].filter((text) => text !== message)) {
       expect(screen.queryByText(other)).toBeNull();
     }
@@ -200,16 +209,22 @@ describe('the editor', () => {
     expect(screen.getByTestId('edit-profile-view')).toBeTruthy();
   });
 
-  test('a refused save shows "Error updating user data" and keeps the typed values', async () => {
-    await start((request) =>
-      request.path === 'api/updateuserprofile' ? { json: { status: '-1', message: 'not today' } } : undefined,
-    );
+  test.each<[string, Reply, string]>([
+    [
+      'a refusal that says why',
+      { json: { status: '-1', message: 'Please give a valid e-mail address' } },
+      'Please give a valid e-mail address',
+    ],
+    ['a refusal that says nothing', { json: { status: '-1' } }, 'Error updating user data'],
+    ['a server failure', { status: 500, json: {} }, 'Error updating user data'],
+  ])('%s shows %j and the typed values stay', async (_case, reply, message) => {
+    await start((request) => (request.path === 'api/updateuserprofile' ? reply : undefined));
     await openEditor();
     type('edit-display-name', 'New Name');
     type('edit-last-name', 'Iyer');
     await save();
-    expect(screen.getByText('Error updating user data')).toBeTruthy();
-    expect(screen.queryByText('not today')).toBeNull();
+    expect(world.updates()).toHaveLength(1);
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByTestId('edit-display-name').props.value).toBe('New Name');
     expect(screen.getByTestId('edit-last-name').props.value).toBe('Iyer');
     expect(localStore.read('user')).toEqual(expect.objectContaining({ firstname: 'Asha' }));

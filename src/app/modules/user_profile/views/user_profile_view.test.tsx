@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ReceivedRequest, Reply } from '../../../../infrastructure/testing/api_test_kit';
+import { Nav } from '../../../routes/nav';
 import { preloadHtmlText } from '../../../widgets/core/html_text';
 import {
   catalogue,
@@ -180,4 +181,64 @@ test('the avatar is asked for with the stored token', async () => {
   expect(screen.getByTestId('profile-avatar-image').props.source).toEqual([
     { uri: expect.stringMatching(/guest\/image\/3\/profile$/), headers: { Authorization: 'Bearer token-1' } },
   ]);
+});
+
+test('after a profile the server refused, the next one opened asks the server again and shows it', async () => {
+  setup = await startBrowse(
+    'signed-in',
+    server(profile({}), (request) => {
+      if (request.path === 'api/getotheruserprofile/7') return { status: 400, json: { message: 'No such' } };
+      if (request.path === 'api/getotheruserprofile/8') {
+        return { json: profile({ userid: 8, username: 'learner_8', firstname: 'Meera' }) };
+      }
+      return undefined;
+    }),
+  );
+  // over home, whose greeting made the profile controller that the profile screens share
+  await renderHome();
+  await settle();
+  await act(async () => void openOtherUserProfile(7));
+  await settle();
+  expect(screen.getByTestId('not-found')).toBeTruthy();
+  await act(async () => Nav.back());
+  await settle();
+  await act(async () => void openOtherUserProfile(8));
+  await settle();
+  expect(setup.paths()).toContain('api/getotheruserprofile/8');
+  expect(screen.queryByTestId('not-found')).toBeNull();
+  expect(screen.getByTestId('profile-name')).toHaveTextContent(/^Meera/);
+  // and the refused one again: asked once more, still not found
+  await act(async () => Nav.back());
+  await settle();
+  await act(async () => void openOtherUserProfile(7));
+  await settle();
+  expect(setup.paths().filter((path) => path === 'api/getotheruserprofile/7')).toHaveLength(2);
+  expect(screen.getByTestId('not-found')).toBeTruthy();
+});
+
+test.each<[string, number, string]>([
+  ['the Profile tab', 0, 'profile-heart-outlined'],
+  ['the Profile tab', 6, 'profile-heart-filled'],
+  ["one's own row of the board", 0, 'profile-heart-outlined'],
+  ["one's own row of the board", 6, 'profile-heart-filled'],
+])('the own profile opened from %s with %i likes shows %s', async (from, likes, heart) => {
+  const own = profile({ likes });
+  setup = await startBrowse(
+    'signed-in',
+    server(own, (request) =>
+      request.path === 'api/getotheruserprofile/5'
+        ? { json: profile({ likes, likedbycurrentuser: false }) }
+        : undefined,
+    ),
+  );
+  if (from === 'the Profile tab') {
+    await openOwnProfile();
+  } else {
+    await renderHome();
+    await settle();
+    await act(async () => void openOtherUserProfile(5));
+    await settle();
+  }
+  expect(screen.getByTestId('profile-heart-count')).toHaveTextContent(String(likes));
+  expect(screen.getByTestId(heart)).toBeTruthy();
 });

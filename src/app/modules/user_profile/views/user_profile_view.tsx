@@ -7,11 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import type { UserProfileData } from '../../../../domain/models/user_profile_model';
 import { toFormattedCalendarDateString } from '../../../../domain/utils/extensions';
 import { useController } from '../../../../platform/controller/use_controller';
-import { pushedRoute, useRouteArguments } from '../../../../platform/navigation/nav';
+import { useRouteArguments } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Routes } from '../../../routes/app_routes';
-import { lazyView } from '../../../routes/lazy_view';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { UserProfileDescriptionText, UserProfileNameText } from '../../../utils/app_text_classes';
@@ -95,11 +94,6 @@ export function joinedOnText(createdOn: string): string {
   return date === null ? '' : `Joined on ${date}`;
 }
 
-// the editor is fetched when it is first opened
-const EditProfileRoute = pushedRoute(
-  lazyView(() => import('./edit_profile_view').then((m) => m.EditProfileView)),
-);
-
 /** A learner's profile: the own one (with "Edit") without a user id, another learner's with one. */
 export const UserProfileView = observer(function UserProfileView({
   userId,
@@ -131,7 +125,7 @@ export const UserProfileView = observer(function UserProfileView({
             <SecondaryButtonWidget
               label="Edit"
               testID="profile-edit"
-              onPress={() => void Nav.to(EditProfileRoute)}
+              onPress={() => void Nav.toNamed(Routes.editProfile)}
             />
           )
         }
@@ -175,7 +169,6 @@ export const UserProfileView = observer(function UserProfileView({
   );
 });
 
-/** Own profile and one's own row: count shown, not tappable; another learner's: tap to like or take back. */
 /**
  * Another learner's profile ("/user-profile/7"), opened from a leaderboard row or from its address. It
  * lives with the profile view, so that the route and the home tab fetch one chunk.
@@ -183,12 +176,18 @@ export const UserProfileView = observer(function UserProfileView({
 export const OtherUserProfilePage = observer(function OtherUserProfilePage(): ReactElement {
   const userId = useRouteArguments(Nav, Routes.userProfile)?.userId;
   const controller = useController(UserProfileController);
-  if (userId === undefined || isUnknownIdFailure(controller.otherProfileRequest.state)) {
+  // The controller outlives this screen (home holds it), so the request it holds may be an earlier
+  // opening's. The profile view asks for this learner in its own layout effect, which runs before this
+  // one: only from then on does the request's answer belong to this opening.
+  const [asked, setAsked] = useState(false);
+  useLayoutEffect(() => setAsked(true), []);
+  if (userId === undefined || (asked && isUnknownIdFailure(controller.otherProfileRequest.state))) {
     return <NotFoundView />;
   }
   return <UserProfileView userId={userId} />;
 });
 
+/** Own profile and one's own row: count shown, not tappable; another learner's: tap to like or take back. */
 const ProfileHeart = observer(function ProfileHeart({
   controller,
 }: {

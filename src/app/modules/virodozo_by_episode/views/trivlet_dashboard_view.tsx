@@ -15,16 +15,13 @@ import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_
 
 import { QuizStatCardWidget } from './widgets/quiz_stat_card_widget';
 
-/** The orange palette's 200 shade. */
-const ORANGE_200 = '#FFCC80';
-
 /** A trivlet's statistics, when it was last taken, and its Read, Practice and TRIVO buttons. */
 export function TrivletDashboardView({ trivlet }: { trivlet: TrivletModel }): ReactElement {
   const controller = useController(VirodozoByEpisodeController);
   const record = trivlet.trivlet;
   const tiles = [
     { value: record.questionscount, label: 'Questions', color: AppColors.blueColor, id: 'questions' },
-    { value: record.score, label: 'Scored', color: ORANGE_200, id: 'scored' },
+    { value: record.score, label: 'Scored', color: AppColors.lightOrangeColor, id: 'scored' },
     { value: record.correct, label: 'Correct', color: AppColors.greenColor, id: 'correct' },
     { value: record.attempts, label: 'Attempts', color: AppColors.redColor, id: 'attempts' },
   ];

@@ -34,7 +34,12 @@ export const VirodozoAppBar = observer(function VirodozoAppBar(): ReactElement {
     <View style={styles.bar}>
       {canGoBack ? <BackArrowButton testID="virodozo-back" style={styles.back} /> : null}
       {/* one line between the arrow and the edge: a long name ends in an ellipsis */}
-      <AppBarTitleText text={controller.episodeName} numberOfLines={1} testID="virodozo-title" />
+      <AppBarTitleText
+        text={controller.episodeName}
+        numberOfLines={1}
+        testID="virodozo-title"
+        accessibilityRole="header"
+      />
     </View>
   );
 });

@@ -58,13 +58,22 @@ function CodeCell({ symbol, isFocused }: { symbol: string; isFocused: boolean })
 export const OtpCodeField = observer(function OtpCodeField({
   controller,
   testID = 'otp-field',
+  autoFocus = false,
+  onSubmit,
 }: {
   controller: TextFieldHolder;
   testID?: string;
+  /** Takes the focus (and opens the keyboard) when it appears. */
+  autoFocus?: boolean;
+  /** Enter, or the keyboard's Go key. */
+  onSubmit?: () => void;
 }): ReactElement {
   return (
     <CodeField
       testID={testID}
+      autoFocus={autoFocus}
+      returnKeyType={onSubmit ? 'go' : undefined}
+      onSubmitEditing={onSubmit}
       value={controller.text}
       onChangeText={(text) => {
         const digits = text.replace(/[^0-9]/g, '');

@@ -35,6 +35,8 @@ interface Props {
   isDisabled?: boolean;
   /** Tapping the flag and dial code; the sign-in country picker when not given. Ignored while disabled. */
   onPrefixPress?: () => void;
+  /** Enter, or the keyboard's Go key: the step's Continue. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -47,6 +49,7 @@ export const PhoneTextFieldWidget = observer(function PhoneTextFieldWidget({
   countryCode,
   isDisabled = false,
   onPrefixPress,
+  onSubmit,
   testID = 'phone-field',
 }: Props): ReactElement {
   const look = useAppTheme().inputDecoration;
@@ -99,6 +102,8 @@ export const PhoneTextFieldWidget = observer(function PhoneTextFieldWidget({
         keyboardType="number-pad"
         inputMode="numeric"
         editable={!isDisabled}
+        returnKeyType={onSubmit ? 'go' : undefined}
+        onSubmitEditing={onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         selectionColor={look.focusColor}

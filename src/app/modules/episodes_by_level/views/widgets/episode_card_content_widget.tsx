@@ -9,15 +9,13 @@ import { accessibleState } from '../../../../../platform/accessibility/accessibl
 import { useController } from '../../../../../platform/controller/use_controller';
 import { h } from '../../../../../platform/scaling/scale';
 import { LatestRequest } from '../../../../controllers/latest_request';
-import { Nav } from '../../../../routes/nav';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizLevelTitleText } from '../../../../utils/app_text_classes';
 import { defaultLoadingIndicator } from '../../../../widgets/core/loading_indicators';
 import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
 import { VirodozoByEpisodeController } from '../../../virodozo_by_episode/controllers/virodozo_by_episode_controller';
-import { EpisodesByLevelController } from '../../controllers/episodes_by_level_controller';
-import { ReadDetailsRoute } from '../read_details_route';
+import { openReading } from '../read_details_route';
 
 import { QuizCardContentWidget } from './quiz_card_content_widget';
 import { QuizCardTitleWidget } from './quiz_card_title_widget';
@@ -30,16 +28,12 @@ export const EpisodeCardContentWidget = observer(function EpisodeCardContentWidg
   episode: EpisodeModel;
 }): ReactElement {
   const gate = useController(VirodozoByEpisodeController);
-  const episodes = useController(EpisodesByLevelController);
   const [request] = useState(() => new LatestRequest<VirodozoByEpisodeModel>());
   const [openIndex, setOpenIndex] = useState(-1);
   const episodeId = episode.episode.id;
   useEffect(() => void request.run(() => gate.getVirodozo(episodeId)), [gate, request, episodeId]);
 
-  const read = (record: Episode): void => {
-    episodes.setCurrentEpisode(record);
-    void Nav.to(ReadDetailsRoute);
-  };
+  const read = (record: Episode): void => void openReading(record);
 
   // the story can be read whether or not its trivlets could be fetched
   const readButton = (

@@ -2,14 +2,14 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { r, w } from '../../../../../platform/scaling/scale';
-import { getStatusColor, getStatusIcon, getStatusText } from '../../../../global';
+import { getStatusColor, getStatusIcon, getStatusText, getStatusTextColor } from '../../../../global';
 import { QuizLevelProgressText } from '../../../../utils/app_text_classes';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { Spacer } from '../../../../widgets/core/spacer';
 
 import { Decoration } from './decoration';
 
-/** A report's status as a chip: its icon and label in the status colour. */
+/** A report's status as a chip: its icon in the status colour, its label in it or in its dark shade. */
 export function CardStatusWidget({ status, testID }: { status: string; testID?: string }): ReactElement {
   const color = getStatusColor(status);
   return (
@@ -18,7 +18,7 @@ export function CardStatusWidget({ status, testID }: { status: string; testID?: 
         <AppIcon name={getStatusIcon(status)} size={r(15)} color={color} />
       </Decoration>
       <Spacer width={w(4)} />
-      <QuizLevelProgressText text={getStatusText(status)} color={color} />
+      <QuizLevelProgressText text={getStatusText(status)} color={getStatusTextColor(status)} />
     </View>
   );
 }
