@@ -7,6 +7,7 @@ import { buildServer } from '../src/build-server';
 import { ManualClock } from '../src/clock';
 import { benchmarkCatalogueSize, generateSyntheticCatalogue } from '../src/content/synthetic-catalogue';
 
+import { abuseBench } from './abuse-bench';
 import { chatBench } from './chat-bench';
 
 /**
@@ -153,6 +154,8 @@ async function run(phase: Phase) {
 async function main(): Promise<void> {
   // `npm run bench -- chat`: the chat's search of the stories only
   if (process.argv[2] === 'chat') return chatBench();
+  // `npm run bench -- abuse`: searches and score changes at 100,000 learners beside an unrelated endpoint
+  if (process.argv[2] === 'abuse') return abuseBench();
   const bare = Fastify();
   bare.post('/bare', async () => ({ status: '0' }));
   await bare.listen({ host: '127.0.0.1', port: 0 });

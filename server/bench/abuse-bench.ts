@@ -1,0 +1,275 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { databaseFileName } from '../src/database-file';
+import { packageDir } from '../src/settings';
+
+import { seedScoredLearners, type SeededLearner } from './seed-scored-learners';
+
+/**
+ * `npm run bench -- abuse`: the real server (src/main.ts, in its own process, so the load generator does
+ * not share its event loop) on a database of BENCH_LEARNERS (100,000) learners with points. An unrelated
+ * endpoint is measured alone, then beside ten connections that each ask the leaderboard with a search text
+ * never asked before, then beside ten connections reading boards while 900 new learners send their first
+ * TRIVO, each of which moves every board.
+ */
+const learnerCount = Number(process.env.BENCH_LEARNERS ?? 100_000);
+const phaseSeconds = Number(process.env.BENCH_SECONDS ?? 5);
+const newcomerCount = 900;
+const port = Number(process.env.BENCH_ABUSE_PORT ?? 25790);
+const connections = 10;
+const fixedOtp = '4321';
+const base = `http://127.0.0.1:${port}/`;
+
+async function post(path: string, body: unknown, token?: string): Promise<Response> {
+  return fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+}
+
+async function signUp(mobile: string, firstname: string): Promise<string> {
+  const password = `bench${mobile}Pass`;
+  const who = { username: `91_${mobile}`, devicetoken: '', mobile, countrycode: 'IN', dialcode: '+91' };
+  await (await post('auth/signin', { ...who, password })).arrayBuffer();
+  const confirmed = (await (
+    await post('auth/confirmotp', { ...who, password, otp: fixedOtp, userexists: false })
+  ).json()) as { user: object };
+  const signedUp = await post('auth/processsignup', {
+    ...confirmed.user,
+    password,
+    otp: fixedOtp,
+    firstname,
+    lastname: 'Newcomer',
+    email: 'bench@example.com',
+  });
+  if (!signedUp.ok) throw new Error(`sign-up refused: ${signedUp.status} ${await signedUp.text()}`);
+  const token = await post('auth/generatetoken', { username: who.username, password });
+  if (!token.ok) throw new Error(`token refused: ${token.status}`);
+  return token.text();
+}
+
+/** Runs `work` over the items, `parallel` at a time. */
+async function inParallel<T, R>(items: T[], parallel: number, work: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: parallel }, async () => {
+      while (next < items.length) {
+        const index = next++;
+        results[index] = await work(items[index]!);
+      }
+    }),
+  );
+  return results;
+}
+
+function startServer(dataDir: string): ChildProcess {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: packageDir,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      VIRODOZO_DATA_DIR: dataDir,
+      VIRODOZO_FIXED_OTP: fixedOtp,
+      VIRODOZO_LOG_OTP: '0',
+      VIRODOZO_CODE_REQUESTS_PER_ADDRESS: '100000',
+      VIRODOZO_TOKEN_REQUESTS_PER_ADDRESS: '100000',
+    },
+  });
+  // The server logs each request, as it does in use; the lines are read and dropped.
+  child.stdout?.resume();
+  return child;
+}
+
+async function answering(): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    try {
+      await (await fetch(`${base}guest/getfeedbackquestions`, { method: 'POST' })).arrayBuffer();
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error('the server did not start');
+}
+
+type Load = autocannon.Options & { name: string };
+
+/** A load of `connections` connections; `stop()` ends it early, `done` gives its figures. */
+function load(options: Load) {
+  let instance: autocannon.Instance | undefined;
+  const done = new Promise<autocannon.Result>((resolve, reject) => {
+    instance = autocannon(
+      { connections, duration: phaseSeconds, method: 'POST', body: '{}', ...options },
+      (error, result) => (error ? reject(error) : resolve(result)),
+    );
+  });
+  return { done, stop: () => instance?.stop() };
+}
+
+function figures(name: string, result: autocannon.Result) {
+  return {
+    load: name,
+    'req/s': Math.round(result.requests.average),
+    'p99 ms': result.latency.p99,
+    'non-2xx': result.non2xx,
+    errors: result.errors + result.timeouts,
+  };
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+}
+
+/** A new text per request: mostly a piece of a real name, as a learner types it, sometimes one of nobody. */
+function searchTexts(names: SeededLearner[]) {
+  let counter = 0;
+  let seed = 99;
+  const random = (below: number) => {
+    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+    return (seed >>> 8) % below;
+  };
+  return () => {
+    counter++;
+    const learner = names[random(names.length)]!;
+    const name = `${learner.firstName} ${learner.lastName}`;
+    const start = random(name.length);
+    const piece = name.slice(start, start + 1 + random(8)).trim() || name.slice(0, 2);
+    return counter % 3 === 0
+      ? `${piece}${counter}`
+      : `${piece.slice(0, 7)}${' abcdefgh'[counter % 9]}`.trim();
+  };
+}
+
+export async function abuseBench(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'virodozo-abuse-'));
+  let server: ChildProcess | undefined;
+  try {
+    let started = Date.now();
+    const names = seedScoredLearners(join(dataDir, databaseFileName), learnerCount);
+    console.log(`seeded ${learnerCount} learners with points in ${Date.now() - started} ms`);
+    started = Date.now();
+    server = startServer(dataDir);
+    await answering();
+    console.log(`server started in ${Date.now() - started} ms`);
+
+    started = Date.now();
+    const [abuser, other, ...newcomers] = await inParallel(
+      Array.from({ length: newcomerCount + 2 }, (_, i) => i),
+      8,
+      (i) => signUp(String(9_600_000_000 + i), i === 0 ? 'Abuser' : 'Newcomer'),
+    );
+    console.log(`signed up ${newcomerCount + 2} learners in ${Date.now() - started} ms`);
+    const questions = (await (await post('api/getquestionsbytrivlet/1', {}, other)).json()) as {
+      data: { question: { id: number }; options: { id: number; iscorrect: boolean }[] }[];
+    };
+
+    const unrelated: Load = {
+      name: 'unrelated: trivlets of an episode',
+      url: `${base}api/gettrivletsbyepisode/1`,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${other}` },
+    };
+    const rows = [];
+    const alone = await load(unrelated).done;
+    rows.push(figures(`${unrelated.name}, alone`, alone));
+
+    const nextText = searchTexts(names);
+    const periods = ['lastmonth', 'lifetodate', 'today', 'yesterday'];
+    let searches = 0;
+    const search: Load = {
+      name: 'board search, a new text per request',
+      url: base,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${abuser}` },
+      requests: [
+        {
+          setupRequest: (request) => ({
+            ...request,
+            path: `/api/getleadersboard/${periods[searches++ % periods.length]}?searchStr=${encodeURIComponent(nextText())}`,
+          }),
+        },
+      ],
+    };
+    const [besideSearch, searched] = await Promise.all([load(unrelated).done, load(search).done]);
+    rows.push(figures(`${unrelated.name}, beside searches`, besideSearch));
+    rows.push(figures(search.name, searched));
+
+    // Boards, global and per subject, read while every newcomer sends a first TRIVO.
+    let reads = 0;
+    const boards: Load = {
+      name: `boards while ${newcomerCount} first TRIVOs come in`,
+      url: base,
+      duration: 600,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${abuser}` },
+      requests: [
+        {
+          setupRequest: (request) => {
+            const period = periods[reads % periods.length];
+            const path =
+              reads++ % 2 === 0
+                ? `/api/getleadersboard/${period}`
+                : `/api/getsubjectleadersboard/1/${period}`;
+            return { ...request, path };
+          },
+        },
+      ],
+    };
+    const boardLoad = load(boards);
+    const unrelatedLoad = load({ ...unrelated, duration: 600 });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    started = Date.now();
+    const trivoTimes = await inParallel(newcomers, 10, async (token) => {
+      const right = 1 + Math.floor(Math.random() * questions.data.length);
+      const body = {
+        trivletid: 1,
+        createdon: '2024-03-05 10:20:30.000',
+        createdBy: 0,
+        qdata: questions.data.map((q, index) => ({
+          qid: q.question.id,
+          selectedoptionid: q.options.find((o) => o.iscorrect === index < right)!.id,
+        })),
+      };
+      const sent = performance.now();
+      const reply = await post('api/processtrivlet', body, token);
+      if (!reply.ok) throw new Error(`TRIVO refused: ${reply.status}`);
+      await reply.arrayBuffer();
+      return performance.now() - sent;
+    });
+    const trivoMs = Date.now() - started;
+    boardLoad.stop();
+    unrelatedLoad.stop();
+    const [boardResult, unrelatedResult] = await Promise.all([boardLoad.done, unrelatedLoad.done]);
+    rows.push(figures(`${unrelated.name}, beside boards and TRIVOs`, unrelatedResult));
+    rows.push(figures(boards.name, boardResult));
+    rows.push({
+      load: `${newcomerCount} first TRIVOs, 10 at a time`,
+      'req/s': Math.round((newcomerCount / trivoMs) * 1000),
+      'p99 ms': Math.round(percentile(trivoTimes, 0.99)),
+      'non-2xx': 0,
+      errors: 0,
+    });
+    console.table(rows);
+
+    const share = (result: autocannon.Result) =>
+      Math.round((result.requests.average / alone.requests.average) * 100);
+    console.log(
+      `unrelated endpoint: ${share(besideSearch)} % of its rate alone beside searches, ` +
+        `${share(unrelatedResult)} % beside boards and TRIVOs (goal: at least 80 %)`,
+    );
+    console.log(
+      `search p99 ${searched.latency.p99} ms (goal: at most 50 ms); ` +
+        `board p99 ${boardResult.latency.p99} ms while TRIVOs come in (goal: at most 20 ms)`,
+    );
+  } finally {
+    server?.kill('SIGTERM');
+    if (server && server.exitCode === null) await new Promise((resolve) => server!.once('exit', resolve));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
