@@ -7,6 +7,7 @@ import { CalendarDays } from '../src/calendar-days';
 import { sampleCatalogue } from '../src/content/sample-catalogue';
 import { databaseFileName } from '../src/database-file';
 import type { TrivletRow } from '../src/db/catalogue-store';
+import { LeaderboardStore } from '../src/db/leaderboard-store';
 import { openDatabase } from '../src/db/open-database';
 import { ProgressStore } from '../src/db/progress-store';
 import { seedDatabase } from '../src/db/seed-database';
@@ -117,7 +118,7 @@ export function seedScoredLearners(dbPath: string, count: number, now = Date.now
     seedDatabase(db, sampleCatalogue, sampleFeedbackQuestions);
     const days = new CalendarDays(330);
     const users = new UserStore(db);
-    const progress = new ProgressStore(db);
+    const progress = new ProgressStore(db, new LeaderboardStore(db));
     const trivlets = db
       .prepare('SELECT * FROM trivlets WHERE question_count > 0 ORDER BY id')
       .all() as TrivletRow[];

@@ -91,6 +91,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const db = openDatabase(options.dbPath ?? ':memory:');
   const seeded = seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
   const clock = options.clock ?? systemClock;
+  const leaderboard = new LeaderboardStore(db);
   const context: ServerContext = {
     clock,
     days: new CalendarDays(options.dayOffsetMinutes ?? indiaOffsetMinutes),
@@ -101,10 +102,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     catalogue: new CatalogueStore(db),
     users: new UserStore(db),
     signIn: new SignInStore(db),
-    progress: new ProgressStore(db),
+    progress: new ProgressStore(db, leaderboard),
     attemptKeys: new AttemptKeyStore(db),
     likes: new LikeStore(db),
-    leaderboard: new LeaderboardStore(db),
+    leaderboard,
     feedback: new FeedbackStore(db),
     fixedOtp: options.fixedOtp,
     logOtp: options.logOtp ?? false,

@@ -1,3 +1,4 @@
+import { LearnerNameIndex } from './learner-name-index';
 import type { Db } from './open-database';
 
 export interface UserRow {
@@ -32,10 +33,13 @@ export interface ProfileChange {
   profile_pic_id: number;
 }
 
+/** Accounts; their names are kept in the name index that board searches read. */
 export class UserStore {
   private readonly statements;
+  private readonly names: LearnerNameIndex;
 
   constructor(private readonly db: Db) {
+    this.names = new LearnerNameIndex(db);
     this.statements = {
       byId: db.prepare('SELECT * FROM users WHERE id = ?'),
       byUsername: db.prepare('SELECT * FROM users WHERE username = ?'),
@@ -73,14 +77,16 @@ export class UserStore {
   }
 
   create(user: NewUser): UserRow {
-    let id: number;
     try {
-      id = Number(this.statements.insert.run(user).lastInsertRowid);
+      return this.db.transaction(() => {
+        const id = Number(this.statements.insert.run(user).lastInsertRowid);
+        this.names.add(id, user);
+        return this.byId(id)!;
+      })();
     } catch (error) {
       if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new UsernameTaken();
       throw error;
     }
-    return this.byId(id)!;
   }
 
   /**
@@ -92,12 +98,20 @@ export class UserStore {
   }
 
   updateProfile(id: number, change: ProfileChange): void {
-    this.statements.updateProfile.run({ ...change, id });
+    this.db.transaction(() => {
+      const before = this.byId(id);
+      if (!before) return;
+      this.names.remove(id, before);
+      this.statements.updateProfile.run({ ...change, id });
+      this.names.add(id, change);
+    })();
   }
 
   /** Removes the account and everything that hangs on it; anonymous feedback answers stay. */
   remove(id: number): void {
     this.db.transaction(() => {
+      const user = this.byId(id);
+      if (user) this.names.remove(id, user);
       this.statements.detachFeedback.run(id);
       this.statements.remove.run(id);
     })();

@@ -8,14 +8,13 @@ import { searchText } from '../http/search-text';
 import {
   isLeaderboardPeriod,
   leaderboardPeriods,
-  periodDays,
   type LeaderboardPeriod,
 } from '../progress/leaderboard-periods';
 import { avatarUrl } from '../replies/account-records';
 import { learnerName } from '../replies/profile-records';
 import type { ServerContext } from '../server-context';
 
-/** Enough rows for a phone screen; a search still finds anyone further down. */
+/** Enough rows for a phone screen; a search still finds anyone further down, and the learner's own row follows. */
 export const leaderboardRowLimit = 100;
 
 type Params = { Params: { period?: string; subject?: string } };
@@ -43,9 +42,6 @@ function periodParam(value: string | undefined): LeaderboardPeriod {
   return value;
 }
 
-/** The data text of a kept board per address its picture links use; a board that changes is a new list. */
-const serializedBoards = new WeakMap<readonly LeaderboardRow[], { baseUrl: string; json: string }>();
-
 function board(
   context: ServerContext,
   request: FastifyRequest,
@@ -55,17 +51,19 @@ function board(
 ) {
   const search = searchText(request.query);
   const baseUrl = publicBaseUrl(request, context.publicUrl);
-  const today = context.days.dayNumber(context.clock.now());
   // Ranks come from the whole board, so a search shows each learner at their real place.
-  const rows = context.leaderboard.board(periodDays(period, today), subjectId, search, leaderboardRowLimit);
-  let serialized = serializedBoards.get(rows);
-  if (serialized?.baseUrl !== baseUrl) {
-    serialized = { baseUrl, json: JSON.stringify(rows.map((row) => leaderboardRecord(row, baseUrl))) };
-    serializedBoards.set(rows, serialized);
-  }
+  const rows = context.leaderboard.board({
+    period,
+    today: context.days.dayNumber(context.clock.now()),
+    subjectId,
+    search,
+    limit: leaderboardRowLimit,
+    viewerId: request.learnerId,
+  });
+  const data = JSON.stringify(rows.map((row) => leaderboardRecord(row, baseUrl)));
   return reply
     .type('application/json; charset=utf-8')
-    .send(`{"data":${serialized.json},"type":${JSON.stringify(period)},"status":"0"}`);
+    .send(`{"data":${data},"type":${JSON.stringify(period)},"status":"0"}`);
 }
 
 function leaderboardRecord(row: LeaderboardRow, baseUrl: string) {
