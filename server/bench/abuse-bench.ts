@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, openSync, rmSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,9 +14,10 @@ import { seedScoredLearners, type SeededLearner } from './seed-scored-learners';
 /**
  * `npm run bench -- abuse`: the real server (src/main.ts, in its own process, so the load generator does
  * not share its event loop) on a database of BENCH_LEARNERS (100,000) learners with points. An unrelated
- * endpoint is measured alone, then beside ten connections that each ask the leaderboard with a search text
- * never asked before, then beside ten connections reading boards while 900 new learners send their first
- * TRIVO, each of which moves every board.
+ * endpoint is measured alone (ten connections, each asking again as soon as it is answered), then beside one
+ * learner who asks the leaderboard from ten connections with a search text never asked before, as fast as
+ * answered, while another learner types a search at 8 texts a second; then beside ten connections reading
+ * boards while 900 new learners send their first TRIVO (ten at a time), each of which moves every board.
  */
 const learnerCount = Number(process.env.BENCH_LEARNERS ?? 100_000);
 const phaseSeconds = Number(process.env.BENCH_SECONDS ?? 5);
@@ -33,7 +35,7 @@ async function post(path: string, body: unknown, token?: string): Promise<Respon
   });
 }
 
-async function signUp(mobile: string, firstname: string): Promise<string> {
+export async function signUp(mobile: string, firstname: string): Promise<string> {
   const password = `bench${mobile}Pass`;
   const who = { username: `91_${mobile}`, devicetoken: '', mobile, countrycode: 'IN', dialcode: '+91' };
   await (await post('auth/signin', { ...who, password })).arrayBuffer();
@@ -55,7 +57,11 @@ async function signUp(mobile: string, firstname: string): Promise<string> {
 }
 
 /** Runs `work` over the items, `parallel` at a time. */
-async function inParallel<T, R>(items: T[], parallel: number, work: (item: T) => Promise<R>): Promise<R[]> {
+export async function inParallel<T, R>(
+  items: T[],
+  parallel: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
   const results: R[] = new Array(items.length);
   let next = 0;
   await Promise.all(
@@ -69,10 +75,15 @@ async function inParallel<T, R>(items: T[], parallel: number, work: (item: T) =>
   return results;
 }
 
-function startServer(dataDir: string): ChildProcess {
+export function startServer(dataDir: string): ChildProcess {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: packageDir,
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // BENCH_SERVER_LOG=FILE keeps the server's log (each request with its time) for a closer look.
+    stdio: [
+      'ignore',
+      process.env.BENCH_SERVER_LOG ? openSync(process.env.BENCH_SERVER_LOG, 'w') : 'pipe',
+      'inherit',
+    ],
     env: {
       ...process.env,
       PORT: String(port),
@@ -88,7 +99,7 @@ function startServer(dataDir: string): ChildProcess {
   return child;
 }
 
-async function answering(): Promise<void> {
+export async function answering(): Promise<void> {
   for (let i = 0; i < 600; i++) {
     try {
       await (await fetch(`${base}guest/getfeedbackquestions`, { method: 'POST' })).arrayBuffer();
@@ -103,7 +114,7 @@ async function answering(): Promise<void> {
 type Load = autocannon.Options & { name: string };
 
 /** A load of `connections` connections; `stop()` ends it early, `done` gives its figures. */
-function load(options: Load) {
+export function load(options: Load) {
   let instance: autocannon.Instance | undefined;
   const done = new Promise<autocannon.Result>((resolve, reject) => {
     instance = autocannon(
@@ -114,7 +125,79 @@ function load(options: Load) {
   return { done, stop: () => instance?.stop() };
 }
 
-function figures(name: string, result: autocannon.Result) {
+interface Paced {
+  /** Answers per second over the time it ran. */
+  rate: number;
+  p99: number;
+  failed: number;
+}
+
+/**
+ * Requests at a steady rate, sent on time whether or not the earlier ones were answered (as many learners'
+ * requests arrive), until `stop()` or `seconds` have passed.
+ */
+export function paced(url: () => string, token: string, rate: number, seconds = phaseSeconds) {
+  const agent = new Agent({ keepAlive: true, maxSockets: 512 });
+  const latencies: number[] = [];
+  let failed = 0;
+  let sent = 0;
+  let pending = 0;
+  let answeredInTime = 0;
+  const started = performance.now();
+  let stopAt = started + seconds * 1000;
+  let finish: () => void = () => {};
+  const finished = new Promise<void>((resolve) => (finish = resolve));
+  const send = () => {
+    sent++;
+    pending++;
+    const at = performance.now();
+    const request = httpRequest(url(), {
+      method: 'POST',
+      agent,
+      headers: { 'content-type': 'application/json', 'content-length': 2, authorization: `Bearer ${token}` },
+    });
+    const done = (ok: boolean) => {
+      const now = performance.now();
+      // An answer after the end counts for its wait, not for the rate.
+      if (ok) latencies.push(now - at);
+      else failed++;
+      if (ok && now <= stopAt) answeredInTime++;
+      if (--pending === 0 && performance.now() >= stopAt) finish();
+    };
+    request.on('response', (response) => {
+      response.resume();
+      response.on('end', () => done(response.statusCode === 200));
+    });
+    request.on('error', () => done(false));
+    request.end('{}');
+  };
+  const timer = setInterval(() => {
+    const now = performance.now();
+    if (now >= stopAt) {
+      clearInterval(timer);
+      if (pending === 0) finish();
+      return;
+    }
+    const due = Math.floor(((now - started) / 1000) * rate);
+    while (sent < due) send();
+  }, 2);
+  const done = finished.then((): Paced => {
+    agent.destroy();
+    const elapsed = (Math.min(performance.now(), stopAt) - started) / 1000;
+    return {
+      rate: Math.round(answeredInTime / elapsed),
+      p99: Math.round(percentile(latencies, 0.99)),
+      failed,
+    };
+  });
+  return { done, stop: () => (stopAt = performance.now()) };
+}
+
+export function pacedFigures(name: string, result: Paced) {
+  return { load: name, 'req/s': result.rate, 'p99 ms': result.p99, 'non-2xx': result.failed, errors: 0 };
+}
+
+export function figures(name: string, result: autocannon.Result) {
   return {
     load: name,
     'req/s': Math.round(result.requests.average),
@@ -124,7 +207,7 @@ function figures(name: string, result: autocannon.Result) {
   };
 }
 
-function percentile(values: number[], share: number): number {
+export function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
@@ -162,12 +245,12 @@ export async function abuseBench(): Promise<void> {
     console.log(`server started in ${Date.now() - started} ms`);
 
     started = Date.now();
-    const [abuser, other, ...newcomers] = await inParallel(
-      Array.from({ length: newcomerCount + 2 }, (_, i) => i),
+    const [abuser, other, typist, ...newcomers] = await inParallel(
+      Array.from({ length: newcomerCount + 3 }, (_, i) => i),
       8,
-      (i) => signUp(String(9_600_000_000 + i), i === 0 ? 'Abuser' : 'Newcomer'),
+      (i) => signUp(String(9_600_000_000 + i), ['Flooder', 'Other', 'Typist'][i] ?? 'Newcomer'),
     );
-    console.log(`signed up ${newcomerCount + 2} learners in ${Date.now() - started} ms`);
+    console.log(`signed up ${newcomerCount + 3} learners in ${Date.now() - started} ms`);
     const questions = (await (await post('api/getquestionsbytrivlet/1', {}, other)).json()) as {
       data: { question: { id: number }; options: { id: number; iscorrect: boolean }[] }[];
     };
@@ -180,26 +263,29 @@ export async function abuseBench(): Promise<void> {
     const rows = [];
     const alone = await load(unrelated).done;
     rows.push(figures(`${unrelated.name}, alone`, alone));
-
     const nextText = searchTexts(names);
     const periods = ['lastmonth', 'lifetodate', 'today', 'yesterday'];
     let searches = 0;
-    const search: Load = {
-      name: 'board search, a new text per request',
+    const searchPath = () =>
+      `/api/getleadersboard/${periods[searches++ % periods.length]}?searchStr=${encodeURIComponent(nextText())}`;
+    const flood: Load = {
+      name: 'one learner searching from 10 connections, a new text per request',
       url: base,
       headers: { 'content-type': 'application/json', authorization: `Bearer ${abuser}` },
-      requests: [
-        {
-          setupRequest: (request) => ({
-            ...request,
-            path: `/api/getleadersboard/${periods[searches++ % periods.length]}?searchStr=${encodeURIComponent(nextText())}`,
-          }),
-        },
-      ],
+      requests: [{ setupRequest: (request) => ({ ...request, path: searchPath() }) }],
     };
-    const [besideSearch, searched] = await Promise.all([load(unrelated).done, load(search).done]);
-    rows.push(figures(`${unrelated.name}, beside searches`, besideSearch));
-    rows.push(figures(search.name, searched));
+    // Another learner types a name: a new text every 125 ms.
+    const typing = () => paced(() => base + searchPath().slice(1), typist!, 8);
+    const typedAlone = await typing().done;
+    rows.push(pacedFigures('a learner typing a search, 8 texts a second, alone', typedAlone));
+    const [besideFlood, flooded, typed] = await Promise.all([
+      load(unrelated).done,
+      load(flood).done,
+      typing().done,
+    ]);
+    rows.push(figures(`${unrelated.name}, beside the searches`, besideFlood));
+    rows.push(figures(flood.name, flooded));
+    rows.push(pacedFigures('a learner typing a search, beside them', typed));
 
     // Boards, global and per subject, read while every newcomer sends a first TRIVO.
     let reads = 0;
@@ -223,7 +309,7 @@ export async function abuseBench(): Promise<void> {
     };
     const boardLoad = load(boards);
     const unrelatedLoad = load({ ...unrelated, duration: 600 });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     started = Date.now();
     const trivoTimes = await inParallel(newcomers, 10, async (token) => {
       const right = 1 + Math.floor(Math.random() * questions.data.length);
@@ -260,11 +346,11 @@ export async function abuseBench(): Promise<void> {
     const share = (result: autocannon.Result) =>
       Math.round((result.requests.average / alone.requests.average) * 100);
     console.log(
-      `unrelated endpoint: ${share(besideSearch)} % of its rate alone beside searches, ` +
-        `${share(unrelatedResult)} % beside boards and TRIVOs (goal: at least 80 %)`,
+      `unrelated endpoint: ${share(besideFlood)} % of its rate alone beside one learner's flood of searches ` +
+        `(goal: at least 80 %), ${share(unrelatedResult)} % beside boards read while TRIVOs come in`,
     );
     console.log(
-      `search p99 ${searched.latency.p99} ms (goal: at most 50 ms); ` +
+      `search p99 of a learner typing beside the flood ${typed.p99} ms (goal: at most 50 ms); ` +
         `board p99 ${boardResult.latency.p99} ms while TRIVOs come in (goal: at most 20 ms)`,
     );
   } finally {

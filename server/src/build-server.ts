@@ -19,12 +19,13 @@ import { CatalogueStore } from './db/catalogue-store';
 import { FeedbackStore } from './db/feedback-store';
 import { LeaderboardStore } from './db/leaderboard-store';
 import { LikeStore } from './db/like-store';
-import { openDatabase } from './db/open-database';
+import { openDatabase, type CommitDurability } from './db/open-database';
 import { ProgressStore } from './db/progress-store';
 import { seedDatabase } from './db/seed-database';
 import { seedSampleLearners } from './db/seed-learners';
 import { SignInStore } from './db/sign-in-store';
 import { UserStore } from './db/user-store';
+import { BackgroundCheckpoints } from './db/wal-checkpoints';
 import { sampleFeedbackQuestions } from './feedback/feedback-questions';
 import { installErrorReplies, maxBodyBytes } from './http/error-replies';
 import { installJsonBodyParser } from './http/json-body-parser';
@@ -70,12 +71,16 @@ export interface BuildServerOptions {
   requestTimeoutMs?: number;
   /** A connection with nothing going on is closed after this time; 30 seconds by default. */
   idleTimeoutMs?: number;
+  /** How a commit reaches the disk (see `CommitDurability`); "normal" by default. */
+  durability?: CommitDurability;
   /** A new database also gets the sample learners and their quizzes (`npm start`, `npm run reset`). */
   sampleLearners?: boolean;
   /** An OpenAI-compatible service that words the chat's answers; without it they are the passages found. */
   chatModel?: ChatModelSettings;
   /** Chat questions one learner may ask in a minute; 10 by default. */
   chatQuestionsPerMinute?: number;
+  /** Leaderboard searches one learner may make per second on average, twice that at once; 10 by default. */
+  boardSearchesPerSecond?: number;
 }
 
 const oneDaySeconds = 86_400;
@@ -88,7 +93,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   if (options.fixedOtp !== undefined && !isFourDigitCode(options.fixedOtp)) {
     throw new Error('The fixed sign-in code must be four digits');
   }
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDatabase(dbPath, options.durability);
+  const checkpoints = dbPath === ':memory:' ? undefined : new BackgroundCheckpoints(db, dbPath);
   const seeded = seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
   const clock = options.clock ?? systemClock;
   const leaderboard = new LeaderboardStore(db);
@@ -111,6 +118,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     logOtp: options.logOtp ?? false,
     publicUrl: options.publicUrl,
     limits: { ...defaultSignInLimits, ...options.limits },
+    boardSearchesPerSecond: options.boardSearchesPerSecond ?? 10,
   };
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const idleTimeout = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
@@ -145,7 +153,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await checkpoints?.close();
+    db.close();
+  });
 
   installErrorReplies(app);
   // The browser must not guess content types; the feedback page brings its own content security policy.

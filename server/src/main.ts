@@ -22,6 +22,8 @@ async function main(): Promise<void> {
     sampleLearners: true,
     chatModel: settings.chatModel,
     chatQuestionsPerMinute: settings.chatQuestionsPerMinute,
+    boardSearchesPerSecond: settings.boardSearchesPerSecond,
+    durability: settings.durability,
   });
   // Loopback only: the server is for this machine's app builds and tests.
   await app.listen({ host: '127.0.0.1', port: settings.port });

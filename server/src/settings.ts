@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { ChatModelSettings } from './chat/chat-model';
+import type { CommitDurability } from './db/open-database';
 import type { SignInLimits } from './routes/auth-routes';
 
 /** The server package folder, whatever folder the server is started from. */
@@ -23,6 +24,8 @@ export interface Settings {
   production: boolean;
   chatModel: ChatModelSettings | undefined;
   chatQuestionsPerMinute: number | undefined;
+  boardSearchesPerSecond: number | undefined;
+  durability: CommitDurability | undefined;
 }
 
 function optionalInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -82,7 +85,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     production,
     chatModel: chatModelSettings(env),
     chatQuestionsPerMinute: optionalInteger(env, 'VIRODOZO_CHAT_PER_MINUTE'),
+    boardSearchesPerSecond: optionalCount(env, 'VIRODOZO_BOARD_SEARCHES_PER_SECOND'),
+    durability: durabilitySetting(env),
   };
+}
+
+function durabilitySetting(env: NodeJS.ProcessEnv): CommitDurability | undefined {
+  const value = env.VIRODOZO_DURABILITY;
+  if (value === undefined || value === '') return undefined;
+  if (value !== 'normal' && value !== 'full') throw new Error('VIRODOZO_DURABILITY must be normal or full');
+  return value;
 }
 
 /** The chat's model service: all of base URL, key and model, or none of them. */

@@ -292,6 +292,45 @@ describe("the learner's own row below the first 100", () => {
   });
 });
 
+describe('searches keep a pace per learner', () => {
+  test('a flood of searches waits its turn, past two seconds is refused, and others are answered at once', async () => {
+    const server = await startTestServer({ boardSearchesPerSecond: 2 });
+    try {
+      const flooder = await registerLearner(server, { firstname: 'Flood' });
+      const other = await registerLearner(server, { firstname: 'Other' });
+      const started = Date.now();
+      const flood = Array.from({ length: 10 }, (_, i) =>
+        server
+          .post(`api/getleadersboard/lifetodate?searchStr=text${i}`, {}, flooder.token)
+          .then((reply) => ({ ...reply, at: Date.now() - started })),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const meanwhile = await server.post('api/getleadersboard/lifetodate?searchStr=other', {}, other.token);
+      const otherAt = Date.now() - started;
+      const replies = await Promise.all(flood);
+      // Four at once (twice the pace), four more at 0.5 s intervals, the rest refused.
+      assert.deepEqual(
+        replies.map((reply) => reply.status).sort(),
+        [200, 200, 200, 200, 200, 200, 200, 200, 429, 429],
+      );
+      for (const refused of replies.filter((reply) => reply.status === 429)) {
+        assert.match(refused.body.message, /Too many leaderboard searches/);
+      }
+      const answeredAt = replies.filter((reply) => reply.status === 200).map((reply) => reply.at);
+      assert.ok(Math.max(...answeredAt) >= 1_900, `the last waited ${Math.max(...answeredAt)} ms`);
+      assert.equal(meanwhile.status, 200);
+      assert.ok(otherAt < 1_000, `another learner waited ${otherAt} ms`);
+      // Boards without a search are not paced.
+      const plain = await Promise.all(
+        Array.from({ length: 10 }, () => server.post('api/getleadersboard/today', {}, flooder.token)),
+      );
+      assert.ok(plain.every((reply) => reply.status === 200));
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('likes', () => {
   let server: TestServer;
   let meera: Learner;

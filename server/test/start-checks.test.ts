@@ -11,6 +11,7 @@ import {
   writeFileSync,
   writeSync,
 } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -20,7 +21,7 @@ import Database from 'better-sqlite3';
 import { secretFileName } from '../src/auth/signing-secret';
 import { buildServer } from '../src/build-server';
 import { migrations } from '../src/db/migrations';
-import { readSettings } from '../src/settings';
+import { packageDir, readSettings } from '../src/settings';
 
 import { registerLearner } from './support/learners';
 import { startTestServer } from './support/test-server';
@@ -114,6 +115,35 @@ describe('the database is checked at start', () => {
       await assert.rejects(buildServer({ dbPath }), message);
     });
   }
+
+  test('a database the server cannot write stops the start, naming the file', async () => {
+    // The real start, in a process of its own; as root (who may write anything) it runs as "nobody".
+    const asRoot = process.getuid?.() === 0;
+    const dataDir = mkdtempSync(join(tmpdir(), 'virodozo-read-only-'));
+    try {
+      const dbPath = join(dataDir, 'virodozo.db');
+      await (await buildServer({ dbPath, dataDir })).close();
+      // The folder stays open to the server (its write-ahead log can be made), the file is read-only.
+      chmodSync(dataDir, 0o777);
+      for (const name of readdirSync(dataDir)) chmodSync(join(dataDir, name), 0o444);
+      const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: packageDir,
+        env: { ...process.env, VIRODOZO_DATA_DIR: dataDir, PORT: '0' },
+        encoding: 'utf8',
+        timeout: 30_000,
+        ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
+      });
+      assert.equal(started.status, 1, started.stderr);
+      assert.ok(
+        started.stderr.includes(
+          `The database ${dbPath} cannot be written (attempt to write a readonly database)`,
+        ),
+        started.stderr,
+      );
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 
   test('a schema version from a newer server stops the start', async () => {
     const dbPath = await seededFile();

@@ -1,6 +1,6 @@
 import type { LeaderboardPeriod } from '../progress/leaderboard-periods';
 
-import { LearnerNameIndex, matchesSearch } from './learner-name-index';
+import { LearnerNameIndex, matchesSearch, namePieceLength, pieceRange } from './learner-name-index';
 import { boardCountShifts } from './migrations';
 import type { Db } from './open-database';
 
@@ -43,6 +43,7 @@ export interface BoardQuery {
 }
 
 type Standing = Omit<LeaderboardRow, 'rank'>;
+type BoardKey = { period: number; subjectId: number };
 
 /** `board_scores.period` of the two boards that are not one day's. */
 const lastThirtyDays = -1;
@@ -63,8 +64,15 @@ export interface SearchLimits {
 
 export const defaultSearchLimits: SearchLimits = { smallBoard: 2_000, fewNames: 5_000, walkedRows: 20_000 };
 
-const standingColumns = `b.user_id AS id, b.score, u.first_name, u.last_name, u.display_name, u.profile_pic_id,
+// Read as arrays (`raw`), which costs a third less than rows as objects, in this order.
+const standingColumns = `b.user_id, b.score, u.first_name, u.last_name, u.display_name, u.profile_pic_id,
   u.country_code`;
+type StandingColumns = [number, number, string, string, string, number, string];
+
+function standing(columns: StandingColumns): Standing {
+  const [id, score, first_name, last_name, display_name, profile_pic_id, country_code] = columns;
+  return { id, score, first_name, last_name, display_name, profile_pic_id, country_code };
+}
 
 /**
  * Every board (each day's, the last 30 days', all time's; over all subjects or for one) is kept in
@@ -108,22 +116,44 @@ export class LeaderboardStore {
          WHERE period <> ${lastThirtyDays} OR @day BETWEEN @windowEnd - ${windowDays - 1} AND @windowEnd
          ON CONFLICT (period, subject_id, user_id) DO UPDATE SET score = score + excluded.score`,
       ),
-      top: db.prepare(
-        `SELECT ${standingColumns} FROM board_scores b JOIN users u ON u.id = b.user_id
+      top: db
+        .prepare(
+          `SELECT ${standingColumns} FROM board_scores b JOIN users u ON u.id = b.user_id
          WHERE b.period = @period AND b.subject_id = @subjectId ORDER BY b.score DESC, b.user_id LIMIT @limit`,
+        )
+        .raw(true),
+      // The board from the top, learners whose names hold the search only, down to a given row at most.
+      walkFinding: db
+        .prepare(
+          `SELECT ${standingColumns} FROM board_scores b JOIN users u ON u.id = b.user_id
+         WHERE b.period = @period AND b.subject_id = @subjectId
+           AND b.score >= @lastScore AND (b.score > @lastScore OR b.user_id <= @lastId)
+           AND EXISTS (SELECT 1 FROM learner_name_pieces p
+                       WHERE p.user_id = b.user_id AND p.piece >= @from AND p.piece < @to)
+         ORDER BY b.score DESC, b.user_id`,
+        )
+        .raw(true),
+      // The places of the learners whose names hold the search, highest first; names for the first `take`.
+      placesOfFound: db
+        .prepare(
+          `SELECT ${standingColumns} FROM (
+           SELECT b.user_id, b.score
+           FROM (SELECT DISTINCT user_id FROM learner_name_pieces WHERE piece >= @from AND piece < @to) c
+           CROSS JOIN board_scores b ON b.period = @period AND b.subject_id = @subjectId AND b.user_id = c.user_id
+           ORDER BY b.score DESC, b.user_id LIMIT @take) b
+         JOIN users u ON u.id = b.user_id ORDER BY b.score DESC, b.user_id`,
+        )
+        .raw(true),
+      row: db.prepare(
+        `SELECT score, user_id AS id FROM board_scores WHERE period = @period AND subject_id = @subjectId
+         ORDER BY score DESC, user_id LIMIT 1 OFFSET @offset`,
       ),
-      walk: db.prepare(
-        `SELECT ${standingColumns} FROM board_scores b JOIN users u ON u.id = b.user_id
-         WHERE b.period = @period AND b.subject_id = @subjectId ORDER BY b.score DESC, b.user_id`,
-      ),
-      some: db.prepare(
-        `SELECT ${standingColumns} FROM board_scores b JOIN users u ON u.id = b.user_id
-         WHERE b.period = @period AND b.subject_id = @subjectId AND b.user_id IN (SELECT value FROM json_each(@ids))`,
-      ),
-      one: db.prepare(
-        `SELECT ${standingColumns} FROM board_scores b JOIN users u ON u.id = b.user_id
+      one: db
+        .prepare(
+          `SELECT ${standingColumns} FROM board_scores b JOIN users u ON u.id = b.user_id
          WHERE b.period = @period AND b.subject_id = @subjectId AND b.user_id = @userId`,
-      ),
+        )
+        .raw(true),
       // Learners above a score: those of higher scores in its 64-score block, of higher blocks in its
       // 4,096-score block, and of every higher 4,096-score block.
       higher: db
@@ -203,21 +233,14 @@ export class LeaderboardStore {
       subjectId: query.subjectId ?? allSubjects,
     };
     const { search, limit } = query;
-    let rows: LeaderboardRow[];
-    if (search === undefined) {
-      rows = this.ranked(this.statements.top.all({ ...key, limit }) as Standing[]);
-    } else if ((this.statements.size.get(key) as number) <= this.limits.smallBoard) {
-      rows = this.walk(key, search, limit, this.limits.smallBoard);
-    } else {
-      const candidates = this.names.candidates(search, this.limits.fewNames + 1);
-      rows =
-        candidates.length <= this.limits.fewNames
-          ? this.placesOf(key, candidates, search, limit)
-          : this.walk(key, search, limit, this.limits.walkedRows);
-    }
+    const rows =
+      search === undefined
+        ? this.ranked((this.statements.top.all({ ...key, limit }) as StandingColumns[]).map(standing))
+        : this.found(key, search, limit);
     const viewerId = query.viewerId;
     if (viewerId !== undefined && !rows.some((row) => row.id === viewerId)) {
-      const own = this.statements.one.get({ ...key, userId: viewerId }) as Standing | undefined;
+      const columns = this.statements.one.get({ ...key, userId: viewerId }) as StandingColumns | undefined;
+      const own = columns && standing(columns);
       if (own && (search === undefined || matchesSearch(own, search))) {
         rows.push({ ...own, rank: this.rankOf(own.score, key.period, key.subjectId) });
       }
@@ -249,32 +272,45 @@ export class LeaderboardStore {
     return rows;
   }
 
-  /** Reads the board from the top, keeping the rows that match, until `limit` of them or `most` rows. */
-  private walk(key: { period: number; subjectId: number }, search: string, limit: number, most: number) {
-    const rows: LeaderboardRow[] = [];
-    let index = 0;
-    let previous: LeaderboardRow | undefined;
-    for (const standing of this.statements.walk.iterate(key) as IterableIterator<Standing>) {
-      const rank = previous?.score === standing.score ? previous.rank : index + 1;
-      previous = { ...standing, rank };
-      if (matchesSearch(standing, search)) rows.push(previous);
-      if (rows.length === limit || ++index === most) break;
+  /**
+   * The first `limit` learners of the board whose names hold the search. When the name index finds it in
+   * few names, their places are read; otherwise (or on a small board) the board is read from the top until
+   * enough are found, down to `walkedRows` rows at most.
+   */
+  private found(key: BoardKey, search: string, limit: number): LeaderboardRow[] {
+    const { smallBoard, fewNames, walkedRows } = this.limits;
+    // A text no longer than the indexed pieces is found by the index alone; a longer one only shares their
+    // beginning, so each name found is checked.
+    const whole = Array.from(search).length <= namePieceLength;
+    const size = this.statements.size.get(key) as number;
+    const walk = size <= smallBoard || this.names.count(search, fewNames + 1) > fewNames;
+    const range = pieceRange(search);
+    let standings: Iterable<StandingColumns>;
+    if (walk) {
+      // A small board is read whole; a long one down to `walkedRows` rows.
+      const bounded = size > smallBoard && size > walkedRows;
+      const last = bounded
+        ? (this.statements.row.get({ ...key, offset: walkedRows - 1 }) as Standing)
+        : undefined;
+      standings = this.statements.walkFinding.iterate({
+        ...key,
+        ...range,
+        lastScore: last?.score ?? 0,
+        lastId: last?.id ?? 0,
+      }) as Iterable<StandingColumns>;
+    } else {
+      standings = this.statements.placesOfFound.iterate({
+        ...key,
+        ...range,
+        take: whole ? limit : fewNames + 1,
+      }) as Iterable<StandingColumns>;
     }
-    return rows;
-  }
-
-  /** The places on the board of the learners a search found in the name index. */
-  private placesOf(
-    key: { period: number; subjectId: number },
-    candidates: number[],
-    search: string,
-    limit: number,
-  ): LeaderboardRow[] {
-    if (candidates.length === 0) return [];
-    const found = (this.statements.some.all({ ...key, ids: JSON.stringify(candidates) }) as Standing[])
-      .filter((standing) => matchesSearch(standing, search))
-      .sort((a, b) => b.score - a.score || a.id - b.id)
-      .slice(0, limit);
+    const found: Standing[] = [];
+    for (const columns of standings) {
+      const row = standing(columns);
+      if (whole || matchesSearch(row, search)) found.push(row);
+      if (found.length === limit) break;
+    }
     const ranks = new Map<number, number>();
     return found.map((standing) => {
       let rank = ranks.get(standing.score);

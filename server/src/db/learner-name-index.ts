@@ -64,8 +64,8 @@ export function pieceRange(search: string): { from: string; to: string } {
 
 /**
  * A lower-cased index of the pieces of every learner's names (`learner_name_pieces`), so that a board search
- * reads the learners whose names hold the text instead of every learner's names. It is kept by the user
- * store whenever an account is made, renamed or deleted.
+ * reads the learners whose names hold the text instead of every learner's names. The user store keeps it
+ * whenever an account is made or renamed; a deleted account's pieces go with it.
  */
 export class LearnerNameIndex {
   private readonly statements;
@@ -73,10 +73,11 @@ export class LearnerNameIndex {
   constructor(db: Db) {
     this.statements = {
       add: db.prepare('INSERT OR IGNORE INTO learner_name_pieces (piece, user_id) VALUES (?, ?)'),
-      remove: db.prepare('DELETE FROM learner_name_pieces WHERE piece = ? AND user_id = ?'),
-      find: db
+      forget: db.prepare('DELETE FROM learner_name_pieces WHERE user_id = ?'),
+      count: db
         .prepare(
-          `SELECT DISTINCT user_id FROM learner_name_pieces WHERE piece >= @from AND piece < @to LIMIT @limit`,
+          `SELECT COUNT(*) FROM (SELECT DISTINCT user_id FROM learner_name_pieces
+           WHERE piece >= @from AND piece < @to LIMIT @most)`,
         )
         .pluck(),
     };
@@ -86,20 +87,17 @@ export class LearnerNameIndex {
     for (const piece of namePieces(names)) this.statements.add.run(piece, userId);
   }
 
-  remove(userId: number, names: LearnerNames): void {
-    for (const piece of namePieces(names)) this.statements.remove.run(piece, userId);
+  /** After a change of names: the pieces of the old ones go. */
+  replace(userId: number, names: LearnerNames): void {
+    this.statements.forget.run(userId);
+    this.add(userId, names);
   }
 
-  /**
-   * Learners whose names may hold the search, at most `limit` of them (ask for one more than you can use to
-   * tell "more than that"). Names of more than `namePieceLength` characters are only known to share its
-   * beginning: check them with `matchesSearch`.
-   */
-  candidates(search: string, limit: number): number[] {
-    return this.statements.find.all({ ...pieceRange(search), limit }) as number[];
+  /** How many learners' names begin a piece with the search's first characters, counted up to `most`. */
+  count(search: string, most: number): number {
+    return this.statements.count.get({ ...pieceRange(search), most }) as number;
   }
 }
-
 /** Indexes every account's names; for the migration that makes the index. */
 export function indexEveryLearnerName(db: Db): void {
   const index = new LearnerNameIndex(db);

@@ -147,8 +147,12 @@ export const keptBoardRankings = (db: Db): void => {
   INSERT INTO board_scores (period, subject_id, user_id, score)
     SELECT -2, 0, id, total_score FROM users WHERE total_score > 0;
 
-  CREATE TABLE learner_name_pieces (piece TEXT NOT NULL, user_id INTEGER NOT NULL, PRIMARY KEY (piece, user_id))
-    WITHOUT ROWID;
+  CREATE TABLE learner_name_pieces (
+    piece TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    PRIMARY KEY (piece, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX learner_name_pieces_by_user ON learner_name_pieces(user_id, piece);
   `);
   indexEveryLearnerName(db);
 };

@@ -137,6 +137,11 @@ export class ProgressStore {
     })();
   }
 
+  /** Runs `work` as one transaction: all of it is recorded, or nothing. */
+  atomically<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
   markActive(userId: number, day: number): void {
     this.statements.markActive.run(userId, day);
   }

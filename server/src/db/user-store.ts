@@ -99,19 +99,13 @@ export class UserStore {
 
   updateProfile(id: number, change: ProfileChange): void {
     this.db.transaction(() => {
-      const before = this.byId(id);
-      if (!before) return;
-      this.names.remove(id, before);
-      this.statements.updateProfile.run({ ...change, id });
-      this.names.add(id, change);
+      if (this.statements.updateProfile.run({ ...change, id }).changes > 0) this.names.replace(id, change);
     })();
   }
 
   /** Removes the account and everything that hangs on it; anonymous feedback answers stay. */
   remove(id: number): void {
     this.db.transaction(() => {
-      const user = this.byId(id);
-      if (user) this.names.remove(id, user);
       this.statements.detachFeedback.run(id);
       this.statements.remove.run(id);
     })();

@@ -4,6 +4,7 @@ import type { LeaderboardRow } from '../db/leaderboard-store';
 import { BadInput } from '../http/bad-input';
 import { pathId, unknownId } from '../http/path-ids';
 import { publicBaseUrl } from '../http/public-base-url';
+import { LearnerPace } from '../http/learner-pace';
 import { searchText } from '../http/search-text';
 import {
   isLeaderboardPeriod,
@@ -19,17 +20,36 @@ export const leaderboardRowLimit = 100;
 
 type Params = { Params: { period?: string; subject?: string } };
 
+class TooManySearches extends Error {
+  readonly statusCode = 429;
+}
+
 export function leaderboardRoutes(context: ServerContext) {
+  // Each search reads the board afresh, so one learner's searches keep a pace (the app asks once per
+  // keystroke, far below it); a flood of them waits its turn instead of taking the server from others.
+  const searches = new LearnerPace(context.boardSearchesPerSecond);
+  const board = async (
+    request: FastifyRequest<Params>,
+    reply: FastifyReply,
+    period: LeaderboardPeriod,
+    subjectId: number | undefined,
+  ) => {
+    const search = searchText(request.query);
+    if (search !== undefined && !(await searches.wait(request.learnerId))) {
+      throw new TooManySearches('Too many leaderboard searches at once; wait a moment and search again');
+    }
+    return sendBoard(context, request, reply, { period, subjectId, search });
+  };
   return async (app: FastifyInstance) => {
     app.post('/api/getleadersboard/:period', async (request: FastifyRequest<Params>, reply) =>
-      board(context, request, reply, periodParam(request.params.period), undefined),
+      board(request, reply, periodParam(request.params.period), undefined),
     );
     app.post(
       '/api/getsubjectleadersboard/:subject/:period',
       async (request: FastifyRequest<Params>, reply) => {
         const subjectId = pathId(request.params.subject, 'subject');
         if (!context.catalogue.subject(subjectId)) throw unknownId('subject', subjectId);
-        return board(context, request, reply, periodParam(request.params.period), subjectId);
+        return board(request, reply, periodParam(request.params.period), subjectId);
       },
     );
   };
@@ -42,14 +62,12 @@ function periodParam(value: string | undefined): LeaderboardPeriod {
   return value;
 }
 
-function board(
+function sendBoard(
   context: ServerContext,
   request: FastifyRequest,
   reply: FastifyReply,
-  period: LeaderboardPeriod,
-  subjectId: number | undefined,
+  { period, subjectId, search }: { period: LeaderboardPeriod; subjectId?: number; search?: string },
 ) {
-  const search = searchText(request.query);
   const baseUrl = publicBaseUrl(request, context.publicUrl);
   // Ranks come from the whole board, so a search shows each learner at their real place.
   const rows = context.leaderboard.board({
