@@ -1,5 +1,3 @@
-import { createServer } from 'node:http';
-
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -27,6 +25,7 @@ import { SignInStore } from './db/sign-in-store';
 import { UserStore } from './db/user-store';
 import { BackgroundCheckpoints } from './db/wal-checkpoints';
 import { sampleFeedbackQuestions } from './feedback/feedback-questions';
+import { connectionLimitedServer } from './http/connection-limits';
 import { installErrorReplies, maxBodyBytes } from './http/error-replies';
 import { installJsonBodyParser } from './http/json-body-parser';
 import { installLoopbackCors } from './http/loopback-cors';
@@ -71,6 +70,8 @@ export interface BuildServerOptions {
   requestTimeoutMs?: number;
   /** A connection with nothing going on is closed after this time; 30 seconds by default. */
   idleTimeoutMs?: number;
+  /** Connections open at once; more are closed as they come. 10,000 by default. */
+  maxConnections?: number;
   /** How a commit reaches the disk (see `CommitDurability`); "normal" by default. */
   durability?: CommitDurability;
   /** A new database also gets the sample learners and their quizzes (`npm start`, `npm run reset`). */
@@ -86,6 +87,7 @@ export interface BuildServerOptions {
 const oneDaySeconds = 86_400;
 const defaultRequestTimeoutMs = 10_000;
 const defaultIdleTimeoutMs = 30_000;
+const defaultMaxConnections = 10_000;
 const indiaOffsetMinutes = 330;
 
 /** Builds the API server, ready to listen; closing it closes the database. */
@@ -122,6 +124,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   };
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const idleTimeout = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
+  const maxConnections = options.maxConnections ?? defaultMaxConnections;
   if (seeded && options.sampleLearners) seedSampleLearners(db, context, sampleLearners, clock.now());
 
   const app = Fastify({
@@ -135,22 +138,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
         }
       : false,
     bodyLimit: maxBodyBytes,
-    // Slow or silent connections are cut off, so a few clients that drip bytes cannot hold every socket.
-    // Node looks for requests over their time at its checking interval, so that is kept short.
-    serverFactory: (handler) => {
-      const server = createServer(
-        {
-          requestTimeout,
-          headersTimeout: requestTimeout,
-          keepAliveTimeout: Math.min(5_000, idleTimeout),
-          connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(requestTimeout / 4))),
-        },
-        handler,
-      );
-      // A connection that says nothing at all is ended too, not only one that stopped mid-request.
-      server.on('connection', (socket) => socket.setTimeout(idleTimeout, () => socket.destroy()));
-      return server;
-    },
+    serverFactory: (handler) => connectionLimitedServer(handler, { requestTimeout, idleTimeout, maxConnections }),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
   app.addHook('onClose', async () => {

@@ -19,6 +19,7 @@ async function main(): Promise<void> {
     limits: settings.limits,
     requestTimeoutMs: settings.requestTimeoutMs,
     idleTimeoutMs: settings.idleTimeoutMs,
+    maxConnections: settings.maxConnections,
     sampleLearners: true,
     chatModel: settings.chatModel,
     chatQuestionsPerMinute: settings.chatQuestionsPerMinute,

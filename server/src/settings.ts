@@ -21,6 +21,7 @@ export interface Settings {
   limits: Partial<SignInLimits>;
   requestTimeoutMs: number | undefined;
   idleTimeoutMs: number | undefined;
+  maxConnections: number | undefined;
   production: boolean;
   chatModel: ChatModelSettings | undefined;
   chatQuestionsPerMinute: number | undefined;
@@ -82,6 +83,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     limits,
     requestTimeoutMs: optionalCount(env, 'VIRODOZO_REQUEST_TIMEOUT_MS'),
     idleTimeoutMs: optionalCount(env, 'VIRODOZO_IDLE_TIMEOUT_MS'),
+    maxConnections: optionalCount(env, 'VIRODOZO_MAX_CONNECTIONS'),
     production,
     chatModel: chatModelSettings(env),
     chatQuestionsPerMinute: optionalInteger(env, 'VIRODOZO_CHAT_PER_MINUTE'),

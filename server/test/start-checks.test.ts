@@ -229,5 +229,13 @@ describe('settings', () => {
     assert.equal(settings.requestTimeoutMs, 2000);
     assert.throws(() => readSettings({ VIRODOZO_CODE_REQUESTS_PER_NUMBER: '0' }), /1 or more/);
     assert.throws(() => readSettings({ VIRODOZO_LOG_OTP: 'yes' }), /1 or 0/);
+    assert.throws(() => readSettings({ VIRODOZO_MAX_CONNECTIONS: '0' }), /1 or more/);
+    assert.throws(() => readSettings({ VIRODOZO_BOARD_SEARCHES_PER_SECOND: '-1' }), /1 or more/);
+  });
+
+  test('how commits reach the disk is "normal" or "full"', () => {
+    assert.equal(readSettings({}).durability, undefined);
+    assert.equal(readSettings({ VIRODOZO_DURABILITY: 'full' }).durability, 'full');
+    assert.throws(() => readSettings({ VIRODOZO_DURABILITY: 'FULL' }), /normal or full/);
   });
 });
