@@ -77,7 +77,9 @@ start('API server', 'npm', ['--prefix', 'server', 'start', '--silent'], {
   VIRODOZO_LOG_OTP: '1',
 });
 step(['scripts/build-web.mjs', '--out', 'dist', '--api', apiUrl]);
-if (!stopping) start('web server', 'node', ['scripts/serve-web.mjs', '--dir', 'dist', '--port', webPort]);
+if (!stopping) {
+  start('web server', 'node', ['scripts/serve-web.mjs', '--dir', 'dist', '--port', webPort, '--api', apiUrl]);
+}
 if ((await answering(apiUrl, 'API server')) && (await answering(webUrl, 'web server'))) {
   console.log(`\nOpen ${webUrl} (API server at ${apiUrl}). Development sign-in codes appear below.\n`);
 }
