@@ -261,6 +261,7 @@ export async function abuseBench(): Promise<void> {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${other}` },
     };
     const rows = [];
+    await load({ ...unrelated, duration: 2 }).done; // warms the server up; not counted
     const alone = await load(unrelated).done;
     rows.push(figures(`${unrelated.name}, alone`, alone));
     const nextText = searchTexts(names);
@@ -287,31 +288,9 @@ export async function abuseBench(): Promise<void> {
     rows.push(figures(flood.name, flooded));
     rows.push(pacedFigures('a learner typing a search, beside them', typed));
 
-    // Boards, global and per subject, read while every newcomer sends a first TRIVO.
-    let reads = 0;
-    const boards: Load = {
-      name: `boards while ${newcomerCount} first TRIVOs come in`,
-      url: base,
-      duration: 600,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${abuser}` },
-      requests: [
-        {
-          setupRequest: (request) => {
-            const period = periods[reads % periods.length];
-            const path =
-              reads++ % 2 === 0
-                ? `/api/getleadersboard/${period}`
-                : `/api/getsubjectleadersboard/1/${period}`;
-            return { ...request, path };
-          },
-        },
-      ],
-    };
-    const boardLoad = load(boards);
-    const unrelatedLoad = load({ ...unrelated, duration: 600 });
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    started = Date.now();
-    const trivoTimes = await inParallel(newcomers, 10, async (token) => {
+    // Boards, global and per subject, read from ten connections while newcomers send their first TRIVO:
+    // 450 of them ten at a time (as fast as they are answered), then 450 at 100 a second.
+    const firstTrivo = async (token: string) => {
       const right = 1 + Math.floor(Math.random() * questions.data.length);
       const body = {
         trivletid: 1,
@@ -327,31 +306,80 @@ export async function abuseBench(): Promise<void> {
       if (!reply.ok) throw new Error(`TRIVO refused: ${reply.status}`);
       await reply.arrayBuffer();
       return performance.now() - sent;
-    });
-    const trivoMs = Date.now() - started;
-    boardLoad.stop();
-    unrelatedLoad.stop();
-    const [boardResult, unrelatedResult] = await Promise.all([boardLoad.done, unrelatedLoad.done]);
-    rows.push(figures(`${unrelated.name}, beside boards and TRIVOs`, unrelatedResult));
-    rows.push(figures(boards.name, boardResult));
-    rows.push({
-      load: `${newcomerCount} first TRIVOs, 10 at a time`,
-      'req/s': Math.round((newcomerCount / trivoMs) * 1000),
-      'p99 ms': Math.round(percentile(trivoTimes, 0.99)),
-      'non-2xx': 0,
-      errors: 0,
-    });
-    console.table(rows);
+    };
+    const tenAtATime = (tokens: string[]) => inParallel(tokens, 10, firstTrivo);
+    const perSecond = (tokens: string[], rate: number) =>
+      Promise.all(
+        tokens.map(
+          (token, index) =>
+            new Promise<number>((resolve, reject) =>
+              setTimeout(() => firstTrivo(token).then(resolve, reject), (index * 1000) / rate),
+            ),
+        ),
+      );
+    const half = newcomers.length / 2;
+    const waves: [string, () => Promise<number[]>][] = [
+      [`${half} first TRIVOs, 10 at a time`, () => tenAtATime(newcomers.slice(0, half))],
+      [`${half} first TRIVOs at 100 a second`, () => perSecond(newcomers.slice(half), 100)],
+    ];
+    const boardP99s: number[] = [];
+    for (const [wave, send] of waves) {
+      let reads = 0;
+      const boards: Load = {
+        name: `boards while ${wave} come in`,
+        url: base,
+        duration: 600,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${abuser}` },
+        requests: [
+          {
+            setupRequest: (request) => {
+              const period = periods[reads % periods.length];
+              const path =
+                reads++ % 2 === 0
+                  ? `/api/getleadersboard/${period}`
+                  : `/api/getsubjectleadersboard/1/${period}`;
+              return { ...request, path };
+            },
+          },
+        ],
+      };
+      const boardLoad = load(boards);
+      const unrelatedLoad = load({ ...unrelated, duration: 600 });
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      started = Date.now();
+      const trivoTimes = await send();
+      const trivoMs = Date.now() - started;
+      boardLoad.stop();
+      unrelatedLoad.stop();
+      const [boardResult, unrelatedResult] = await Promise.all([boardLoad.done, unrelatedLoad.done]);
+      rows.push(figures(`${unrelated.name}, beside them`, unrelatedResult));
+      rows.push(figures(boards.name, boardResult));
+      rows.push({
+        load: wave,
+        'req/s': Math.round((half / trivoMs) * 1000),
+        'p99 ms': Math.round(percentile(trivoTimes, 0.99)),
+        'non-2xx': 0,
+        errors: 0,
+      });
+      boardP99s.push(boardResult.latency.p99);
+    }
+    console.table(
+      rows.map((row) => ({
+        ...row,
+        '% of unrelated alone': Math.round((row['req/s'] / alone.requests.average) * 100),
+      })),
+    );
 
     const share = (result: autocannon.Result) =>
       Math.round((result.requests.average / alone.requests.average) * 100);
     console.log(
       `unrelated endpoint: ${share(besideFlood)} % of its rate alone beside one learner's flood of searches ` +
-        `(goal: at least 80 %), ${share(unrelatedResult)} % beside boards read while TRIVOs come in`,
+        `(goal: at least 80 %)`,
     );
     console.log(
-      `search p99 of a learner typing beside the flood ${typed.p99} ms (goal: at most 50 ms); ` +
-        `board p99 ${boardResult.latency.p99} ms while TRIVOs come in (goal: at most 20 ms)`,
+      `search p99 of a learner typing beside the flood ${typed.p99} ms (goal: at most 50 ms); board p99 ` +
+        `${boardP99s[0]} ms while TRIVOs come in 10 at a time, ${boardP99s[1]} ms at 100 a second ` +
+        `(goal: at most 20 ms)`,
     );
   } finally {
     server?.kill('SIGTERM');

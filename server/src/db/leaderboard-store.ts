@@ -42,7 +42,6 @@ export interface BoardQuery {
   viewerId?: number;
 }
 
-type Standing = Omit<LeaderboardRow, 'rank'>;
 type BoardKey = { period: number; subjectId: number };
 
 /** `board_scores.period` of the two boards that are not one day's. */
@@ -69,9 +68,10 @@ const standingColumns = `b.user_id, b.score, u.first_name, u.last_name, u.displa
   u.country_code`;
 type StandingColumns = [number, number, string, string, string, number, string];
 
-function standing(columns: StandingColumns): Standing {
+/** A row of the board, its rank still to be worked out. */
+function standing(columns: StandingColumns): LeaderboardRow {
   const [id, score, first_name, last_name, display_name, profile_pic_id, country_code] = columns;
-  return { id, score, first_name, last_name, display_name, profile_pic_id, country_code };
+  return { id, score, first_name, last_name, display_name, profile_pic_id, country_code, rank: 0 };
 }
 
 /**
@@ -242,7 +242,8 @@ export class LeaderboardStore {
       const columns = this.statements.one.get({ ...key, userId: viewerId }) as StandingColumns | undefined;
       const own = columns && standing(columns);
       if (own && (search === undefined || matchesSearch(own, search))) {
-        rows.push({ ...own, rank: this.rankOf(own.score, key.period, key.subjectId) });
+        own.rank = this.rankOf(own.score, key.period, key.subjectId);
+        rows.push(own);
       }
     }
     return rows;
@@ -263,11 +264,10 @@ export class LeaderboardStore {
   }
 
   /** Ranks of rows read from the top of a board, in order: 1, 2, 2, 4. */
-  private ranked(standings: Standing[]): LeaderboardRow[] {
-    const rows: LeaderboardRow[] = [];
-    standings.forEach((standing, index) => {
+  private ranked(rows: LeaderboardRow[]): LeaderboardRow[] {
+    rows.forEach((row, index) => {
       const previous = rows[index - 1];
-      rows.push({ ...standing, rank: previous?.score === standing.score ? previous.rank : index + 1 });
+      row.rank = previous?.score === row.score ? previous.rank : index + 1;
     });
     return rows;
   }
@@ -290,7 +290,7 @@ export class LeaderboardStore {
       // A small board is read whole; a long one down to `walkedRows` rows.
       const bounded = size > smallBoard && size > walkedRows;
       const last = bounded
-        ? (this.statements.row.get({ ...key, offset: walkedRows - 1 }) as Standing)
+        ? (this.statements.row.get({ ...key, offset: walkedRows - 1 }) as { score: number; id: number })
         : undefined;
       standings = this.statements.walkFinding.iterate({
         ...key,
@@ -305,20 +305,21 @@ export class LeaderboardStore {
         take: whole ? limit : fewNames + 1,
       }) as Iterable<StandingColumns>;
     }
-    const found: Standing[] = [];
+    const found: LeaderboardRow[] = [];
     for (const columns of standings) {
       const row = standing(columns);
       if (whole || matchesSearch(row, search)) found.push(row);
       if (found.length === limit) break;
     }
     const ranks = new Map<number, number>();
-    return found.map((standing) => {
-      let rank = ranks.get(standing.score);
+    for (const row of found) {
+      let rank = ranks.get(row.score);
       if (rank === undefined) {
-        rank = this.rankOf(standing.score, key.period, key.subjectId);
-        ranks.set(standing.score, rank);
+        rank = this.rankOf(row.score, key.period, key.subjectId);
+        ranks.set(row.score, rank);
       }
-      return { ...standing, rank };
-    });
+      row.rank = rank;
+    }
+    return found;
   }
 }
