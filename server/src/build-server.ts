@@ -138,10 +138,18 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
         }
       : false,
     bodyLimit: maxBodyBytes,
-    serverFactory: (handler) => connectionLimitedServer(handler, { requestTimeout, idleTimeout, maxConnections }),
+    serverFactory: (handler) =>
+      connectionLimitedServer(handler, { requestTimeout, idleTimeout, maxConnections }),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
+  // The 30-day board moves on soon after midnight, whether or not anyone asks for a board.
+  const windowCheck = setInterval(
+    () => leaderboard.keepWindowAt(context.days.dayNumber(clock.now())),
+    60_000,
+  );
+  windowCheck.unref();
   app.addHook('onClose', async () => {
+    clearInterval(windowCheck);
     await checkpoints?.close();
     db.close();
   });

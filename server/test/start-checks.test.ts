@@ -21,6 +21,8 @@ import Database from 'better-sqlite3';
 import { secretFileName } from '../src/auth/signing-secret';
 import { buildServer } from '../src/build-server';
 import { migrations } from '../src/db/migrations';
+import { openDatabase } from '../src/db/open-database';
+import { BackgroundCheckpoints } from '../src/db/wal-checkpoints';
 import { packageDir, readSettings } from '../src/settings';
 
 import { registerLearner } from './support/learners';
@@ -142,6 +144,32 @@ describe('the database is checked at start', () => {
       );
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('commits wait for the disk only when asked, and the log is checkpointed in the background', async () => {
+    const dbPath = await seededFile();
+    const normal = openDatabase(dbPath);
+    const full = openDatabase(dbPath, 'full');
+    try {
+      // 1 is NORMAL, 2 is FULL
+      assert.deepEqual(
+        [normal.pragma('synchronous', { simple: true }), full.pragma('synchronous', { simple: true })],
+        [1, 2],
+      );
+      const checkpoints = new BackgroundCheckpoints(normal, dbPath, 50);
+      assert.equal(normal.pragma('wal_autocheckpoint', { simple: true }), 0);
+      await checkpoints.close();
+      // A worker that cannot start leaves the checkpoints to the commits again.
+      const broken = new BackgroundCheckpoints(full, join(dbPath, 'no-such-file'), 50);
+      for (let i = 0; i < 100 && full.pragma('wal_autocheckpoint', { simple: true }) === 0; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.equal(full.pragma('wal_autocheckpoint', { simple: true }), 1000);
+      await broken.close();
+    } finally {
+      normal.close();
+      full.close();
     }
   });
 
