@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 import { CalendarDays } from '../src/calendar-days';
 import { sampleCatalogue } from '../src/content/sample-catalogue';

@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { LeaderboardRow } from '../db/leaderboard-store';
 import { BadInput } from '../http/bad-input';
+import { LearnerPace } from '../http/learner-pace';
 import { pathId, unknownId } from '../http/path-ids';
 import { publicBaseUrl } from '../http/public-base-url';
-import { LearnerPace } from '../http/learner-pace';
 import { searchText } from '../http/search-text';
 import {
   isLeaderboardPeriod,
