@@ -1,4 +1,4 @@
-// The API server for browser journeys: a fresh data folder each run and a fixed one-time code.
+// The API server for browser journeys: a fresh data folder each run, a fixed one-time code and learner clocks.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -25,6 +25,8 @@ const child = spawn('npm', ['--prefix', 'server', 'start'], {
     VIRODOZO_CODE_REQUESTS_PER_NUMBER: '100',
     VIRODOZO_TOKEN_REQUESTS_PER_ADDRESS: '10000',
     VIRODOZO_TOKEN_REQUESTS_PER_USERNAME: '100',
+    // A journey may move its own learner's clock by days (test/movelearnerclock), never the others'.
+    VIRODOZO_TEST_CLOCK: '1',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

@@ -139,7 +139,6 @@ export function seedScoredLearners(dbPath: string, count: number, now = Date.now
           country_code: 'IN',
           dial_code: '+91',
           device_token: '',
-          password_hash: '',
           first_name: firstName,
           last_name: lastName,
           display_name: displayName,

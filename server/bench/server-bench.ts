@@ -7,9 +7,6 @@ import { buildServer } from '../src/build-server';
 import { ManualClock } from '../src/clock';
 import { benchmarkCatalogueSize, generateSyntheticCatalogue } from '../src/content/synthetic-catalogue';
 
-import { abuseBench } from './abuse-bench';
-import { chatBench } from './chat-bench';
-
 /**
  * Loads a big synthetic catalogue, then measures a few routes over loopback for a few seconds each,
  * beside a bare Fastify route in the same run, so the figures can be read against what Fastify alone does.
@@ -151,11 +148,8 @@ async function run(phase: Phase) {
   };
 }
 
-async function main(): Promise<void> {
+export async function serverBench(): Promise<void> {
   // `npm run bench -- chat`: the chat's search of the stories only
-  if (process.argv[2] === 'chat') return chatBench();
-  // `npm run bench -- abuse`: searches and score changes at 100,000 learners beside an unrelated endpoint
-  if (process.argv[2] === 'abuse') return abuseBench();
   const bare = Fastify();
   bare.post('/bare', async () => ({ status: '0' }));
   await bare.listen({ host: '127.0.0.1', port: 0 });
@@ -225,8 +219,3 @@ async function main(): Promise<void> {
   await app.close();
   await bare.close();
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});

@@ -8,12 +8,14 @@ import { isFourDigitCode } from './auth/one-time-codes';
 import { loadSigningSecret } from './auth/signing-secret';
 import { CalendarDays } from './calendar-days';
 import { ChatModel, type ChatModelSettings } from './chat/chat-model';
-import { systemClock, type Clock } from './clock';
+import { LearnerClocks, systemClock, type Clock } from './clock';
 import type { CatalogueContent } from './content/catalogue-content';
 import { sampleCatalogue } from './content/sample-catalogue';
 import { sampleLearners } from './content/sample-learners';
 import { AttemptKeyStore } from './db/attempt-key-store';
+import { CatalogueSearch } from './db/catalogue-search';
 import { CatalogueStore } from './db/catalogue-store';
+import { DeviceSessionStore } from './db/device-session-store';
 import { FeedbackStore } from './db/feedback-store';
 import { LeaderboardStore } from './db/leaderboard-store';
 import { LikeStore } from './db/like-store';
@@ -40,6 +42,8 @@ import { guestFeedbackRoutes, learnerFeedbackRoutes } from './routes/feedback-ro
 import { leaderboardRoutes } from './routes/leaderboard-routes';
 import { profileRoutes } from './routes/profile-routes';
 import { practiceRoutes, questionRoutes, trivoRoutes } from './routes/quiz-routes';
+import { streakRoutes } from './routes/streak-routes';
+import { installLearnerClocks, testClockRoutes } from './routes/test-clock-routes';
 import type { ServerContext } from './server-context';
 
 export interface BuildServerOptions {
@@ -64,6 +68,8 @@ export interface BuildServerOptions {
   catalogue?: CatalogueContent;
   /** The address picture links are built on, when clients reach the server by another name. */
   publicUrl?: string;
+  /** Device sessions an account keeps; a new sign-in past them ends the one unused for longest. 10 by default. */
+  sessionsPerAccount?: number;
   /** Sign-in request limits; the defaults suit one app per number and a handful per address. */
   limits?: Partial<SignInLimits>;
   /** A request must arrive whole, headers and body, within this time; 10 seconds by default. */
@@ -82,6 +88,11 @@ export interface BuildServerOptions {
   chatQuestionsPerMinute?: number;
   /** Leaderboard searches one learner may make per second on average, twice that at once; 10 by default. */
   boardSearchesPerSecond?: number;
+  /**
+   * For automated journeys only, and only with `fixedOtp`: `test/movelearnerclock` moves one learner's
+   * clock by whole days, so a journey can be active on two days.
+   */
+  learnerClocks?: boolean;
 }
 
 const oneDaySeconds = 86_400;
@@ -95,11 +106,15 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   if (options.fixedOtp !== undefined && !isFourDigitCode(options.fixedOtp)) {
     throw new Error('The fixed sign-in code must be four digits');
   }
+  if (options.learnerClocks && options.fixedOtp === undefined) {
+    throw new Error('Learner clocks are for automated journeys only: they need the fixed sign-in code');
+  }
   const dbPath = options.dbPath ?? ':memory:';
   const db = openDatabase(dbPath, options.durability);
   const checkpoints = dbPath === ':memory:' ? undefined : new BackgroundCheckpoints(db, dbPath);
   const seeded = seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
-  const clock = options.clock ?? systemClock;
+  const learnerClocks = options.learnerClocks ? new LearnerClocks(options.clock ?? systemClock) : undefined;
+  const clock = learnerClocks ?? options.clock ?? systemClock;
   const leaderboard = new LeaderboardStore(db);
   const context: ServerContext = {
     clock,
@@ -109,7 +124,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       options.tokenLifetimeSeconds ?? oneDaySeconds,
     ),
     catalogue: new CatalogueStore(db),
+    catalogueSearch: new CatalogueSearch(db),
     users: new UserStore(db),
+    sessions: new DeviceSessionStore(db, options.sessionsPerAccount),
     signIn: new SignInStore(db),
     progress: new ProgressStore(db, leaderboard),
     attemptKeys: new AttemptKeyStore(db),
@@ -172,6 +189,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   installJsonBodyParser(app);
   await installLoopbackCors(app);
 
+  if (learnerClocks) installLearnerClocks(app, context, learnerClocks);
+
   await app.register(authRoutes(context));
   await app.register(catalogueRoutes(context, 'guest', asGuest));
   await app.register(questionRoutes(context, 'guest', asGuest));
@@ -186,6 +205,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     await signedIn.register(questionRoutes(context, 'api', asLearner));
     await signedIn.register(trivoRoutes(context));
     await signedIn.register(profileRoutes(context));
+    await signedIn.register(streakRoutes(context));
+    if (learnerClocks) await signedIn.register(testClockRoutes(context, learnerClocks));
     await signedIn.register(leaderboardRoutes(context));
     await signedIn.register(learnerFeedbackRoutes(context));
     await signedIn.register(

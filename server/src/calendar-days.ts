@@ -19,6 +19,19 @@ export class CalendarDays {
     return day * msPerDay - this.offsetMinutes * 60_000;
   }
 
+  /** A day number as its date in the learners' calendar, "2024-03-05". */
+  static isoDate(day: number): string {
+    return new Date(day * msPerDay).toISOString().slice(0, 10);
+  }
+
+  /** The day number of a date such as "2024-03-05"; undefined for anything else, "2024-02-30" too. */
+  static dayOfIsoDate(text: string): number | undefined {
+    if (!/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(text)) return undefined;
+    const ms = Date.parse(`${text}T00:00:00Z`);
+    if (Number.isNaN(ms) || new Date(ms).toISOString().slice(0, 10) !== text) return undefined;
+    return ms / msPerDay;
+  }
+
   /** A short text for people, such as "5 Mar 2024, 15:50". */
   formatForPeople(ms: number): string {
     const shifted = new Date(ms + this.offsetMinutes * 60_000);

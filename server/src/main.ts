@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { buildServer } from './build-server';
+import { loadLanguage } from './chat/sentence-reading';
 import { databaseFileName } from './database-file';
 import { readSettings } from './settings';
 
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
     dayOffsetMinutes: settings.dayOffsetMinutes,
     publicUrl: settings.publicUrl,
     limits: settings.limits,
+    sessionsPerAccount: settings.sessionsPerAccount,
     requestTimeoutMs: settings.requestTimeoutMs,
     idleTimeoutMs: settings.idleTimeoutMs,
     maxConnections: settings.maxConnections,
@@ -25,9 +27,14 @@ async function main(): Promise<void> {
     chatQuestionsPerMinute: settings.chatQuestionsPerMinute,
     boardSearchesPerSecond: settings.boardSearchesPerSecond,
     durability: settings.durability,
+    learnerClocks: settings.learnerClocks,
   });
   // Loopback only: the server is for this machine's app builds and tests.
   await app.listen({ host: '127.0.0.1', port: settings.port });
+  // the chat's language tagger takes most of a second to load: load it now, not with the first question
+  loadLanguage().catch((error: unknown) =>
+    app.log.error({ err: error }, 'the chat could not load its tagger'),
+  );
 
   let stopping = false;
   const stop = async (signal: string) => {

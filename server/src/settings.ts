@@ -19,6 +19,7 @@ export interface Settings {
   dayOffsetMinutes: number | undefined;
   publicUrl: string | undefined;
   limits: Partial<SignInLimits>;
+  sessionsPerAccount: number | undefined;
   requestTimeoutMs: number | undefined;
   idleTimeoutMs: number | undefined;
   maxConnections: number | undefined;
@@ -27,6 +28,8 @@ export interface Settings {
   chatQuestionsPerMinute: number | undefined;
   boardSearchesPerSecond: number | undefined;
   durability: CommitDurability | undefined;
+  /** Journeys may move a learner's clock (VIRODOZO_TEST_CLOCK=1); only with a fixed code, never in production. */
+  learnerClocks: boolean;
 }
 
 function optionalInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -60,6 +63,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'VIRODOZO_FIXED_OTP is for automated journeys only and is refused with NODE_ENV=production',
     );
   }
+  const learnerClocks = flag(env, 'VIRODOZO_TEST_CLOCK');
+  if (learnerClocks && (production || fixedOtp === undefined)) {
+    throw new Error(
+      'VIRODOZO_TEST_CLOCK is for automated journeys only: it needs VIRODOZO_FIXED_OTP and is refused with NODE_ENV=production',
+    );
+  }
   const limits: Partial<SignInLimits> = {};
   const limitSettings: [keyof SignInLimits, string][] = [
     ['codeRequestsPerNumber', 'VIRODOZO_CODE_REQUESTS_PER_NUMBER'],
@@ -81,6 +90,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dayOffsetMinutes: optionalInteger(env, 'VIRODOZO_DAY_OFFSET_MINUTES'),
     publicUrl: env.VIRODOZO_PUBLIC_URL || undefined,
     limits,
+    sessionsPerAccount: optionalCount(env, 'VIRODOZO_SESSIONS_PER_ACCOUNT'),
     requestTimeoutMs: optionalCount(env, 'VIRODOZO_REQUEST_TIMEOUT_MS'),
     idleTimeoutMs: optionalCount(env, 'VIRODOZO_IDLE_TIMEOUT_MS'),
     maxConnections: optionalCount(env, 'VIRODOZO_MAX_CONNECTIONS'),
@@ -89,6 +99,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     chatQuestionsPerMinute: optionalInteger(env, 'VIRODOZO_CHAT_PER_MINUTE'),
     boardSearchesPerSecond: optionalCount(env, 'VIRODOZO_BOARD_SEARCHES_PER_SECOND'),
     durability: durabilitySetting(env),
+    learnerClocks,
   };
 }
 

@@ -48,7 +48,7 @@ describe('sign-in by mobile number and one-time code', () => {
     assert.equal(profile.body.data.username, `91_${mobile}`);
   });
 
-  test('an existing account signs in again and the new generated password replaces the old one', async () => {
+  test('an existing account signs in again: the new generated password gets tokens beside the old one', async () => {
     const learner = await registerLearner(server);
     const mobile = learner.username.slice(3);
     const signIn = await server.post('auth/signin', signInBody(mobile));
@@ -61,25 +61,35 @@ describe('sign-in by mobile number and one-time code', () => {
     assert.equal(confirmed.body.userexists, true);
     assert.equal(confirmed.body.user.id, learner.id);
 
-    const oldPassword = await server.post('auth/generatetoken', {
-      username: learner.username,
-      password: learner.password,
-    });
-    assert.equal(oldPassword.status, 401);
-    const newPassword = await server.post('auth/generatetoken', {
-      username: learner.username,
-      password: 'secondPassword1',
-    });
-    assert.equal(newPassword.status, 200);
+    for (const password of [learner.password, 'secondPassword1']) {
+      const token = await server.post('auth/generatetoken', { username: learner.username, password });
+      assert.equal(token.status, 200, 'each device keeps its own password');
+    }
   });
 
-  test('a wrong code is refused with "-1" and tells how many tries are left', async () => {
+  // How many wrong codes came before, and what the next wrong one is told.
+  const triesLeft: [number, string][] = [
+    [0, 'Invalid OTP; 4 tries left'],
+    [1, 'Invalid OTP; 3 tries left'],
+    [2, 'Invalid OTP; 2 tries left'],
+    [3, 'Invalid OTP; 1 try left'],
+  ];
+  for (const [earlier, message] of triesLeft) {
+    test(`a wrong code after ${earlier} wrong ones is refused with "-1" and "${message}"`, async () => {
+      const mobile = newMobile();
+      await server.post('auth/signin', signInBody(mobile));
+      for (let i = 0; i < earlier; i++)
+        await server.post('auth/confirmotp', confirmBody(mobile, '9999', 'generatedPass01'));
+      const wrong = await server.post('auth/confirmotp', confirmBody(mobile, '9999', 'generatedPass01'));
+      assert.equal(wrong.status, 200);
+      assert.deepEqual([wrong.body.status, wrong.body.message], ['-1', message]);
+    });
+  }
+
+  test('after a wrong code the right one still signs in', async () => {
     const mobile = newMobile();
     await server.post('auth/signin', signInBody(mobile));
-    const wrong = await server.post('auth/confirmotp', confirmBody(mobile, '9999', 'generatedPass01'));
-    assert.equal(wrong.status, 200);
-    assert.equal(wrong.body.status, '-1');
-    assert.equal(wrong.body.message, 'Invalid OTP; 4 tries left');
+    await server.post('auth/confirmotp', confirmBody(mobile, '9999', 'generatedPass01'));
     const right = await server.post('auth/confirmotp', confirmBody(mobile, fixedOtp, 'generatedPass01'));
     assert.equal(right.body.status, '0');
   });

@@ -51,7 +51,6 @@ function seededWorld(): World {
       country_code: 'IN',
       dial_code: '+91',
       device_token: '',
-      password_hash: '',
       first_name: first,
       last_name: last,
       display_name: random(3) === 0 ? `${last.slice(0, 3)} the Reader` : '',

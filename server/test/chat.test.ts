@@ -3,13 +3,18 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { bestSentences, plainText, questionTerms, StorySearch } from '../src/chat/story-search';
+import { carriedNames, questionKind, type QuestionKind } from '../src/chat/question-reading';
+import { loadLanguage, readSentence } from '../src/chat/sentence-reading';
+import { StoryAnswers } from '../src/chat/story-answers';
+import { plainText, sentencesOf } from '../src/chat/story-text';
 import { sampleCatalogue } from '../src/content/sample-catalogue';
 import { openDatabase } from '../src/db/open-database';
 import { seedDatabase } from '../src/db/seed-database';
 import { maxAnswerChars, maxQuestionChars, nothingFound } from '../src/routes/chat-routes';
 
+import { judgeReply } from './chat-question-set';
 import { registerLearner, type Learner } from './support/learners';
+import { sample } from './support/sample-ids';
 import { startTestServer, type TestServer } from './support/test-server';
 
 const ask = (server: TestServer, learner: Learner, question: unknown, history?: unknown) =>
@@ -28,23 +33,108 @@ describe('answers from the stories', () => {
   });
   after(() => server.close());
 
-  const cases: [string, string][] = [
-    ['Who broke the great bow of Shiva?', 'The Breaking of the Bow'],
-    ['Why did Bhishma take a terrible vow?', 'Bhishma’s Vow'],
-    ['What did Arjuna see when he aimed at the bird?', 'The Eye of the Bird'],
-    ['How was Prahlada saved from his father?', 'Prahlada and Narasimha'],
-    ['Which hill did Krishna lift?', 'Krishna Lifts Govardhana'],
+  // question, kind, the episode named first, facts the answer states (any wording of a list will do)
+  const answers: [string, string, string, string[][]][] = [
+    ['Who is Kaikeyi?', 'who is', 'The Two Boons', [['two boons'], ['Bharata be crowned']]],
+    ['Who was Rishyashringa?', 'who is', 'The Birth of the Four Princes', [['sage']]],
+    ['Who is Urmila?', 'who is', 'The Breaking of the Bow', [['sister'], ['Lakshmana']]],
+    ['Who is Dhritarashtra?', 'who is', 'The Song on the Battlefield', [['blind king']]],
+    ['Who was Vasishtha?', 'who is', 'Vishvamitra’s Request', [['teacher']]],
+    ['who is kaikeyī', 'who is', 'The Two Boons', [['boon']]],
+    ['Who broke the bow of Shiva?', 'who did', 'The Breaking of the Bow', [['Rama lifted the bow']]],
+    ['Who drove Arjuna’s chariot?', 'who did', 'The Song on the Battlefield', [['Krishna']]],
+    ['Who refused to take the throne?', 'who did', 'The Two Boons', [['Bharata']]],
+    [
+      'Why did Narasimha kill the king at twilight?',
+      'why',
+      'Prahlada and Narasimha',
+      [['neither day nor night', 'boon']],
+    ],
+    ['Why did Janaka name her Sita?', 'why', 'The Breaking of the Bow', [['furrow']]],
+    ['Why did Rama leave Ayodhya?', 'why', 'The Two Boons', [['Kaikeyi'], ['boons']]],
+    ['Why did Shantanu’s son give up the throne?', 'why', 'Bhishma’s Vow', [['Satyavati', 'marry']]],
+    [
+      'What happened when Yudhishthira told Drona what he saw?',
+      'what happened',
+      'The Eye of the Bird',
+      [['sent him away']],
+    ],
+    ['What happened to Tataka?', 'what happened', 'Vishvamitra’s Request', [['slew']]],
+    [
+      'What happened when Krishna asked the cowherds to honour Govardhana?',
+      'what happened',
+      'Krishna Lifts Govardhana',
+      [['storms']],
+    ],
+    ['Where did the cowherds live?', 'where', 'Krishna Lifts Govardhana', [['Vraja']]],
+    ['Where was Sanjaya when he told the king?', 'where', 'The Song on the Battlefield', [['Hastinapura']]],
+    ['Where did Drona put the wooden bird?', 'where', 'The Eye of the Bird', [['high branch']]],
+    ['Which episode tells the story of Narasimha?', 'which episode', 'Prahlada and Narasimha', []],
+    ['Which story tells about the Govardhana hill?', 'which episode', 'Krishna Lifts Govardhana', []],
+    ['Which episode tells of the birth of Rama?', 'which episode', 'The Birth of the Four Princes', []],
+    ['How long did the war last?', 'how long', 'The Song on the Battlefield', [['eighteen days']]],
+    ['How many chapters does the Gita have?', 'how many', 'The Song on the Battlefield', [['eighteen']]],
+    ['When did Narasimha kill the demon king?', 'when', 'Prahlada and Narasimha', [['twilight']]],
+    ['What weapon did Narasimha use?', 'other', 'Prahlada and Narasimha', [['claws']]],
   ];
-  for (const [question, episodeName] of cases) {
-    test(`"${question}" names "${episodeName}" first`, async () => {
+  for (const [question, kind, episode, facts] of answers) {
+    test(`${kind}: "${question}" is answered from "${episode}"`, async () => {
       const reply = await ask(server, learner, question);
       assert.equal(reply.status, 200);
       assert.equal(reply.body.status, '0');
       assert.equal(reply.body.source, 'stories');
-      assert.equal(reply.body.episodes[0]?.name, episodeName);
-      assert.ok(reply.body.message.includes(episodeName), reply.body.message);
+      const verdict = judgeReply({ question, kind: 'other', episode, facts }, reply.body);
+      assert.ok(verdict.right, `${verdict.problems.join('; ')}\n${reply.body.message}`);
+      assert.ok(reply.body.message.includes(`${episode}: `), 'the answer names its episode');
       assert.ok(reply.body.message.length <= maxAnswerChars);
       assert.ok(!/<[a-z]/i.test(reply.body.message), 'no markup in the answer');
+    });
+  }
+
+  // the answer opens with the sentence that answers, not with one that only shares words with the question
+  const openings: [string, string, RegExp][] = [
+    ['Who is Kaikeyi?', 'The Two Boons', /^Long ago Kaikeyi had saved the king’s life/],
+    ['Who broke the great bow of Shiva?', 'The Breaking of the Bow', /^Rama lifted the bow with ease/],
+    ['Why did Krishna lift the hill?', 'Krishna Lifts Govardhana', /^Indra was angered and sent storms/],
+  ];
+  for (const [question, episode, opening] of openings) {
+    test(`"${question}" opens with the sentence that answers it`, async () => {
+      const reply = await ask(server, learner, question);
+      assert.match(reply.body.message.split(`${episode}: `)[1], opening);
+    });
+  }
+
+  test('a question that says "she" is about whom the learner asked about before', async () => {
+    const history = [
+      { issender: true, message: 'Who is Kaikeyi?' },
+      { issender: false, message: 'Here is what the stories say: …' },
+    ];
+    const reply = await ask(server, learner, 'Why did she ask for the boons?', history);
+    assert.equal(reply.body.episodes[0]?.name, 'The Two Boons');
+    assert.match(reply.body.message, /Manthara filled the queen’s ears with fear/);
+  });
+
+  test('the episode the learner asks from is preferred when it answers', async () => {
+    const withoutContext = await ask(server, learner, 'Who is Arjuna?');
+    assert.equal(withoutContext.body.episodes[0]?.name, 'The Song on the Battlefield');
+    const fromBird = await server.post(
+      'api/askthestories',
+      { question: 'Who is Arjuna?', episodeid: sample.birdEpisode },
+      learner.token,
+    );
+    assert.equal(fromBird.status, 200);
+    assert.equal(fromBird.body.episodes[0]?.name, 'The Eye of the Bird');
+  });
+
+  for (const episodeid of ['7', -1, 1.5, 999_999]) {
+    test(`an episode id ${JSON.stringify(episodeid)} is refused with a message`, async () => {
+      const reply = await server.post(
+        'api/askthestories',
+        { question: 'Who is Rama?', episodeid },
+        learner.token,
+      );
+      assert.equal(reply.status, 400);
+      assert.equal(typeof reply.body.message, 'string');
     });
   }
 
@@ -99,7 +189,10 @@ describe('questions per minute', () => {
 });
 
 /** An OpenAI-compatible service on loopback that records what it is asked. */
-async function startFakeModel(behaviour: 'answer' | 'fail' | 'slow') {
+async function startFakeModel(
+  behaviour: 'answer' | 'fail' | 'slow',
+  content = 'Rama lifted and broke the bow of Shiva, as The Breaking of the Bow tells.',
+) {
   const requests: any[] = [];
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
     let body = '';
@@ -123,7 +216,7 @@ async function startFakeModel(behaviour: 'answer' | 'fail' | 'slow') {
               {
                 index: 0,
                 finish_reason: 'stop',
-                message: { role: 'assistant', content: 'Rama lifted and broke the bow of Shiva.' },
+                message: { role: 'assistant', content },
               },
             ],
           }),
@@ -152,7 +245,10 @@ describe('answers worded by a model', () => {
       const reply = await ask(server, learner, 'Who broke the bow?', history);
       assert.equal(reply.status, 200);
       assert.equal(reply.body.source, 'model');
-      assert.equal(reply.body.message, 'Rama lifted and broke the bow of Shiva.');
+      assert.equal(
+        reply.body.message,
+        'Rama lifted and broke the bow of Shiva, as The Breaking of the Bow tells.',
+      );
       assert.equal(reply.body.episodes[0]?.name, 'The Breaking of the Bow');
 
       const sent = model.requests[0];
@@ -160,14 +256,30 @@ describe('answers worded by a model', () => {
       assert.equal(sent.auth, 'Bearer test-key');
       const messages: { role: string; content: string }[] = sent.body.messages;
       const last = messages.at(-1)!;
-      assert.match(last.content, /The Breaking of the Bow: /);
+      // the passage is the sentence that tells it, introduced by its episode
+      assert.match(last.content, /\[1\] The Breaking of the Bow: Rama lifted the bow with ease/);
       assert.match(last.content, /Question: Who broke the bow\?/);
+      assert.match(messages[0]!.content, /name the episode each fact comes from/);
       // system prompt, the last six turns, then the question
       assert.equal(messages.length, 8);
       assert.deepEqual(
         messages.slice(1, 7).map((m) => m.content),
         ['turn 4', 'turn 5', 'turn 6', 'turn 7', 'turn 8', 'turn 9'],
       );
+    } finally {
+      await server.close();
+      await model.close();
+    }
+  });
+
+  test('an answer that names no episode gets the episodes it comes from', async () => {
+    const model = await startFakeModel('answer', 'Rama broke it.');
+    const server = await startTestServer({ chatModel: model.settings });
+    try {
+      const learner = await registerLearner(server);
+      const reply = await ask(server, learner, 'Who broke the bow?');
+      assert.equal(reply.body.source, 'model');
+      assert.match(reply.body.message, /^Rama broke it\.\n\nFrom “The Breaking of the Bow”/);
     } finally {
       await server.close();
       await model.close();
@@ -210,46 +322,113 @@ describe('answers worded by a model', () => {
 });
 
 describe('the search index', () => {
-  test('follows edits, additions and removals of the content', () => {
+  test('follows edits, additions and removals of the content', async () => {
     const db = openDatabase(':memory:');
     try {
       seedDatabase(db, sampleCatalogue, []);
-      const search = new StorySearch(db);
-      assert.deepEqual(search.search('Zanzibar'), []);
-      const episode = db.prepare("SELECT id FROM episodes WHERE name = 'The Breaking of the Bow'").get() as {
-        id: number;
-      };
+      const answers = new StoryAnswers(db);
+      assert.deepEqual(await answers.answer('Zanzibar'), []);
       db.prepare('UPDATE episodes SET narration = ? WHERE id = ?').run(
         '<p>Rama sailed to Zanzibar.</p>',
-        episode.id,
+        sample.bowEpisode,
       );
-      assert.deepEqual(search.search('Zanzibar'), [
-        { episodeId: episode.id, text: 'Rama sailed to Zanzibar.' },
+      assert.deepEqual(await answers.answer('Zanzibar'), [
+        { episodeId: sample.bowEpisode, text: 'Rama sailed to Zanzibar.' },
       ]);
       const question = db.prepare('SELECT id FROM questions LIMIT 1').get() as { id: number };
       db.prepare('UPDATE questions SET explanation = ? WHERE id = ?').run(
         '<p>A quokka appears.</p>',
         question.id,
       );
-      assert.equal(search.search('quokka').length, 1);
+      assert.equal((await answers.answer('quokka')).length, 1);
       db.prepare('DELETE FROM options WHERE question_id = ?').run(question.id);
       db.prepare('DELETE FROM questions WHERE id = ?').run(question.id);
-      assert.deepEqual(search.search('quokka'), []);
+      assert.deepEqual(await answers.answer('quokka'), []);
     } finally {
       db.close();
     }
   });
 });
 
-describe('passage helpers', () => {
-  test('terms drop short and common words and fold accents', () => {
-    assert.deepEqual(questionTerms('Who is Rāma, and why did he go to the forest?'), ['rama', 'forest']);
+describe('reading questions and sentences', () => {
+  const kinds: [string, QuestionKind][] = [
+    ['Who is Kaikeyi?', 'who is'],
+    ['who was king janaka', 'who is'],
+    ['What is the Bhagavad Gita?', 'who is'],
+    ['Who was the mother of Bharata?', 'who did'],
+    ['Who broke the bow?', 'who did'],
+    ['Why did Bhishma take a vow?', 'why'],
+    ['What made Indra angry?', 'why'],
+    ['What happened when Rama drew the string?', 'what happened'],
+    ['Where did Janaka find Sita?', 'where'],
+    ['From where did Narasimha appear?', 'where'],
+    ['Which episode tells of the exile?', 'which episode'],
+    ['In which story does Arjuna refuse to fight?', 'which episode'],
+    ['How long was the exile?', 'how long'],
+    ['How many days did the war last?', 'how long'],
+    ['How many chapters has the Gita?', 'how many'],
+    ['When did Narasimha appear?', 'when'],
+    ['What is the name of Arjuna’s bow?', 'other'],
+  ];
+  for (const [question, kind] of kinds) {
+    test(`"${question}" asks ${kind}`, () => assert.equal(questionKind(question), kind));
+  }
+
+  // sentence, the name, whether it is the subject, whether the sentence says who or what it is
+  const roles: [string, string, boolean, boolean][] = [
+    [
+      'The city rejoiced, but Kaikeyi’s maid Manthara filled the queen’s ears with fear.',
+      'manthara',
+      true,
+      true,
+    ],
+    [
+      'The city rejoiced, but Kaikeyi’s maid Manthara filled the queen’s ears with fear.',
+      'kaikeyi',
+      false,
+      false,
+    ],
+    ['In a dark forest Rama fought and slew the demoness Tataka.', 'rama', true, false],
+    ['In a dark forest Rama fought and slew the demoness Tataka.', 'tataka', false, true],
+    ['The demoness Tataka was the first foe Rama faced.', 'rama', true, false],
+    ['King Janaka of Mithila had found a baby girl in a furrow.', 'janaka', true, true],
+    ['Each year the cowherds of Vraja honoured Indra, lord of rain.', 'indra', false, true],
+    ['Gods and sages praised the vow, and from then on he was called Bhishma.', 'bhishma', false, true],
+  ];
+  for (const [text, name, subject, defined] of roles) {
+    test(`in "${text}" ${name} is ${subject ? '' : 'not '}the subject and ${defined ? '' : 'not '}said who`, async () => {
+      const read = readSentence(await loadLanguage(), text);
+      assert.equal(read.subjects.has(name), subject);
+      assert.equal(read.defined.has(name), defined);
+    });
+  }
+
+  test('a sentence goes on to a capital after its stop, closing quotes included', () => {
+    assert.deepEqual(
+      sentencesOf(
+        '“What do you see?” he asked. Arjuna looked. At last: “Is he in here too?” Out stepped Narasimha.',
+      ),
+      [
+        '“What do you see?” he asked.',
+        'Arjuna looked.',
+        'At last: “Is he in here too?”',
+        'Out stepped Narasimha.',
+      ],
+    );
   });
+
+  const carried: [string, string, string[]][] = [
+    ['Why did she ask for the boons?', 'Who is Kaikeyi?', ['Kaikeyi']],
+    ['Who was his father?', 'who is prahlada', ['prahlada']],
+    ['Why did Rama go?', 'Who is Kaikeyi?', []],
+    ['Where is the forest?', 'Who is Kaikeyi?', []],
+  ];
+  for (const [question, earlier, names] of carried) {
+    test(`"${question}" after "${earlier}" is about ${names.join(' ') || 'no one before'}`, () =>
+      assert.deepEqual(carriedNames(question, earlier), names));
+  }
+
   test('markup and entities are taken out', () => {
     assert.equal(plainText('<p>Rama &amp; <em>Sita</em></p><p>left.</p>'), 'Rama & Sita left.');
-  });
-  test('the sentences that share most terms are kept in their order', () => {
-    const text = 'Ayodhya was rich. Rama broke the bow. Sita smiled. The bow was Shiva’s.';
-    assert.equal(bestSentences(text, ['bow', 'shiva']), 'Rama broke the bow. The bow was Shiva’s.');
   });
 });

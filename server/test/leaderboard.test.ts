@@ -237,7 +237,6 @@ describe("the learner's own row below the first 100", () => {
         country_code: 'IN',
         dial_code: '+91',
         device_token: '',
-        password_hash: '',
         first_name: 'Seeded',
         last_name: `Learner ${i}`,
         display_name: '',

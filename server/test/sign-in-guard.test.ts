@@ -28,7 +28,7 @@ describe('wrong sign-in codes are budgeted per number', () => {
       'Invalid OTP; 4 tries left',
       'Invalid OTP; 3 tries left',
       'Invalid OTP; 2 tries left',
-      'Invalid OTP; 1 tries left',
+      'Invalid OTP; 1 try left',
       'Too many wrong codes for this number; try again in 15 minutes',
     ]);
 
@@ -88,7 +88,7 @@ describe('wrong sign-in codes are budgeted per number', () => {
       try {
         await second.post('auth/signin', signInBody(mobile));
         const reply = await second.post('auth/confirmotp', confirmBody(mobile, '0000', 'p'));
-        assert.equal(reply.body.message, 'Invalid OTP; 1 tries left');
+        assert.equal(reply.body.message, 'Invalid OTP; 1 try left');
       } finally {
         await second.close();
       }
@@ -175,27 +175,6 @@ describe('tokens end with what they were issued for', () => {
     const stale = await server.post('api/getuserprofile', {}, deleted.token);
     assert.equal(stale.status, 401);
     assert.equal((await server.post('api/getuserprofile', {}, first.token)).status, 200);
-  });
-
-  test('a token from before a new code was confirmed is refused; the new one works', async () => {
-    const learner = await registerLearner(server);
-    const mobile = learner.username.slice(3);
-    await server.post('auth/signin', signInBody(mobile));
-    const confirmed = await server.post(
-      'auth/confirmotp',
-      confirmBody(mobile, fixedOtp, 'secondPass0001', true),
-    );
-    assert.equal(confirmed.body.status, '0');
-    const old = await server.post('api/getuserprofile', {}, learner.token);
-    assert.deepEqual(
-      [old.status, old.body.message],
-      [401, 'The token was replaced by a newer sign-in; please sign in again'],
-    );
-    const fresh = await server.post('auth/generatetoken', {
-      username: learner.username,
-      password: 'secondPass0001',
-    });
-    assert.equal((await server.post('api/getuserprofile', {}, fresh.text)).status, 200);
   });
 
   test('a wrong code does not end the tokens of the account', async () => {

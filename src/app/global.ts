@@ -25,8 +25,24 @@ export function isDarkMode(): boolean {
   return localStore.readBool('isDarkMode') ?? false;
 }
 
+let snackbarsHeld = false;
+
+/**
+ * From now until `releaseSnackbars`, snackbars are dropped. The sign-out that follows a sign-in ended on the
+ * server holds them: the failures of the requests that waited on it are no news to the learner, and the
+ * sign-in screen says what happened.
+ */
+export function holdSnackbars(): void {
+  snackbarsHeld = true;
+}
+
+export function releaseSnackbars(): void {
+  snackbarsHeld = false;
+}
+
 /** The snackbar: white text at the bottom, green for success and red for failure. Does not wait. */
 export function showSnackbar(message: string, status: DialogStatus): void {
+  if (snackbarsHeld) return;
   showToast(
     message,
     {

@@ -12,8 +12,9 @@ declare module 'fastify' {
 export type BearerCheck = { ok: true; learnerId: number } | { ok: false; message: string };
 
 /**
- * The learner named by a valid, unexpired token whose account still exists and has not moved on to a newer
- * token generation (a code confirmed since, or the account deleted: ids are never given out again).
+ * The learner named by a valid, unexpired token whose device session still stands (not dropped for newer
+ * ones, not ended by deleting the account: ids are never given out again) and has not moved on to a newer
+ * token generation.
  */
 export function checkBearer(request: FastifyRequest, context: ServerContext): BearerCheck {
   const header = request.headers.authorization;
@@ -28,12 +29,17 @@ export function checkBearer(request: FastifyRequest, context: ServerContext): Be
       message: result.reason === 'expired' ? 'The token has expired' : 'The token is not valid',
     };
   }
-  const generation = context.users.tokenGeneration(result.claims.sub);
-  if (generation === undefined) return { ok: false, message: 'The account no longer exists' };
-  if (generation !== result.claims.gen) {
+  const { sub, sid, gen } = result.claims;
+  const generation = context.sessions.generation(sub, sid);
+  if (generation === undefined) {
+    return context.users.exists(sub)
+      ? { ok: false, message: 'This sign-in has ended; please sign in again' }
+      : { ok: false, message: 'The account no longer exists' };
+  }
+  if (generation !== gen) {
     return { ok: false, message: 'The token was replaced by a newer sign-in; please sign in again' };
   }
-  return { ok: true, learnerId: result.claims.sub };
+  return { ok: true, learnerId: sub };
 }
 
 /** Every route registered inside `app` after this answers 401 without a valid token. */

@@ -3,7 +3,12 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 export interface TokenClaims {
   /** The learner's id. */
   sub: number;
-  /** The account's token generation when the token was issued; tokens from before this claim count as 0. */
+  /**
+   * The device session the token was issued for; tokens from before device sessions have none and belong
+   * to the session their account carried over.
+   */
+  sid?: number;
+  /** The session's token generation when the token was issued; tokens from before this claim count as 0. */
   gen: number;
   iat: number;
   exp: number;
@@ -28,10 +33,10 @@ export class TokenSigner {
     private readonly lifetimeSeconds: number,
   ) {}
 
-  issue(userId: number, generation: number, nowMs: number): string {
+  issue(userId: number, sessionId: number, generation: number, nowMs: number): string {
     const iat = Math.floor(nowMs / 1000);
     const payload = base64url(
-      JSON.stringify({ sub: userId, gen: generation, iat, exp: iat + this.lifetimeSeconds }),
+      JSON.stringify({ sub: userId, sid: sessionId, gen: generation, iat, exp: iat + this.lifetimeSeconds }),
     );
     const data = `${header}.${payload}`;
     return `${data}.${signature(this.secret, data).toString('base64url')}`;
@@ -64,6 +69,7 @@ function isClaims(value: unknown): value is Omit<TokenClaims, 'gen'> & { gen?: n
     Number.isInteger(claims.sub) &&
     Number.isInteger(claims.iat) &&
     Number.isInteger(claims.exp) &&
-    (claims.gen === undefined || Number.isInteger(claims.gen))
+    (claims.gen === undefined || Number.isInteger(claims.gen)) &&
+    (claims.sid === undefined || Number.isInteger(claims.sid))
   );
 }

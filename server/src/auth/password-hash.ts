@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const keyLength = 32;
 const cost: ScryptOptions = { N: 16384, r: 8, p: 1 };
@@ -22,4 +22,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const expected = Buffer.from(keyText, 'base64url');
   const actual = await derive(password, Buffer.from(saltText, 'base64url'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/**
+ * Finds the device session a password belongs to without trying every session's hash. The app generates
+ * each password from 15 random letters and digits, so a digest of it cannot be turned back into it; the
+ * salted hash is still what a sign-in must match.
+ */
+export function passwordKey(password: string): string {
+  return createHash('sha256').update(password).digest('base64url');
 }

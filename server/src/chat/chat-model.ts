@@ -20,9 +20,11 @@ export interface NamedPassage {
 }
 
 const instructions =
-  'You answer questions from learners about stories from the Indian scriptures. Answer only from the ' +
-  'passages given, in at most four short sentences, in plain text. If the passages do not answer the ' +
-  'question, say that the stories in the app do not tell it.';
+  'You answer questions from learners about stories from the Indian scriptures. Each passage is ' +
+  'introduced by the name of its episode; the first passage answers the question best. Answer only from ' +
+  'the passages given, in at most four short sentences, in plain text, and name the episode each fact ' +
+  'comes from. Add nothing the passages do not say. If the passages do not answer the question, say that ' +
+  'the stories in the app do not tell it.';
 
 /** Asks the configured service; any failure or a slow answer gives undefined, never an error. */
 export class ChatModel {

@@ -158,6 +158,61 @@ export const keptBoardRankings = (db: Db): void => {
 };
 
 /**
+ * Sign-ins per device: each confirmed code opens a session with its own generated password and token
+ * generation, so signing in on a second device leaves the first one signed in. `password_key` is a digest
+ * of the generated password to find its session with one look-up; the scrypt hash is still what is checked.
+ * Every account's password and generation from before become its first session, with no key (its password
+ * is known only by its hash), so learners signed in before keep their sign-in and their tokens. The
+ * account's own password column is emptied: the sessions hold the passwords now.
+ */
+export const deviceSessions: Migration = `
+  CREATE TABLE device_sessions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    password_hash TEXT NOT NULL,
+    password_key TEXT,
+    device_token TEXT NOT NULL,
+    token_generation INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    last_used_at INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX device_sessions_by_password ON device_sessions(user_id, password_key);
+  CREATE INDEX device_sessions_by_use ON device_sessions(user_id, last_used_at);
+  INSERT INTO device_sessions
+      (user_id, password_hash, password_key, device_token, token_generation, created_at, last_used_at)
+    SELECT id, password_hash, NULL, device_token, token_generation, created_at, created_at
+    FROM users WHERE password_hash <> '';
+  UPDATE users SET password_hash = '';
+`;
+
+/**
+ * Moves with every change of the names and descriptions the home search looks in (subjects, levels,
+ * episodes), so the search texts made ready for it can tell whether they still hold.
+ */
+export const catalogueRevision: Migration = `
+  CREATE TABLE catalogue_revision (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+  INSERT INTO catalogue_revision (id, n) VALUES (1, 0);
+  CREATE TRIGGER catalogue_revision_subject_added AFTER INSERT ON subjects
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_subject_changed AFTER UPDATE OF name, description ON subjects
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_subject_removed AFTER DELETE ON subjects
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_level_added AFTER INSERT ON levels
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_level_changed AFTER UPDATE OF name, description, subject_id ON levels
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_level_removed AFTER DELETE ON levels
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_episode_added AFTER INSERT ON episodes
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_episode_changed AFTER UPDATE OF name, description, level_id ON episodes
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_episode_removed AFTER DELETE ON episodes
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+`;
+
+/**
  * Schema changes in order. A database remembers how many it has run in `PRAGMA user_version`;
  * never edit a migration that has shipped, add a new one.
  */
@@ -420,5 +475,7 @@ export const migrations: readonly Migration[] = [
   END;
   `,
   trivoSubmissionKeys,
+  deviceSessions,
+  catalogueRevision,
   keptBoardRankings,
 ];

@@ -91,6 +91,17 @@ export class ProgressStore {
       activeDays: db.prepare(
         'SELECT day FROM activity_days WHERE user_id = ? AND day >= ? ORDER BY day DESC',
       ),
+      activeDaysBetween: db.prepare(
+        'SELECT day FROM activity_days WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY day',
+      ),
+      // days in a row share day - (its rank among the learner's days): each such group is one run
+      longestRun: db.prepare(
+        `SELECT COALESCE(MAX(n), 0) AS n FROM (
+           SELECT COUNT(*) AS n FROM (
+             SELECT day - ROW_NUMBER() OVER (ORDER BY day) AS run FROM activity_days WHERE user_id = ?
+           ) GROUP BY run
+         )`,
+      ),
       totals: db.prepare(
         `SELECT COUNT(*) AS taken, COALESCE(SUM(points + merit_bonus + revision_bonus + streak_bonus), 0) AS pointsWithBonus
          FROM attempts WHERE user_id = ?`,
@@ -149,6 +160,18 @@ export class ProgressStore {
   /** Active days from `sinceDay` on, newest first. */
   activeDays(userId: number, sinceDay: number): number[] {
     return (this.statements.activeDays.all(userId, sinceDay) as { day: number }[]).map((row) => row.day);
+  }
+
+  /** Active days from `fromDay` to `toDay`, both included, oldest first. */
+  activeDaysBetween(userId: number, fromDay: number, toDay: number): number[] {
+    return (this.statements.activeDaysBetween.all(userId, fromDay, toDay) as { day: number }[]).map(
+      (row) => row.day,
+    );
+  }
+
+  /** The most active days in a row the learner ever had. */
+  longestRun(userId: number): number {
+    return (this.statements.longestRun.get(userId) as { n: number }).n;
   }
 
   totals(userId: number): AttemptTotals {

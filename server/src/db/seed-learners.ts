@@ -80,9 +80,8 @@ export function seedSampleLearners(
         mobile,
         country_code: learner.countryCode,
         dial_code: learner.dialCode,
+        // No device session: nobody gets a token for a sample learner without a sign-in code.
         device_token: '',
-        // No password: nobody gets a token for a sample learner without a sign-in code.
-        password_hash: '',
         first_name: learner.firstName,
         last_name: learner.lastName,
         display_name: learner.displayName ?? '',

@@ -7,8 +7,8 @@ export interface UserRow {
   mobile: string;
   country_code: string;
   dial_code: string;
+  /** The push token of the device that confirmed a code last. */
   device_token: string;
-  password_hash: string;
   first_name: string;
   last_name: string;
   display_name: string;
@@ -16,11 +16,13 @@ export interface UserRow {
   profile_pic_id: number;
   created_at: number;
   total_score: number;
-  /** Tokens name the generation they were issued in; a new confirmed code moves it on. */
-  token_generation: number;
 }
 
-export type NewUser = Omit<UserRow, 'id' | 'total_score' | 'token_generation'>;
+/**
+ * A new account. Its passwords and token generations belong to its device sessions; the account's own
+ * `password_hash` and `token_generation` columns are from before them and stay empty.
+ */
+export type NewUser = Omit<UserRow, 'id' | 'total_score'>;
 
 /** Two sign-ups of one number at once: the second meets the unique user name. */
 export class UsernameTaken extends Error {}
@@ -43,16 +45,14 @@ export class UserStore {
     this.statements = {
       byId: db.prepare('SELECT * FROM users WHERE id = ?'),
       byUsername: db.prepare('SELECT * FROM users WHERE username = ?'),
-      tokenGeneration: db.prepare('SELECT token_generation FROM users WHERE id = ?'),
+      exists: db.prepare('SELECT 1 FROM users WHERE id = ?'),
       insert: db.prepare(
         `INSERT INTO users (username, mobile, country_code, dial_code, device_token, password_hash, first_name,
            last_name, display_name, email, profile_pic_id, created_at)
-         VALUES (@username, @mobile, @country_code, @dial_code, @device_token, @password_hash, @first_name,
+         VALUES (@username, @mobile, @country_code, @dial_code, @device_token, '', @first_name,
            @last_name, @display_name, @email, @profile_pic_id, @created_at)`,
       ),
-      setSignInSecrets: db.prepare(
-        'UPDATE users SET password_hash = ?, device_token = ?, token_generation = token_generation + 1 WHERE id = ?',
-      ),
+      setDeviceToken: db.prepare('UPDATE users SET device_token = ? WHERE id = ?'),
       updateProfile: db.prepare(
         `UPDATE users SET first_name = @first_name, last_name = @last_name, display_name = @display_name,
            email = @email, profile_pic_id = @profile_pic_id WHERE id = @id`,
@@ -70,10 +70,8 @@ export class UserStore {
     return this.statements.byUsername.get(username) as UserRow | undefined;
   }
 
-  /** The account's current token generation, or undefined when there is no such account. */
-  tokenGeneration(id: number): number | undefined {
-    const row = this.statements.tokenGeneration.get(id) as { token_generation: number } | undefined;
-    return row?.token_generation;
+  exists(id: number): boolean {
+    return this.statements.exists.get(id) !== undefined;
   }
 
   create(user: NewUser): UserRow {
@@ -89,12 +87,9 @@ export class UserStore {
     }
   }
 
-  /**
-   * Each confirmed code brings a new generated password and maybe a new push token, and ends the tokens
-   * issued before it.
-   */
-  setSignInSecrets(id: number, passwordHash: string, deviceToken: string): void {
-    this.statements.setSignInSecrets.run(passwordHash, deviceToken, id);
+  /** A confirmed code's push token: the account's record names the device that signed in last. */
+  setDeviceToken(id: number, deviceToken: string): void {
+    this.statements.setDeviceToken.run(deviceToken, id);
   }
 
   updateProfile(id: number, change: ProfileChange): void {

@@ -3,7 +3,7 @@ import type { TrivletProgressRow } from '../db/progress-store';
 import type { ServerContext } from '../server-context';
 
 import { scoreAttempt, type AttemptScore } from './scoring';
-import { currentStreak, streakLookBackDays } from './streak';
+import { learnerStreak } from './streak';
 import { isCompleted } from './unit-progress';
 
 export interface TrivoResult {
@@ -42,7 +42,7 @@ function scoreAndRecord(
 ): RecordedTrivo {
   const day = context.days.dayNumber(now);
   context.progress.markActive(learnerId, day);
-  const streakDays = currentStreak(context.progress.activeDays(learnerId, day - streakLookBackDays), day);
+  const streakDays = learnerStreak(context.progress, learnerId, day);
   const before = context.progress.one(learnerId, trivlet.id);
   const score = scoreAttempt(
     {

@@ -1,3 +1,5 @@
+import type { ProgressStore } from '../db/progress-store';
+
 /**
  * Days in a row with activity, counted back from today; a streak that reached yesterday still
  * stands until today is over. `activeDays` may come in any order.
@@ -15,3 +17,8 @@ export function currentStreak(activeDays: Iterable<number>, today: number): numb
 
 /** How many days back a streak is looked for; a longer streak shows as this long. */
 export const streakLookBackDays = 400;
+
+/** The learner's streak as it stands on `today`, from the recorded active days. */
+export function learnerStreak(progress: ProgressStore, learnerId: number, today: number): number {
+  return currentStreak(progress.activeDays(learnerId, today - streakLookBackDays), today);
+}

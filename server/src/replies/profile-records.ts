@@ -1,5 +1,5 @@
 import type { UserRow } from '../db/user-store';
-import { currentStreak, streakLookBackDays } from '../progress/streak';
+import { learnerStreak } from '../progress/streak';
 import type { ServerContext } from '../server-context';
 
 export function learnerName(user: Pick<UserRow, 'display_name' | 'first_name' | 'last_name'>): string {
@@ -17,7 +17,7 @@ export function profileData(context: ServerContext, user: UserRow, viewerId: num
   const own = user.id === viewerId;
   const totals = context.progress.totals(user.id);
   const today = context.days.dayNumber(context.clock.now());
-  const streak = currentStreak(context.progress.activeDays(user.id, today - streakLookBackDays), today);
+  const streak = learnerStreak(context.progress, user.id, today);
   return {
     userid: user.id,
     username: own ? user.username : `learner_${user.id}`,

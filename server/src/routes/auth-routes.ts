@@ -9,7 +9,7 @@ import {
   signupWindowMs,
   wrongGuessBudget,
 } from '../auth/one-time-codes';
-import { hashPassword, verifyPassword } from '../auth/password-hash';
+import { hashPassword, passwordKey, verifyPassword } from '../auth/password-hash';
 import { isAvatarId, defaultAvatarId } from '../avatars/generated-pictures';
 import { UsernameTaken } from '../db/user-store';
 import { BadInput } from '../http/bad-input';
@@ -262,17 +262,23 @@ export function authRoutes(context: ServerContext) {
           context.signIn.putGuessBudget({ ...budget, wrong_tries: wrong });
           const left = Math.min(otpMaxWrongTries - challenge.wrong_tries - 1, wrongGuessBudget - wrong);
           return refused(
-            left > 0 ? `Invalid OTP; ${left} tries left` : 'Too many wrong codes; request a new one',
+            left > 0 ? `Invalid OTP; ${triesLeft(left)}` : 'Too many wrong codes; request a new one',
           );
         }
         // Used up before the slow hashing, so the same code cannot be confirmed twice at once.
         context.signIn.dropChallenge(body.username);
         context.signIn.clearGuessBudget(body.username);
-        // The password generated on the device for this confirmation becomes the account's password.
+        // The password generated on the device for this confirmation opens the device's own session,
+        // so the account's other devices stay signed in.
         const passwordHash = await hashPassword(body.password);
         const existing = context.users.byUsername(body.username);
         if (existing) {
-          context.users.setSignInSecrets(existing.id, passwordHash, body.devicetoken);
+          context.sessions.open(
+            existing.id,
+            { passwordHash, passwordKey: passwordKey(body.password), deviceToken: body.devicetoken },
+            now,
+          );
+          context.users.setDeviceToken(existing.id, body.devicetoken);
           const user = context.users.byId(existing.id)!;
           return {
             userexists: true,
@@ -334,7 +340,6 @@ export function authRoutes(context: ServerContext) {
           country_code: signup.country_code,
           dial_code: signup.dial_code,
           device_token: signup.device_token,
-          password_hash: signup.password_hash,
           first_name: body.firstname.trim(),
           last_name: body.lastname.trim(),
           display_name: displayName,
@@ -344,7 +349,15 @@ export function authRoutes(context: ServerContext) {
         };
         let user;
         try {
-          user = context.users.create(newUser);
+          user = context.sessions.openWithAccount(
+            () => context.users.create(newUser),
+            {
+              passwordHash: signup.password_hash,
+              passwordKey: passwordKey(body.password),
+              deviceToken: signup.device_token,
+            },
+            now,
+          );
         } catch (error) {
           // Two registrations of one number at once both passed the check above; the database kept one.
           if (error instanceof UsernameTaken) throw new BadInput('An account already exists for this number');
@@ -380,14 +393,23 @@ export function authRoutes(context: ServerContext) {
         ]),
       },
       async (request: FastifyRequest<{ Body: TokenBody }>, reply) => {
-        const user = context.users.byUsername(request.body.username);
-        // Unknown names cost a hash too, so the answer time does not tell which names exist.
-        const ok = await verifyPassword(request.body.password, user?.password_hash ?? unknownUserHash);
-        if (!user || !ok) return reply.code(401).send({ message: 'Wrong user name or password' });
+        const { username, password } = request.body;
+        const user = context.users.byUsername(username);
+        const session = user ? context.sessions.forPassword(user.id, passwordKey(password)) : undefined;
+        // Unknown names and passwords cost a hash too, so the answer time does not tell which exist.
+        const ok = await verifyPassword(password, session?.password_hash ?? unknownUserHash);
+        // The session may have ended while the hash was checked (a newer sign-in, a deletion).
+        const generation =
+          user && session && ok ? context.sessions.generation(user.id, session.id) : undefined;
+        if (!user || !session || generation === undefined) {
+          return reply.code(401).send({ message: 'Wrong user name or password' });
+        }
+        const now = context.clock.now();
+        context.sessions.markUsed(session.id, now);
         // The app takes the whole reply body as the token.
         return reply
           .type('text/plain; charset=utf-8')
-          .send(context.tokens.issue(user.id, user.token_generation, context.clock.now()));
+          .send(context.tokens.issue(user.id, session.id, generation, now));
       },
     );
   };
@@ -395,6 +417,11 @@ export function authRoutes(context: ServerContext) {
 
 /** A well-formed hash that no password matches. */
 const unknownUserHash = `scrypt$${Buffer.alloc(16).toString('base64url')}$${Buffer.alloc(32).toString('base64url')}`;
+
+/** "1 try left", "4 tries left". */
+function triesLeft(count: number): string {
+  return `${count} ${count === 1 ? 'try' : 'tries'} left`;
+}
 
 function refused(message: string) {
   return { userexists: false, message, user: null, status: '-1' };

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { LevelRow } from '../db/catalogue-store';
 import { pathId, unknownId } from '../http/path-ids';
 import { publicBaseUrl } from '../http/public-base-url';
-import { containsSearch, searchText } from '../http/search-text';
+import { searchText } from '../http/search-text';
 import { matchesFilter, type ProgressFilter } from '../progress/progress-status';
 import { progressByUnit, statusOf, type UnitProgress } from '../progress/unit-progress';
 import {
@@ -15,6 +15,7 @@ import {
   trivletSize,
 } from '../replies/catalogue-records';
 import type { ServerContext } from '../server-context';
+import { foldText } from '../text-folding';
 
 import { checkSubjectOpen, type Audience, type AudienceOf } from './audience';
 import { filterParam } from './filter-param';
@@ -71,12 +72,14 @@ function subjectsWithLevels(
     levelsBySubject.set(level.subject_id, list);
   }
   const narrowed = filter !== undefined || search !== undefined;
+  // a subject is found by its name, or by a name or description of one of its levels or their episodes
+  const found = search === undefined ? undefined : context.catalogueSearch.matching(search);
   const data = context.catalogue
     .subjects()
     .filter((subject) => audience.kind === 'learner' || subject.guest_enabled === 1)
     .map((subject) => {
       const levels = (levelsBySubject.get(subject.id) ?? [])
-        .filter((level) => containsSearch(search, subject.name, level.name, level.description))
+        .filter((level) => !found || found.subjects.has(subject.id) || found.levels.has(level.id))
         .filter((level) => matchesFilter(statusOf(progress.get(level.id), level.trivlet_count), filter))
         .map((level) => ({
           level: levelRecord(level),
@@ -97,6 +100,7 @@ function episodesOfLevel(
 ) {
   const levelId = pathId(request.params.id, 'level');
   const search = searchText(request.query);
+  const needle = search === undefined ? undefined : foldText(search);
   const level = context.catalogue.level(levelId);
   if (!level) throw unknownId('level', levelId);
   checkSubjectOpen(context, audience, level.subject_id);
@@ -108,7 +112,10 @@ function episodesOfLevel(
       : new Set<number>();
   const episodes = context.catalogue
     .episodesOfLevel(levelId)
-    .filter((episode) => containsSearch(search, episode.name, episode.description))
+    .filter(
+      (episode) =>
+        needle === undefined || foldText(`${episode.name}\u0000${episode.description}`).includes(needle),
+    )
     .filter((episode) => matchesFilter(statusOf(progress.get(episode.id), episode.trivlet_count), filter))
     .map((episode) => ({
       trivletreport: trivletReport(episode, progress.get(episode.id)),

@@ -2,9 +2,10 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ChatModel, ChatTurn } from '../chat/chat-model';
-import { StorySearch } from '../chat/story-search';
+import { StoryAnswers } from '../chat/story-answers';
 import type { Db } from '../db/open-database';
 import { BadInput } from '../http/bad-input';
+import { unknownId } from '../http/path-ids';
 import { episodeRecord } from '../replies/catalogue-records';
 import type { ServerContext } from '../server-context';
 
@@ -25,7 +26,7 @@ export interface ChatRouteOptions {
 export const nothingFound =
   'I could not find that in the stories of the app. Try asking about a person or an event of the Ramayana, the Mahabharata or the Bhagavata Purana.';
 
-type AskBody = { Body: { question?: unknown; history?: unknown } };
+type AskBody = { Body: { question?: unknown; history?: unknown; episodeid?: unknown } };
 
 function questionOf(body: AskBody['Body'] | undefined): string {
   const question = body?.question;
@@ -53,12 +54,30 @@ function historyOf(body: AskBody['Body'] | undefined): ChatTurn[] {
   return turns.slice(-historyTurns);
 }
 
+/** The episode the learner asks from ("Ask about this story"), when the app names one. */
+function contextEpisodeOf(context: ServerContext, body: AskBody['Body'] | undefined): number | undefined {
+  const id = body?.episodeid;
+  if (id === undefined || id === null) return undefined;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) {
+    throw new BadInput('"episodeid" must be the id of an episode');
+  }
+  if (!context.catalogue.episode(id)) throw unknownId('episode', id);
+  return id;
+}
+
+/** A worded answer names the episodes it comes from; when the model left them out, they are added. */
+function namingEpisodes(answer: string, names: string[]): string {
+  const folded = answer.toLowerCase();
+  if (names.some((name) => folded.includes(name.toLowerCase()))) return answer;
+  return `${answer}\n\nFrom ${names.map((name) => `“${name}”`).join(', ')}.`;
+}
+
 const bounded = (text: string): string =>
   text.length <= maxAnswerChars ? text : `${text.slice(0, maxAnswerChars - 1).trimEnd()}…`;
 
 /** Answers a learner's question from the stories of the catalogue, worded by a model when one is set. */
 export function chatRoutes(context: ServerContext, options: ChatRouteOptions) {
-  const search = new StorySearch(options.db);
+  const answers = new StoryAnswers(options.db);
   return async (app: FastifyInstance) => {
     await app.register(rateLimit, {
       global: false,
@@ -77,7 +96,10 @@ export function chatRoutes(context: ServerContext, options: ChatRouteOptions) {
       async (request: FastifyRequest<AskBody>) => {
         const question = questionOf(request.body);
         const history = historyOf(request.body);
-        const passages = search.search(question).flatMap((passage) => {
+        const contextEpisodeId = contextEpisodeOf(context, request.body);
+        const earlierQuestion = history.filter((turn) => turn.fromLearner).at(-1)?.message;
+        const found = await answers.answer(question, { contextEpisodeId, earlierQuestion });
+        const passages = found.flatMap((passage) => {
           const episode = context.catalogue.episode(passage.episodeId);
           return episode ? [{ ...passage, episode }] : [];
         });
@@ -96,8 +118,12 @@ export function chatRoutes(context: ServerContext, options: ChatRouteOptions) {
           request.log.warn('the chat model gave no answer in time; answering from the passages');
         }
         const message =
-          worded ??
-          `Here is what the stories say:\n\n${named.map((p) => `${p.episodeName}: ${p.text}`).join('\n\n')}`;
+          worded !== undefined
+            ? namingEpisodes(
+                worded,
+                named.map((p) => p.episodeName),
+              )
+            : `Here is what the stories say:\n\n${named.map((p) => `${p.episodeName}: ${p.text}`).join('\n\n')}`;
         return { status: '0', message: bounded(message), source: worded ? 'model' : 'stories', episodes };
       },
     );

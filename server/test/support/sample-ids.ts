@@ -8,6 +8,8 @@ export const sample = {
   devotionLevel: 5,
   birthEpisode: 1,
   vishvamitraEpisode: 2,
+  bowEpisode: 3,
+  birdEpisode: 6,
   prahladaEpisode: 8,
   govardhanaEpisode: 9,
   heirsTrivlet: 1,

@@ -1,5 +1,5 @@
 import { receivePushedOtp } from '../../domain/api/firebase_api';
-import { provideTokenController } from '../../domain/utils/token_interceptor';
+import { provideSignOutOnRefusal, provideTokenController } from '../../domain/utils/token_interceptor';
 import { find, registry } from '../../platform/registry/registry';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { TokenController } from '../modules/auth/controllers/token_controller';
@@ -7,12 +7,15 @@ import { HomeController } from '../modules/home/controllers/home_controller';
 
 /**
  * The app-wide connections between layers that cannot import each other: the token interceptor's way to
- * the token controller and the push handler's way to the code field. Made by the app-wide binding, never
- * when a file is imported; a second run replaces each connection with the same one.
+ * the token controller and to the sign-out, and the push handler's way to the code field. Made by the
+ * app-wide binding, never when a file is imported; a second run replaces each connection with the same one.
  */
 export function wireApp(): void {
   // the token interceptor refreshes expired tokens through the app-wide TokenController
   provideTokenController(() => find(TokenController));
+  // a token request whose user name and password the server refuses (401 or 403: this device's sign-in was
+  // ended there) signs out as the logout action does; the sign-in screen then says why
+  provideSignOutOnRefusal(() => find(AuthController).signOutEndedSignIn());
   // code pushes fill the code field of the app-wide sign-in controller
   receivePushedOtp((code) => find(AuthController).fillPushedOtp(code));
 }

@@ -10,17 +10,34 @@ declare module 'axios' {
   }
 }
 
+/** What a token request with the stored credentials came to. */
+export type TokenRefresh =
+  | { outcome: 'token'; token: string }
+  /** The server refused the user name and password themselves (401 or 403): this sign-in has ended. */
+  | { outcome: 'refused' }
+  /** No token this time (no answer, a server failure): the sign-in stands and a later 401 tries again. */
+  | { outcome: 'failed' };
+
 /** What the interceptor needs of the app-wide `TokenController`. */
 export interface TokenLogin {
-  /** Requests and stores a token; "" when none could be obtained. */
-  login(username: string, password: string): Promise<string>;
+  /** Requests and stores a token with the stored credentials and says what came of it. */
+  refresh(username: string, password: string): Promise<TokenRefresh>;
 }
 
 let tokenControllerLookup: (() => TokenLogin) | null = null;
+let signOutOnRefusal: (() => Promise<void>) | null = null;
 
 /** The app-wide binding tells the interceptor how to find the app-wide `TokenController`. */
 export function provideTokenController(lookup: (() => TokenLogin) | null): void {
   tokenControllerLookup = lookup;
+}
+
+/**
+ * The app-wide binding tells the interceptor what ends a sign-in whose stored credentials the server
+ * refuses (the session was ended there: dropped for newer ones, the account deleted): the sign-out.
+ */
+export function provideSignOutOnRefusal(signOut: (() => Promise<void>) | null): void {
+  signOutOnRefusal = signOut;
 }
 
 /** Thrown in development when a refresh finds no token controller: the app-wide wiring is missing. */
@@ -31,16 +48,16 @@ export class TokenControllerMissingError extends Error {
   }
 }
 
-const MAX_REFRESH_ATTEMPTS = 3;
-
 /**
  * Adds the stored bearer token to every request and, when the server answers 401, refreshes it once.
  * 401s that meet while a refresh is under way wait for that refresh and are sent again with its token, so a
  * screen full of requests makes one token request. Nobody signed in (a guest, or the empty token left by
- * sign-out) means no refresh: the stored credentials, if any, are not the guest's.
+ * sign-out) means no refresh: the stored credentials, if any, are not the guest's. When the server refuses
+ * the stored credentials themselves, the refresh signs the learner out (once) and the requests that waited
+ * on it fail without being sent again.
  */
 export class TokenInterceptor {
-  /** Token refreshes started and not yet finished, over all requests of this client. */
+  /** Token refreshes started and not yet finished, over all requests of this client (one at a time). */
   refreshAttempts = 0;
 
   readonly excludedPaths: readonly string[] = [
@@ -57,6 +74,8 @@ export class TokenInterceptor {
   /** Shared refreshes ended so far, and what the last one gave ("" when it failed). */
   private refreshesEnded = 0;
   private lastRefreshToken = '';
+  /** The sign-out after a refused refresh, while it runs: nobody counts as signed in meanwhile. */
+  private endingSignIn: Promise<void> | null = null;
 
   constructor(
     readonly httpClient: AxiosInstance,
@@ -87,31 +106,20 @@ export class TokenInterceptor {
   async onError(failure: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(failure) || failure.response?.status !== 401 || !failure.config) throw failure;
     const request = failure.config;
-    // a resent request is never refreshed again
-    if (request.extra?.retry) throw failure;
+    // a resent request is never refreshed again, and the token request's 401 is the refresh's own answer
+    if (request.extra?.retry || request.url === 'auth/generatetoken') throw failure;
     if (!this.someoneSignedIn()) {
       log.debug('401 with nobody signed in; no token refresh');
       throw failure;
     }
 
     let token: string;
-    // The token request of a refresh that met a 401 starts a nested refresh of its own (bounded below);
-    // joining the refresh it belongs to would wait for itself.
-    const isTokenRequest = request.url === 'auth/generatetoken';
     const sentWhen = request.extra?.refreshesEnded;
-    if (!isTokenRequest && this.sharedRefresh) {
+    if (this.sharedRefresh) {
       token = await this.sharedRefresh;
-    } else if (!isTokenRequest && typeof sentWhen === 'number' && sentWhen < this.refreshesEnded) {
+    } else if (typeof sentWhen === 'number' && sentWhen < this.refreshesEnded) {
       // a refresh ended after this request left, so it met the old token: that refresh answers it
       token = this.lastRefreshToken;
-    } else if (this.refreshAttempts >= MAX_REFRESH_ATTEMPTS) {
-      // The cap is on refreshes under way at once, counted up when one starts and down when it ends; it
-      // ends a refresh whose token requests keep failing. A plain counter reset to 0 on reaching the cap
-      // would let a burst of concurrent 401s start a fourth, fifth, ... refresh as soon as one of them reset
-      // it; counting the ones in flight keeps the limit of three however the replies interleave.
-      throw failure;
-    } else if (isTokenRequest) {
-      token = await this.runRefresh();
     } else {
       token = await this.startSharedRefresh();
     }
@@ -132,20 +140,56 @@ export class TokenInterceptor {
   async refreshToken(): Promise<string> {
     const controller = this.findTokenController();
     if (!controller) return '';
+    let refresh: TokenRefresh;
     try {
       const username = this.store.read('username');
       const password = this.store.read('password');
       if (typeof username !== 'string' || typeof password !== 'string') return '';
-      return await controller.login(username, password);
+      refresh = await controller.refresh(username, password);
     } catch (error) {
       log.debug(`token refresh could not run: ${error instanceof Error ? error.name : 'unknown failure'}`);
       return '';
     }
+    if (refresh.outcome === 'refused') await this.endSignIn();
+    return refresh.outcome === 'token' ? refresh.token : '';
   }
 
   /** A guest, or the empty token that sign-out leaves, is nobody to refresh a token for. */
   private someoneSignedIn(): boolean {
-    return this.store.read('jwt_token') !== '' && this.store.read('isGuestUserEnabled') !== true;
+    return (
+      this.endingSignIn === null &&
+      this.store.read('jwt_token') !== '' &&
+      this.store.read('isGuestUserEnabled') !== true
+    );
+  }
+
+  /**
+   * The server refused the stored credentials: signs out, and only then do the requests that waited on the
+   * refresh fail, when their screens have gone with the sign-out. Meanwhile nobody counts as signed in, so
+   * no 401 starts another token request.
+   */
+  private endSignIn(): Promise<void> {
+    if (this.endingSignIn) return this.endingSignIn;
+    if (!signOutOnRefusal) {
+      log.error('refused token request: no sign-out was provided; the app-wide binding provides it');
+      return Promise.resolve();
+    }
+    let signingOut: Promise<void>;
+    try {
+      signingOut = signOutOnRefusal();
+    } catch (error) {
+      signingOut = Promise.reject(error);
+    }
+    const ending = signingOut
+      .catch((error: unknown) => {
+        const name = error instanceof Error ? error.name : 'unknown failure';
+        log.error(`sign-out after a refused token request failed: ${name}`);
+      })
+      .finally(() => {
+        this.endingSignIn = null;
+      });
+    this.endingSignIn = ending;
+    return ending;
   }
 
   private startSharedRefresh(): Promise<string> {

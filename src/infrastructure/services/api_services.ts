@@ -109,7 +109,10 @@ export class ApiService {
   handleError(failure: AxiosError): ApiException {
     const kind = classifyHttpFailure(failure);
     if (kind === HttpFailureKind.badResponse) {
-      return new ApiException(`Received invalid status code: ${failure.response?.status}`);
+      return new ApiException(
+        `Received invalid status code: ${failure.response?.status}`,
+        failure.response?.status,
+      );
     }
     if (kind === HttpFailureKind.unknown) {
       // the network layer's own text; a failure without one gets the general text

@@ -25,6 +25,8 @@ export interface Reply {
   text?: string;
   contentType?: string;
   headers?: Record<string, string>;
+  /** no reply at all: the connection is cut, as a network failure would */
+  drop?: boolean;
 }
 
 export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
@@ -66,6 +68,10 @@ export async function startTestServer(initial: Handler = () => ({ json: {} })): 
       requests.push(received);
       Promise.resolve(handler(received))
         .then((reply) => {
+          if (reply.drop) {
+            req.socket.destroy();
+            return;
+          }
           const body = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
           res.writeHead(reply.status ?? 200, {
             'content-type':

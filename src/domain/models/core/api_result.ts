@@ -1,6 +1,13 @@
 /** A failure that reaches the learner: its text is "Exception: " followed by the message. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /**
+   * @param status the HTTP status of the server's refusal, when there was a reply; callers that must tell a
+   *   refusal (401, 403) from a failure to reach the server read it
+   */
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'ApiException';
   }
@@ -35,9 +42,10 @@ export class ApiResult<T> {
     return new ApiResult<T>(undefined, value);
   }
 
-  /** An error whose message is the text of whatever failed. */
+  /** An error whose message is the text of whatever failed; a refusal keeps its HTTP status. */
   static fromFailure<T>(failure: unknown): ApiResult<T> {
-    return ApiResult.error<T>(new ApiException(failureText(failure)));
+    const status = failure instanceof ApiException ? failure.status : undefined;
+    return ApiResult.error<T>(new ApiException(failureText(failure), status));
   }
 
   get isError(): boolean {

@@ -21,7 +21,7 @@ import { afterFirstFrame, type FrameWait } from '../../../../platform/scheduling
 import { DialogStatus } from '../../../controllers/dialog_status';
 import type { GlobalController } from '../../../controllers/global_controller';
 import { PendingAction } from '../../../controllers/pending_action';
-import { showSnackbar } from '../../../global';
+import { holdSnackbars, releaseSnackbars, showSnackbar } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
@@ -30,6 +30,9 @@ import { generatePassword, isValidPhoneNumber, userNameFor } from './sign_in_rul
 import { type TokenController } from './token_controller';
 
 export const RESEND_SECONDS = 30;
+
+/** What the sign-in screen says after the server ended this device's sign-in. */
+export const SIGNED_OUT_NOTICE = 'You were signed out. Please sign in again.';
 
 /** A confirmed account's sign-in: the record to keep and, when it is not the stored one, its password. */
 export interface ConfirmedSignIn {
@@ -76,6 +79,8 @@ export class AuthController extends Controller {
   /** The device locale's country, worked out at start and kept aside: the phone step starts at India. */
   localeCountry: Country | null = null;
   private firstFrame: FrameWait | null = null;
+  /** Why the learner is back at sign-in, said once by the sign-in screen when it next appears. */
+  private signInNotice: string | null = null;
 
   constructor(parts: AuthControllerParts) {
     super();
@@ -335,6 +340,17 @@ export class AuthController extends Controller {
     this.otpController.setText(code);
   }
 
+  /**
+   * The word the sign-in screen owes the learner (the sign-in was ended on the server), once; then nothing.
+   * From then on snackbars show again.
+   */
+  takeSignInNotice(): string | null {
+    const notice = this.signInNotice;
+    this.signInNotice = null;
+    releaseSnackbars();
+    return notice;
+  }
+
   /** Continue on the terms screen: back to where it was opened from once the box is ticked. */
   handleTermsButton(): void {
     if (this.isTermsAccepted) Nav.back();
@@ -357,6 +373,17 @@ export class AuthController extends Controller {
     // previous learner's token for whoever uses the device next.
     await this.store.remove('password');
     Nav.offAllNamed(Routes.auth);
+  }
+
+  /**
+   * The server refused this device's stored credentials (its sign-in was ended there): signs out as the
+   * logout action does, and the sign-in screen says why.
+   */
+  async signOutEndedSignIn(): Promise<void> {
+    this.signInNotice = SIGNED_OUT_NOTICE;
+    // until the sign-in screen has said why, the failures of the requests that ended with it show nothing
+    holdSnackbars();
+    await this.signOut();
   }
 
   /** Asks the server to delete the account, then signs out; a refusal is only logged. */

@@ -102,17 +102,6 @@ describe('a 401 reply', () => {
     expect(server.requestsTo('auth/generatetoken')).toHaveLength(0);
   });
 
-  test('with credentials the server refuses ends in three token requests and three snackbars', async () => {
-    const profiles = await setup(signedIn, () => ({ status: 401 }));
-    expect(errorText(await profiles.getProfile())).toBe(
-      'Exception: Exception: Received invalid status code: 401',
-    );
-    expect(server.requestsTo('auth/generatetoken')).toHaveLength(3);
-    expect(snackbars).toEqual(Array(3).fill('Exception: Exception: Received invalid status code: 401'));
-    expect(api.tokenInterceptor.refreshAttempts).toBe(0);
-    expect(store.readString('jwt_token')).toBe('old');
-  });
-
   test('a token request refused with 400 ends after one token request', async () => {
     const profiles = await setup(signedIn, (path) =>
       path === 'auth/generatetoken' ? { status: 400 } : { status: 401 },
@@ -201,24 +190,6 @@ describe('a 401 reply', () => {
     releaseLate();
     expect((await late).isError).toBe(false);
     expect(server.requestsTo('auth/generatetoken')).toHaveLength(1);
-  });
-
-  test('twenty at once with a refused password: at most three token requests, each failure shown once', async () => {
-    const profiles = await setup(signedIn, () => ({ status: 401 }));
-    const results = await Promise.all(Array.from({ length: 20 }, () => profiles.getProfile()));
-    expect(server.requestsTo('auth/generatetoken').length).toBeLessThanOrEqual(3);
-    // one snackbar per failed token request, and the twenty requests fail as any request fails
-    expect(snackbars).toEqual(
-      server
-        .requestsTo('auth/generatetoken')
-        .map(() => 'Exception: Exception: Received invalid status code: 401'),
-    );
-    expect(results.map(errorText)).toEqual(
-      Array(20).fill('Exception: Exception: Received invalid status code: 401'),
-    );
-    expect(server.requestsTo('api/getuserprofile')).toHaveLength(20);
-    expect(store.readString('jwt_token')).toBe('old');
-    expect(api.tokenInterceptor.refreshAttempts).toBe(0);
   });
 
   test('a refresh that failed does not stop a later 401 from refreshing again', async () => {

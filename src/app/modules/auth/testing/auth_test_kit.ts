@@ -20,6 +20,7 @@ import * as toast from '../../../../platform/toast/toast';
 import { resetScreensOnSignOut, wireApp } from '../../../bindings/app_wiring';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { forgetGlobalController, GlobalController } from '../../../controllers/global_controller';
+import { releaseSnackbars } from '../../../global';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { RegistrationController } from '../../registration/controllers/registration_controller';
@@ -130,6 +131,8 @@ export async function setUpAuthWorld(
     logLines,
     close: async () => {
       auth.onClose();
+      // a sign-out after a refused token request holds the snackbars until the sign-in screen shows
+      releaseSnackbars();
       jest.restoreAllMocks();
       restoreLog();
       registry.reset();

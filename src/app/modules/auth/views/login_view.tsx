@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 
 import { useController } from '../../../../platform/controller/use_controller';
 import { h } from '../../../../platform/scaling/scale';
+import { DialogStatus } from '../../../controllers/dialog_status';
+import { showSnackbar } from '../../../global';
 import {
   AuthPageChangeNumberText,
   AuthPageHeadingText,
@@ -27,6 +29,9 @@ export const LoginView = observer(function LoginView(): ReactElement {
     // set up once per showing of the screen: a code that came by push, and the resend countdown
     controller.otpController.setText(controller.pushedOtp);
     controller.startTimer();
+    // why the learner is here, when the server ended the sign-in
+    const notice = controller.takeSignInNotice();
+    if (notice !== null) showSnackbar(notice, DialogStatus.failed);
   }, [controller]);
   const isOtpSent = controller.isOtpSent;
   return (
