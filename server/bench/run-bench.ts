@@ -1,3 +1,4 @@
+import { abuseBench } from './abuse-bench';
 import { chatBench } from './chat-bench';
 import { chatQualityBench } from './chat-quality-bench';
 import { searchBench } from './search-bench';
@@ -12,6 +13,7 @@ const benches: Record<string, () => Promise<void>> = {
   chat: chatBench,
   'chat-quality': chatQualityBench,
   search: searchBench,
+  abuse: abuseBench,
 };
 
 const name = process.argv[2] ?? 'server';

@@ -33,4 +33,6 @@ export interface ServerContext {
   logOtp: boolean;
   publicUrl: string | undefined;
   limits: SignInLimits;
+  /** Leaderboard searches one learner may make per second on average (twice that at once). */
+  boardSearchesPerSecond: number;
 }
