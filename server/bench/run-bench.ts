@@ -1,3 +1,4 @@
+import { abuseBench } from './abuse-bench';
 import { chatBench } from './chat-bench';
 import { chatQualityBench } from './chat-quality-bench';
 import { codeRequestsBench } from './code-requests-bench';
@@ -14,6 +15,7 @@ const benches: Record<string, () => Promise<void>> = {
   'chat-quality': chatQualityBench,
   search: searchBench,
   codes: codeRequestsBench,
+  abuse: abuseBench,
 };
 
 const name = process.argv[2] ?? 'server';

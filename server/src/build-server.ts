@@ -1,5 +1,3 @@
-import { createServer } from 'node:http';
-
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -22,14 +20,16 @@ import { DeviceSessionStore } from './db/device-session-store';
 import { FeedbackStore } from './db/feedback-store';
 import { LeaderboardStore } from './db/leaderboard-store';
 import { LikeStore } from './db/like-store';
-import { openDatabase } from './db/open-database';
+import { openDatabase, type CommitDurability } from './db/open-database';
 import { ProgressStore } from './db/progress-store';
 import { RequestBudgetStore } from './db/request-budget-store';
 import { seedDatabase } from './db/seed-database';
 import { seedSampleLearners } from './db/seed-learners';
 import { SignInStore } from './db/sign-in-store';
 import { UserStore } from './db/user-store';
+import { BackgroundCheckpoints } from './db/wal-checkpoints';
 import { sampleFeedbackQuestions } from './feedback/feedback-questions';
+import { connectionLimitedServer } from './http/connection-limits';
 import { installErrorReplies, maxBodyBytes } from './http/error-replies';
 import { installJsonBodyParser } from './http/json-body-parser';
 import { installLoopbackCors } from './http/loopback-cors';
@@ -82,12 +82,18 @@ export interface BuildServerOptions {
   requestTimeoutMs?: number;
   /** A connection with nothing going on is closed after this time; 30 seconds by default. */
   idleTimeoutMs?: number;
+  /** Connections open at once; more are closed as they come. 10,000 by default. */
+  maxConnections?: number;
+  /** How a commit reaches the disk (see `CommitDurability`); "normal" by default. */
+  durability?: CommitDurability;
   /** A new database also gets the sample learners and their quizzes (`npm start`, `npm run reset`). */
   sampleLearners?: boolean;
   /** An OpenAI-compatible service that words the chat's answers; without it they are the passages found. */
   chatModel?: ChatModelSettings;
   /** Chat questions one learner may ask in a minute (`limits.chatQuestionsPerLearner`); 10 by default. */
   chatQuestionsPerMinute?: number;
+  /** Leaderboard searches one learner may make per second on average, twice that at once; 10 by default. */
+  boardSearchesPerSecond?: number;
   /**
    * For automated journeys only, and only with `fixedOtp`: `test/movelearnerclock` moves one learner's
    * clock by whole days, so a journey can be active on two days.
@@ -98,6 +104,7 @@ export interface BuildServerOptions {
 const oneDaySeconds = 86_400;
 const defaultRequestTimeoutMs = 10_000;
 const defaultIdleTimeoutMs = 30_000;
+const defaultMaxConnections = 10_000;
 const indiaOffsetMinutes = 330;
 /** Expired rows go at most this often, up to a batch of each kind at a time. */
 const sweepEveryMs = 10_000;
@@ -112,7 +119,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   if (options.learnerClocks && options.fixedOtp === undefined) {
     throw new Error('Learner clocks are for automated journeys only: they need the fixed sign-in code');
   }
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDatabase(dbPath, options.durability);
+  const checkpoints = dbPath === ':memory:' ? undefined : new BackgroundCheckpoints(db, dbPath);
   const seeded = seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
   const learnerClocks = options.learnerClocks ? new LearnerClocks(options.clock ?? systemClock) : undefined;
   const clock = learnerClocks ?? options.clock ?? systemClock;
@@ -124,6 +133,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     ...options.limits,
   };
   const budgetStore = new RequestBudgetStore(db);
+  const leaderboard = new LeaderboardStore(db);
   const context: ServerContext = {
     clock,
     days: new CalendarDays(options.dayOffsetMinutes ?? indiaOffsetMinutes),
@@ -136,20 +146,22 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     users: new UserStore(db),
     sessions: new DeviceSessionStore(db, options.sessionsPerAccount),
     signIn: new SignInStore(db),
-    progress: new ProgressStore(db),
+    progress: new ProgressStore(db, leaderboard),
     attemptKeys: new AttemptKeyStore(db),
     likes: new LikeStore(db),
-    leaderboard: new LeaderboardStore(db),
+    leaderboard,
     feedback: new FeedbackStore(db),
     fixedOtp: options.fixedOtp,
     logOtp: options.logOtp ?? false,
     publicUrl: options.publicUrl,
     budgets: new RequestBudgets(limits, budgetStore),
     testAccount: options.testAccount,
+    boardSearchesPerSecond: options.boardSearchesPerSecond ?? 10,
   };
   await prepareTestAccount(context, options.testAccount, clock.now());
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const idleTimeout = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
+  const maxConnections = options.maxConnections ?? defaultMaxConnections;
   if (seeded && options.sampleLearners) seedSampleLearners(db, context, sampleLearners, clock.now());
 
   const app = Fastify({
@@ -164,25 +176,21 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
         }
       : false,
     bodyLimit: maxBodyBytes,
-    // Slow or silent connections are cut off, so a few clients that drip bytes cannot hold every socket.
-    // Node looks for requests over their time at its checking interval, so that is kept short.
-    serverFactory: (handler) => {
-      const server = createServer(
-        {
-          requestTimeout,
-          headersTimeout: requestTimeout,
-          keepAliveTimeout: Math.min(5_000, idleTimeout),
-          connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(requestTimeout / 4))),
-        },
-        handler,
-      );
-      // A connection that says nothing at all is ended too, not only one that stopped mid-request.
-      server.on('connection', (socket) => socket.setTimeout(idleTimeout, () => socket.destroy()));
-      return server;
-    },
+    serverFactory: (handler) =>
+      connectionLimitedServer(handler, { requestTimeout, idleTimeout, maxConnections }),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  app.addHook('onClose', async () => db.close());
+  // The 30-day board moves on soon after midnight, whether or not anyone asks for a board.
+  const windowCheck = setInterval(
+    () => leaderboard.keepWindowAt(context.days.dayNumber(clock.now())),
+    60_000,
+  );
+  windowCheck.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(windowCheck);
+    await checkpoints?.close();
+    db.close();
+  });
   let nextSweepAt = 0;
   const sweepExpired = (now: number) => {
     if (now < nextSweepAt) return;

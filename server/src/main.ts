@@ -22,8 +22,11 @@ async function main(): Promise<void> {
     sessionsPerAccount: settings.sessionsPerAccount,
     requestTimeoutMs: settings.requestTimeoutMs,
     idleTimeoutMs: settings.idleTimeoutMs,
+    maxConnections: settings.maxConnections,
     sampleLearners: true,
     chatModel: settings.chatModel,
+    boardSearchesPerSecond: settings.boardSearchesPerSecond,
+    durability: settings.durability,
     learnerClocks: settings.learnerClocks,
   });
   // Loopback only: the server is for this machine's app builds and tests.

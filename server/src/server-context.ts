@@ -37,4 +37,6 @@ export interface ServerContext {
   budgets: RequestBudgets;
   /** The test account, when its operator turned it on; off by default. */
   testAccount: TestAccount | undefined;
+  /** Leaderboard searches one learner may make per second on average (twice that at once). */
+  boardSearchesPerSecond: number;
 }

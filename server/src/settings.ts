@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { TestAccount } from './auth/test-account';
 import type { RequestLimits } from './budgets/request-limits';
 import type { ChatModelSettings } from './chat/chat-model';
+import type { CommitDurability } from './db/open-database';
 
 /** The server package folder, whatever folder the server is started from. */
 export const packageDir = fileURLToPath(new URL('..', import.meta.url));
@@ -24,8 +25,11 @@ export interface Settings {
   sessionsPerAccount: number | undefined;
   requestTimeoutMs: number | undefined;
   idleTimeoutMs: number | undefined;
+  maxConnections: number | undefined;
   production: boolean;
   chatModel: ChatModelSettings | undefined;
+  boardSearchesPerSecond: number | undefined;
+  durability: CommitDurability | undefined;
   /** Journeys may move a learner's clock (VIRODOZO_TEST_CLOCK=1); only with a fixed code, never in production. */
   learnerClocks: boolean;
 }
@@ -86,8 +90,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionsPerAccount: optionalCount(env, 'VIRODOZO_SESSIONS_PER_ACCOUNT'),
     requestTimeoutMs: optionalCount(env, 'VIRODOZO_REQUEST_TIMEOUT_MS'),
     idleTimeoutMs: optionalCount(env, 'VIRODOZO_IDLE_TIMEOUT_MS'),
+    maxConnections: optionalCount(env, 'VIRODOZO_MAX_CONNECTIONS'),
     production,
     chatModel: chatModelSettings(env),
+    boardSearchesPerSecond: optionalCount(env, 'VIRODOZO_BOARD_SEARCHES_PER_SECOND'),
+    durability: durabilitySetting(env),
     learnerClocks,
   };
 }
@@ -127,6 +134,13 @@ function testAccountSettings(env: NodeJS.ProcessEnv, production: boolean): TestA
     );
   }
   return { username, password };
+}
+
+function durabilitySetting(env: NodeJS.ProcessEnv): CommitDurability | undefined {
+  const value = env.VIRODOZO_DURABILITY;
+  if (value === undefined || value === '') return undefined;
+  if (value !== 'normal' && value !== 'full') throw new Error('VIRODOZO_DURABILITY must be normal or full');
+  return value;
 }
 
 /** The chat's model service: all of base URL, key and model, or none of them. */
