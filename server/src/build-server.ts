@@ -1,11 +1,12 @@
 import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { requireBearer } from './auth/bearer-token';
 import { TokenSigner } from './auth/json-web-token';
 import { isFourDigitCode } from './auth/one-time-codes';
 import { loadSigningSecret } from './auth/signing-secret';
+import { prepareTestAccount, type TestAccount } from './auth/test-account';
+import { defaultRequestLimits, RequestBudgets, type RequestLimits } from './budgets/request-limits';
 import { CalendarDays } from './calendar-days';
 import { ChatModel, type ChatModelSettings } from './chat/chat-model';
 import { LearnerClocks, systemClock, type Clock } from './clock';
@@ -21,6 +22,7 @@ import { LeaderboardStore } from './db/leaderboard-store';
 import { LikeStore } from './db/like-store';
 import { openDatabase, type CommitDurability } from './db/open-database';
 import { ProgressStore } from './db/progress-store';
+import { RequestBudgetStore } from './db/request-budget-store';
 import { seedDatabase } from './db/seed-database';
 import { seedSampleLearners } from './db/seed-learners';
 import { SignInStore } from './db/sign-in-store';
@@ -33,7 +35,7 @@ import { installJsonBodyParser } from './http/json-body-parser';
 import { installLoopbackCors } from './http/loopback-cors';
 import { accountRoutes } from './routes/account-routes';
 import { asGuest, asLearner } from './routes/audience';
-import { authRoutes, defaultSignInLimits, type SignInLimits } from './routes/auth-routes';
+import { authRoutes } from './routes/auth-routes';
 import { avatarRoutes } from './routes/avatar-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
 import { chatRoutes } from './routes/chat-routes';
@@ -56,6 +58,8 @@ export interface BuildServerOptions {
   fixedOtp?: string;
   /** Request and error logging; off by default. */
   logger?: boolean;
+  /** Where the log lines go when `logger` is on; standard output by default. */
+  logDestination?: { write(line: string): void };
   /** Write each new sign-in code to the log; for development only, off unless asked for. */
   logOtp?: boolean;
   /** Signs the bearer tokens; at least 32 characters. Overrides the secret of the data folder. */
@@ -70,8 +74,10 @@ export interface BuildServerOptions {
   publicUrl?: string;
   /** Device sessions an account keeps; a new sign-in past them ends the one unused for longest. 10 by default. */
   sessionsPerAccount?: number;
-  /** Sign-in request limits; the defaults suit one app per number and a handful per address. */
-  limits?: Partial<SignInLimits>;
+  /** Request limits (`defaultRequestLimits` where not given): sign-in, tokens, feedback, TRIVOs, chat. */
+  limits?: Partial<RequestLimits>;
+  /** The test account of the app's environment file; without it (the default) its password is refused. */
+  testAccount?: TestAccount;
   /** A request must arrive whole, headers and body, within this time; 10 seconds by default. */
   requestTimeoutMs?: number;
   /** A connection with nothing going on is closed after this time; 30 seconds by default. */
@@ -84,7 +90,7 @@ export interface BuildServerOptions {
   sampleLearners?: boolean;
   /** An OpenAI-compatible service that words the chat's answers; without it they are the passages found. */
   chatModel?: ChatModelSettings;
-  /** Chat questions one learner may ask in a minute; 10 by default. */
+  /** Chat questions one learner may ask in a minute (`limits.chatQuestionsPerLearner`); 10 by default. */
   chatQuestionsPerMinute?: number;
   /** Leaderboard searches one learner may make per second on average, twice that at once; 10 by default. */
   boardSearchesPerSecond?: number;
@@ -100,6 +106,10 @@ const defaultRequestTimeoutMs = 10_000;
 const defaultIdleTimeoutMs = 30_000;
 const defaultMaxConnections = 10_000;
 const indiaOffsetMinutes = 330;
+/** Expired rows go at most this often, up to a batch of each kind at a time. */
+const sweepEveryMs = 10_000;
+const sweepBatch = 1_000;
+const expiredCodesKeptMs = 15 * 60_000;
 
 /** Builds the API server, ready to listen; closing it closes the database. */
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
@@ -115,6 +125,14 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const seeded = seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
   const learnerClocks = options.learnerClocks ? new LearnerClocks(options.clock ?? systemClock) : undefined;
   const clock = learnerClocks ?? options.clock ?? systemClock;
+  const limits: RequestLimits = {
+    ...defaultRequestLimits,
+    ...(options.chatQuestionsPerMinute === undefined
+      ? {}
+      : { chatQuestionsPerLearner: options.chatQuestionsPerMinute }),
+    ...options.limits,
+  };
+  const budgetStore = new RequestBudgetStore(db);
   const leaderboard = new LeaderboardStore(db);
   const context: ServerContext = {
     clock,
@@ -136,9 +154,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     fixedOtp: options.fixedOtp,
     logOtp: options.logOtp ?? false,
     publicUrl: options.publicUrl,
-    limits: { ...defaultSignInLimits, ...options.limits },
+    budgets: new RequestBudgets(limits, budgetStore),
+    testAccount: options.testAccount,
     boardSearchesPerSecond: options.boardSearchesPerSecond ?? 10,
   };
+  await prepareTestAccount(context, options.testAccount, clock.now());
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const idleTimeout = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
   const maxConnections = options.maxConnections ?? defaultMaxConnections;
@@ -152,6 +172,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
           serializers: {
             req: (request) => ({ method: request.method, path: request.url.split('?')[0] }),
           },
+          ...(options.logDestination ? { stream: options.logDestination } : {}),
         }
       : false,
     bodyLimit: maxBodyBytes,
@@ -170,6 +191,14 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     await checkpoints?.close();
     db.close();
   });
+  let nextSweepAt = 0;
+  const sweepExpired = (now: number) => {
+    if (now < nextSweepAt) return;
+    nextSweepAt = now + sweepEveryMs;
+    budgetStore.sweep(now, sweepBatch);
+    // a code that ran out a while ago is still told apart from no code at all ("The code has expired")
+    context.signIn.dropExpired(now - expiredCodesKeptMs, sweepBatch);
+  };
 
   installErrorReplies(app);
   // The browser must not guess content types; the feedback page brings its own content security policy.
@@ -185,7 +214,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
   });
-  await app.register(rateLimit, { global: false });
+  // Ended budget windows and expired codes are swept out now and then, a batch at a time.
+  app.addHook('onRequest', async () => sweepExpired(clock.now()));
   installJsonBodyParser(app);
   await installLoopbackCors(app);
 
@@ -213,7 +243,6 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       chatRoutes(context, {
         db,
         model: options.chatModel ? new ChatModel(options.chatModel) : undefined,
-        questionsPerMinute: options.chatQuestionsPerMinute ?? 10,
       }),
     );
   });

@@ -135,6 +135,67 @@ describe('names', () => {
     });
   }
 
+  const invisible: [string, string][] = [
+    ['zero-width spaces', '\u200B\u200B'],
+    ['Hangul fillers', '\u3164\u3164'],
+    ['Hangul leading and vowel fillers', '\u115F\u1160'],
+    ['blank Braille cells', '\u2800\u2800'],
+    ['a word joiner and spaces', ' \u2060 \uFEFF'],
+    ['combining marks alone', '\u0301\u0301'],
+  ];
+  for (const [what, name] of invisible) {
+    test(`a name of ${what} is refused: a name needs a letter or digit that shows`, async () => {
+      const learner = await registerLearner(server);
+      const update = await server.post(
+        'api/updateuserprofile',
+        { firstname: 'Ravi', lastname: 'Kumar', displayname: name, email: '', profilepicid: 0 },
+        learner.token,
+      );
+      assert.deepEqual(
+        [update.status, update.body.message],
+        [400, 'The display name must contain a letter or a digit that shows'],
+      );
+      const profile = await server.post('api/getuserprofile', {}, learner.token);
+      assert.equal(profile.body.data.displayname, '', 'nothing was changed');
+
+      const mobile = newMobile();
+      await server.post('auth/signin', signInBody(mobile));
+      const confirmed = await server.post(
+        'auth/confirmotp',
+        confirmBody(mobile, fixedOtp, 'generatedPass01'),
+      );
+      const form = {
+        ...confirmed.body.user,
+        otp: fixedOtp,
+        password: 'generatedPass01',
+        firstname: 'Ravi',
+        lastname: 'Kumar',
+        email: 'ravi@example.com',
+      };
+      for (const [field, label] of [
+        ['firstname', 'first name'],
+        ['lastname', 'last name'],
+        ['displayname', 'display name'],
+      ]) {
+        const signup = await server.post('auth/processsignup', { ...form, [field!]: name });
+        assert.deepEqual(
+          [signup.status, signup.body.message],
+          [400, `The ${label} must contain a letter or a digit that shows`],
+        );
+      }
+    });
+  }
+
+  test('one letter among invisible ones is not two characters', async () => {
+    const learner = await registerLearner(server);
+    const update = await server.post(
+      'api/updateuserprofile',
+      { firstname: 'R\u200B', lastname: 'Kumar', displayname: 'Ravi', email: '', profilepicid: 0 },
+      learner.token,
+    );
+    assert.equal(update.body.status, '-1');
+  });
+
   test('names in other scripts, with joiners, are kept', async () => {
     const learner = await registerLearner(server);
     const update = await server.post(

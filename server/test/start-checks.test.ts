@@ -251,9 +251,16 @@ describe('settings', () => {
     const settings = readSettings({
       VIRODOZO_CODE_REQUESTS_PER_ADDRESS: '500',
       VIRODOZO_TOKEN_REQUESTS_PER_USERNAME: '20',
+      VIRODOZO_WRONG_CODES_IN_TOTAL: '50',
+      VIRODOZO_CHAT_PER_ADDRESS: '60',
       VIRODOZO_REQUEST_TIMEOUT_MS: '2000',
     });
-    assert.deepEqual(settings.limits, { codeRequestsPerAddress: 500, tokenRequestsPerUsername: 20 });
+    assert.deepEqual(settings.limits, {
+      codeRequestsPerAddress: 500,
+      tokenRequestsPerUsername: 20,
+      wrongCodesInTotal: 50,
+      chatQuestionsPerAddress: 60,
+    });
     assert.equal(settings.requestTimeoutMs, 2000);
     assert.throws(() => readSettings({ VIRODOZO_CODE_REQUESTS_PER_NUMBER: '0' }), /1 or more/);
     assert.throws(() => readSettings({ VIRODOZO_LOG_OTP: 'yes' }), /1 or 0/);

@@ -1,3 +1,5 @@
+import { canonicalUserName } from '../auth/phone-numbers';
+
 import { indexEveryLearnerName } from './learner-name-index';
 import type { Db } from './open-database';
 
@@ -210,6 +212,60 @@ export const catalogueRevision: Migration = `
     BEGIN UPDATE catalogue_revision SET n = n + 1; END;
   CREATE TRIGGER catalogue_revision_episode_removed AFTER DELETE ON episodes
     BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+`;
+
+/**
+ * Request budgets (codes, tokens, wrong codes, feedback, TRIVOs, chat questions) are counted in the
+ * database, in fixed windows, so they hold across restarts. Wrong codes now end the code they were sent
+ * for, not the number, so the per-number lockout goes. Pending codes and sign-ups are found by their
+ * expiry, so sweeping out the expired ones does not read the whole table.
+ */
+export const requestBudgets: Migration = `
+  CREATE TABLE request_budgets (
+    name TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    spent INTEGER NOT NULL,
+    window_ends_at INTEGER NOT NULL,
+    PRIMARY KEY (name, subject)
+  );
+  CREATE INDEX request_budgets_by_end ON request_budgets(window_ends_at);
+  DROP TABLE otp_guess_budgets;
+  CREATE INDEX otp_challenges_by_expiry ON otp_challenges(expires_at);
+  CREATE INDEX pending_signups_by_expiry ON pending_signups(expires_at);
+`;
+
+/**
+ * One phone number is one user name: accounts named by a number as it was typed ("91_098765 43210") take
+ * the number's one name ("91_9876543210"), unless another account already holds it (that one keeps it,
+ * and the other keeps its old name). Pending codes and sign-ups under other spellings are dropped: they
+ * last minutes, and a new code request makes them again.
+ */
+export const oneUserNamePerNumber: Migration = (db) => {
+  const users = db.prepare('SELECT id, username, dial_code FROM users ORDER BY id').all() as {
+    id: number;
+    username: string;
+    dial_code: string;
+  }[];
+  const taken = db.prepare('SELECT 1 FROM users WHERE username = ?');
+  const rename = db.prepare('UPDATE users SET username = ?, mobile = ? WHERE id = ?');
+  for (const user of users) {
+    const canonical = canonicalUserName(user.username);
+    if (canonical === user.username || taken.get(canonical) !== undefined) continue;
+    rename.run(canonical, canonical.slice(canonical.indexOf('_') + 1), user.id);
+  }
+  for (const table of ['otp_challenges', 'pending_signups']) {
+    const rows = db.prepare(`SELECT username FROM ${table}`).all() as { username: string }[];
+    const drop = db.prepare(`DELETE FROM ${table} WHERE username = ?`);
+    for (const { username } of rows) if (canonicalUserName(username) !== username) drop.run(username);
+  }
+};
+
+/**
+ * The test account's session is marked, so that a server started without the test account (the default)
+ * can end it: its password ships inside the app for anyone to read.
+ */
+export const testAccountSessions: Migration = `
+  ALTER TABLE device_sessions ADD COLUMN test_account INTEGER NOT NULL DEFAULT 0;
 `;
 
 /**
@@ -478,4 +534,7 @@ export const migrations: readonly Migration[] = [
   deviceSessions,
   catalogueRevision,
   keptBoardRankings,
+  requestBudgets,
+  oneUserNamePerNumber,
+  testAccountSessions,
 ];
