@@ -46,7 +46,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node scripts/serve-web.mjs --dir ${DIST} --port ${WEB_PORT}`,
+      command: `node scripts/serve-web.mjs --dir ${DIST} --port ${WEB_PORT} --api http://127.0.0.1:${API_PORT}/`,
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

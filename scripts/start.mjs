@@ -147,7 +147,15 @@ if (await step('environment file', ['scripts/ensure-env.mjs'])) {
     VIRODOZO_LOG_OTP: '1',
   });
   if (await step('web build', ['scripts/build-web.mjs', '--out', dist, '--api', apiUrl])) {
-    startService('web server', process.execPath, ['scripts/serve-web.mjs', '--dir', dist, '--port', webPort]);
+    startService('web server', process.execPath, [
+      'scripts/serve-web.mjs',
+      '--dir',
+      dist,
+      '--port',
+      webPort,
+      '--api',
+      apiUrl,
+    ]);
     if ((await answering(apiUrl, 'API server')) && (await answering(webUrl, 'web server'))) {
       console.log(`\nOpen ${webUrl} (API server at ${apiUrl}). Development sign-in codes appear below.\n`);
     }

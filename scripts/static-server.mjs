@@ -70,7 +70,46 @@ export function chooseEncoding(acceptEncoding = '') {
   return undefined;
 }
 
-export function createStaticServer({ root }) {
+/**
+ * The content security policy of every page: scripts only from this server (WebAssembly, which the
+ * animations use, may be compiled), styles from here or inline (the export's reset and React Native Web's
+ * sheets), pictures and requests to this server and the API server (any address when it is not given),
+ * never inside another site's frame.
+ */
+export function contentSecurityPolicy(apiOrigin) {
+  const api = apiOrigin ?? 'http: https:';
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${api}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${api}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Node keeps a connection it answered open this much longer than its keep-alive time. */
+const keepAliveAllowanceMs = 1000;
+
+/**
+ * Serves the export folder `root`. Every way of holding a connection is bounded, as on the API server: a
+ * request must arrive whole within `requestTimeoutMs` (408 and the connection closes, so slow or silent
+ * headers hold nothing), a quiet connection closes after `idleTimeoutMs`, an answered one waits at most
+ * 5 seconds for another request, and at most `maxConnections` are open at once.
+ */
+export function createStaticServer({
+  root,
+  apiOrigin,
+  requestTimeoutMs = 10_000,
+  idleTimeoutMs = 30_000,
+  maxConnections = 10_000,
+}) {
+  const policy = contentSecurityPolicy(apiOrigin);
   const absoluteRoot = resolve(root);
   // compressed bodies by file, encoding and modification time: each is compressed once
   const compressed = new Map();
@@ -89,7 +128,15 @@ export function createStaticServer({ root }) {
     return packed;
   };
 
-  return createServer(async (request, response) => {
+  const checkEvery = Math.max(25, Math.min(500, Math.floor(requestTimeoutMs / 20)));
+  const requestTimeout = Math.max(1, requestTimeoutMs - checkEvery);
+  const options = {
+    requestTimeout,
+    headersTimeout: requestTimeout,
+    keepAliveTimeout: Math.max(1, Math.min(5000, idleTimeoutMs) - keepAliveAllowanceMs),
+    connectionsCheckingInterval: checkEvery,
+  };
+  const server = createServer(options, async (request, response) => {
     try {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -118,6 +165,8 @@ export function createStaticServer({ root }) {
         ETag: encoding ? `${etag.slice(0, -1)}-${encoding}"` : etag,
         Vary: 'Accept-Encoding',
         'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': policy,
+        'X-Frame-Options': 'DENY',
       };
       if (request.headers['if-none-match'] === headers.ETag) {
         response.writeHead(304, headers).end();
@@ -133,4 +182,7 @@ export function createStaticServer({ root }) {
       response.end('Server error');
     }
   });
+  server.timeout = idleTimeoutMs;
+  server.maxConnections = maxConnections;
+  return server;
 }

@@ -1,5 +1,7 @@
+import { abuseBench } from './abuse-bench';
 import { chatBench } from './chat-bench';
 import { chatQualityBench } from './chat-quality-bench';
+import { codeRequestsBench } from './code-requests-bench';
 import { searchBench } from './search-bench';
 import { serverBench } from './server-bench';
 
@@ -12,6 +14,8 @@ const benches: Record<string, () => Promise<void>> = {
   chat: chatBench,
   'chat-quality': chatQualityBench,
   search: searchBench,
+  codes: codeRequestsBench,
+  abuse: abuseBench,
 };
 
 const name = process.argv[2] ?? 'server';

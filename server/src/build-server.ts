@@ -1,15 +1,15 @@
-import { createServer } from 'node:http';
 import { constants as zlib } from 'node:zlib';
 
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { requireBearer } from './auth/bearer-token';
 import { TokenSigner } from './auth/json-web-token';
 import { isFourDigitCode } from './auth/one-time-codes';
 import { loadSigningSecret } from './auth/signing-secret';
+import { prepareTestAccount, type TestAccount } from './auth/test-account';
+import { defaultRequestLimits, RequestBudgets, type RequestLimits } from './budgets/request-limits';
 import { CalendarDays } from './calendar-days';
 import { ChatModel, type ChatModelSettings } from './chat/chat-model';
 import { LearnerClocks, systemClock, type Clock } from './clock';
@@ -23,19 +23,22 @@ import { DeviceSessionStore } from './db/device-session-store';
 import { FeedbackStore } from './db/feedback-store';
 import { LeaderboardStore } from './db/leaderboard-store';
 import { LikeStore } from './db/like-store';
-import { openDatabase } from './db/open-database';
+import { openDatabase, type CommitDurability } from './db/open-database';
 import { ProgressStore } from './db/progress-store';
+import { RequestBudgetStore } from './db/request-budget-store';
 import { seedDatabase } from './db/seed-database';
 import { seedSampleLearners } from './db/seed-learners';
 import { SignInStore } from './db/sign-in-store';
 import { UserStore } from './db/user-store';
+import { BackgroundCheckpoints } from './db/wal-checkpoints';
 import { sampleFeedbackQuestions } from './feedback/feedback-questions';
+import { connectionLimitedServer } from './http/connection-limits';
 import { installErrorReplies, maxBodyBytes } from './http/error-replies';
 import { installJsonBodyParser } from './http/json-body-parser';
 import { installLoopbackCors } from './http/loopback-cors';
 import { accountRoutes } from './routes/account-routes';
 import { asGuest, asLearner } from './routes/audience';
-import { authRoutes, defaultSignInLimits, type SignInLimits } from './routes/auth-routes';
+import { authRoutes } from './routes/auth-routes';
 import { avatarRoutes } from './routes/avatar-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
 import { chatRoutes } from './routes/chat-routes';
@@ -58,6 +61,8 @@ export interface BuildServerOptions {
   fixedOtp?: string;
   /** Request and error logging; off by default. */
   logger?: boolean;
+  /** Where the log lines go when `logger` is on; standard output by default. */
+  logDestination?: { write(line: string): void };
   /** Write each new sign-in code to the log; for development only, off unless asked for. */
   logOtp?: boolean;
   /** Signs the bearer tokens; at least 32 characters. Overrides the secret of the data folder. */
@@ -72,18 +77,26 @@ export interface BuildServerOptions {
   publicUrl?: string;
   /** Device sessions an account keeps; a new sign-in past them ends the one unused for longest. 10 by default. */
   sessionsPerAccount?: number;
-  /** Sign-in request limits; the defaults suit one app per number and a handful per address. */
-  limits?: Partial<SignInLimits>;
+  /** Request limits (`defaultRequestLimits` where not given): sign-in, tokens, feedback, TRIVOs, chat. */
+  limits?: Partial<RequestLimits>;
+  /** The test account of the app's environment file; without it (the default) its password is refused. */
+  testAccount?: TestAccount;
   /** A request must arrive whole, headers and body, within this time; 10 seconds by default. */
   requestTimeoutMs?: number;
   /** A connection with nothing going on is closed after this time; 30 seconds by default. */
   idleTimeoutMs?: number;
+  /** Connections open at once; more are closed as they come. 10,000 by default. */
+  maxConnections?: number;
+  /** How a commit reaches the disk (see `CommitDurability`); "normal" by default. */
+  durability?: CommitDurability;
   /** A new database also gets the sample learners and their quizzes (`npm start`, `npm run reset`). */
   sampleLearners?: boolean;
   /** An OpenAI-compatible service that words the chat's answers; without it they are the passages found. */
   chatModel?: ChatModelSettings;
-  /** Chat questions one learner may ask in a minute; 10 by default. */
+  /** Chat questions one learner may ask in a minute (`limits.chatQuestionsPerLearner`); 10 by default. */
   chatQuestionsPerMinute?: number;
+  /** Leaderboard searches one learner may make per second on average, twice that at once; 10 by default. */
+  boardSearchesPerSecond?: number;
   /**
    * For automated journeys only, and only with `fixedOtp`: `test/movelearnerclock` moves one learner's
    * clock by whole days, so a journey can be active on two days.
@@ -94,7 +107,12 @@ export interface BuildServerOptions {
 const oneDaySeconds = 86_400;
 const defaultRequestTimeoutMs = 10_000;
 const defaultIdleTimeoutMs = 30_000;
+const defaultMaxConnections = 10_000;
 const indiaOffsetMinutes = 330;
+/** Expired rows go at most this often, up to a batch of each kind at a time. */
+const sweepEveryMs = 10_000;
+const sweepBatch = 1_000;
+const expiredCodesKeptMs = 15 * 60_000;
 /** Replies shorter than this go as they are: compressing them saves less than it costs. */
 export const compressAboveBytes = 1024;
 
@@ -106,10 +124,21 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   if (options.learnerClocks && options.fixedOtp === undefined) {
     throw new Error('Learner clocks are for automated journeys only: they need the fixed sign-in code');
   }
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDatabase(dbPath, options.durability);
+  const checkpoints = dbPath === ':memory:' ? undefined : new BackgroundCheckpoints(db, dbPath);
   const seeded = seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
   const learnerClocks = options.learnerClocks ? new LearnerClocks(options.clock ?? systemClock) : undefined;
   const clock = learnerClocks ?? options.clock ?? systemClock;
+  const limits: RequestLimits = {
+    ...defaultRequestLimits,
+    ...(options.chatQuestionsPerMinute === undefined
+      ? {}
+      : { chatQuestionsPerLearner: options.chatQuestionsPerMinute }),
+    ...options.limits,
+  };
+  const budgetStore = new RequestBudgetStore(db);
+  const leaderboard = new LeaderboardStore(db);
   const context: ServerContext = {
     clock,
     days: new CalendarDays(options.dayOffsetMinutes ?? indiaOffsetMinutes),
@@ -122,18 +151,22 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     users: new UserStore(db),
     sessions: new DeviceSessionStore(db, options.sessionsPerAccount),
     signIn: new SignInStore(db),
-    progress: new ProgressStore(db),
+    progress: new ProgressStore(db, leaderboard),
     attemptKeys: new AttemptKeyStore(db),
     likes: new LikeStore(db),
-    leaderboard: new LeaderboardStore(db),
+    leaderboard,
     feedback: new FeedbackStore(db),
     fixedOtp: options.fixedOtp,
     logOtp: options.logOtp ?? false,
     publicUrl: options.publicUrl,
-    limits: { ...defaultSignInLimits, ...options.limits },
+    budgets: new RequestBudgets(limits, budgetStore),
+    testAccount: options.testAccount,
+    boardSearchesPerSecond: options.boardSearchesPerSecond ?? 10,
   };
+  await prepareTestAccount(context, options.testAccount, clock.now());
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const idleTimeout = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
+  const maxConnections = options.maxConnections ?? defaultMaxConnections;
   if (seeded && options.sampleLearners) seedSampleLearners(db, context, sampleLearners, clock.now());
 
   const app = Fastify({
@@ -144,28 +177,33 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
           serializers: {
             req: (request) => ({ method: request.method, path: request.url.split('?')[0] }),
           },
+          ...(options.logDestination ? { stream: options.logDestination } : {}),
         }
       : false,
     bodyLimit: maxBodyBytes,
-    // Slow or silent connections are cut off, so a few clients that drip bytes cannot hold every socket.
-    // Node looks for requests over their time at its checking interval, so that is kept short.
-    serverFactory: (handler) => {
-      const server = createServer(
-        {
-          requestTimeout,
-          headersTimeout: requestTimeout,
-          keepAliveTimeout: Math.min(5_000, idleTimeout),
-          connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(requestTimeout / 4))),
-        },
-        handler,
-      );
-      // A connection that says nothing at all is ended too, not only one that stopped mid-request.
-      server.on('connection', (socket) => socket.setTimeout(idleTimeout, () => socket.destroy()));
-      return server;
-    },
+    serverFactory: (handler) =>
+      connectionLimitedServer(handler, { requestTimeout, idleTimeout, maxConnections }),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  app.addHook('onClose', async () => db.close());
+  // The 30-day board moves on soon after midnight, whether or not anyone asks for a board.
+  const windowCheck = setInterval(
+    () => leaderboard.keepWindowAt(context.days.dayNumber(clock.now())),
+    60_000,
+  );
+  windowCheck.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(windowCheck);
+    await checkpoints?.close();
+    db.close();
+  });
+  let nextSweepAt = 0;
+  const sweepExpired = (now: number) => {
+    if (now < nextSweepAt) return;
+    nextSweepAt = now + sweepEveryMs;
+    budgetStore.sweep(now, sweepBatch);
+    // a code that ran out a while ago is still told apart from no code at all ("The code has expired")
+    context.signIn.dropExpired(now - expiredCodesKeptMs, sweepBatch);
+  };
 
   installErrorReplies(app);
   // The browser must not guess content types; the feedback page brings its own content security policy.
@@ -188,7 +226,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
   });
-  await app.register(rateLimit, { global: false });
+  // Ended budget windows and expired codes are swept out now and then, a batch at a time.
+  app.addHook('onRequest', async () => sweepExpired(clock.now()));
   installJsonBodyParser(app);
   await installLoopbackCors(app);
 
@@ -216,7 +255,6 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       chatRoutes(context, {
         db,
         model: options.chatModel ? new ChatModel(options.chatModel) : undefined,
-        questionsPerMinute: options.chatQuestionsPerMinute ?? 10,
       }),
     );
   });

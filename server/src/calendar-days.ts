@@ -1,4 +1,6 @@
 const msPerDay = 86_400_000;
+/** British English short month names, as `toLocaleString('en-GB')` writes them, without its cost per call. */
+const shortMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
 
 /**
  * Learners' days (streaks, "today" on the leaderboard) follow one fixed offset from UTC,
@@ -33,7 +35,7 @@ export class CalendarDays {
   /** A short text for people, such as "5 Mar 2024, 15:50". */
   formatForPeople(ms: number): string {
     const shifted = new Date(ms + this.offsetMinutes * 60_000);
-    const month = shifted.toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' });
+    const month = shortMonths[shifted.getUTCMonth()];
     const hours = String(shifted.getUTCHours()).padStart(2, '0');
     const minutes = String(shifted.getUTCMinutes()).padStart(2, '0');
     return `${shifted.getUTCDate()} ${month} ${shifted.getUTCFullYear()}, ${hours}:${minutes}`;

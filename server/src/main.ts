@@ -18,12 +18,15 @@ async function main(): Promise<void> {
     dayOffsetMinutes: settings.dayOffsetMinutes,
     publicUrl: settings.publicUrl,
     limits: settings.limits,
+    testAccount: settings.testAccount,
     sessionsPerAccount: settings.sessionsPerAccount,
     requestTimeoutMs: settings.requestTimeoutMs,
     idleTimeoutMs: settings.idleTimeoutMs,
+    maxConnections: settings.maxConnections,
     sampleLearners: true,
     chatModel: settings.chatModel,
-    chatQuestionsPerMinute: settings.chatQuestionsPerMinute,
+    boardSearchesPerSecond: settings.boardSearchesPerSecond,
+    durability: settings.durability,
     learnerClocks: settings.learnerClocks,
   });
   // Loopback only: the server is for this machine's app builds and tests.

@@ -1,4 +1,6 @@
 import type { TokenSigner } from './auth/json-web-token';
+import type { TestAccount } from './auth/test-account';
+import type { RequestBudgets } from './budgets/request-limits';
 import type { CalendarDays } from './calendar-days';
 import type { Clock } from './clock';
 import type { AttemptKeyStore } from './db/attempt-key-store';
@@ -11,7 +13,6 @@ import type { LikeStore } from './db/like-store';
 import type { ProgressStore } from './db/progress-store';
 import type { SignInStore } from './db/sign-in-store';
 import type { UserStore } from './db/user-store';
-import type { SignInLimits } from './routes/auth-routes';
 
 /** What the routes work with; built once per server. */
 export interface ServerContext {
@@ -32,5 +33,10 @@ export interface ServerContext {
   /** Development only: write each new sign-in code to the log. */
   logOtp: boolean;
   publicUrl: string | undefined;
-  limits: SignInLimits;
+  /** Every request limit and the table that counts them. */
+  budgets: RequestBudgets;
+  /** The test account, when its operator turned it on; off by default. */
+  testAccount: TestAccount | undefined;
+  /** Leaderboard searches one learner may make per second on average (twice that at once). */
+  boardSearchesPerSecond: number;
 }

@@ -1,8 +1,10 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { TestAccount } from './auth/test-account';
+import type { RequestLimits } from './budgets/request-limits';
 import type { ChatModelSettings } from './chat/chat-model';
-import type { SignInLimits } from './routes/auth-routes';
+import type { CommitDurability } from './db/open-database';
 
 /** The server package folder, whatever folder the server is started from. */
 export const packageDir = fileURLToPath(new URL('..', import.meta.url));
@@ -17,13 +19,17 @@ export interface Settings {
   tokenLifetimeSeconds: number | undefined;
   dayOffsetMinutes: number | undefined;
   publicUrl: string | undefined;
-  limits: Partial<SignInLimits>;
+  limits: Partial<RequestLimits>;
+  /** Only when its operator sets both of its settings; refused with NODE_ENV=production. */
+  testAccount: TestAccount | undefined;
   sessionsPerAccount: number | undefined;
   requestTimeoutMs: number | undefined;
   idleTimeoutMs: number | undefined;
+  maxConnections: number | undefined;
   production: boolean;
   chatModel: ChatModelSettings | undefined;
-  chatQuestionsPerMinute: number | undefined;
+  boardSearchesPerSecond: number | undefined;
+  durability: CommitDurability | undefined;
   /** Journeys may move a learner's clock (VIRODOZO_TEST_CLOCK=1); only with a fixed code, never in production. */
   learnerClocks: boolean;
 }
@@ -65,13 +71,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'VIRODOZO_TEST_CLOCK is for automated journeys only: it needs VIRODOZO_FIXED_OTP and is refused with NODE_ENV=production',
     );
   }
-  const limits: Partial<SignInLimits> = {};
-  const limitSettings: [keyof SignInLimits, string][] = [
-    ['codeRequestsPerNumber', 'VIRODOZO_CODE_REQUESTS_PER_NUMBER'],
-    ['codeRequestsPerAddress', 'VIRODOZO_CODE_REQUESTS_PER_ADDRESS'],
-    ['tokenRequestsPerAddress', 'VIRODOZO_TOKEN_REQUESTS_PER_ADDRESS'],
-    ['tokenRequestsPerUsername', 'VIRODOZO_TOKEN_REQUESTS_PER_USERNAME'],
-  ];
+  const limits: Partial<RequestLimits> = {};
   for (const [key, name] of limitSettings) {
     const value = optionalCount(env, name);
     if (value !== undefined) limits[key] = value;
@@ -86,14 +86,61 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dayOffsetMinutes: optionalInteger(env, 'VIRODOZO_DAY_OFFSET_MINUTES'),
     publicUrl: env.VIRODOZO_PUBLIC_URL || undefined,
     limits,
+    testAccount: testAccountSettings(env, production),
     sessionsPerAccount: optionalCount(env, 'VIRODOZO_SESSIONS_PER_ACCOUNT'),
     requestTimeoutMs: optionalCount(env, 'VIRODOZO_REQUEST_TIMEOUT_MS'),
     idleTimeoutMs: optionalCount(env, 'VIRODOZO_IDLE_TIMEOUT_MS'),
+    maxConnections: optionalCount(env, 'VIRODOZO_MAX_CONNECTIONS'),
     production,
     chatModel: chatModelSettings(env),
-    chatQuestionsPerMinute: optionalInteger(env, 'VIRODOZO_CHAT_PER_MINUTE'),
+    boardSearchesPerSecond: optionalCount(env, 'VIRODOZO_BOARD_SEARCHES_PER_SECOND'),
+    durability: durabilitySetting(env),
     learnerClocks,
   };
+}
+
+/** Every request limit and the setting that moves it (the README's settings table lists them all). */
+const limitSettings: [keyof RequestLimits, string][] = [
+  ['codeRequestsPerNumber', 'VIRODOZO_CODE_REQUESTS_PER_NUMBER'],
+  ['codeRequestsPerAddress', 'VIRODOZO_CODE_REQUESTS_PER_ADDRESS'],
+  ['tokenRequestsPerAddress', 'VIRODOZO_TOKEN_REQUESTS_PER_ADDRESS'],
+  ['tokenRequestsPerUsername', 'VIRODOZO_TOKEN_REQUESTS_PER_USERNAME'],
+  ['wrongCodesPerAddress', 'VIRODOZO_WRONG_CODES_PER_ADDRESS'],
+  ['wrongCodesInTotal', 'VIRODOZO_WRONG_CODES_IN_TOTAL'],
+  ['wrongCodesPerNumber', 'VIRODOZO_WRONG_CODES_PER_NUMBER'],
+  ['feedbackPerAddress', 'VIRODOZO_FEEDBACK_PER_ADDRESS'],
+  ['feedbackSizePerAddress', 'VIRODOZO_FEEDBACK_SIZE_PER_ADDRESS'],
+  ['feedbackSizeInTotal', 'VIRODOZO_FEEDBACK_SIZE_IN_TOTAL'],
+  ['feedbackPerLearner', 'VIRODOZO_FEEDBACK_PER_LEARNER'],
+  ['trivosPerLearner', 'VIRODOZO_TRIVOS_PER_MINUTE'],
+  ['chatQuestionsPerLearner', 'VIRODOZO_CHAT_PER_MINUTE'],
+  ['chatQuestionsPerAddress', 'VIRODOZO_CHAT_PER_ADDRESS'],
+];
+
+/**
+ * The test account signs in with a password that ships inside the app (its environment file), so it is
+ * off unless both settings are given, and never on a production server.
+ */
+function testAccountSettings(env: NodeJS.ProcessEnv, production: boolean): TestAccount | undefined {
+  const username = env.VIRODOZO_TEST_ACCOUNT_USERNAME || undefined;
+  const password = env.VIRODOZO_TEST_ACCOUNT_PASSWORD || undefined;
+  if (username === undefined && password === undefined) return undefined;
+  if (username === undefined || password === undefined) {
+    throw new Error('Set VIRODOZO_TEST_ACCOUNT_USERNAME and VIRODOZO_TEST_ACCOUNT_PASSWORD together');
+  }
+  if (production) {
+    throw new Error(
+      'The test account signs in with a password that anyone can read in the app; it is refused with NODE_ENV=production',
+    );
+  }
+  return { username, password };
+}
+
+function durabilitySetting(env: NodeJS.ProcessEnv): CommitDurability | undefined {
+  const value = env.VIRODOZO_DURABILITY;
+  if (value === undefined || value === '') return undefined;
+  if (value !== 'normal' && value !== 'full') throw new Error('VIRODOZO_DURABILITY must be normal or full');
+  return value;
 }
 
 /** The chat's model service: all of base URL, key and model, or none of them. */

@@ -51,8 +51,7 @@ describe('sign-in by mobile number and one-time code', () => {
   test('an existing account signs in again: the new generated password gets tokens beside the old one', async () => {
     const learner = await registerLearner(server);
     const mobile = learner.username.slice(3);
-    const signIn = await server.post('auth/signin', signInBody(mobile));
-    assert.equal(signIn.body.userexists, true);
+    await server.post('auth/signin', signInBody(mobile));
     const confirmed = await server.post(
       'auth/confirmotp',
       confirmBody(mobile, fixedOtp, 'secondPassword1', true),
@@ -94,27 +93,38 @@ describe('sign-in by mobile number and one-time code', () => {
     assert.equal(right.body.status, '0');
   });
 
-  test('five wrong codes end the code, even for the right one, and a new code does not bring them back', async () => {
+  test('five wrong codes end the code, even for the right one, and a new code signs in at once', async () => {
     const mobile = newMobile();
     await server.post('auth/signin', signInBody(mobile));
     for (let i = 0; i < 5; i++)
       await server.post('auth/confirmotp', confirmBody(mobile, '0000', 'generatedPass01'));
-    const locked = await server.post('auth/confirmotp', confirmBody(mobile, fixedOtp, 'generatedPass01'));
+    const spent = await server.post('auth/confirmotp', confirmBody(mobile, fixedOtp, 'generatedPass01'));
     assert.deepEqual(
-      [locked.body.status, locked.body.message],
-      ['-1', 'Too many wrong codes for this number; try again in 15 minutes'],
+      [spent.body.status, spent.body.message],
+      ['-1', 'Too many wrong codes; request a new one'],
     );
-
-    await server.post('auth/signin', signInBody(mobile));
-    const stillLocked = await server.post(
-      'auth/confirmotp',
-      confirmBody(mobile, fixedOtp, 'generatedPass01'),
-    );
-    assert.equal(stillLocked.body.status, '-1');
-    server.clock.advance(15 * 60_000);
     await server.post('auth/signin', signInBody(mobile));
     const fresh = await server.post('auth/confirmotp', confirmBody(mobile, fixedOtp, 'generatedPass01'));
     assert.equal(fresh.body.status, '0');
+  });
+
+  test('the code request tells nobody whether the number has an account: the confirmed code does', async () => {
+    const learner = await registerLearner(server);
+    const registered = learner.username.slice(3);
+    const unknown = newMobile();
+    const [first, second] = [
+      await server.post('auth/signin', signInBody(registered)),
+      await server.post('auth/signin', signInBody(unknown)),
+    ];
+    assert.deepEqual(first.body, second.body);
+    assert.deepEqual(first.body, { message: 'OTP sent', user: null, userexists: false, status: '0' });
+    const wrong = await server.post(
+      'auth/confirmotp',
+      confirmBody(registered, '0000', 'generatedPass01', true),
+    );
+    assert.equal(wrong.body.userexists, false, 'a wrong code tells nothing either');
+    const right = await server.post('auth/confirmotp', confirmBody(registered, fixedOtp, 'generatedPass01'));
+    assert.equal(right.body.userexists, true);
   });
 
   test('a code expires after five minutes', async () => {
@@ -232,8 +242,12 @@ describe('bearer tokens on "api/" paths', () => {
     assert.equal(deleted.status, 200);
     assert.equal(typeof deleted.body.message, 'string');
     assert.equal((await server.post('api/getuserprofile', {}, learner.token)).status, 401);
-    const signIn = await server.post('auth/signin', signInBody(learner.username.slice(3)));
-    assert.equal(signIn.body.userexists, false);
+    await server.post('auth/signin', signInBody(learner.username.slice(3)));
+    const again = await server.post(
+      'auth/confirmotp',
+      confirmBody(learner.username.slice(3), fixedOtp, 'generatedPass01'),
+    );
+    assert.deepEqual([again.body.status, again.body.userexists], ['0', false]);
   });
 
   test('guest paths need no token', async () => {

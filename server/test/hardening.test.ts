@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { confirmBody, newMobile, registerLearner, signInBody } from './support/learners';
@@ -135,6 +135,67 @@ describe('names', () => {
     });
   }
 
+  const invisible: [string, string][] = [
+    ['zero-width spaces', '\u200B\u200B'],
+    ['Hangul fillers', '\u3164\u3164'],
+    ['Hangul leading and vowel fillers', '\u115F\u1160'],
+    ['blank Braille cells', '\u2800\u2800'],
+    ['a word joiner and spaces', ' \u2060 \uFEFF'],
+    ['combining marks alone', '\u0301\u0301'],
+  ];
+  for (const [what, name] of invisible) {
+    test(`a name of ${what} is refused: a name needs a letter or digit that shows`, async () => {
+      const learner = await registerLearner(server);
+      const update = await server.post(
+        'api/updateuserprofile',
+        { firstname: 'Ravi', lastname: 'Kumar', displayname: name, email: '', profilepicid: 0 },
+        learner.token,
+      );
+      assert.deepEqual(
+        [update.status, update.body.message],
+        [400, 'The display name must contain a letter or a digit that shows'],
+      );
+      const profile = await server.post('api/getuserprofile', {}, learner.token);
+      assert.equal(profile.body.data.displayname, '', 'nothing was changed');
+
+      const mobile = newMobile();
+      await server.post('auth/signin', signInBody(mobile));
+      const confirmed = await server.post(
+        'auth/confirmotp',
+        confirmBody(mobile, fixedOtp, 'generatedPass01'),
+      );
+      const form = {
+        ...confirmed.body.user,
+        otp: fixedOtp,
+        password: 'generatedPass01',
+        firstname: 'Ravi',
+        lastname: 'Kumar',
+        email: 'ravi@example.com',
+      };
+      for (const [field, label] of [
+        ['firstname', 'first name'],
+        ['lastname', 'last name'],
+        ['displayname', 'display name'],
+      ]) {
+        const signup = await server.post('auth/processsignup', { ...form, [field!]: name });
+        assert.deepEqual(
+          [signup.status, signup.body.message],
+          [400, `The ${label} must contain a letter or a digit that shows`],
+        );
+      }
+    });
+  }
+
+  test('one letter among invisible ones is not two characters', async () => {
+    const learner = await registerLearner(server);
+    const update = await server.post(
+      'api/updateuserprofile',
+      { firstname: 'R\u200B', lastname: 'Kumar', displayname: 'Ravi', email: '', profilepicid: 0 },
+      learner.token,
+    );
+    assert.equal(update.body.status, '-1');
+  });
+
   test('names in other scripts, with joiners, are kept', async () => {
     const learner = await registerLearner(server);
     const update = await server.post(
@@ -176,40 +237,118 @@ describe('races and slow clients', () => {
     }
   });
 
-  const closedWithin = (port: number, send: (socket: ReturnType<typeof connect>) => void, limitMs: number) =>
+  /**
+   * Opens a connection, lets it do `act`, and answers how long the server kept it (from the server's side,
+   * since a client that closed its own side does not see the end).
+   */
+  const keptFor = (server: TestServer, act: (socket: Socket) => void, mostMs: number) =>
     new Promise<number>((resolve, reject) => {
       const started = Date.now();
-      const socket = connect(port, '127.0.0.1', () => send(socket));
-      const timer = setTimeout(() => {
-        socket.destroy();
-        reject(new Error(`still open after ${limitMs} ms`));
-      }, limitMs);
-      socket.on('error', () => {});
-      // Read whatever the server answers (a 408), so its end is seen.
-      socket.resume();
-      socket.on('close', () => {
-        clearTimeout(timer);
-        resolve(Date.now() - started);
+      const timer = setTimeout(() => reject(new Error(`still open after ${mostMs} ms`)), mostMs);
+      server.app.server.once('connection', (accepted: Socket) =>
+        accepted.once('close', () => {
+          clearTimeout(timer);
+          client.destroy();
+          resolve(Date.now() - started);
+        }),
+      );
+      const client = connect({
+        port: Number(new URL(server.baseUrl).port),
+        host: '127.0.0.1',
+        allowHalfOpen: true,
       });
+      client.on('error', () => {});
+      client.on('connect', () => act(client));
     });
 
-  test('a client that drips its request is cut off, and so is a silent one', async () => {
-    const server = await startTestServer({ requestTimeoutMs: 400, idleTimeoutMs: 600 });
+  const requestTimeoutMs = 1_500;
+  const idleTimeoutMs = 2_500;
+  const slack = 400;
+  const ask = 'POST /guest/getfeedbackquestions HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\n';
+  const holds: [string, (socket: Socket) => void, number][] = [
+    ['sends nothing at all', () => {}, requestTimeoutMs],
+    [
+      'stops in the middle of its headers',
+      (s) => s.write('POST /auth/signin HTTP/1.1\r\nHost: x\r\n'),
+      requestTimeoutMs,
+    ],
+    [
+      'drips its headers',
+      (s) => {
+        s.write('POST /auth/signin HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+        const drip = setInterval(() => s.writable && s.write('X-Drip: 1\r\n'), 100);
+        s.on('close', () => clearInterval(drip));
+      },
+      requestTimeoutMs,
+    ],
+    [
+      'never finishes its body',
+      (s) =>
+        s.write(
+          'POST /auth/signin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{',
+        ),
+      requestTimeoutMs,
+    ],
+    ['closes its side before asking anything', (s) => s.end(), idleTimeoutMs],
+    ['goes quiet after an answer', (s) => (s.resume(), s.write(ask)), idleTimeoutMs],
+    [
+      'asks twice on one connection, then goes quiet',
+      (s) => {
+        s.resume();
+        s.write(ask);
+        setTimeout(() => s.writable && s.write(ask), 200);
+      },
+      idleTimeoutMs + 200,
+    ],
+    [
+      'asks again and again without reading the answers',
+      (s) => (s.pause(), s.write(ask.repeat(5_000))),
+      idleTimeoutMs,
+    ],
+  ];
+  describe('every connection that holds on is closed within its limit', () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startTestServer({ requestTimeoutMs, idleTimeoutMs });
+    });
+    after(() => server.close());
+    for (const [name, act, limitMs] of holds) {
+      test(`a client that ${name}: at most ${limitMs} ms`, async () => {
+        const kept = await keptFor(server, act, limitMs + slack);
+        assert.ok(kept <= limitMs + slack, `kept ${kept} ms`);
+      });
+    }
+    test('twenty silent clients at once, and everyone else is still served', async () => {
+      const kept = await Promise.all(
+        Array.from({ length: 20 }, () => keptFor(server, () => {}, requestTimeoutMs + slack)),
+      );
+      assert.ok(Math.max(...kept) <= requestTimeoutMs + slack, `kept up to ${Math.max(...kept)} ms`);
+      assert.equal((await server.post('guest/getfeedbackquestions')).status, 200);
+    });
+  });
+
+  test('connections past the bound are closed at once, and the bound frees as the silent ones go', async () => {
+    const server = await startTestServer({
+      requestTimeoutMs: 1_000,
+      idleTimeoutMs: 1_000,
+      maxConnections: 5,
+    });
     try {
       const port = Number(new URL(server.baseUrl).port);
-      const dripped = await closedWithin(
-        port,
-        (socket) => {
-          socket.write('POST /auth/signin HTTP/1.1\r\nHost: 127.0.0.1\r\n');
-          const drip = setInterval(() => socket.writable && socket.write('X-Drip: 1\r\n'), 100);
-          socket.on('close', () => clearInterval(drip));
-        },
-        5_000,
-      );
-      assert.ok(dripped >= 300, `closed after ${dripped} ms`);
-      await closedWithin(port, () => {}, 5_000);
-      // Everyone else is still served.
+      const silent = Array.from({ length: 5 }, () => connect(port, '127.0.0.1').on('error', () => {}));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const refused = await new Promise<boolean>((resolve) => {
+        const extra = connect(port, '127.0.0.1');
+        extra.on('error', () => resolve(true));
+        extra.on('close', () => resolve(true));
+        extra.on('data', () => resolve(false));
+        extra.on('connect', () => extra.write(ask));
+        setTimeout(() => resolve(false), 800).unref();
+      });
+      assert.ok(refused, 'a sixth connection was served');
+      await new Promise((resolve) => setTimeout(resolve, 1_400));
       assert.equal((await server.post('guest/getfeedbackquestions')).status, 200);
+      for (const socket of silent) socket.destroy();
     } finally {
       await server.close();
     }

@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import * as fc from 'fast-check';
 
 import { CalendarDays } from '../src/calendar-days';
-import { migrations } from '../src/db/migrations';
+import { keptBoardRankings, migrations } from '../src/db/migrations';
 import { competitionRanks, leaderboardPeriods, periodDays } from '../src/progress/leaderboard-periods';
 
 import { registerLearner, type Learner } from './support/learners';
@@ -206,21 +206,26 @@ describe('boards from the kept totals', () => {
       const rows = (reply: any) => reply.body.data.map((row: any) => [row.userid, row.rank, row.score]);
       const before = rows(await first.post('api/getleadersboard/today', {}, learner.token));
       await first.close();
-      // Back to a database from before the board totals: drop them and run their migration again.
+      // Back to a database from before the board totals and rankings: drop them and run their migrations again.
       const db = new Database(file);
-      db.exec(`DROP TABLE learner_day_scores; DROP TABLE learner_subject_scores; DROP TABLE board_revision;
-        DROP TRIGGER board_revision_on_learner_change;`);
+      db.exec(`DROP TABLE learner_day_scores; DROP TABLE learner_subject_scores; DROP TABLE board_scores;
+        DROP TABLE board_score_counts; DROP TABLE board_window; DROP TABLE learner_name_pieces;`);
       const totals = migrations.find(
         (step): step is string =>
           typeof step === 'string' && step.includes('CREATE TABLE learner_day_scores'),
       );
       db.exec(totals!);
+      keptBoardRankings(db);
       db.close();
       const second = await startTestServer({ dbPath: file, jwtSecret });
       try {
-        const after = rows(await second.post('api/getleadersboard/today', {}, learner.token));
-        assert.deepEqual(after, before);
-        assert.deepEqual(after, [[learner.id, 1, 30]]);
+        for (const period of ['today', 'lastmonth', 'lifetodate']) {
+          const after = rows(await second.post(`api/getleadersboard/${period}`, {}, learner.token));
+          assert.deepEqual(after, before);
+          assert.deepEqual(after, [[learner.id, 1, 30]]);
+        }
+        const found = await second.post('api/getleadersboard/lifetodate?searchStr=earl', {}, learner.token);
+        assert.deepEqual(rows(found), before);
       } finally {
         await second.close();
       }

@@ -1,5 +1,16 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
+import { CalendarDays } from '../src/calendar-days';
+import type { TrivletRow } from '../src/db/catalogue-store';
+import { LeaderboardStore } from '../src/db/leaderboard-store';
+import { openDatabase } from '../src/db/open-database';
+import { ProgressStore } from '../src/db/progress-store';
+import { UserStore } from '../src/db/user-store';
+import { recordTrivo } from '../src/progress/record-trivo';
 
 import { registerLearner, type Learner } from './support/learners';
 import { quizKey, submission } from './support/quiz-answers';
@@ -188,6 +199,135 @@ describe("competition ranks and the learners' days", () => {
       }
     });
   }
+});
+
+describe("the learner's own row below the first 100", () => {
+  let server: TestServer;
+  let dir: string;
+  let viewer: Learner;
+  let top: Learner;
+  let newcomer: Learner;
+  const rows = async (learner: Learner, path: string) =>
+    ((await server.post(path, {}, learner.token)).body.data as any[]).map((row) => [
+      row.userid,
+      row.rank,
+      row.score,
+    ]);
+
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'virodozo-own-row-'));
+    const dbPath = join(dir, 'virodozo.db');
+    server = await startTestServer({ dbPath });
+    viewer = await registerLearner(server, { firstname: 'Viewer', lastname: 'Person' });
+    top = await registerLearner(server, { firstname: 'Top', lastname: 'Scorer' });
+    newcomer = await registerLearner(server, { firstname: 'New', lastname: 'Comer' });
+    const key = await quizKey(server, sample.heirsTrivlet, viewer.token);
+    await server.post('api/processtrivlet', submission(key, 1), viewer.token);
+    await server.post('api/processtrivlet', submission(key, 4), top.token);
+    // 147 more learners beside the server, on its database: 118 more above the viewer's 10 points, 29 level with it.
+    const db = openDatabase(dbPath);
+    const days = new CalendarDays(330);
+    const users = new UserStore(db);
+    const progress = new ProgressStore(db, new LeaderboardStore(db));
+    const trivlet = db.prepare('SELECT * FROM trivlets WHERE id = ?').get(sample.heirsTrivlet) as TrivletRow;
+    for (let i = 0; i < 147; i++) {
+      const user = users.create({
+        username: `91_${8100000000 + i}`,
+        mobile: String(8100000000 + i),
+        country_code: 'IN',
+        dial_code: '+91',
+        device_token: '',
+        first_name: 'Seeded',
+        last_name: `Learner ${i}`,
+        display_name: '',
+        email: '',
+        profile_pic_id: 1,
+        created_at: server.clock.now(),
+      });
+      const right = i < 118 ? 2 + (i % 2) : 1;
+      const result = { points: right * 10, correctCount: right, incorrectCount: 4 - right };
+      recordTrivo({ days, progress }, user.id, trivlet, result, server.clock.now());
+    }
+    db.close();
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const boards = [
+    'api/getleadersboard/today',
+    'api/getleadersboard/lastmonth',
+    'api/getleadersboard/lifetodate',
+    `api/getsubjectleadersboard/${sample.ramayana}/today`,
+    `api/getsubjectleadersboard/${sample.ramayana}/lifetodate`,
+  ];
+  for (const path of boards) {
+    test(`${path}: the top 100, then the learner's own row with its true rank`, async () => {
+      const board = await rows(viewer, path);
+      assert.equal(board.length, 101);
+      assert.deepEqual(board[0], [top.id, 1, 60]);
+      assert.deepEqual(board.at(-1), [viewer.id, 120, 10]);
+      assert.deepEqual(
+        board.slice(0, 100).map(([, rank]) => rank),
+        [1, ...Array.from({ length: 59 }, () => 2), ...Array.from({ length: 40 }, () => 61)],
+      );
+      // A learner among the top 100 and one without points see the top 100 alone.
+      assert.deepEqual(await rows(top, path), board.slice(0, 100));
+      assert.deepEqual(await rows(newcomer, path), board.slice(0, 100));
+    });
+  }
+
+  test('a search keeps the own row when it matches the learner, not otherwise', async () => {
+    const path = 'api/getleadersboard/lifetodate';
+    assert.deepEqual(await rows(viewer, `${path}?searchStr=person`), [[viewer.id, 120, 10]]);
+    const everyone = await rows(viewer, `${path}?searchStr=e`);
+    assert.equal(everyone.length, 101);
+    assert.deepEqual(everyone.at(-1), [viewer.id, 120, 10]);
+    const seeded = await rows(viewer, `${path}?searchStr=seeded`);
+    assert.equal(seeded.length, 100);
+    assert.ok(seeded.every(([id]) => id !== viewer.id));
+    assert.deepEqual(await rows(viewer, 'api/getleadersboard/yesterday'), []);
+  });
+});
+
+describe('searches keep a pace per learner', () => {
+  test('a flood of searches waits its turn, past two seconds is refused, and others are answered at once', async () => {
+    const server = await startTestServer({ boardSearchesPerSecond: 2 });
+    try {
+      const flooder = await registerLearner(server, { firstname: 'Flood' });
+      const other = await registerLearner(server, { firstname: 'Other' });
+      const started = Date.now();
+      const flood = Array.from({ length: 10 }, (_, i) =>
+        server
+          .post(`api/getleadersboard/lifetodate?searchStr=text${i}`, {}, flooder.token)
+          .then((reply) => ({ ...reply, at: Date.now() - started })),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const meanwhile = await server.post('api/getleadersboard/lifetodate?searchStr=other', {}, other.token);
+      const otherAt = Date.now() - started;
+      const replies = await Promise.all(flood);
+      // Four at once (twice the pace), four more at 0.5 s intervals, the rest refused.
+      assert.deepEqual(
+        replies.map((reply) => reply.status).sort(),
+        [200, 200, 200, 200, 200, 200, 200, 200, 429, 429],
+      );
+      for (const refused of replies.filter((reply) => reply.status === 429)) {
+        assert.match(refused.body.message, /Too many leaderboard searches/);
+      }
+      const answeredAt = replies.filter((reply) => reply.status === 200).map((reply) => reply.at);
+      assert.ok(Math.max(...answeredAt) >= 1_900, `the last waited ${Math.max(...answeredAt)} ms`);
+      assert.equal(meanwhile.status, 200);
+      assert.ok(otherAt < 1_000, `another learner waited ${otherAt} ms`);
+      // Boards without a search are not paced.
+      const plain = await Promise.all(
+        Array.from({ length: 10 }, () => server.post('api/getleadersboard/today', {}, flooder.token)),
+      );
+      assert.ok(plain.every((reply) => reply.status === 200));
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('likes', () => {

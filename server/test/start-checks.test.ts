@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import {
   chmodSync,
   closeSync,
@@ -20,7 +21,9 @@ import Database from 'better-sqlite3';
 import { secretFileName } from '../src/auth/signing-secret';
 import { buildServer } from '../src/build-server';
 import { migrations } from '../src/db/migrations';
-import { readSettings } from '../src/settings';
+import { openDatabase } from '../src/db/open-database';
+import { BackgroundCheckpoints } from '../src/db/wal-checkpoints';
+import { packageDir, readSettings } from '../src/settings';
 
 import { registerLearner } from './support/learners';
 import { startTestServer } from './support/test-server';
@@ -115,6 +118,61 @@ describe('the database is checked at start', () => {
     });
   }
 
+  test('a database the server cannot write stops the start, naming the file', async () => {
+    // The real start, in a process of its own; as root (who may write anything) it runs as "nobody".
+    const asRoot = process.getuid?.() === 0;
+    const dataDir = mkdtempSync(join(tmpdir(), 'virodozo-read-only-'));
+    try {
+      const dbPath = join(dataDir, 'virodozo.db');
+      await (await buildServer({ dbPath, dataDir })).close();
+      // The folder stays open to the server (its write-ahead log can be made), the file is read-only.
+      chmodSync(dataDir, 0o777);
+      for (const name of readdirSync(dataDir)) chmodSync(join(dataDir, name), 0o444);
+      const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: packageDir,
+        env: { ...process.env, VIRODOZO_DATA_DIR: dataDir, PORT: '0' },
+        encoding: 'utf8',
+        timeout: 30_000,
+        ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
+      });
+      assert.equal(started.status, 1, started.stderr);
+      assert.ok(
+        started.stderr.includes(
+          `The database ${dbPath} cannot be written (attempt to write a readonly database)`,
+        ),
+        started.stderr,
+      );
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('commits wait for the disk only when asked, and the log is checkpointed in the background', async () => {
+    const dbPath = await seededFile();
+    const normal = openDatabase(dbPath);
+    const full = openDatabase(dbPath, 'full');
+    try {
+      // 1 is NORMAL, 2 is FULL
+      assert.deepEqual(
+        [normal.pragma('synchronous', { simple: true }), full.pragma('synchronous', { simple: true })],
+        [1, 2],
+      );
+      const checkpoints = new BackgroundCheckpoints(normal, dbPath, 50);
+      assert.equal(normal.pragma('wal_autocheckpoint', { simple: true }), 0);
+      await checkpoints.close();
+      // A worker that cannot start leaves the checkpoints to the commits again.
+      const broken = new BackgroundCheckpoints(full, join(dbPath, 'no-such-file'), 50);
+      for (let i = 0; i < 100 && full.pragma('wal_autocheckpoint', { simple: true }) === 0; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.equal(full.pragma('wal_autocheckpoint', { simple: true }), 1000);
+      await broken.close();
+    } finally {
+      normal.close();
+      full.close();
+    }
+  });
+
   test('a schema version from a newer server stops the start', async () => {
     const dbPath = await seededFile();
     const db = new Database(dbPath);
@@ -193,11 +251,26 @@ describe('settings', () => {
     const settings = readSettings({
       VIRODOZO_CODE_REQUESTS_PER_ADDRESS: '500',
       VIRODOZO_TOKEN_REQUESTS_PER_USERNAME: '20',
+      VIRODOZO_WRONG_CODES_IN_TOTAL: '50',
+      VIRODOZO_CHAT_PER_ADDRESS: '60',
       VIRODOZO_REQUEST_TIMEOUT_MS: '2000',
     });
-    assert.deepEqual(settings.limits, { codeRequestsPerAddress: 500, tokenRequestsPerUsername: 20 });
+    assert.deepEqual(settings.limits, {
+      codeRequestsPerAddress: 500,
+      tokenRequestsPerUsername: 20,
+      wrongCodesInTotal: 50,
+      chatQuestionsPerAddress: 60,
+    });
     assert.equal(settings.requestTimeoutMs, 2000);
     assert.throws(() => readSettings({ VIRODOZO_CODE_REQUESTS_PER_NUMBER: '0' }), /1 or more/);
     assert.throws(() => readSettings({ VIRODOZO_LOG_OTP: 'yes' }), /1 or 0/);
+    assert.throws(() => readSettings({ VIRODOZO_MAX_CONNECTIONS: '0' }), /1 or more/);
+    assert.throws(() => readSettings({ VIRODOZO_BOARD_SEARCHES_PER_SECOND: '-1' }), /1 or more/);
+  });
+
+  test('how commits reach the disk is "normal" or "full"', () => {
+    assert.equal(readSettings({}).durability, undefined);
+    assert.equal(readSettings({ VIRODOZO_DURABILITY: 'full' }).durability, 'full');
+    assert.throws(() => readSettings({ VIRODOZO_DURABILITY: 'FULL' }), /normal or full/);
   });
 });

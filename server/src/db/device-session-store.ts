@@ -12,6 +12,8 @@ export interface DeviceSessionRow {
   token_generation: number;
   created_at: number;
   last_used_at: number;
+  /** 1 for the test account's session, which stands only while the test account is turned on. */
+  test_account: number;
 }
 
 /** What a confirmed code brings from the device. */
@@ -46,11 +48,14 @@ export class DeviceSessionStore {
            last_used_at = excluded.last_used_at
          RETURNING *`,
       ),
+      // the test account's session is not a device's and neither counts nor is dropped
       dropUnused: db.prepare(
-        `DELETE FROM device_sessions WHERE user_id = @user_id AND id NOT IN (
-           SELECT id FROM device_sessions WHERE user_id = @user_id
+        `DELETE FROM device_sessions WHERE user_id = @user_id AND test_account = 0 AND id NOT IN (
+           SELECT id FROM device_sessions WHERE user_id = @user_id AND test_account = 0
            ORDER BY last_used_at DESC, id DESC LIMIT @keep)`,
       ),
+      endTestSessions: db.prepare('DELETE FROM device_sessions WHERE test_account = 1'),
+      markTest: db.prepare('UPDATE device_sessions SET test_account = 1 WHERE id = ?'),
       // the session of that password, else the account's carried-over one (which has no key to match)
       forPassword: db.prepare(
         `SELECT * FROM device_sessions WHERE user_id = ? AND (password_key = ? OR password_key IS NULL)
@@ -80,6 +85,29 @@ export class DeviceSessionStore {
       this.statements.dropUnused.run({ user_id: userId, keep: this.perAccount });
       return row;
     })();
+  }
+
+  /**
+   * The test account's one session, with the password of the settings; any earlier one ends (with its
+   * tokens), so a changed password takes over at once.
+   */
+  openTestSession(userId: number, session: NewDeviceSession, now: number): void {
+    this.db.transaction(() => {
+      this.statements.endTestSessions.run();
+      const row = this.statements.open.get({
+        user_id: userId,
+        password_hash: session.passwordHash,
+        password_key: session.passwordKey,
+        device_token: session.deviceToken,
+        now,
+      }) as DeviceSessionRow;
+      this.statements.markTest.run(row.id);
+    })();
+  }
+
+  /** Ends the test account's session and its tokens: the server runs without the test account. */
+  endTestSessions(): void {
+    this.statements.endTestSessions.run();
   }
 
   /** A new account and its first session, together or not at all. */

@@ -1,3 +1,6 @@
+import { canonicalUserName } from '../auth/phone-numbers';
+
+import { indexEveryLearnerName } from './learner-name-index';
 import type { Db } from './open-database';
 
 /**
@@ -63,6 +66,99 @@ export const trivoSubmissionKeys: Migration = `
   CREATE INDEX attempt_keys_by_time ON attempt_keys(created_at);
 `;
 
+/** The score ranges a board's learners are counted in: scores shifted right by these many bits. */
+export const boardCountShifts = [0, 6, 12] as const;
+
+/** Trigger statements that count a board row (`new` or `old`) in or out of each score range. */
+function countLearner(row: 'new' | 'old', sign: '+' | '-', when = 'true'): string {
+  return boardCountShifts
+    .map((shift) =>
+      sign === '+'
+        ? `INSERT INTO board_score_counts (period, subject_id, shift, bucket, learners)
+             SELECT ${row}.period, ${row}.subject_id, ${shift}, ${row}.score >> ${shift}, 1 WHERE ${when}
+             ON CONFLICT (period, subject_id, shift, bucket) DO UPDATE SET learners = learners + 1;`
+        : `UPDATE board_score_counts SET learners = learners - 1 WHERE ${when} AND period = ${row}.period
+             AND subject_id = ${row}.subject_id AND shift = ${shift} AND bucket = ${row}.score >> ${shift};`,
+    )
+    .join('\n    ');
+}
+
+/**
+ * Boards ranked from indexes rather than from a pass over their learners. `board_scores` holds every
+ * board's learners with their scores, ordered for reading the top rows; `period` is a day number for that
+ * day's board, -1 for the last 30 days and -2 for all time, `subject_id` 0 for all subjects.
+ * `board_score_counts` counts each board's learners per score and per score range (scores shifted right by
+ * 6 and by 12 bits), kept by triggers, so "how many score higher" reads at most a few hundred counts
+ * however many learners a board has. The 30-day board is kept for the days up to `board_window.last_day`
+ * and moved on as days pass. `learner_name_pieces` finds learners by any part of their names.
+ * Made from the kept totals; the kept boards in memory and their revision counter go.
+ */
+export const keptBoardRankings = (db: Db): void => {
+  db.exec(`
+  DROP TRIGGER board_revision_on_insert;
+  DROP TRIGGER board_revision_on_update;
+  DROP TRIGGER board_revision_on_delete;
+  DROP TRIGGER IF EXISTS board_revision_on_learner_change;
+  DROP TABLE board_revision;
+
+  CREATE TABLE board_scores (
+    period INTEGER NOT NULL,
+    subject_id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    score INTEGER NOT NULL,
+    PRIMARY KEY (period, subject_id, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX board_scores_by_rank ON board_scores(period, subject_id, score DESC, user_id);
+  CREATE INDEX board_scores_by_user ON board_scores(user_id);
+
+  CREATE TABLE board_score_counts (
+    period INTEGER NOT NULL,
+    subject_id INTEGER NOT NULL,
+    shift INTEGER NOT NULL,
+    bucket INTEGER NOT NULL,
+    learners INTEGER NOT NULL,
+    PRIMARY KEY (period, subject_id, shift, bucket)
+  ) WITHOUT ROWID;
+  CREATE TRIGGER board_score_counts_on_insert AFTER INSERT ON board_scores WHEN new.score > 0 BEGIN
+    ${countLearner('new', '+')}
+  END;
+  CREATE TRIGGER board_scores_empty_on_insert AFTER INSERT ON board_scores WHEN new.score <= 0 BEGIN
+    DELETE FROM board_scores WHERE period = new.period AND subject_id = new.subject_id AND user_id = new.user_id;
+  END;
+  CREATE TRIGGER board_score_counts_on_delete AFTER DELETE ON board_scores WHEN old.score > 0 BEGIN
+    ${countLearner('old', '-')}
+  END;
+  CREATE TRIGGER board_score_counts_on_update AFTER UPDATE OF score ON board_scores BEGIN
+    ${countLearner('old', '-', 'old.score > 0')}
+    ${countLearner('new', '+', 'new.score > 0')}
+    -- A learner whose score in a period falls to nothing (the 30-day board moving on) leaves the board.
+    DELETE FROM board_scores WHERE new.score <= 0 AND period = new.period AND subject_id = new.subject_id
+      AND user_id = new.user_id;
+  END;
+
+  CREATE TABLE board_window (id INTEGER PRIMARY KEY CHECK (id = 1), last_day INTEGER NOT NULL);
+  -- An empty window: the first board asked for fills it from the kept day totals.
+  INSERT INTO board_window (id, last_day) VALUES (1, -1000000);
+
+  INSERT INTO board_scores (period, subject_id, user_id, score)
+    SELECT day, subject_id, user_id, score FROM learner_day_scores WHERE score > 0;
+  INSERT INTO board_scores (period, subject_id, user_id, score)
+    SELECT day, 0, user_id, SUM(score) FROM learner_day_scores GROUP BY day, user_id HAVING SUM(score) > 0;
+  INSERT INTO board_scores (period, subject_id, user_id, score)
+    SELECT -2, subject_id, user_id, score FROM learner_subject_scores WHERE score > 0;
+  INSERT INTO board_scores (period, subject_id, user_id, score)
+    SELECT -2, 0, id, total_score FROM users WHERE total_score > 0;
+
+  CREATE TABLE learner_name_pieces (
+    piece TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    PRIMARY KEY (piece, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX learner_name_pieces_by_user ON learner_name_pieces(user_id, piece);
+  `);
+  indexEveryLearnerName(db);
+};
+
 /**
  * Sign-ins per device: each confirmed code opens a session with its own generated password and token
  * generation, so signing in on a second device leaves the first one signed in. `password_key` is a digest
@@ -116,6 +212,60 @@ export const catalogueRevision: Migration = `
     BEGIN UPDATE catalogue_revision SET n = n + 1; END;
   CREATE TRIGGER catalogue_revision_episode_removed AFTER DELETE ON episodes
     BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+`;
+
+/**
+ * Request budgets (codes, tokens, wrong codes, feedback, TRIVOs, chat questions) are counted in the
+ * database, in fixed windows, so they hold across restarts. Wrong codes now end the code they were sent
+ * for, not the number, so the per-number lockout goes. Pending codes and sign-ups are found by their
+ * expiry, so sweeping out the expired ones does not read the whole table.
+ */
+export const requestBudgets: Migration = `
+  CREATE TABLE request_budgets (
+    name TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    spent INTEGER NOT NULL,
+    window_ends_at INTEGER NOT NULL,
+    PRIMARY KEY (name, subject)
+  );
+  CREATE INDEX request_budgets_by_end ON request_budgets(window_ends_at);
+  DROP TABLE otp_guess_budgets;
+  CREATE INDEX otp_challenges_by_expiry ON otp_challenges(expires_at);
+  CREATE INDEX pending_signups_by_expiry ON pending_signups(expires_at);
+`;
+
+/**
+ * One phone number is one user name: accounts named by a number as it was typed ("91_098765 43210") take
+ * the number's one name ("91_9876543210"), unless another account already holds it (that one keeps it,
+ * and the other keeps its old name). Pending codes and sign-ups under other spellings are dropped: they
+ * last minutes, and a new code request makes them again.
+ */
+export const oneUserNamePerNumber: Migration = (db) => {
+  const users = db.prepare('SELECT id, username, dial_code FROM users ORDER BY id').all() as {
+    id: number;
+    username: string;
+    dial_code: string;
+  }[];
+  const taken = db.prepare('SELECT 1 FROM users WHERE username = ?');
+  const rename = db.prepare('UPDATE users SET username = ?, mobile = ? WHERE id = ?');
+  for (const user of users) {
+    const canonical = canonicalUserName(user.username);
+    if (canonical === user.username || taken.get(canonical) !== undefined) continue;
+    rename.run(canonical, canonical.slice(canonical.indexOf('_') + 1), user.id);
+  }
+  for (const table of ['otp_challenges', 'pending_signups']) {
+    const rows = db.prepare(`SELECT username FROM ${table}`).all() as { username: string }[];
+    const drop = db.prepare(`DELETE FROM ${table} WHERE username = ?`);
+    for (const { username } of rows) if (canonicalUserName(username) !== username) drop.run(username);
+  }
+};
+
+/**
+ * The test account's session is marked, so that a server started without the test account (the default)
+ * can end it: its password ships inside the app for anyone to read.
+ */
+export const testAccountSessions: Migration = `
+  ALTER TABLE device_sessions ADD COLUMN test_account INTEGER NOT NULL DEFAULT 0;
 `;
 
 /**
@@ -383,4 +533,8 @@ export const migrations: readonly Migration[] = [
   trivoSubmissionKeys,
   deviceSessions,
   catalogueRevision,
+  keptBoardRankings,
+  requestBudgets,
+  oneUserNamePerNumber,
+  testAccountSessions,
 ];

@@ -11,17 +11,26 @@ export type Db = Database.Database;
 export class DatabaseUnusable extends Error {}
 
 /**
- * Opens (or creates) the database file, or an in-memory one for ':memory:', checks it and brings its schema
- * up to date. A damaged file or one from a newer server stops here with a clear message.
+ * How a commit reaches the disk. "normal": a commit is in the write-ahead log before the call returns, so a
+ * stopped or killed server loses nothing, but the log is flushed to the disk only at checkpoints (every
+ * second), so a power loss or a crash of the machine can lose the last second of commits (never the
+ * database). "full": each commit waits for the disk (about a millisecond here), and a power loss loses
+ * nothing that was answered.
  */
-export function openDatabase(path: string): Db {
+export type CommitDurability = 'normal' | 'full';
+
+/**
+ * Opens (or creates) the database file, or an in-memory one for ':memory:', checks it and brings its schema
+ * up to date. A damaged file, one the server cannot write or one from a newer server stops here with a clear
+ * message.
+ */
+export function openDatabase(path: string, durability: CommitDurability = 'normal'): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   let db: Db | undefined;
   try {
     db = new Database(path);
-    // WAL keeps every committed write on disk at once, so a stop at any moment loses nothing.
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+    db.pragma(`synchronous = ${durability === 'full' ? 'FULL' : 'NORMAL'}`);
     db.pragma('busy_timeout = 5000');
     const problems = db.pragma('quick_check', { simple: false }) as { quick_check: string }[];
     if (problems.length !== 1 || problems[0]?.quick_check !== 'ok') {
@@ -38,6 +47,7 @@ export function openDatabase(path: string): Db {
         `The database ${path} has schema version ${version}, which this server does not know (it knows 0 to ${migrations.length})`,
       );
     }
+    checkWritable(db, path, version);
     runMigrations(db, version);
     db.pragma('foreign_keys = ON');
     return db;
@@ -45,10 +55,24 @@ export function openDatabase(path: string): Db {
     db?.close();
     if (error instanceof DatabaseUnusable) throw error;
     const reason = error instanceof Error ? error.message : String(error);
+    if (String((error as { code?: unknown }).code).startsWith('SQLITE_READONLY')) {
+      throw new DatabaseUnusable(
+        `The database ${path} cannot be written (${reason}); let the server's user write the file and its folder`,
+      );
+    }
     throw new DatabaseUnusable(
       `The database ${path} cannot be opened (${reason}); restore it from a backup or start afresh with "npm run reset"`,
     );
   }
+}
+
+/**
+ * A file the server may read but not write (its permissions, a read-only disk or folder) would open, and
+ * then fail every sign-in and score with a 500; a real write now (the schema version, written unchanged)
+ * stops the start instead.
+ */
+function checkWritable(db: Db, path: string, version: number): void {
+  if (path !== ':memory:') db.pragma(`user_version = ${version}`);
 }
 
 function runMigrations(db: Db, applied: number): void {

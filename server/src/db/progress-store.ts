@@ -1,3 +1,4 @@
+import type { LeaderboardStore } from './leaderboard-store';
 import type { Db } from './open-database';
 
 export interface TrivletProgressRow {
@@ -40,7 +41,10 @@ export interface AttemptTotals {
 export class ProgressStore {
   private readonly statements;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly boards: LeaderboardStore,
+  ) {
     const progressColumns = `p.trivlet_id, t.episode_id, t.level_id, t.question_count, p.attempts, p.best_points,
       p.best_correct, p.bonus_total, p.awarded_total, p.last_taken_at, p.last_revision_day`;
     this.statements = {
@@ -102,7 +106,6 @@ export class ProgressStore {
         `SELECT COUNT(*) AS taken, COALESCE(SUM(points + merit_bonus + revision_bonus + streak_bonus), 0) AS pointsWithBonus
          FROM attempts WHERE user_id = ?`,
       ),
-      higherScores: db.prepare('SELECT COUNT(*) AS n FROM users WHERE total_score > ?'),
     };
   }
 
@@ -130,12 +133,24 @@ export class ProgressStore {
         bonus: attempt.meritBonus + attempt.revisionBonus + attempt.streakBonus,
       });
       if (attempt.awarded > 0) {
+        // The boards first: the 30-day board may move on to this day from the day totals before this attempt.
+        this.boards.addPoints({
+          userId: attempt.userId,
+          subjectId: attempt.subjectId,
+          day: attempt.day,
+          awarded: attempt.awarded,
+        });
         this.statements.addToTotal.run(attempt.awarded, attempt.userId);
         this.statements.addToDay.run(attempt);
         this.statements.addToSubject.run(attempt);
       }
       return id;
     })();
+  }
+
+  /** Runs `work` as one transaction: all of it is recorded, or nothing. */
+  atomically<T>(work: () => T): T {
+    return this.db.transaction(work)();
   }
 
   markActive(userId: number, day: number): void {
@@ -165,6 +180,6 @@ export class ProgressStore {
 
   /** Learners with the same total share a rank, as on the leaderboard. */
   globalRank(totalScore: number): number {
-    return (this.statements.higherScores.get(totalScore) as { n: number }).n + 1;
+    return this.boards.globalRank(totalScore);
   }
 }

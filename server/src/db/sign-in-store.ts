@@ -18,13 +18,6 @@ export interface PendingSignupRow {
   expires_at: number;
 }
 
-export interface GuessBudgetRow {
-  username: string;
-  wrong_tries: number;
-  lockouts: number;
-  locked_until: number;
-}
-
 /** Codes waiting to be confirmed, and confirmed numbers waiting for their registration form. */
 export class SignInStore {
   private readonly statements;
@@ -47,16 +40,15 @@ export class SignInStore {
       ),
       signup: db.prepare('SELECT * FROM pending_signups WHERE username = ?'),
       dropSignup: db.prepare('DELETE FROM pending_signups WHERE username = ?'),
-      dropExpired: db.prepare('DELETE FROM otp_challenges WHERE expires_at < ?'),
-      dropExpiredSignups: db.prepare('DELETE FROM pending_signups WHERE expires_at < ?'),
-      guessBudget: db.prepare('SELECT * FROM otp_guess_budgets WHERE username = ?'),
-      putGuessBudget: db.prepare(
-        `INSERT INTO otp_guess_budgets (username, wrong_tries, lockouts, locked_until)
-         VALUES (@username, @wrong_tries, @lockouts, @locked_until)
-         ON CONFLICT (username) DO UPDATE SET wrong_tries = excluded.wrong_tries,
-           lockouts = excluded.lockouts, locked_until = excluded.locked_until`,
+      // found by the expiry index, a batch at a time, so a full table costs no more than an empty one
+      dropExpired: db.prepare(
+        `DELETE FROM otp_challenges WHERE rowid IN (
+           SELECT rowid FROM otp_challenges WHERE expires_at <= ? LIMIT ?)`,
       ),
-      clearGuessBudget: db.prepare('DELETE FROM otp_guess_budgets WHERE username = ?'),
+      dropExpiredSignups: db.prepare(
+        `DELETE FROM pending_signups WHERE rowid IN (
+           SELECT rowid FROM pending_signups WHERE expires_at <= ? LIMIT ?)`,
+      ),
     };
   }
 
@@ -88,29 +80,14 @@ export class SignInStore {
     this.statements.dropSignup.run(username);
   }
 
-  /** What the number has spent of its wrong-code budget; a number never guessed wrong has a full one. */
-  guessBudget(username: string): GuessBudgetRow {
+  /**
+   * Removes up to `batch` expired codes and as many expired sign-ups; returns how many went. An expired code
+   * or sign-up is refused whether or not it is still stored: the rows are only clutter.
+   */
+  dropExpired(now: number, batch: number): number {
     return (
-      (this.statements.guessBudget.get(username) as GuessBudgetRow | undefined) ?? {
-        username,
-        wrong_tries: 0,
-        lockouts: 0,
-        locked_until: 0,
-      }
+      this.statements.dropExpired.run(now, batch).changes +
+      this.statements.dropExpiredSignups.run(now, batch).changes
     );
-  }
-
-  putGuessBudget(budget: GuessBudgetRow): void {
-    this.statements.putGuessBudget.run(budget);
-  }
-
-  clearGuessBudget(username: string): void {
-    this.statements.clearGuessBudget.run(username);
-  }
-
-  /** Old rows are only clutter: an expired code or sign-up is refused whether or not it is still stored. */
-  dropExpired(now: number): void {
-    this.statements.dropExpired.run(now);
-    this.statements.dropExpiredSignups.run(now);
   }
 }

@@ -1,3 +1,4 @@
+import { LearnerNameIndex } from './learner-name-index';
 import type { Db } from './open-database';
 
 export interface UserRow {
@@ -34,10 +35,13 @@ export interface ProfileChange {
   profile_pic_id: number;
 }
 
+/** Accounts; their names are kept in the name index that board searches read. */
 export class UserStore {
   private readonly statements;
+  private readonly names: LearnerNameIndex;
 
   constructor(private readonly db: Db) {
+    this.names = new LearnerNameIndex(db);
     this.statements = {
       byId: db.prepare('SELECT * FROM users WHERE id = ?'),
       byUsername: db.prepare('SELECT * FROM users WHERE username = ?'),
@@ -71,14 +75,16 @@ export class UserStore {
   }
 
   create(user: NewUser): UserRow {
-    let id: number;
     try {
-      id = Number(this.statements.insert.run(user).lastInsertRowid);
+      return this.db.transaction(() => {
+        const id = Number(this.statements.insert.run(user).lastInsertRowid);
+        this.names.add(id, user);
+        return this.byId(id)!;
+      })();
     } catch (error) {
       if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new UsernameTaken();
       throw error;
     }
-    return this.byId(id)!;
   }
 
   /** A confirmed code's push token: the account's record names the device that signed in last. */
@@ -87,7 +93,9 @@ export class UserStore {
   }
 
   updateProfile(id: number, change: ProfileChange): void {
-    this.statements.updateProfile.run({ ...change, id });
+    this.db.transaction(() => {
+      if (this.statements.updateProfile.run({ ...change, id }).changes > 0) this.names.replace(id, change);
+    })();
   }
 
   /** Removes the account and everything that hangs on it; anonymous feedback answers stay. */

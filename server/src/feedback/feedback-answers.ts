@@ -2,6 +2,13 @@ import type { FeedbackAnswer, FeedbackQuestionRow } from '../db/feedback-store';
 import { BadInput } from '../http/bad-input';
 
 export const maxCommentLength = 2000;
+/** What an answer costs to keep beyond its comments, in the size budgets of feedback. */
+const answerSize = 50;
+
+/** A form's size in the feedback budgets: the characters of its comments, and 50 for each answer. */
+export function feedbackSize(answers: FeedbackAnswer[]): number {
+  return answers.reduce((size, answer) => size + answer.comments.length + answerSize, 0);
+}
 
 /** The questionnaire as the app reads it; "None" in "descrption" (spelt so) marks a free-text question. */
 export function feedbackQuestionRecord(question: FeedbackQuestionRow) {

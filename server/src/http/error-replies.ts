@@ -9,7 +9,12 @@ export function installErrorReplies(app: FastifyInstance): void {
       return reply.code(400).send({ message: `Bad request: ${error.message}` });
     }
     const refusal = clientRefusal(error);
-    if (refusal !== undefined) return reply.code(refusal.status).send({ message: refusal.message });
+    if (refusal !== undefined) {
+      // a request over a limit says when to come back
+      const retryAfter = (error as { retryAfterSeconds?: unknown }).retryAfterSeconds;
+      if (typeof retryAfter === 'number') reply.header('retry-after', String(retryAfter));
+      return reply.code(refusal.status).send({ message: refusal.message });
+    }
     request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on the server' });
   });

@@ -19,8 +19,21 @@ export interface RecordedTrivo {
   after: TrivletProgressRow;
 }
 
-/** Scores a learner's TRIVO taken at `now` and records it with the day it marks as active. */
+/**
+ * Scores a learner's TRIVO taken at `now` and records it with the day it marks as active, in one
+ * transaction (one write to the disk).
+ */
 export function recordTrivo(
+  context: Pick<ServerContext, 'days' | 'progress'>,
+  learnerId: number,
+  trivlet: TrivletRow,
+  result: TrivoResult,
+  now: number,
+): RecordedTrivo {
+  return context.progress.atomically(() => scoreAndRecord(context, learnerId, trivlet, result, now));
+}
+
+function scoreAndRecord(
   context: Pick<ServerContext, 'days' | 'progress'>,
   learnerId: number,
   trivlet: TrivletRow,

@@ -1,16 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import {
-  lockoutMessage,
-  lockoutMs,
-  newOneTimeCode,
-  otpLifetimeMs,
-  otpMaxWrongTries,
-  signupWindowMs,
-  wrongGuessBudget,
-} from '../auth/one-time-codes';
+import { newOneTimeCode, otpLifetimeMs, otpMaxWrongTries, signupWindowMs } from '../auth/one-time-codes';
 import { hashPassword, passwordKey, verifyPassword } from '../auth/password-hash';
+import { canonicalNumber, canonicalUserName, isPhoneText } from '../auth/phone-numbers';
 import { isAvatarId, defaultAvatarId } from '../avatars/generated-pictures';
+import type { LimitCharge } from '../budgets/request-limits';
 import { UsernameTaken } from '../db/user-store';
 import { BadInput } from '../http/bad-input';
 import { publicBaseUrl } from '../http/public-base-url';
@@ -98,13 +92,12 @@ const tokenSchema = {
   },
 } as const;
 
-/** The phone pattern and length the app itself checks before it asks for a code. */
-const phonePattern = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
-
-function checkSignIn(body: SignInBody): void {
-  if (body.mobile.length < 9 || body.mobile.length > 16 || !phonePattern.test(body.mobile)) {
-    throw new BadInput('Please Enter Valid Phone Number');
-  }
+/**
+ * Checks what the device sent about the number and gives the number's one user name, which every budget,
+ * code and account goes by, however the number was written.
+ */
+function checkSignIn(body: SignInBody): string {
+  if (!isPhoneText(body.mobile)) throw new BadInput('Please Enter Valid Phone Number');
   if (!/^\+[0-9]{1,4}$/.test(body.dialcode))
     throw new BadInput('dialcode must be "+" and one to four digits');
   if (!/^[A-Z]{2}$/.test(body.countrycode))
@@ -113,118 +106,37 @@ function checkSignIn(body: SignInBody): void {
   if (body.username !== `${body.dialcode.replace(/\+/g, '')}_${body.mobile}`) {
     throw new BadInput('username must be the dial code digits, "_" and the mobile number');
   }
-}
-
-/** How many requests a window allows, per number and per client address. */
-export interface SignInLimits {
-  /** Code requests of one number per quarter of an hour. */
-  codeRequestsPerNumber: number;
-  /** Code requests from one client address per quarter of an hour. */
-  codeRequestsPerAddress: number;
-  /** Token requests from one client address per minute. */
-  tokenRequestsPerAddress: number;
-  /** Token requests for one user name per minute. */
-  tokenRequestsPerUsername: number;
-}
-
-export const defaultSignInLimits: SignInLimits = {
-  codeRequestsPerNumber: 5,
-  codeRequestsPerAddress: 30,
-  tokenRequestsPerAddress: 30,
-  tokenRequestsPerUsername: 10,
-};
-
-const quarterHourMs = 15 * 60_000;
-const minuteMs = 60_000;
-
-function waitText(ms: number): string {
-  const seconds = Math.max(1, Math.ceil(ms / 1000));
-  if (seconds < 120) return `${seconds} seconds`;
-  return `${Math.ceil(seconds / 60)} minutes`;
-}
-
-interface Limit {
-  max: number;
-  windowMs: number;
-  /** What the refusal says is too many, e.g. "code requests for this number". */
-  what: string;
-  /** The key is the client address unless the limit is per user name. */
-  perUsername: boolean;
-}
-
-/** Room for many numbers, so cycling through made-up ones cannot push a real one's count out. */
-const keptCounts = 100_000;
-
-function limiterOptions(name: string, index: number, limit: Limit) {
-  const options = {
-    max: limit.max,
-    timeWindow: limit.windowMs,
-    cache: keptCounts,
-    keyGenerator: (request: FastifyRequest) =>
-      `${name}:${index}:${limit.perUsername ? (request.body as { username: string }).username : request.ip}`,
-  };
-  return options;
+  return canonicalNumber(body.dialcode, body.mobile).username;
 }
 
 export function authRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
-    const limits = context.limits;
-    // Every limit of a route is counted, and the first one over answers 429 with a "message".
-    // Counted after the body is checked, so the user name is known; a refused body counts nothing.
-    const limited = (name: string, routeLimits: Limit[]) => {
-      const checks = routeLimits.map((limit, index) => ({
-        limit,
-        check: app.createRateLimit(limiterOptions(name, index, limit)),
-      }));
-      return async (request: FastifyRequest) => {
-        for (const { limit, check } of checks) {
-          const result = await check(request);
-          if (!result.isAllowed && result.isExceeded) {
-            throw Object.assign(new Error(`Too many ${limit.what}; try again in ${waitText(result.ttl)}`), {
-              statusCode: 429,
-            });
-          }
-        }
-      };
-    };
+    const budgets = context.budgets;
 
     app.post<{ Body: SignInBody }>(
       '/auth/signin',
-      {
-        schema: signInSchema,
-        preHandler: limited('signin', [
-          {
-            max: limits.codeRequestsPerAddress,
-            windowMs: quarterHourMs,
-            what: 'code requests',
-            perUsername: false,
-          },
-          {
-            max: limits.codeRequestsPerNumber,
-            windowMs: quarterHourMs,
-            what: 'code requests for this number',
-            perUsername: true,
-          },
-        ]),
-      },
+      { schema: signInSchema },
       async (request: FastifyRequest<{ Body: SignInBody }>) => {
-        const body = request.body;
-        checkSignIn(body);
+        const username = checkSignIn(request.body);
         const now = context.clock.now();
-        context.signIn.dropExpired(now);
         const code = newOneTimeCode(context.fixedOtp);
-        context.signIn.putChallenge(body.username, code, now + otpLifetimeMs);
+        // Counted once the number is known in its one spelling; a refused request stores no code.
+        budgets.spendFor(
+          [
+            { limit: 'codeRequestsPerAddress', subject: request.ip },
+            { limit: 'codeRequestsPerNumber', subject: username },
+          ],
+          now,
+          () => context.signIn.putChallenge(username, code, now + otpLifetimeMs),
+        );
         // Development only: with no push service at hand, the log is how a developer gets the code.
         // The number is named by its first digits only, enough to tell two sign-ins apart.
         if (context.logOtp) {
-          request.log.info({ otp: code, number: maskedUserName(body.username) }, 'one-time sign-in code');
+          request.log.info({ otp: code, number: maskedUserName(username) }, 'one-time sign-in code');
         }
-        return {
-          message: 'OTP sent',
-          user: null,
-          userexists: context.users.byUsername(body.username) !== undefined,
-          status: '0',
-        };
+        // Whether the number has an account is told only to whoever confirms its code: the confirmation's
+        // reply says it. The app only sends this back with the code.
+        return { message: 'OTP sent', user: null, userexists: false, status: '0' };
       },
     );
 
@@ -233,45 +145,53 @@ export function authRoutes(context: ServerContext) {
       { schema: confirmSchema },
       async (request: FastifyRequest<{ Body: ConfirmBody }>) => {
         const body = request.body;
+        const username = checkSignIn(body);
         const now = context.clock.now();
-        const budget = context.signIn.guessBudget(body.username);
-        if (budget.locked_until > now) return refused(lockoutMessage(budget.locked_until - now));
-        const challenge = context.signIn.challenge(body.username);
+        // Wrong codes are counted per address and over the whole server, whatever the numbers: once either
+        // is spent, no code is checked at all (a right guess would get through otherwise) until it refills.
+        const guesses: LimitCharge[] = [
+          { limit: 'wrongCodesPerAddress', subject: request.ip },
+          { limit: 'wrongCodesInTotal', subject: '' },
+        ];
+        budgets.checkLeft(guesses, now);
+        const challenge = context.signIn.challenge(username);
         if (!challenge) return refused('Request a code first');
         if (challenge.expires_at <= now) {
-          context.signIn.dropChallenge(body.username);
+          context.signIn.dropChallenge(username);
           return refused('The code has expired; request a new one');
         }
-        if (challenge.wrong_tries >= otpMaxWrongTries)
-          return refused('Too many wrong codes; request a new one');
+        // A number that many wrong codes were sent for today is being guessed at: each of its codes ends
+        // at its first wrong code, which slows the guessing fivefold and still lets its owner in.
+        const guessedAt =
+          budgets.spent('wrongCodesPerNumber', username, now) >= budgets.limits.wrongCodesPerNumber;
+        const triesOfCode = guessedAt ? 1 : otpMaxWrongTries;
+        if (challenge.wrong_tries >= triesOfCode) return refused('Too many wrong codes; request a new one');
         if (challenge.code !== body.otp) {
-          context.signIn.countWrongTry(body.username);
-          // The budget belongs to the number, so a new code does not bring the guesses back.
-          const wrong = budget.wrong_tries + 1;
-          if (wrong >= wrongGuessBudget) {
-            const lockedFor = lockoutMs(budget.lockouts);
-            context.signIn.putGuessBudget({
-              username: body.username,
-              wrong_tries: 0,
-              lockouts: budget.lockouts + 1,
-              locked_until: now + lockedFor,
-            });
-            context.signIn.dropChallenge(body.username);
-            return refused(lockoutMessage(lockedFor));
+          // The wrong codes end this code only: the owner of the number can ask for a new one at once.
+          context.signIn.countWrongTry(username);
+          const counts = budgets.record(
+            [...guesses, { limit: 'wrongCodesPerNumber', subject: username }],
+            now,
+          );
+          for (const counted of counts) {
+            if (!counted.justRanOut) continue;
+            // An alert for whoever runs the server; it names no number, code or address.
+            request.log.error(
+              { alert: 'sign-in-guessing', budget: counted.limit, wrongCodes: counted.spent },
+              guessingAlerts[counted.limit as keyof typeof guessingAlerts],
+            );
           }
-          context.signIn.putGuessBudget({ ...budget, wrong_tries: wrong });
-          const left = Math.min(otpMaxWrongTries - challenge.wrong_tries - 1, wrongGuessBudget - wrong);
+          const left = triesOfCode - challenge.wrong_tries - 1;
           return refused(
             left > 0 ? `Invalid OTP; ${triesLeft(left)}` : 'Too many wrong codes; request a new one',
           );
         }
         // Used up before the slow hashing, so the same code cannot be confirmed twice at once.
-        context.signIn.dropChallenge(body.username);
-        context.signIn.clearGuessBudget(body.username);
+        context.signIn.dropChallenge(username);
         // The password generated on the device for this confirmation opens the device's own session,
         // so the account's other devices stay signed in.
         const passwordHash = await hashPassword(body.password);
-        const existing = context.users.byUsername(body.username);
+        const existing = context.users.byUsername(username);
         if (existing) {
           context.sessions.open(
             existing.id,
@@ -292,8 +212,8 @@ export function authRoutes(context: ServerContext) {
           };
         }
         const signup = {
-          username: body.username,
-          mobile: body.mobile,
+          username,
+          mobile: username.slice(username.indexOf('_') + 1),
           country_code: body.countrycode,
           dial_code: body.dialcode,
           device_token: body.devicetoken,
@@ -316,12 +236,13 @@ export function authRoutes(context: ServerContext) {
       { schema: signupSchema },
       async (request: FastifyRequest<{ Body: SignupBody }>) => {
         const body = request.body;
+        const username = canonicalUserName(body.username);
         const now = context.clock.now();
-        const signup = context.signIn.signup(body.username);
+        const signup = context.signIn.signup(username);
         if (!signup || signup.expires_at <= now) {
           throw new BadInput('Confirm your number again: no confirmed code is waiting for registration');
         }
-        if (context.users.byUsername(body.username))
+        if (context.users.byUsername(username))
           throw new BadInput('An account already exists for this number');
         const matches =
           body.otp === signup.code && (await verifyPassword(body.password, signup.password_hash));
@@ -363,7 +284,7 @@ export function authRoutes(context: ServerContext) {
           if (error instanceof UsernameTaken) throw new BadInput('An account already exists for this number');
           throw error;
         }
-        context.signIn.dropSignup(body.username);
+        context.signIn.dropSignup(username);
         return {
           userexists: true,
           message: 'Account created',
@@ -375,27 +296,21 @@ export function authRoutes(context: ServerContext) {
 
     app.post<{ Body: TokenBody }>(
       '/auth/generatetoken',
-      {
-        schema: tokenSchema,
-        preHandler: limited('token', [
-          {
-            max: limits.tokenRequestsPerAddress,
-            windowMs: minuteMs,
-            what: 'token requests',
-            perUsername: false,
-          },
-          {
-            max: limits.tokenRequestsPerUsername,
-            windowMs: minuteMs,
-            what: 'token requests for this user',
-            perUsername: true,
-          },
-        ]),
-      },
+      { schema: tokenSchema },
       async (request: FastifyRequest<{ Body: TokenBody }>, reply) => {
-        const { username, password } = request.body;
+        const { password } = request.body;
+        const username = canonicalUserName(request.body.username);
+        budgets.spend(
+          [
+            { limit: 'tokenRequestsPerAddress', subject: request.ip },
+            { limit: 'tokenRequestsPerUsername', subject: username },
+          ],
+          context.clock.now(),
+        );
         const user = context.users.byUsername(username);
-        const session = user ? context.sessions.forPassword(user.id, passwordKey(password)) : undefined;
+        const found = user ? context.sessions.forPassword(user.id, passwordKey(password)) : undefined;
+        // The test account's password ships inside the app: its session counts only while it is turned on.
+        const session = found?.test_account && !context.testAccount ? undefined : found;
         // Unknown names and passwords cost a hash too, so the answer time does not tell which exist.
         const ok = await verifyPassword(password, session?.password_hash ?? unknownUserHash);
         // The session may have ended while the hash was checked (a newer sign-in, a deletion).
@@ -414,6 +329,16 @@ export function authRoutes(context: ServerContext) {
     );
   };
 }
+
+/** What the log says when a budget of wrong codes runs out. */
+const guessingAlerts = {
+  wrongCodesInTotal:
+    'wrong sign-in codes from everywhere passed their budget of the hour: every confirmation waits for the hour to end',
+  wrongCodesPerAddress:
+    'wrong sign-in codes from one address passed its budget of the hour: its confirmations wait for the hour to end',
+  wrongCodesPerNumber:
+    'wrong sign-in codes for one number passed its budget of the day: its codes end at their first wrong code',
+};
 
 /** A well-formed hash that no password matches. */
 const unknownUserHash = `scrypt$${Buffer.alloc(16).toString('base64url')}$${Buffer.alloc(32).toString('base64url')}`;

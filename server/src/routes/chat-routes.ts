@@ -1,4 +1,3 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ChatModel, ChatTurn } from '../chat/chat-model';
@@ -19,8 +18,6 @@ const maxTurnChars = 2000;
 export interface ChatRouteOptions {
   db: Db;
   model: ChatModel | undefined;
-  /** Questions one learner may ask in a minute. */
-  questionsPerMinute: number;
 }
 
 export const nothingFound =
@@ -79,53 +76,46 @@ const bounded = (text: string): string =>
 export function chatRoutes(context: ServerContext, options: ChatRouteOptions) {
   const answers = new StoryAnswers(options.db);
   return async (app: FastifyInstance) => {
-    await app.register(rateLimit, {
-      global: false,
-      max: options.questionsPerMinute,
-      timeWindow: 60_000,
-      keyGenerator: (request) => `learner:${request.learnerId}`,
-      errorResponseBuilder: (_request, limit) => ({
-        statusCode: 429,
-        message: `Too many questions: wait ${Math.ceil(limit.ttl / 1000)} seconds and ask again`,
-      }),
+    app.post('/api/askthestories', async (request: FastifyRequest<AskBody>) => {
+      const question = questionOf(request.body);
+      const history = historyOf(request.body);
+      const contextEpisodeId = contextEpisodeOf(context, request.body);
+      const earlierQuestion = history.filter((turn) => turn.fromLearner).at(-1)?.message;
+      // One limit per learner and one per address (many accounts behind one address share it).
+      context.budgets.spend(
+        [
+          { limit: 'chatQuestionsPerLearner', subject: String(request.learnerId) },
+          { limit: 'chatQuestionsPerAddress', subject: request.ip },
+        ],
+        context.clock.now(),
+      );
+      const found = await answers.answer(question, { contextEpisodeId, earlierQuestion });
+      const passages = found.flatMap((passage) => {
+        const episode = context.catalogue.episode(passage.episodeId);
+        return episode ? [{ ...passage, episode }] : [];
+      });
+      const episodes = passages.map(({ episode }) =>
+        episodeRecord(
+          episode,
+          context.likes.episodeLikeCount(episode.id),
+          context.likes.episodeLikeOf(request.learnerId, episode.id) !== undefined,
+        ),
+      );
+      if (passages.length === 0) return { status: '0', message: nothingFound, source: 'stories', episodes };
+
+      const named = passages.map((p) => ({ episodeName: p.episode.name, text: p.text }));
+      const worded = options.model ? await options.model.answer(question, named, history) : undefined;
+      if (options.model && worded === undefined) {
+        request.log.warn('the chat model gave no answer in time; answering from the passages');
+      }
+      const message =
+        worded !== undefined
+          ? namingEpisodes(
+              worded,
+              named.map((p) => p.episodeName),
+            )
+          : `Here is what the stories say:\n\n${named.map((p) => `${p.episodeName}: ${p.text}`).join('\n\n')}`;
+      return { status: '0', message: bounded(message), source: worded ? 'model' : 'stories', episodes };
     });
-
-    app.post(
-      '/api/askthestories',
-      { config: { rateLimit: {} } },
-      async (request: FastifyRequest<AskBody>) => {
-        const question = questionOf(request.body);
-        const history = historyOf(request.body);
-        const contextEpisodeId = contextEpisodeOf(context, request.body);
-        const earlierQuestion = history.filter((turn) => turn.fromLearner).at(-1)?.message;
-        const found = await answers.answer(question, { contextEpisodeId, earlierQuestion });
-        const passages = found.flatMap((passage) => {
-          const episode = context.catalogue.episode(passage.episodeId);
-          return episode ? [{ ...passage, episode }] : [];
-        });
-        const episodes = passages.map(({ episode }) =>
-          episodeRecord(
-            episode,
-            context.likes.episodeLikeCount(episode.id),
-            context.likes.episodeLikeOf(request.learnerId, episode.id) !== undefined,
-          ),
-        );
-        if (passages.length === 0) return { status: '0', message: nothingFound, source: 'stories', episodes };
-
-        const named = passages.map((p) => ({ episodeName: p.episode.name, text: p.text }));
-        const worded = options.model ? await options.model.answer(question, named, history) : undefined;
-        if (options.model && worded === undefined) {
-          request.log.warn('the chat model gave no answer in time; answering from the passages');
-        }
-        const message =
-          worded !== undefined
-            ? namingEpisodes(
-                worded,
-                named.map((p) => p.episodeName),
-              )
-            : `Here is what the stories say:\n\n${named.map((p) => `${p.episodeName}: ${p.text}`).join('\n\n')}`;
-        return { status: '0', message: bounded(message), source: worded ? 'model' : 'stories', episodes };
-      },
-    );
   };
 }

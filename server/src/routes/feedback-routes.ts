@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { checkFeedbackAnswers, feedbackQuestionRecord, type RawAnswer } from '../feedback/feedback-answers';
+import { TooManyRequests } from '../budgets/request-limits';
+import {
+  checkFeedbackAnswers,
+  feedbackQuestionRecord,
+  feedbackSize,
+  type RawAnswer,
+} from '../feedback/feedback-answers';
 import {
   feedbackFormPage,
   feedbackPageSecurityPolicy,
@@ -57,8 +63,24 @@ export function guestFeedbackRoutes(context: ServerContext) {
         });
       try {
         if (answers.length === 0) throw new BadInput('Please answer at least one question');
-        context.feedback.saveAnswers(null, checkFeedbackAnswers(questions, answers), context.clock.now());
+        const checked = checkFeedbackAnswers(questions, answers);
+        const size = feedbackSize(checked);
+        const now = context.clock.now();
+        // Anyone can post the page: it is bounded per address and, in size, over everyone together.
+        context.budgets.spendFor(
+          [
+            { limit: 'feedbackPerAddress', subject: request.ip },
+            { limit: 'feedbackSizePerAddress', subject: request.ip, amount: size },
+            { limit: 'feedbackSizeInTotal', subject: '', amount: size },
+          ],
+          now,
+          () => context.feedback.saveAnswers(null, checked, now),
+        );
       } catch (error) {
+        if (error instanceof TooManyRequests) {
+          reply.header('retry-after', String(error.retryAfterSeconds));
+          return reply.code(429).send(feedbackProblemPage(error.message));
+        }
         if (!(error instanceof BadInput)) throw error;
         return reply.code(400).send(feedbackProblemPage(error.message));
       }
@@ -75,7 +97,17 @@ export function learnerFeedbackRoutes(context: ServerContext) {
       async (request: FastifyRequest<{ Body: RawAnswer[] }>) => {
         if (request.body.length === 0) throw new BadInput('Please answer at least one question');
         const answers = checkFeedbackAnswers(context.feedback.questions(), request.body);
-        context.feedback.saveAnswers(request.learnerId, answers, context.clock.now());
+        const size = feedbackSize(answers);
+        const now = context.clock.now();
+        context.budgets.spendFor(
+          [
+            { limit: 'feedbackPerLearner', subject: String(request.learnerId) },
+            { limit: 'feedbackPerAddress', subject: request.ip },
+            { limit: 'feedbackSizePerAddress', subject: request.ip, amount: size },
+          ],
+          now,
+          () => context.feedback.saveAnswers(request.learnerId, answers, now),
+        );
         return { message: 'Thank you for your feedback', status: '0' };
       },
     );

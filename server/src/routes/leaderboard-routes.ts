@@ -2,35 +2,54 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { LeaderboardRow } from '../db/leaderboard-store';
 import { BadInput } from '../http/bad-input';
+import { LearnerPace } from '../http/learner-pace';
 import { pathId, unknownId } from '../http/path-ids';
 import { publicBaseUrl } from '../http/public-base-url';
 import { searchText } from '../http/search-text';
 import {
   isLeaderboardPeriod,
   leaderboardPeriods,
-  periodDays,
   type LeaderboardPeriod,
 } from '../progress/leaderboard-periods';
 import { avatarUrl } from '../replies/account-records';
 import { learnerName } from '../replies/profile-records';
 import type { ServerContext } from '../server-context';
 
-/** Enough rows for a phone screen; a search still finds anyone further down. */
+/** Enough rows for a phone screen; a search still finds anyone further down, and the learner's own row follows. */
 export const leaderboardRowLimit = 100;
 
 type Params = { Params: { period?: string; subject?: string } };
 
+class TooManySearches extends Error {
+  readonly statusCode = 429;
+}
+
 export function leaderboardRoutes(context: ServerContext) {
+  // Each search reads the board afresh, so one learner's searches keep a pace (the app asks once per
+  // keystroke, far below it); a flood of them waits its turn instead of taking the server from others.
+  const searches = new LearnerPace(context.boardSearchesPerSecond);
+  const board = async (
+    request: FastifyRequest<Params>,
+    reply: FastifyReply,
+    period: LeaderboardPeriod,
+    subjectId: number | undefined,
+  ) => {
+    const search = searchText(request.query);
+    if (search !== undefined && !(await searches.wait(request.learnerId))) {
+      throw new TooManySearches('Too many leaderboard searches at once; wait a moment and search again');
+    }
+    return sendBoard(context, request, reply, { period, subjectId, search });
+  };
   return async (app: FastifyInstance) => {
     app.post('/api/getleadersboard/:period', async (request: FastifyRequest<Params>, reply) =>
-      board(context, request, reply, periodParam(request.params.period), undefined),
+      board(request, reply, periodParam(request.params.period), undefined),
     );
     app.post(
       '/api/getsubjectleadersboard/:subject/:period',
       async (request: FastifyRequest<Params>, reply) => {
         const subjectId = pathId(request.params.subject, 'subject');
         if (!context.catalogue.subject(subjectId)) throw unknownId('subject', subjectId);
-        return board(context, request, reply, periodParam(request.params.period), subjectId);
+        return board(request, reply, periodParam(request.params.period), subjectId);
       },
     );
   };
@@ -43,29 +62,26 @@ function periodParam(value: string | undefined): LeaderboardPeriod {
   return value;
 }
 
-/** The data text of a kept board per address its picture links use; a board that changes is a new list. */
-const serializedBoards = new WeakMap<readonly LeaderboardRow[], { baseUrl: string; json: string }>();
-
-function board(
+function sendBoard(
   context: ServerContext,
   request: FastifyRequest,
   reply: FastifyReply,
-  period: LeaderboardPeriod,
-  subjectId: number | undefined,
+  { period, subjectId, search }: { period: LeaderboardPeriod; subjectId?: number; search?: string },
 ) {
-  const search = searchText(request.query);
   const baseUrl = publicBaseUrl(request, context.publicUrl);
-  const today = context.days.dayNumber(context.clock.now());
   // Ranks come from the whole board, so a search shows each learner at their real place.
-  const rows = context.leaderboard.board(periodDays(period, today), subjectId, search, leaderboardRowLimit);
-  let serialized = serializedBoards.get(rows);
-  if (serialized?.baseUrl !== baseUrl) {
-    serialized = { baseUrl, json: JSON.stringify(rows.map((row) => leaderboardRecord(row, baseUrl))) };
-    serializedBoards.set(rows, serialized);
-  }
+  const rows = context.leaderboard.board({
+    period,
+    today: context.days.dayNumber(context.clock.now()),
+    subjectId,
+    search,
+    limit: leaderboardRowLimit,
+    viewerId: request.learnerId,
+  });
+  const data = JSON.stringify(rows.map((row) => leaderboardRecord(row, baseUrl)));
   return reply
     .type('application/json; charset=utf-8')
-    .send(`{"data":${serialized.json},"type":${JSON.stringify(period)},"status":"0"}`);
+    .send(`{"data":${data},"type":${JSON.stringify(period)},"status":"0"}`);
 }
 
 function leaderboardRecord(row: LeaderboardRow, baseUrl: string) {

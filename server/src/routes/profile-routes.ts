@@ -6,7 +6,7 @@ import { pathId, unknownId } from '../http/path-ids';
 import { profileData } from '../replies/profile-records';
 import type { ServerContext } from '../server-context';
 
-import { checkNameCharacters, isEmail } from './profile-rules';
+import { checkNameCharacters, isEmail, visibleCharacters } from './profile-rules';
 
 type IdParams = { Params: { id?: string } };
 
@@ -74,7 +74,7 @@ export function profileRoutes(context: ServerContext) {
         checkNameCharacters(names[0]!, 'first name');
         checkNameCharacters(names[1]!, 'last name');
         checkNameCharacters(names[2]!, 'display name');
-        if (names.some((name) => name.length < 2)) {
+        if (names.some((name) => [...visibleCharacters(name)].length < 2)) {
           return { status: '-1', message: 'First name, last name and display name need two characters each' };
         }
         const email = body.email.trim();

@@ -107,7 +107,7 @@ function scoredOnce<T extends { usertrivlet: { id: number } }>(
 ) {
   return async (request: SubmissionRequest, reply: FastifyReply): Promise<unknown> => {
     const key = idempotencyKeyOf(request);
-    if (key === undefined) return score(request);
+    if (key === undefined) return context.attemptKeys.atomically(() => score(request));
     const learnerId = request.learnerId;
     const digest = bodyDigest(request.body);
     return context.attemptKeys.atomically(() => {
@@ -147,6 +147,9 @@ export function trivoRoutes(context: ServerContext) {
         // The learner is the token's, whatever "createdBy" says, and the time is ours, not the device's.
         const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
         const now = context.clock.now();
+        // Far above anyone's pace of reading and answering; taken in the attempt's transaction, so a
+        // refused or failed submission takes nothing, and a resent one (same key) is not counted again.
+        context.budgets.spend([{ limit: 'trivosPerLearner', subject: String(learnerId) }], now);
         const { attemptId, score, after } = recordTrivo(context, learnerId, trivlet, grade, now);
         return {
           questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
@@ -22,15 +23,32 @@ export interface TestServer {
   clock: ManualClock;
   baseUrl: string;
   post<T = any>(path: string, body?: unknown, token?: string): Promise<Reply<T>>;
+  /**
+   * A POST from another loopback address (127.0.0.2, 127.0.0.3, ...), for the limits per client address;
+   * a text body goes as an HTML form would send it.
+   */
+  postFrom(address: string, path: string, body?: unknown, token?: string): Promise<Reply>;
   send(path: string, init: RequestInit): Promise<Reply>;
   close(): Promise<void>;
 }
 
+/** Every limit per client address, and the server's totals, out of the way of tests from one address. */
+export const liftedAddressLimits = {
+  codeRequestsPerAddress: 100_000,
+  tokenRequestsPerAddress: 100_000,
+  wrongCodesPerAddress: 100_000,
+  wrongCodesInTotal: 100_000,
+  feedbackPerAddress: 100_000,
+  feedbackSizePerAddress: 100_000_000,
+  feedbackSizeInTotal: 100_000_000,
+  chatQuestionsPerAddress: 100_000,
+};
+
 /**
  * A server on a free loopback port, in memory, with a clock the test moves and a known sign-in code.
  * Tokens last a year unless a test says otherwise, so moving the clock by days keeps learners signed in.
- * Every learner of a test comes from 127.0.0.1, so the limits per client address are lifted unless a test
- * sets them; the limits per number stay as they are.
+ * Every learner of a test comes from 127.0.0.1, so the limits per client address (and the totals over
+ * all addresses) are lifted unless a test sets them; the limits per number and per learner stay as they are.
  */
 export async function startTestServer(
   options: BuildServerOptions = {},
@@ -42,7 +60,7 @@ export async function startTestServer(
     fixedOtp,
     tokenLifetimeSeconds: 365 * 86_400,
     ...options,
-    limits: { codeRequestsPerAddress: 100_000, tokenRequestsPerAddress: 100_000, ...options.limits },
+    limits: { ...liftedAddressLimits, ...options.limits },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
@@ -60,11 +78,51 @@ export async function startTestServer(
     return { status: response.status, body, text, headers: response.headers };
   };
 
+  const postFrom = (address: string, path: string, body: unknown = {}, token?: string) =>
+    new Promise<Reply>((resolve, reject) => {
+      const form = typeof body === 'string';
+      const payload = form ? body : JSON.stringify(body);
+      const outgoing = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          path: `/${path}`,
+          method: 'POST',
+          localAddress: address,
+          headers: {
+            'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+            ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+          },
+        },
+        (incoming) => {
+          let text = '';
+          incoming.setEncoding('utf8');
+          incoming.on('data', (chunk: string) => (text += chunk));
+          incoming.on('end', () => {
+            let parsed: unknown = text;
+            try {
+              parsed = JSON.parse(text);
+            } catch {
+              // an HTML page or bare text
+            }
+            const headers = new Headers();
+            for (const [name, value] of Object.entries(incoming.headers)) {
+              if (typeof value === 'string') headers.set(name, value);
+            }
+            resolve({ status: incoming.statusCode ?? 0, body: parsed, text, headers });
+          });
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(payload);
+    });
+
   return {
     app,
     clock,
     baseUrl,
     send,
+    postFrom,
     post: (path, body = {}, token) =>
       send(path, {
         method: 'POST',

@@ -138,6 +138,32 @@ describe('handleError', () => {
     expect(exception.message).toBe(message);
     expect(exception.toString()).toBe(`Exception: ${message}`);
   });
+
+  test.each<[number, unknown, string | undefined]>([
+    [
+      429,
+      { message: 'Too many code requests; try again in 14 minutes' },
+      'Too many code requests; try again in 14 minutes',
+    ],
+    [400, { message: 'Please Enter Valid Phone Number' }, 'Please Enter Valid Phone Number'],
+    [429, 'Too many', undefined],
+    [429, { message: '' }, undefined],
+    [500, { message: 'Something went wrong on the server' }, undefined],
+  ])('a %i reply of %j keeps the words %j of the refusal, beside the status text', (status, data, words) => {
+    const failure = new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
+      status,
+      statusText: '',
+      data,
+      headers: {},
+      config: { headers: {} } as never,
+    });
+    const exception = api().handleError(failure);
+    expect([exception.message, exception.status, exception.serverMessage]).toEqual([
+      `Received invalid status code: ${status}`,
+      status,
+      words,
+    ]);
+  });
 });
 
 describe('post', () => {

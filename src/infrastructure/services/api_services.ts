@@ -54,6 +54,14 @@ function decodeReplyBody(data: unknown, headers?: AxiosResponseHeaders): unknown
   }
 }
 
+/** The "message" of a 4xx reply (the server's refusal in words), when it has one. */
+function refusalWords(status: number | undefined, body: unknown): string | undefined {
+  if (status === undefined || status < 400 || status > 499) return undefined;
+  if (typeof body !== 'object' || body === null) return undefined;
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
 const FIXED_MESSAGES: Partial<Record<HttpFailureKind, string>> = {
   [HttpFailureKind.cancel]: 'Request to API server was cancelled',
   [HttpFailureKind.connectionTimeout]: 'Connection timeout with API server',
@@ -128,9 +136,11 @@ export class ApiService {
   handleError(failure: AxiosError): ApiException {
     const kind = classifyHttpFailure(failure);
     if (kind === HttpFailureKind.badResponse) {
+      const status = failure.response?.status;
       return new ApiException(
-        `Received invalid status code: ${failure.response?.status}`,
-        failure.response?.status,
+        `Received invalid status code: ${status}`,
+        status,
+        refusalWords(status, failure.response?.data),
       );
     }
     if (kind === HttpFailureKind.unknown) {

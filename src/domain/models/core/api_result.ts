@@ -3,10 +3,13 @@ export class ApiException extends Error {
   /**
    * @param status the HTTP status of the server's refusal, when there was a reply; callers that must tell a
    *   refusal (401, 403) from a failure to reach the server read it
+   * @param serverMessage the server's own words for a refusal (the "message" of a 4xx reply), when it sent
+   *   some: "Too many code requests for this number; try again in 14 minutes"
    */
   constructor(
     message: string,
     readonly status?: number,
+    readonly serverMessage?: string,
   ) {
     super(message);
     this.name = 'ApiException';
@@ -35,6 +38,14 @@ export function failureText(failure: unknown): string {
   return String(failure);
 }
 
+/**
+ * What the learner reads of a failure where the server's refusal matters (sign-in, registration): the
+ * server's own words when it gave some, else the failure's text.
+ */
+export function refusalText(failure: ApiException): string {
+  return failure.serverMessage === undefined ? failure.toString() : `Exception: ${failure.serverMessage}`;
+}
+
 /** A result that `isSuccess()` has found to hold a value. */
 export type SucceededResult<T> = ApiResult<T> & { readonly data: T };
 
@@ -53,10 +64,10 @@ export class ApiResult<T> {
     return new ApiResult<T>(undefined, value);
   }
 
-  /** An error whose message is the text of whatever failed; a refusal keeps its HTTP status. */
+  /** An error whose message is the text of whatever failed; a refusal keeps its HTTP status and words. */
   static fromFailure<T>(failure: unknown): ApiResult<T> {
-    const status = failure instanceof ApiException ? failure.status : undefined;
-    return ApiResult.error<T>(new ApiException(failureText(failure), status));
+    if (!(failure instanceof ApiException)) return ApiResult.error<T>(new ApiException(failureText(failure)));
+    return ApiResult.error<T>(new ApiException(failureText(failure), failure.status, failure.serverMessage));
   }
 
   get isError(): boolean {

@@ -211,6 +211,55 @@ describe('the code step', () => {
     expect(world.stacks).toEqual([]);
   });
 
+  test.each([
+    [
+      'the code request',
+      'auth/signin',
+      'Too many code requests for this number; try again in 14 minutes',
+      { isOtpSent: false, routes: [] },
+    ],
+    [
+      'the confirmation',
+      'auth/confirmotp',
+      'Sign-in is paused after too many wrong codes on this server; try again in 60 minutes',
+      { isOtpSent: true, routes: [] },
+    ],
+    [
+      'the token request',
+      'auth/generatetoken',
+      'Too many token requests for this user; try again in 40 seconds',
+      { isOtpSent: true, routes: ['/home'] },
+    ],
+  ])('a refusal of %s (429) is said in the server words', async (_name, path, words, after) => {
+    world = await setUpAuthWorld(
+      accountServer({
+        [path]: () => ({ status: 429, json: { message: words }, headers: { 'retry-after': '60' } }),
+      }),
+    );
+    world.auth.phoneController.setText('9876543210');
+    await world.auth.signInWithPhone();
+    if (world.auth.isOtpSent) {
+      world.auth.otpController.setText('1234');
+      await world.auth.signInWithPhone();
+    }
+    expect(world.snackbarsWithStatus).toEqual([[`Exception: ${words}`, DialogStatus.failed]]);
+    expect(world.auth.isOtpSent).toBe(after.isOtpSent);
+    expect(world.stacks.map((stack) => stack.route)).toEqual(after.routes);
+  });
+
+  test('a server fault keeps the status text, even with a message', async () => {
+    world = await setUpAuthWorld(
+      accountServer({
+        'auth/signin': () => ({ status: 500, json: { message: 'Something went wrong on the server' } }),
+      }),
+    );
+    world.auth.phoneController.setText('9876543210');
+    await world.auth.signInWithPhone();
+    expect(world.snackbarsWithStatus).toEqual([
+      ['Exception: Exception: Received invalid status code: 500', DialogStatus.failed],
+    ]);
+  });
+
   test('a failed token request still finishes the sign-in', async () => {
     world = await setUpAuthWorld(accountServer({ 'auth/generatetoken': () => ({ status: 400 }) }));
     await atCodeStep(world);

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 
-import { failureText } from '../../../../domain/models/core/api_result';
+import { failureText, refusalText } from '../../../../domain/models/core/api_result';
 import { UserModel } from '../../../../domain/models/core/user_model';
 import { LoginOtpVerificationModel } from '../../../../domain/models/otp_verification_model';
 import type { OtpVerificationResultModel } from '../../../../domain/models/otp_verification_result_model';
@@ -204,7 +204,8 @@ export class AuthController extends Controller {
         ),
       );
       result.fold(
-        (failure) => this.signInFailed(failureText(failure)),
+        // a refusal ("Too many code requests for this number; ...") is said in the server's words
+        (failure) => this.signInFailed(refusalText(failure)),
         (reply) => {
           runInAction(() => {
             this.isOtpSent = true;
@@ -258,7 +259,7 @@ export class AuthController extends Controller {
       );
       if (!result.isSuccess()) {
         result.fold(
-          (failure) => showSnackbar(failure.toString(), DialogStatus.failed),
+          (failure) => showSnackbar(refusalText(failure), DialogStatus.failed),
           () => undefined,
         );
         return;

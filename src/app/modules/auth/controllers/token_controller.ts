@@ -1,4 +1,4 @@
-import type { ApiException } from '../../../../domain/models/core/api_result';
+import { refusalText, type ApiException } from '../../../../domain/models/core/api_result';
 import type { TokenRefresh } from '../../../../domain/utils/token_interceptor';
 import type { AuthRepository } from '../../../../infrastructure/repositories/auth_repository';
 import { Controller } from '../../../../platform/controller/controller';
@@ -55,7 +55,7 @@ export class TokenController extends Controller {
   }
 
   private showFailure(failure: ApiException): void {
-    showSnackbar(failure.toString(), DialogStatus.failed);
+    showSnackbar(refusalText(failure), DialogStatus.failed);
   }
 
   private async keep(token: string): Promise<string> {

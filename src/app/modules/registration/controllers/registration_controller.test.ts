@@ -85,11 +85,19 @@ describe('registerNewUser', () => {
   test('a refused registration keeps the form and can be sent again with the same code and password', async () => {
     const form = await atRegistration();
     world.server.handle(
-      accountServer({ 'auth/processsignup': () => ({ status: 400, json: { message: 'bad' } }) }),
+      accountServer({
+        'auth/processsignup': () => ({
+          status: 400,
+          json: { message: 'The display name must contain a letter or a digit that shows' },
+        }),
+      }),
     );
     await form.registerNewUser();
     await form.registerNewUser();
-    expect(world.snackbars).toEqual(Array(2).fill('Exception: Exception: Received invalid status code: 400'));
+    // the learner reads why, in the server's words
+    expect(world.snackbars).toEqual(
+      Array(2).fill('Exception: The display name must contain a letter or a digit that shows'),
+    );
     expect(signupBodies().map((body) => [body.otp, body.password])).toEqual([
       ['1234', 'generated-pass'],
       ['1234', 'generated-pass'],

@@ -1,5 +1,6 @@
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
+import { refusalText } from '../../../../domain/models/core/api_result';
 import { UserModel } from '../../../../domain/models/core/user_model';
 import { OtpVerificationResultModel } from '../../../../domain/models/otp_verification_result_model';
 import { isValidEmail } from '../../../../domain/utils/email_address';
@@ -157,7 +158,8 @@ export class RegistrationController extends Controller {
     });
     const result = await this.authRepository.register(record);
     await result.fold(
-      async (failure) => showSnackbar(failure.toString(), DialogStatus.failed),
+      // the server's words for a refused form ("The display name must contain a letter or a digit ...")
+      async (failure) => showSnackbar(refusalText(failure), DialogStatus.failed),
       async (reply) => {
         if (!this.verificationResult) return;
         await this.auth.loginConfirmedUser({
