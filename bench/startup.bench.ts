@@ -1,11 +1,12 @@
 // npm run bench -- startup: the web export's start against a blank app of the same stack.
 // Builds both, serves each on loopback, loads them alternately in headless Chromium and prints, for each,
-// the median time from navigation to the greeting and the gzip size of the scripts loaded before it,
-// then the ratios app/blank. BENCH_RUNS sets the loads per app (at least 9); BENCH_TRACE=1 also writes
-// a Chromium trace of one app start to bench/results/ and prints where its main thread spent the time.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+// the median time from navigation to the greeting (the app's start page draws it before any script), to
+// the first screen the app itself has drawn (its "first-screen" mark; the blank app's is its greeting),
+// and the gzip size of the scripts loaded before that, then the ratios app/blank. BENCH_RUNS sets the
+// loads per app (at least 9); BENCH_TRACE=1 also writes a Chromium trace of one app start to
+// bench/results/ and prints where its main thread spent the time until its first screen.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,8 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 import { moduleAt } from '../scripts/start-scripts.mjs';
 
+import { freePort, median, run } from './bench_kit';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const GREETING = 'श्री गुरुभ्यो नमः';
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
@@ -23,20 +26,9 @@ const work = join(tmpdir(), `virodozo-startup-${process.pid}`);
 
 interface Load {
   greetingMs: number;
+  /** When the app had drawn its first screen (the greeting, for the blank app). */
+  readyMs: number;
   scripts: string[];
-}
-
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
-function freePort(from: number): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(freePort(from + 1)));
-    probe.listen(from, '127.0.0.1', () => probe.close(() => resolve(from)));
-  });
 }
 
 async function serve(dir: string, port: number): Promise<ChildProcess> {
@@ -69,14 +61,24 @@ async function load(browser: Browser, url: string): Promise<Load> {
   await page.waitForFunction(() => (window as { __greetingAt?: number }).__greetingAt !== undefined, null, {
     timeout: 60_000,
   });
+  // the app marks its first screen; the blank app has none, its greeting is its first screen
+  const hasMark = await page.evaluate(
+    () => document.querySelector('meta[name="first-screen-fonts"]') !== null,
+  );
+  if (hasMark) {
+    await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, {
+      timeout: 60_000,
+    });
+  }
   const measured = await page.evaluate(() => {
-    const at = (window as unknown as { __greetingAt: number }).__greetingAt;
+    const greeting = (window as unknown as { __greetingAt: number }).__greetingAt;
+    const ready = performance.getEntriesByName('first-screen')[0]?.startTime ?? greeting;
     const scripts = performance
       .getEntriesByType('resource')
       .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
-      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at)
+      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= ready)
       .map((entry) => entry.name);
-    return { greetingMs: at, scripts };
+    return { greetingMs: greeting, readyMs: ready, scripts };
   });
   await context.close();
   return measured;
@@ -100,6 +102,9 @@ async function traceStart(browser: Browser, url: string, dir: string): Promise<v
   await cdp.send('Profiler.start');
   await page.goto(url);
   await page.getByText(GREETING).first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, {
+    timeout: 60_000,
+  });
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   await browser.stopTracing();
   await context.close();
@@ -138,7 +143,7 @@ async function traceStart(browser: Browser, url: string, dir: string): Promise<v
     const name = moduleOf(node.callFrame);
     byModule.set(name, (byModule.get(name) ?? 0) + ms);
   }
-  console.log('CPU time by source module until the greeting (ms, sampled):');
+  console.log("CPU time by source module until the app's first screen (ms, sampled):");
   for (const [name, ms] of [...byModule].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
 }
@@ -160,13 +165,6 @@ interface TraceEvent {
   tid: number;
   args?: { name?: string };
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const at = (index: number): number => sorted[index] ?? 0;
-  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
-};
 
 async function main(): Promise<void> {
   mkdirSync(work, { recursive: true });
@@ -214,22 +212,27 @@ async function main(): Promise<void> {
     }
     const figures = targets.map((target) => {
       const greetingMs = median(target.loads.map((entry) => entry.greetingMs));
+      const readyMs = median(target.loads.map((entry) => entry.readyMs));
       const gzip = median(
         target.loads.map((entry) => entry.scripts.reduce((sum, url) => sum + gzipOf(target.dir, url), 0)),
       );
       const scripts = target.loads[0]?.scripts.length ?? 0;
       console.log(
-        `${target.name.padEnd(6)} greeting after ${greetingMs.toFixed(0).padStart(5)} ms (median of ${target.loads.length}); ` +
+        `${target.name.padEnd(6)} greeting after ${greetingMs.toFixed(0).padStart(5)} ms, first screen after ` +
+          `${readyMs.toFixed(0).padStart(5)} ms (medians of ${target.loads.length}); ` +
           `${scripts} scripts before it, ${(gzip / 1024).toFixed(1)} KB gzip`,
       );
-      return { greetingMs, gzip };
+      return { greetingMs, readyMs, gzip };
     });
     const [app, blank] = figures as [(typeof figures)[number], (typeof figures)[number]];
     console.log(
-      `ratio app/blank: scripts before the greeting ${(app.gzip / blank.gzip).toFixed(2)} (goal at most 2.0)`,
+      `ratio app/blank: scripts before the first screen ${(app.gzip / blank.gzip).toFixed(2)} (goal at most 2.0)`,
     );
     console.log(
-      `ratio app/blank: time to the greeting      ${(app.greetingMs / blank.greetingMs).toFixed(2)} (goal at most 1.5)`,
+      `ratio app/blank: time to the greeting          ${(app.greetingMs / blank.greetingMs).toFixed(2)} (goal at most 1.5)`,
+    );
+    console.log(
+      `ratio app/blank: time to the first screen      ${(app.readyMs / blank.readyMs).toFixed(2)} (goal at most 1.5)`,
     );
     const results = join(root, 'bench', 'results');
     mkdirSync(results, { recursive: true });

@@ -166,14 +166,18 @@ export async function signInWithCode(page: Page, phone: string): Promise<void> {
   await page.getByTestId('continue').click();
 }
 
-/** Lets fades and scrolls finish (endless ones, such as spinners, are not waited for). */
+/**
+ * Lets fades and scrolls finish (endless ones, such as spinners, are not waited for). One that ends early
+ * because its element went (the start page's splash, removed once the app's first screen is drawn) is
+ * done too.
+ */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
+        .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
 }

@@ -8,7 +8,7 @@ test.describe('start', () => {
   test('a fresh app opens on the sign-in route', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth$/);
-    await expect(page).toHaveTitle('Virodozo');
+    await expect(page).toHaveTitle('Sign in · Virodozo');
   });
 
   test('guest mode survives a reload and the route guard then opens home', async ({ page }) => {

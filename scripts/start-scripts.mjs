@@ -1,5 +1,7 @@
-// What a web export loads at start: the scripts named in index.html, their gzip size, and (from the
-// export's source maps) how many bytes of each script every source module takes.
+// What a web export loads at start: the files index.html asks for before its first paint (scripts,
+// preloads, the splash picture) and the faces the app fetches once that paint is done, each with the
+// bytes it takes over the wire, and (from the export's source maps) how many bytes of each script every
+// source module takes.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -108,15 +110,67 @@ export function byPackage(sizes) {
   return grouped;
 }
 
-/** The start scripts of an export: total gzip size, and the bytes per module summed over them. */
+/** A file's name without the hash the export gives it ("index-1a2b....js" -> "index.js"). */
+export const stableName = (path) =>
+  path
+    .split('/')
+    .pop()
+    .replace(/[.-][0-9a-f]{16,}(?=\.[a-z0-9]+$)/i, '');
+
+const kindOf = (path) => {
+  if (/\.js$/.test(path)) return 'scripts';
+  if (/\.woff2?$|\.ttf$/.test(path)) return 'fonts';
+  if (/\.(png|jpe?g|webp|svg|ico)$/.test(path)) return 'pictures';
+  return 'other';
+};
+
+/** Whether a CSS unicode-range ("U+20-7E,U+A0") takes in a code point; no range takes in every one. */
+function covers(range, codePoint) {
+  if (range === undefined) return true;
+  return range.split(',').some((part) => {
+    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    return codePoint >= parseInt(from, 16) && codePoint <= parseInt(to, 16);
+  });
+}
+
+/** Already packed, sent as they are; everything else goes compressed (scripts/static-server.mjs). */
+const packed = /\.(woff2|png|jpe?g|webp|ico)$/;
+
+/**
+ * The start of an export: index.html itself, the scripts and preloads it names, the splash picture, and
+ * the faces the app fetches once the first frame is drawn (named in a meta tag; of a face split by
+ * letters, the file the Latin letters come from), each with its kind and its bytes over the wire (gzip
+ * for what the server compresses).
+ */
+export function startFiles(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const paths = [
+    ...startScripts(dist),
+    ...[...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((match) => match[1]),
+    ...[...html.matchAll(/<div id="start-splash"[\s\S]*?<img src="([^"]+)"/g)].map((match) => match[1]),
+  ];
+  const firstScreen = (html.match(/<meta name="first-screen-fonts" content="([^"]*)"/)?.[1] ?? '').split(',');
+  for (const [, family, url, range] of html.matchAll(
+    /@font-face\{font-family:([^;]+);src:url\(([^)]+)\)[^}]*?(?:unicode-range:([^}]+))?\}/g,
+  )) {
+    if (firstScreen.includes(family) && covers(range, 0x41) && !paths.includes(url)) paths.push(url);
+  }
+  const files = [{ path: '/index.html', kind: 'other', bytes: gzipSize(html) }];
+  for (const path of paths) {
+    const content = readFileSync(join(dist, path.replace(/^\//, '')));
+    files.push({ path, kind: kindOf(path), bytes: packed.test(path) ? content.length : gzipSize(content) });
+  }
+  return files;
+}
+
+/** The start of an export (`startFiles`), its total, and the script bytes per module summed over it. */
 export function measureStart(dist, root) {
-  const scripts = startScripts(dist);
-  let gzip = 0;
+  const files = startFiles(dist);
   const modules = new Map();
-  for (const src of scripts) {
-    const file = join(dist, src.replace(/^\//, ''));
-    gzip += gzipSize(readFileSync(file));
+  for (const { path } of files.filter((file) => file.kind === 'scripts')) {
+    const file = join(dist, path.replace(/^\//, ''));
     for (const [name, bytes] of moduleBytes(file, root)) modules.set(name, (modules.get(name) ?? 0) + bytes);
   }
-  return { scripts, gzip, modules };
+  const total = files.reduce((sum, file) => sum + file.bytes, 0);
+  return { files, total, modules };
 }

@@ -13,6 +13,7 @@ const types = {
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.svg': 'image/svg+xml',
   '.env': 'text/plain; charset=utf-8',

@@ -1,3 +1,6 @@
+import { constants as zlib } from 'node:zlib';
+
+import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -110,6 +113,8 @@ const indiaOffsetMinutes = 330;
 const sweepEveryMs = 10_000;
 const sweepBatch = 1_000;
 const expiredCodesKeptMs = 15 * 60_000;
+/** Replies shorter than this go as they are: compressing them saves less than it costs. */
+export const compressAboveBytes = 1024;
 
 /** Builds the API server, ready to listen; closing it closes the database. */
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
@@ -209,6 +214,13 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     crossOriginOpenerPolicy: false,
     crossOriginEmbedderPolicy: false,
     strictTransportSecurity: false,
+  });
+  // JSON replies (and the feedback page) go compressed when the client takes brotli or gzip. They are made
+  // per request, so brotli works at a middle quality: most of the saving for a fraction of the time.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: compressAboveBytes,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
   // Learners' replies are theirs alone: no cache, shared or private, keeps them.
   app.addHook('onSend', async (request, reply) => {

@@ -8,6 +8,7 @@ import { ScrollGlowRemover } from '../domain/utils/scroll_glow_remover';
 import { AppNavigator } from '../platform/navigation/app_navigator';
 import { configureScale } from '../platform/scaling/scale';
 import { ScrollConfiguration } from '../platform/scrolling/scroll_behaviour';
+import { dismissStartPageSplashUnlessTaken } from '../platform/splash/start_page_splash';
 import { ToastHost } from '../platform/toast/toast_host';
 
 import { ControllersBinding } from './bindings/controllers_binding';
@@ -50,6 +51,9 @@ export function MyApp(): ReactElement {
                 theme={theme.navigation}
                 errorFallback={ScreenErrorView}
                 linking={appLinking}
+                // the start page's splash stays over the app until its first screen is drawn, unless
+                // the welcome splash took it over
+                onFirstScreen={dismissStartPageSplashUnlessTaken}
               />
               <SurfaceHost />
             </ScrollConfiguration>

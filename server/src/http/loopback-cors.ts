@@ -4,6 +4,12 @@ import type { FastifyInstance } from 'fastify';
 const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 /**
+ * How long a browser may keep a preflight's answer: a day. Each address is preflighted once in that time
+ * instead of every ten minutes (Chromium keeps answers two hours at most, Firefox a day).
+ */
+export const preflightMaxAgeSeconds = 86_400;
+
+/**
  * The app's web build runs on another loopback port and sends "Authorization" (also when it fetches avatars)
  * and, with a TRIVO submission, "Idempotency-Key".
  */
@@ -12,6 +18,6 @@ export async function installLoopbackCors(app: FastifyInstance): Promise<void> {
     origin: (origin, callback) => callback(null, origin === undefined || loopbackOrigin.test(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
-    maxAge: 600,
+    maxAge: preflightMaxAgeSeconds,
   });
 }

@@ -1,3 +1,4 @@
+import etag from '@fastify/etag';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { avatarIds, avatarPng, isAvatarId, subjectCoverPng } from '../avatars/generated-pictures';
@@ -8,12 +9,20 @@ import type { ServerContext } from '../server-context';
 
 type PictureParams = { Params: { id?: string } };
 
+/**
+ * A picture's address names it for good (the pictures are generated from their ids), so browsers and
+ * shared caches keep it for a month; after that, a request with the picture's ETag is answered 304.
+ */
+export const pictureCacheControl = 'public, max-age=2592000';
+
 /** The pictures are generated, so each is made once and kept. */
 export function avatarRoutes(context: ServerContext) {
   const avatars = new Map<number, Buffer>();
   const covers = new Map<number, Buffer>();
 
   return async (app: FastifyInstance) => {
+    // an ETag on every reply of these routes, and 304 for a request that already holds the same bytes
+    await app.register(etag);
     app.post('/guest/getprofilepics', async (request) => {
       const baseUrl = publicBaseUrl(request, context.publicUrl);
       return avatarIds.map((id) => ({ id, url: avatarUrl(baseUrl, id) }));
@@ -23,7 +32,7 @@ export function avatarRoutes(context: ServerContext) {
       const id = pathId(request.params.id, 'picture');
       if (!isAvatarId(id)) return reply.code(404).send({ message: `There is no avatar with id ${id}` });
       if (!avatars.has(id)) avatars.set(id, avatarPng(id));
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(avatars.get(id));
+      return reply.type('image/png').header('cache-control', pictureCacheControl).send(avatars.get(id));
     });
 
     app.get('/guest/image/:id/subject', async (request: FastifyRequest<PictureParams>, reply) => {
@@ -31,7 +40,7 @@ export function avatarRoutes(context: ServerContext) {
       if (!context.catalogue.subject(id))
         return reply.code(404).send({ message: `There is no subject with id ${id}` });
       if (!covers.has(id)) covers.set(id, subjectCoverPng(id));
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(covers.get(id));
+      return reply.type('image/png').header('cache-control', pictureCacheControl).send(covers.get(id));
     });
   };
 }

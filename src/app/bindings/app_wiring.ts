@@ -1,5 +1,6 @@
 import { receivePushedOtp } from '../../domain/api/firebase_api';
 import { provideSignOutOnRefusal, provideTokenController } from '../../domain/utils/token_interceptor';
+import { forgetAuthorizedPictures } from '../../platform/images/authorized_picture';
 import { find, registry } from '../../platform/registry/registry';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { TokenController } from '../modules/auth/controllers/token_controller';
@@ -20,7 +21,11 @@ export function wireApp(): void {
   receivePushedOtp((code) => find(AuthController).fillPushedOtp(code));
 }
 
-/** Sign-out puts the home screen back on its first tab with the "All" filter, when it has been made. */
+/**
+ * Sign-out puts the home screen back on its first tab with the "All" filter, when it has been made, and
+ * drops the pictures fetched for the learner in this run.
+ */
 export function resetScreensOnSignOut(): void {
   if (registry.isCreated(HomeController)) find(HomeController).resetForSignOut();
+  forgetAuthorizedPictures();
 }

@@ -3,20 +3,12 @@ import { AiChatBinding } from '../modules/ai_chat/bindings/ai_chat_binding';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { AuthMiddleware } from '../modules/auth/middlewares/auth_middleware';
 import { AuthView } from '../modules/auth/views/auth_view';
-import { AvatarPickerBinding } from '../modules/avatar_picker/bindings/avatar_picker_binding';
-import { ComponentsBinding } from '../modules/components/bindings/components_binding';
-import { ContributeBinding } from '../modules/contribute/bindings/contribute_binding';
-import { EpisodesByLevelBinding } from '../modules/episodes_by_level/bindings/episodes_by_level_binding';
-import { FeedbackBinding } from '../modules/feedback/bindings/feedback_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { InternetConnectionBinding } from '../modules/internet_connection/bindings/internet_connection_binding';
 import { LeaderboardBinding } from '../modules/leaderboard/bindings/leaderboard_binding';
 import { RegistrationBinding } from '../modules/registration/bindings/registration_binding';
 import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
-import { StreaksBinding } from '../modules/streaks/bindings/streaks_binding';
 import { UserProfileBinding } from '../modules/user_profile/bindings/user_profile_binding';
-import { VirodozoByEpisodeBinding } from '../modules/virodozo_by_episode/bindings/virodozo_by_episode_binding';
-import { WalkthroughBinding } from '../modules/walkthrough/bindings/walkthrough_binding';
 import { NotFoundView } from '../widgets/core/not_found_view';
 
 import { Routes } from './app_routes';
@@ -26,19 +18,32 @@ const NO_BINDING: Binding = { dependencies: () => {} };
 
 let routes: RouteDefinition[] | null = null;
 
+/*
+ * A route whose binding only it uses brings the binding in its view's chunk (a "page": the view bound to
+ * its binding), so the start carries neither. Home's binding stays here: home lies beneath every address
+ * and registers what the screens opened on top of it share, before any of them is built.
+ */
+
 export const AppPages = {
   /** Every named route, in this order, each with its view and binding; built once at first use. */
   get routes(): RouteDefinition[] {
     routes ??= [
       {
         name: Routes.home,
+        title: 'Home',
         view: lazyView(() => import('../modules/home/views/home_view').then((m) => m.HomeView)),
         binding: new HomeBinding(),
       },
-      { name: Routes.auth, view: AuthView, binding: new AuthBinding(), middlewares: [new AuthMiddleware()] },
+      {
+        name: Routes.auth,
+        title: 'Sign in',
+        view: AuthView,
+        binding: new AuthBinding(),
+        middlewares: [new AuthMiddleware()],
+      },
       {
         name: Routes.quizQuestions,
-        // the quiz's binding comes with its view, fetched when the first quiz opens
+        title: 'Quiz',
         view: lazyView(() =>
           import('../modules/quiz_questions/views/quiz_questions_page').then((m) => m.QuizQuestionsPage),
         ),
@@ -46,24 +51,27 @@ export const AppPages = {
       },
       {
         name: Routes.episodesByLevel,
+        title: 'Episodes',
         view: lazyView(() =>
-          import('../modules/episodes_by_level/views/episodes_by_level_view').then(
-            (m) => m.EpisodesByLevelView,
+          import('../modules/episodes_by_level/views/episodes_by_level_page').then(
+            (m) => m.EpisodesByLevelPage,
           ),
         ),
-        binding: new EpisodesByLevelBinding(),
+        binding: NO_BINDING,
       },
       {
         name: Routes.virodozoByEpisode,
+        title: 'Trivlets',
         view: lazyView(() =>
-          import('../modules/virodozo_by_episode/views/virodozo_by_episode_view').then(
-            (m) => m.VirodozoByEpisodeView,
+          import('../modules/virodozo_by_episode/views/virodozo_by_episode_page').then(
+            (m) => m.VirodozoByEpisodePage,
           ),
         ),
-        binding: new VirodozoByEpisodeBinding(),
+        binding: NO_BINDING,
       },
       {
         name: Routes.leaderboard,
+        title: 'Leaderboard',
         view: lazyView(() =>
           import('../modules/leaderboard/views/leaderboard_view').then((m) => m.LeaderboardPage),
         ),
@@ -71,25 +79,29 @@ export const AppPages = {
       },
       {
         name: Routes.aiChat,
+        title: 'Chat',
         view: lazyView(() => import('../modules/ai_chat/views/ai_chat_view').then((m) => m.AiChatView)),
         binding: new AiChatBinding(),
       },
       {
         name: Routes.components,
+        title: 'Components',
         view: lazyView(() =>
-          import('../modules/components/views/components_view').then((m) => m.ComponentsView),
+          import('../modules/components/views/components_page').then((m) => m.ComponentsPage),
         ),
-        binding: new ComponentsBinding(),
+        binding: NO_BINDING,
       },
       {
         name: Routes.avatarPicker,
+        title: 'Avatars',
         view: lazyView(() =>
-          import('../modules/avatar_picker/views/avatar_picker_view').then((m) => m.AvatarPickerView),
+          import('../modules/avatar_picker/views/avatar_picker_page').then((m) => m.AvatarPickerPage),
         ),
-        binding: new AvatarPickerBinding(),
+        binding: NO_BINDING,
       },
       {
         name: Routes.registration,
+        title: 'Sign Up',
         view: lazyView(() =>
           import('../modules/registration/views/registration_view').then((m) => m.RegistrationView),
         ),
@@ -97,23 +109,27 @@ export const AppPages = {
       },
       {
         name: Routes.settings,
+        title: 'Settings',
         view: lazyView(() => import('../modules/settings/views/settings_view').then((m) => m.SettingsView)),
         binding: new SettingsBinding(),
       },
       {
         name: Routes.contribute,
+        title: 'Contribute',
         view: lazyView(() =>
-          import('../modules/contribute/views/contribute_view').then((m) => m.ContributeView),
+          import('../modules/contribute/views/contribute_page').then((m) => m.ContributePage),
         ),
-        binding: new ContributeBinding(),
+        binding: NO_BINDING,
       },
       {
         name: Routes.feedback,
-        view: lazyView(() => import('../modules/feedback/views/feedback_view').then((m) => m.FeedbackView)),
-        binding: new FeedbackBinding(),
+        title: 'Feedback',
+        view: lazyView(() => import('../modules/feedback/views/feedback_page').then((m) => m.FeedbackPage)),
+        binding: NO_BINDING,
       },
       {
         name: Routes.internetConnection,
+        title: 'No Connection',
         view: lazyView(() =>
           import('../modules/internet_connection/views/internet_connection_view').then(
             (m) => m.InternetConnectionView,
@@ -123,26 +139,30 @@ export const AppPages = {
       },
       {
         name: Routes.streaks,
-        view: lazyView(() => import('../modules/streaks/views/streaks_view').then((m) => m.StreaksView)),
-        binding: new StreaksBinding(),
+        title: 'Streaks',
+        view: lazyView(() => import('../modules/streaks/views/streaks_page').then((m) => m.StreaksPage)),
+        binding: NO_BINDING,
       },
       {
         name: Routes.walkthrough,
+        title: 'Walkthrough',
         view: lazyView(() =>
-          import('../modules/walkthrough/views/walkthrough_view').then((m) => m.WalkthroughView),
+          import('../modules/walkthrough/views/walkthrough_page').then((m) => m.WalkthroughPage),
         ),
-        binding: new WalkthroughBinding(),
+        binding: NO_BINDING,
       },
       {
         name: Routes.userProfile,
+        title: 'Profile',
         view: lazyView(() =>
           import('../modules/user_profile/views/user_profile_view').then((m) => m.OtherUserProfilePage),
         ),
         binding: new UserProfileBinding(),
       },
-      { name: Routes.notFound, view: NotFoundView, binding: NO_BINDING },
+      { name: Routes.notFound, title: 'Page not found', view: NotFoundView, binding: NO_BINDING },
       {
         name: Routes.readEpisode,
+        title: 'Reading',
         // the reading screen's binding comes with its view, fetched when an episode is first read
         view: lazyView(() =>
           import('../modules/episodes_by_level/views/read_episode_page').then((m) => m.ReadEpisodePage),
@@ -151,6 +171,7 @@ export const AppPages = {
       },
       {
         name: Routes.editProfile,
+        title: 'Edit Profile',
         view: lazyView(() =>
           import('../modules/user_profile/views/edit_profile_view').then((m) => m.EditProfileView),
         ),

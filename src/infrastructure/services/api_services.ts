@@ -71,17 +71,26 @@ const FIXED_MESSAGES: Partial<Record<HttpFailureKind, string>> = {
   [HttpFailureKind.connectionError]: 'Something went wrong',
 };
 
-/** Owns the app's one HTTP client: base address, JSON bodies, the token interceptor, the failure texts. */
+/**
+ * Owns the app's one HTTP client: base address, JSON bodies, the token interceptor, the failure texts.
+ * The client is made at the first request, so that a start which sends none (the welcome screen) does
+ * not spend its time setting up the HTTP library.
+ */
 export class ApiService {
-  readonly httpClient: AxiosInstance;
   readonly baseUrl: string;
   readonly store: LocalStore;
-  readonly tokenInterceptor: TokenInterceptor;
+  private readonly adapter: AxiosRequestConfig['adapter'] | undefined;
+  private client: { httpClient: AxiosInstance; tokenInterceptor: TokenInterceptor } | null = null;
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? releaseSettings().apiBaseUrl;
     this.store = options.store ?? localStore;
-    this.httpClient = create({
+    this.adapter = options.adapter;
+  }
+
+  private made(): { httpClient: AxiosInstance; tokenInterceptor: TokenInterceptor } {
+    if (this.client) return this.client;
+    const httpClient = create({
       baseURL: this.baseUrl,
       // the server is waited for without limit
       timeout: 0,
@@ -89,10 +98,20 @@ export class ApiService {
       validateStatus: (status) => status >= SUCCESS_FIRST && status <= SUCCESS_LAST,
       responseType: 'text',
       transformResponse: [decodeReplyBody],
-      ...(options.adapter ? { adapter: options.adapter } : {}),
+      ...(this.adapter ? { adapter: this.adapter } : {}),
     });
-    this.tokenInterceptor = new TokenInterceptor(this.httpClient, this.store);
-    this.tokenInterceptor.attach();
+    const tokenInterceptor = new TokenInterceptor(httpClient, this.store);
+    tokenInterceptor.attach();
+    this.client = { httpClient, tokenInterceptor };
+    return this.client;
+  }
+
+  get httpClient(): AxiosInstance {
+    return this.made().httpClient;
+  }
+
+  get tokenInterceptor(): TokenInterceptor {
+    return this.made().tokenInterceptor;
   }
 
   /**

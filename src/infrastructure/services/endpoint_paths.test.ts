@@ -115,6 +115,7 @@ describe('episodes of a level', () => {
     [{ status: 0, message: 'numeric zero' }, 'Exception: numeric zero'],
     [{ status: '1', message: 'refused' }, 'Exception: refused'],
     [{ status: '1' }, 'Exception: Something went wrong'],
+    [{ message: '' }, 'Exception: Something went wrong'],
   ])('a like reply %j is a failure', async (reply, expected) => {
     await as('learner', { json: reply });
     expect(text(await new EpisodesByLevelService(api).updateLikes(5, false))).toBe(expected);

@@ -8,9 +8,9 @@ export function messageOf(reply: unknown): string {
   return reqString(asObject(reply, 'the reply'), 'message');
 }
 
-/** The server's explanation of a refusal; a reply without a text "message" gets the general text. */
+/** The server's explanation of a refusal; a reply without a text "message" (or an empty one) gets the general text. */
 export function replyMessage(reply: JsonObject): string {
-  return typeof reply.message === 'string' ? reply.message : 'Something went wrong';
+  return typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Something went wrong';
 }
 
 /**

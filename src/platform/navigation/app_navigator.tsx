@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
+import { markFirstScreenDrawn } from './first_screen';
 import { navigationRef, PUSHED_VIEW_SCREEN, rootNavigator as Nav } from './nav';
 import type { RouteDefinition, RouteParams } from './route_definition';
 import { RouteHost } from './route_host';
@@ -22,6 +23,24 @@ interface Props {
   errorFallback?: ComponentType;
   /** Addresses of the routes; without it the stack has none (screen tests). */
   linking?: AddressLinking;
+  /**
+   * Called once the first screen is drawn: when its view is fetched on first use, once it has come and been
+   * drawn (or failed to come, and its placeholder says so).
+   */
+  onFirstScreen?: () => void;
+}
+
+const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Resolves once the focused route's view has been drawn (fetched first, when it loads on first use). */
+async function focusedViewDrawn(routes: RouteDefinition[]): Promise<void> {
+  const focused = navigationRef.getCurrentRoute()?.name;
+  const view = routes.find((route) => route.name === focused)?.view as
+    { load?: () => Promise<unknown> } | undefined;
+  if (typeof view?.load === 'function') await view.load().catch(() => undefined);
+  // one frame for the view to be committed after its code came, one for it to be drawn
+  await nextFrame();
+  await nextFrame();
 }
 
 /** How addresses (the browser's, or a deep link's on Android) map to the stack. */
@@ -82,6 +101,7 @@ export function AppNavigator({
   screenOptions,
   errorFallback,
   linking,
+  onFirstScreen,
 }: Props): ReactElement {
   Nav.configure(routes);
   const initial = Nav.resolve(initialRoute);
@@ -90,8 +110,20 @@ export function AppNavigator({
       ref={navigationRef}
       theme={theme}
       linking={linking ? addressLinking(routes, linking) : undefined}
-      documentTitle={{ formatter: () => title }}
-      onReady={() => Nav.onStateChange(navigationRef.getRootState())}
+      // the browser's tab names the screen, then the app: "Leaderboard · Virodozo"
+      documentTitle={{
+        formatter: (_options, route) => {
+          const screen = Nav.screenTitle(route);
+          return screen ? `${screen} · ${title}` : title;
+        },
+      }}
+      onReady={() => {
+        Nav.onStateChange(navigationRef.getRootState());
+        void focusedViewDrawn(routes).then(() => {
+          markFirstScreenDrawn();
+          onFirstScreen?.();
+        });
+      }}
       onStateChange={(state) => Nav.onStateChange(state)}
     >
       <Stack.Navigator

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -9,7 +9,7 @@ import { lazyPut, registry } from '../registry/registry';
 
 import { AppNavigator } from './app_navigator';
 import { boundView } from './bound_view';
-import { rootNavigator as Nav } from './nav';
+import { navigationRef, rootNavigator as Nav } from './nav';
 import type { RouteDefinition } from './route_definition';
 
 class LevelController extends Controller {
@@ -106,4 +106,55 @@ test('a view fetched with its binding runs the binding under its route, once per
   act(() => void Nav.toNamed('/level', 5));
   expect(await screen.findByText('level 5')).toBeTruthy();
   expect(LevelController.made).toHaveLength(2);
+});
+
+test('a route beneath the one shown registers its objects but builds its view only when shown; its code comes ahead', async () => {
+  registry.reset();
+  const built: string[] = [];
+  const fetched: string[] = [];
+  class HomeController extends Controller {}
+  function ProbedHome(): ReactElement {
+    useController(HomeController);
+    built.push('home');
+    return <Text testID="home">home</Text>;
+  }
+  // the screen on top is the first to need an object home registered: it goes with that screen
+  function SharingView(): ReactElement {
+    useController(HomeController);
+    return <Text testID="on-top">on top</Text>;
+  }
+  const LazyHome = lazyComponent(() => {
+    fetched.push('home');
+    return Promise.resolve(ProbedHome);
+  });
+  render(
+    <AppNavigator
+      routes={[
+        {
+          name: '/home',
+          view: LazyHome,
+          binding: { dependencies: () => lazyPut(HomeController, () => new HomeController()) },
+        },
+        {
+          name: '/top',
+          view: SharingView,
+          // as "/leaderboard" does: what it shares with home, registered again (ignored while home's is live)
+          binding: { dependencies: () => lazyPut(HomeController, () => new HomeController()) },
+        },
+      ]}
+      initialRoute="/top"
+      title="Test"
+    />,
+  );
+  // as an address opens: the route it names, with home beneath it
+  act(() => navigationRef.reset({ index: 1, routes: [{ name: '/home' }, { name: '/top' }] }));
+  expect(await screen.findByTestId('on-top')).toBeTruthy();
+  // home's code is fetched once the browser is idle, but nothing of it is built (so it asks for nothing)
+  await waitFor(() => expect(fetched).toEqual(['home']));
+  expect(built).toEqual([]);
+  expect(screen.queryByTestId('home')).toBeNull();
+
+  act(() => Nav.back());
+  expect(await screen.findByTestId('home')).toBeTruthy();
+  expect(built.length).toBeGreaterThan(0);
 });

@@ -19,6 +19,7 @@ export const navigationRef = createNavigationContainerRef<Record<string, RoutePa
 interface PushedView {
   view: ComponentType;
   binding?: Binding;
+  title?: string;
 }
 
 /** Which argument each route name takes; `undefined` where a route takes none. */
@@ -31,13 +32,18 @@ export type RouteArgsParam<A> = [A] extends [undefined] ? [] : undefined extends
 export interface PushedRoute<A = undefined> {
   readonly view: ComponentType;
   readonly binding?: Binding;
+  /** What the browser's tab calls the screen ("Edit Profile"). */
+  readonly title?: string;
   /** Never set: it only carries the argument type, so that `Nav.to` checks what it is given. */
   readonly argType?: (args: A) => void;
 }
 
 /** Declares a view that is pushed without a route name and the argument it is opened with. */
-export function pushedRoute<A = undefined>(view: ComponentType, binding?: Binding): PushedRoute<A> {
-  return { view, binding };
+export function pushedRoute<A = undefined>(
+  view: ComponentType,
+  { binding, title }: { binding?: Binding; title?: string } = {},
+): PushedRoute<A> {
+  return { view, binding, title };
 }
 
 /** The argument a pushed view was opened with, read from inside that view. */
@@ -75,6 +81,13 @@ export class Navigator<M extends object = RouteArgMap> {
 
   pushedView(viewId: string | undefined): PushedView | undefined {
     return viewId ? this.pushedViews.get(viewId) : undefined;
+  }
+
+  /** What a screen of the stack is called: its route's title, or its pushed view's. */
+  screenTitle(route: { name: string; params?: object } | undefined): string | undefined {
+    if (!route) return undefined;
+    if (route.name !== PUSHED_VIEW_SCREEN) return this.routes.get(route.name)?.title;
+    return this.pushedView((route.params as RouteParams | undefined)?.viewId)?.title;
   }
 
   /** Applies the route's middlewares; a redirect is itself checked again (at most a few hops). */
@@ -123,7 +136,7 @@ export class Navigator<M extends object = RouteArgMap> {
   /** Pushes a view that has no route name; its binding (if any) runs before it is built. */
   to<A, T = unknown>(route: PushedRoute<A>, ...args: RouteArgsParam<NoInfer<A>>): Promise<T | undefined> {
     const viewId = nextId();
-    this.pushedViews.set(viewId, { view: route.view, binding: route.binding });
+    this.pushedViews.set(viewId, { view: route.view, binding: route.binding, title: route.title });
     return this.push(PUSHED_VIEW_SCREEN, { args: args[0], viewId });
   }
 

@@ -17,6 +17,8 @@ export interface RouteMiddleware {
 
 export interface RouteDefinition {
   name: string;
+  /** What the browser's tab calls the screen ("Leaderboard"), before the app's name. */
+  title?: string;
   view: ComponentType;
   binding: Binding;
   middlewares?: RouteMiddleware[];

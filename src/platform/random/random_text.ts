@@ -1,11 +1,9 @@
-import { getRandomValues } from 'expo-crypto';
+import { secureBytes } from './secure_bytes';
 
 export const ALPHANUMERIC = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
 /** Fills a byte array from a cryptographically secure source. */
 export type RandomBytes = (bytes: Uint8Array) => Uint8Array;
-
-const secureBytes: RandomBytes = (bytes) => getRandomValues(bytes);
 
 /**
  * A random text of `length` characters drawn evenly from `alphabet`. Bytes at or above the largest

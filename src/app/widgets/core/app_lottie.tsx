@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { lazyComponent } from '../../../platform/lazy/lazy_component';
-import { LottieFiles, type LottieAssetPath } from '../../utils/app_assets';
+import type { LottieAssetPath } from '../../utils/app_assets';
 
 interface Props {
   asset: LottieAssetPath;
@@ -12,9 +12,14 @@ interface Props {
   accessibilityLabel?: string;
 }
 
-// the players (the web one with its WASM loader) are fetched when the first animation is shown
-const LottiePlayer = lazyComponent(() =>
-  import('../../../platform/lottie/lottie_player').then((m) => m.LottiePlayer),
+// the players (the web one with its WASM loader) and the animations are fetched when the first one is shown
+const AssetPlayer = lazyComponent(() =>
+  Promise.all([import('../../../platform/lottie/lottie_player'), import('../../utils/lottie_files')]).then(
+    ([{ LottiePlayer }, { LottieFiles }]) =>
+      function BundledAnimation({ asset }: { asset: LottieAssetPath }): ReactElement {
+        return <LottiePlayer animation={LottieFiles[asset]} style={StyleSheet.absoluteFill} />;
+      },
+  ),
 );
 
 /** One of the app's bundled animations, looping, scaled to fit its box; the box is kept while it loads. */
@@ -35,7 +40,7 @@ export function AppLottie({ asset, style, testID, accessibilityLabel }: Props): 
         accessibilityElementsHidden
         aria-hidden
       >
-        <LottiePlayer animation={LottieFiles[asset]} style={StyleSheet.absoluteFill} />
+        <AssetPlayer asset={asset} />
       </View>
     </View>
   );

@@ -77,7 +77,8 @@ describe('the sign-in screen', () => {
     expect(screen.getByTestId('phone-field').props.editable).toBe(false);
     fireEvent.press(screen.getByTestId('phone-field-prefix'));
     expect(surfaceStack.visible).toHaveLength(0);
-    expect(screen.getByText('4')).toBeTruthy();
+    // the code entry is fetched when the code step first shows
+    expect(await screen.findByText('4')).toBeTruthy();
     expect(screen.getByText('1')).toBeTruthy();
     expect(world.auth.otpController.text).toBe('4321');
   });

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { focusScreenTitle } from '../../../../platform/accessibility/screen_title_focus';
 import { useController } from '../../../../platform/controller/use_controller';
+import { lazyComponent } from '../../../../platform/lazy/lazy_component';
 import { useRouteScope } from '../../../../platform/navigation/route_scope_context';
 import { h } from '../../../../platform/scaling/scale';
 import { showSnackbar } from '../../../global';
@@ -20,8 +21,10 @@ import { AuthController } from '../controllers/auth_controller';
 
 import { AuthPageFrame } from './widgets/auth_page_frame';
 import { AuthTermsWidget } from './widgets/auth_terms_widget';
-import { OtpCodeField } from './widgets/otp_code_field';
 import { ResendOtpRow } from './widgets/resend_otp_row';
+
+// the code entry is fetched when "Continue" first sends a number: the phone step needs none of it
+const OtpCodeField = lazyComponent(() => import('./widgets/otp_code_field').then((m) => m.OtpCodeField));
 
 /** The sign-in screen: the phone step, then the code step; all its state lives in the AuthController. */
 export const LoginView = observer(function LoginView(): ReactElement {
@@ -38,8 +41,12 @@ export const LoginView = observer(function LoginView(): ReactElement {
     if (notice !== null) showSnackbar(notice.message, notice.status);
   }, [controller, routeKey]);
   const isOtpSent = controller.isOtpSent;
-  // Enter in either field (the keyboard's Go key on the phone) does what Continue does
-  const submit = (): void => void controller.signInWithPhone();
+  // Enter in either field (the keyboard's Go key on the phone) does what Continue does; the code entry is
+  // fetched meanwhile, for the step that follows
+  const submit = (): void => {
+    void OtpCodeField.load().catch(() => undefined);
+    void controller.signInWithPhone();
+  };
   return (
     <AuthPageFrame testID="login-view">
       <AuthPageHeadingText text="Sign in" accessibilityRole="header" />

@@ -36,4 +36,4 @@ export function ContributionSuccessView(): ReactElement {
 }
 
 /** The thank-you screen, pushed without a route name. */
-export const ContributionSuccessRoute = pushedRoute(ContributionSuccessView);
+export const ContributionSuccessRoute = pushedRoute(ContributionSuccessView, { title: 'Thank You' });

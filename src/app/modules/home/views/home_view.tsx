@@ -94,6 +94,9 @@ function HomeSplash(): ReactElement {
           source={AppImages['assets/images/launcher_icon.png']}
           style={{ width: w(300), height: h(300) }}
           contentFit="contain"
+          // the largest picture of the screen: fetched at once, first
+          loading="eager"
+          priority="high"
           // the app's mark while the shell builds; nothing to read
           accessible={false}
           accessibilityLabel=""

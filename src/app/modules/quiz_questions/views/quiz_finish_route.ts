@@ -6,4 +6,5 @@ import type { QuizFinishArgs } from './quiz_finish_view';
 /** The finish screen, fetched when the first quiz ends: the start needs none of it. */
 export const QuizFinishRoute = pushedRoute<QuizFinishArgs>(
   lazyView(() => import('./quiz_finish_view').then((m) => m.QuizFinishView)),
+  { title: 'Quiz Finished' },
 );

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserProfileData } from '../../../../domain/models/user_profile_model';
 import { toFormattedCalendarDateString } from '../../../../domain/utils/extensions';
 import { useController } from '../../../../platform/controller/use_controller';
+import { useAuthorizedPicture } from '../../../../platform/images/authorized_picture';
 import { useRouteArguments } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
@@ -210,24 +211,20 @@ const ProfileHeart = observer(function ProfileHeart({
 
 function Avatar({ url, headers }: { url: string; headers: { Authorization: string } }): ReactElement {
   const [failed, setFailed] = useState(false);
-  const authorization = headers.Authorization;
-  // one source object per address and token, or the loader fetches the picture again on every redraw
-  const source = useMemo(
-    () => ({ uri: url, headers: { Authorization: authorization } }),
-    [url, authorization],
-  );
+  // fetched once per address, shared with every other drawing of the same picture
+  const picture = useAuthorizedPicture(url, headers.Authorization);
   const size = w(120);
   return (
     <View
       style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}
       testID="profile-avatar"
     >
-      {failed || url === '' ? (
+      {failed || picture.failed || url === '' ? (
         <AppIcon name="add_a_photo" color={AppColors.primaryColor} size={size / 3} />
       ) : (
         <Image
           testID="profile-avatar-image"
-          source={source}
+          source={picture.source}
           contentFit="cover"
           style={{ width: size, height: size }}
           onError={() => setFailed(true)}

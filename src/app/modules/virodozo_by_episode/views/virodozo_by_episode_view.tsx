@@ -120,7 +120,9 @@ function VirodozoByEpisodeSinglePage(): ReactElement | null {
   return trivlet ? <VirodozoByEpisodeSingleView trivlet={trivlet} /> : null;
 }
 
-const VirodozoByEpisodeSingleRoute = pushedRoute<TrivletModel>(VirodozoByEpisodeSinglePage);
+const VirodozoByEpisodeSingleRoute = pushedRoute<TrivletModel>(VirodozoByEpisodeSinglePage, {
+  title: 'Trivlet',
+});
 
 function Gap(): ReactElement {
   return <Spacer height={h(15)} />;

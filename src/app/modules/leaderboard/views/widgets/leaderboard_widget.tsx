@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import { memo, useMemo, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LeaderboardData } from '../../../../../domain/models/leaderboard_model';
 import { seperateInThousands } from '../../../../../domain/utils/extensions';
 import { countryNameOf } from '../../../../../platform/country/countries';
+import { useAuthorizedPicture } from '../../../../../platform/images/authorized_picture';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { getImageUrlFromId } from '../../../../global';
 import { AppColors } from '../../../../theme/app_colors';
@@ -96,15 +97,11 @@ function Avatar({
   light: boolean;
 }): ReactElement {
   const [failed, setFailed] = useState(false);
-  const url = getImageUrlFromId(profilepicid);
-  // one source object per address and token, or the loader fetches the picture again on every redraw
-  const source = useMemo(
-    () => ({ uri: url, headers: { Authorization: authorization } }),
-    [url, authorization],
-  );
+  // fetched once per address for every row and redraw that shows it
+  const picture = useAuthorizedPicture(getImageUrlFromId(profilepicid), authorization);
   const size = r(44);
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (failed) {
+  if (failed || picture.failed) {
     const ink = light ? AppColors.whiteColor : AppColors.blackColor;
     return (
       <View testID="leaderboard-avatar-fallback" style={[styles.fallback, round]}>
@@ -118,7 +115,7 @@ function Avatar({
   return (
     <Image
       testID="leaderboard-avatar"
-      source={source}
+      source={picture.source}
       contentFit="cover"
       style={round}
       onError={() => setFailed(true)}
