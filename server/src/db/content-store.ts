@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Statement } from 'better-sqlite3';
 
 import type {
@@ -36,7 +38,7 @@ const tables: Record<ContentItemKind | 'option', { table: string; parent: string
   subject: {
     table: 'subjects',
     parent: '',
-    columns: ['slug', 'name', 'description', 'guest_enabled', 'position', 'picture_file', 'picture_type', 'picture'],
+    columns: ['slug', 'name', 'description', 'guest_enabled', 'position', 'picture_file', 'picture_type', 'picture', 'picture_digest'],
   },
   level: {
     table: 'levels',
@@ -238,6 +240,9 @@ class Import {
           picture_file: subject.picture?.file ?? null,
           picture_type: subject.picture?.type ?? null,
           picture: subject.picture?.bytes ?? null,
+          picture_digest: subject.picture
+            ? createHash('sha256').update(subject.picture.bytes).digest('hex').slice(0, 12)
+            : null,
         }),
       };
     });
