@@ -76,7 +76,9 @@ export async function runContentCommand(
   const reading = readContentFolder(folder);
   if (!reading.ok) {
     for (const error of reading.errors) fail(formatContentError(error));
-    fail(`${reading.errors.length} ${reading.errors.length === 1 ? 'error' : 'errors'}${command === 'import' ? '; nothing was imported' : ''}`);
+    fail(
+      `${reading.errors.length} ${reading.errors.length === 1 ? 'error' : 'errors'}${command === 'import' ? '; nothing was imported' : ''}`,
+    );
     return 1;
   }
   const { subjects } = reading.library;
@@ -92,7 +94,9 @@ export async function runContentCommand(
     const dryRun = parsed.values['dry-run'] === true;
     const changes = await new ContentStore(db).importLibrary(reading.library, { dryRun });
     for (const change of changes) print(describeChange(change));
-    print(`${dryRun ? 'Would change' : 'Imported'} ${counts}: ${summary(changes)}${dryRun ? ' (dry run, nothing written)' : ''}`);
+    print(
+      `${dryRun ? 'Would change' : 'Imported'} ${counts}: ${summary(changes)}${dryRun ? ' (dry run, nothing written)' : ''}`,
+    );
     return 0;
   } finally {
     db.close();

@@ -27,7 +27,12 @@ const newFolder = () => join(scratch, `f${++folders}`);
 async function content(...args: string[]) {
   const out: string[] = [];
   const err: string[] = [];
-  const status = await runContentCommand(args, {}, (l) => out.push(l), (l) => err.push(l));
+  const status = await runContentCommand(
+    args,
+    {},
+    (l) => out.push(l),
+    (l) => err.push(l),
+  );
   return { status, out, err };
 }
 
@@ -49,8 +54,8 @@ function edit(dir: string, file: string, from: string, to: string): void {
 function contentRows(dbFile: string) {
   const db = new Database(dbFile, { readonly: true });
   try {
-    return ['subjects', 'levels', 'episodes', 'trivlets', 'questions', 'options', 'catalogue_revision'].map((t) =>
-      db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
+    return ['subjects', 'levels', 'episodes', 'trivlets', 'questions', 'options', 'catalogue_revision'].map(
+      (t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
     );
   } finally {
     db.close();
@@ -113,7 +118,10 @@ describe('checking a content folder', () => {
   test('the tiny library and the sample library have no errors', () => {
     const tiny = readContentFolder(tinyLibrary());
     assert.ok(tiny.ok, JSON.stringify(tiny));
-    assert.equal(tiny.library.subjects[0]!.levels[0]!.episodes[0]!.trivlets[0]!.questions[0]!.explanation, '<p>The sky is <strong>blue</strong>.</p>');
+    assert.equal(
+      tiny.library.subjects[0]!.levels[0]!.episodes[0]!.trivlets[0]!.questions[0]!.explanation,
+      '<p>The sky is <strong>blue</strong>.</p>',
+    );
     assert.ok(readContentFolder(sampleContentDir).ok);
   });
 
@@ -122,9 +130,16 @@ describe('checking a content folder', () => {
       'two levels with one slug',
       (dir) => {
         addEpisodeFolder(dir, 'second-tale');
-        edit(dir, subjectFile, '      - first-tale\n', '      - first-tale\n  - slug: first-level\n    name: Again\n    description: Again.\n    episodes:\n      - second-tale\n');
+        edit(
+          dir,
+          subjectFile,
+          '      - first-tale\n',
+          '      - first-tale\n  - slug: first-level\n    name: Again\n    description: Again.\n    episodes:\n      - second-tale\n',
+        );
       },
-      [`${subjectFile}:12:11 levels[1].slug: the slug "first-level" is taken by another level of this subject`],
+      [
+        `${subjectFile}:12:11 levels[1].slug: the slug "first-level" is taken by another level of this subject`,
+      ],
     ],
     [
       'an episode listed twice',
@@ -138,7 +153,13 @@ describe('checking a content folder', () => {
     ],
     [
       'a question with two right options',
-      (dir) => edit(dir, episodeFile, '          - text: Green\n', '          - text: Green\n            right: true\n'),
+      (dir) =>
+        edit(
+          dir,
+          episodeFile,
+          '          - text: Green\n',
+          '          - text: Green\n            right: true\n',
+        ),
       [`${episodeFile}:14:11 trivlets[0].questions[0].options: exactly one option must be right (found 2)`],
     ],
     [
@@ -175,7 +196,9 @@ describe('checking a content folder', () => {
     [
       'a slug that is not one',
       (dir) => edit(dir, episodeFile, 'slug: colour', 'slug: Sky Colour'),
-      [`${episodeFile}:11:15 trivlets[0].questions[0].slug: a slug is lower-case letters a-z and digits, in words joined by single hyphens`],
+      [
+        `${episodeFile}:11:15 trivlets[0].questions[0].slug: a slug is lower-case letters a-z and digits, in words joined by single hyphens`,
+      ],
     ],
     [
       'narration with a script',
@@ -190,7 +213,9 @@ describe('checking a content folder', () => {
     [
       'an explanation with a javascript: link',
       (dir) => edit(dir, episodeFile, 'The sky is **blue**.', 'See <a href="javascript:alert(1)">why</a>.'),
-      [`${episodeFile}:17:22 trivlets[0].questions[0].explanation: unsafe HTML: a link address that is not https: or mailto: would be removed`],
+      [
+        `${episodeFile}:17:22 trivlets[0].questions[0].explanation: unsafe HTML: a link address that is not https: or mailto: would be removed`,
+      ],
     ],
     [
       'a narration that is not UTF-8',
@@ -199,7 +224,11 @@ describe('checking a content folder', () => {
     ],
     [
       'a YAML file that is not UTF-8',
-      (dir) => writeFileSync(join(dir, episodeFile), Buffer.from(episodeYaml('first-tale').replace('A tale.', 'A café tale.'), 'latin1')),
+      (dir) =>
+        writeFileSync(
+          join(dir, episodeFile),
+          Buffer.from(episodeYaml('first-tale').replace('A tale.', 'A café tale.'), 'latin1'),
+        ),
       [`${episodeFile}:3:19 the file is not UTF-8 text`],
     ],
     [
@@ -269,25 +298,38 @@ describe('sanitising story HTML', () => {
     ['<a href="JaVaScRiPt:alert(1)">bow</a>', '<a>bow</a>'],
     ['<a href="data:text/html,<script>alert(1)</script>">bow</a>', '<a>bow</a>'],
     ['<a href="//evil.example/">bow</a>', '<a>bow</a>'],
-    ['<a href="https://example.org/" target="_blank" onmouseover="x()">ok</a>', '<a href="https://example.org/">ok</a>'],
+    [
+      '<a href="https://example.org/" target="_blank" onmouseover="x()">ok</a>',
+      '<a href="https://example.org/">ok</a>',
+    ],
     ['<iframe src="https://example.com"></iframe><p>after</p>', '<p>after</p>'],
     ['<svg><circle onload="alert(1)"/></svg>', ''],
     ['<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
     ['<p style="background:url(javascript:alert(1))">x</p>', '<p>x</p>'],
     ['<form action="https://evil.example"><input name="otp"></form>', ''],
     ['<math><mi xlink:href="javascript:alert(1)">x</mi></math>', 'x'],
-    ['<p>Hanuman &amp; <em>Jambavan</em> <strong>leap</strong></p>', '<p>Hanuman &amp; <em>Jambavan</em> <strong>leap</strong></p>'],
+    [
+      '<p>Hanuman &amp; <em>Jambavan</em> <strong>leap</strong></p>',
+      '<p>Hanuman &amp; <em>Jambavan</em> <strong>leap</strong></p>',
+    ],
   ];
   for (const [html, kept] of dangerous) {
     test(`${html} keeps ${kept || 'nothing'}`, () => {
       assert.equal(sanitiseStoryHtml(html), kept);
       // written in a narration, the same HTML is reported, never imported
-      assert.equal(renderStoryMarkdown(html).removed.length > 0, html !== kept, 'reported when something goes');
+      assert.equal(
+        renderStoryMarkdown(html).removed.length > 0,
+        html !== kept,
+        'reported when something goes',
+      );
     });
   }
 
   test('Markdown links go only to https: and mailto:', () => {
-    assert.equal(renderStoryMarkdown('[read](https://example.org/)').html, '<p><a href="https://example.org/">read</a></p>');
+    assert.equal(
+      renderStoryMarkdown('[read](https://example.org/)').html,
+      '<p><a href="https://example.org/">read</a></p>',
+    );
     assert.equal(renderStoryMarkdown('[x](javascript:alert(1))').html, '<p>[x](javascript:alert(1))</p>');
   });
 });
@@ -301,10 +343,15 @@ describe('importing the library', () => {
     assert.match(dry.out.at(-1)!, /^Would change .*: 65 added \(dry run, nothing written\)$/);
     assert.equal(contentRows(dbFile)[0]!.length, 0, 'no subject after a dry run');
 
-    assert.match((await content('import', sampleContentDir, '--data-dir', dataDir)).out.at(-1)!, /: 65 added$/);
+    assert.match(
+      (await content('import', sampleContentDir, '--data-dir', dataDir)).out.at(-1)!,
+      /: 65 added$/,
+    );
     const first = contentRows(dbFile);
     const again = await content('import', sampleContentDir, '--data-dir', dataDir);
-    assert.deepEqual(again.out, ['Imported 3 subjects, 5 levels, 9 episodes, 39 questions: nothing to change']);
+    assert.deepEqual(again.out, [
+      'Imported 3 subjects, 5 levels, 9 episodes, 39 questions: nothing to change',
+    ]);
     assert.deepEqual(contentRows(dbFile), first);
   });
 
@@ -323,9 +370,16 @@ describe('importing the library', () => {
       assert.deepEqual(readFileSync(join(exported, file)), readFileSync(join(sampleContentDir, file)), file);
     }
     const before = contentRows(join(dataDir, databaseFileName));
-    assert.deepEqual((await content('import', exported, '--data-dir', dataDir)).out.at(-1), 'Imported 3 subjects, 5 levels, 9 episodes, 39 questions: nothing to change');
+    assert.deepEqual(
+      (await content('import', exported, '--data-dir', dataDir)).out.at(-1),
+      'Imported 3 subjects, 5 levels, 9 episodes, 39 questions: nothing to change',
+    );
     assert.deepEqual(contentRows(join(dataDir, databaseFileName)), before);
-    assert.equal((await content('export', exported, '--data-dir', dataDir)).status, 1, 'never over a folder with files');
+    assert.equal(
+      (await content('export', exported, '--data-dir', dataDir)).status,
+      1,
+      'never over a folder with files',
+    );
   });
 
   test("a fresh database gives today's items today's ids when a later edition appends a level", async () => {
@@ -351,10 +405,14 @@ describe('importing the library', () => {
         [sample.mahabharata, [3, 4]],
       ]);
       const forest = (await server.post('guest/getepisodesbylevel/6')).body.data.episodes as any[];
-      assert.deepEqual(forest.map((e) => [e.episode.id, e.episode.name]), [[10, 'The Golden Deer']]);
+      assert.deepEqual(
+        forest.map((e) => [e.episode.id, e.episode.name]),
+        [[10, 'The Golden Deer']],
+      );
       const prahlada = (await server.post(`api/gettrivletsbyepisode/${sample.prahladaEpisode}`)).status;
       assert.equal(prahlada, 401, 'the Bhagavata stays for learners');
-      const heirs = (await server.post(`guest/gettrivletsbyepisode/${sample.birthEpisode}`)).body.data.virodozo;
+      const heirs = (await server.post(`guest/gettrivletsbyepisode/${sample.birthEpisode}`)).body.data
+        .virodozo;
       assert.equal(heirs[0].trivlet.id, sample.heirsTrivlet);
     } finally {
       await server.close();
@@ -370,7 +428,9 @@ describe("re-importing keeps a learner's progress", () => {
   const read = async () => ({
     profile: (await server.post('api/getuserprofile', {}, learner.token)).body.data,
     board: (await server.post('api/getleadersboard/lifetodate', {}, learner.token)).body.data,
-    subjectBoard: (await server.post(`api/getsubjectleadersboard/${sample.ramayana}/lifetodate`, {}, learner.token)).body.data,
+    subjectBoard: (
+      await server.post(`api/getsubjectleadersboard/${sample.ramayana}/lifetodate`, {}, learner.token)
+    ).body.data,
   });
 
   before(async () => {
@@ -387,8 +447,11 @@ describe("re-importing keeps a learner's progress", () => {
   test("an edited question keeps its id, and the learner's attempts and board totals stay", async () => {
     const before = await read();
     assert.ok(before.profile.totalscore > 0);
-    const trivlets = (await server.post(`api/gettrivletsbyepisode/${sample.birthEpisode}`, {}, learner.token)).body;
-    const questions = (await server.post(`api/getquestionsbytrivlet/${sample.heirsTrivlet}`, {}, learner.token)).body.data as any[];
+    const trivlets = (await server.post(`api/gettrivletsbyepisode/${sample.birthEpisode}`, {}, learner.token))
+      .body;
+    const questions = (
+      await server.post(`api/getquestionsbytrivlet/${sample.heirsTrivlet}`, {}, learner.token)
+    ).body.data as any[];
 
     edit(
       library,
@@ -402,11 +465,18 @@ describe("re-importing keeps a learner's progress", () => {
       'Imported 3 subjects, 5 levels, 9 episodes, 39 questions: 1 changed',
     ]);
 
-    const now = (await server.post(`api/getquestionsbytrivlet/${sample.heirsTrivlet}`, {}, learner.token)).body.data as any[];
-    assert.deepEqual(now.map((q) => q.question.id), questions.map((q) => q.question.id));
+    const now = (await server.post(`api/getquestionsbytrivlet/${sample.heirsTrivlet}`, {}, learner.token))
+      .body.data as any[];
+    assert.deepEqual(
+      now.map((q) => q.question.id),
+      questions.map((q) => q.question.id),
+    );
     assert.equal(now[1].question.name, 'Which sage led the fire sacrifice for sons?');
     assert.deepEqual(await read(), before);
-    assert.deepEqual((await server.post(`api/gettrivletsbyepisode/${sample.birthEpisode}`, {}, learner.token)).body, trivlets);
+    assert.deepEqual(
+      (await server.post(`api/gettrivletsbyepisode/${sample.birthEpisode}`, {}, learner.token)).body,
+      trivlets,
+    );
   });
 
   test('a removed episode leaves the catalogue; the past attempts still count, and it comes back with its id', async () => {
@@ -424,18 +494,34 @@ describe("re-importing keeps a learner's progress", () => {
     ]);
     assert.match(imported.out.at(-1)!, /: 1 changed, 6 retired$/);
 
-    const level = (await server.post(`api/getepisodesbylevel/${sample.earlyYearsLevel}`, {}, learner.token)).body.data;
-    assert.deepEqual(level.episodes.map((e: any) => e.episode.id), [sample.vishvamitraEpisode]);
+    const level = (await server.post(`api/getepisodesbylevel/${sample.earlyYearsLevel}`, {}, learner.token))
+      .body.data;
+    assert.deepEqual(
+      level.episodes.map((e: any) => e.episode.id),
+      [sample.vishvamitraEpisode],
+    );
     assert.equal(level.level.questionscount, 8);
     const gone = await server.post(`api/gettrivletsbyepisode/${sample.birthEpisode}`, {}, learner.token);
     assert.equal(gone.status, 400);
-    assert.equal((await server.post(`api/getquestionsbytrivlet/${sample.heirsTrivlet}`, {}, learner.token)).status, 400);
+    assert.equal(
+      (await server.post(`api/getquestionsbytrivlet/${sample.heirsTrivlet}`, {}, learner.token)).status,
+      400,
+    );
     assert.deepEqual(await read(), before, 'the profile and the boards still hold the attempt');
 
-    edit(library, subjectFile, '      - vishvamitras-request\n', '      - birth-of-the-four-princes\n      - vishvamitras-request\n');
+    edit(
+      library,
+      subjectFile,
+      '      - vishvamitras-request\n',
+      '      - birth-of-the-four-princes\n      - vishvamitras-request\n',
+    );
     cpSync(kept, join(library, '01-ramayana/episodes/birth-of-the-four-princes'), { recursive: true });
-    assert.match((await content('import', library, '--data-dir', dataDir)).out.at(-1)!, /: 1 changed, 6 restored$/);
-    const back = (await server.post(`api/gettrivletsbyepisode/${sample.birthEpisode}`, {}, learner.token)).body.data;
+    assert.match(
+      (await content('import', library, '--data-dir', dataDir)).out.at(-1)!,
+      /: 1 changed, 6 restored$/,
+    );
+    const back = (await server.post(`api/gettrivletsbyepisode/${sample.birthEpisode}`, {}, learner.token))
+      .body.data;
     assert.equal(back.virodozo[0].trivlet.id, sample.heirsTrivlet);
     assert.ok(back.virodozo[0].trivletreport.score > 0, "the learner's score on it is there again");
   });

@@ -29,9 +29,7 @@ export interface ContentError {
   message: string;
 }
 
-export type FolderReading =
-  | { ok: true; library: CatalogueContent }
-  | { ok: false; errors: ContentError[] };
+export type FolderReading = { ok: true; library: CatalogueContent } | { ok: false; errors: ContentError[] };
 
 export const maxPictureBytes = 200 * 1024;
 const subjectFolderPattern = /^([0-9]+)-([a-z0-9]+(?:-[a-z0-9]+)*)$/;
@@ -45,7 +43,9 @@ export function formatContentError(error: ContentError): string {
 /** "levels[1].episodes[0]" for the path levels → 1 → episodes → 0. */
 function fieldName(path: readonly PropertyKey[]): string {
   return path
-    .map((part, index) => (typeof part === 'number' ? `[${part}]` : `${index === 0 ? '' : '.'}${String(part)}`))
+    .map((part, index) =>
+      typeof part === 'number' ? `[${part}]` : `${index === 0 ? '' : '.'}${String(part)}`,
+    )
     .join('');
 }
 
@@ -70,7 +70,8 @@ class YamlFile {
         const pair = node.items.find((p) => isScalar(p.key) && p.key.value === part);
         if (!pair) break;
         const keyNode = pair.key as Node;
-        offset = key || !pair.value ? (keyNode.range?.[0] ?? offset) : ((pair.value as Node).range?.[0] ?? offset);
+        offset =
+          key || !pair.value ? (keyNode.range?.[0] ?? offset) : ((pair.value as Node).range?.[0] ?? offset);
         node = pair.value;
       } else if (isSeq(node) && typeof part === 'number' && node.items[part]) {
         node = node.items[part];
@@ -171,14 +172,18 @@ function readPicture(
   }
   const bytes = readFileSync(path);
   const isPng = pngSignature.every((b, i) => bytes[i] === b);
-  const isWebp = bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP';
+  const isWebp =
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP';
   if (!isPng && !isWebp) {
     errors.push(subjectFile.error(['picture'], `the picture ${folder}/${name} is not a PNG or WebP image`));
     return undefined;
   }
   if (bytes.length > maxPictureBytes) {
     errors.push(
-      subjectFile.error(['picture'], `the picture ${folder}/${name} is ${Math.ceil(bytes.length / 1024)} KB; at most 200 KB`),
+      subjectFile.error(
+        ['picture'],
+        `the picture ${folder}/${name} is ${Math.ceil(bytes.length / 1024)} KB; at most 200 KB`,
+      ),
     );
     return undefined;
   }
@@ -253,7 +258,9 @@ function readEpisode(
     questions: trivlet.questions.map((q, index) => {
       const explanation = renderStoryMarkdown(q.explanation);
       if (explanation.removed.length > 0) {
-        fail(file.error(['trivlets', t, 'questions', index, 'explanation'], unsafeMessage(explanation.removed)));
+        fail(
+          file.error(['trivlets', t, 'questions', index, 'explanation'], unsafeMessage(explanation.removed)),
+        );
       }
       return {
         slug: q.slug,
@@ -280,13 +287,21 @@ function readEpisode(
 function readSubject(root: string, folder: string, errors: ContentError[]): SubjectContent | undefined {
   const name = `${folder}/subject.yaml`;
   if (!existsSync(join(root, name))) {
-    errors.push({ file: folder, line: 1, column: 1, field: '', message: 'a subject folder needs a subject.yaml' });
+    errors.push({
+      file: folder,
+      line: 1,
+      column: 1,
+      field: '',
+      message: 'a subject folder needs a subject.yaml',
+    });
     return undefined;
   }
   const read = readYaml(root, name, subjectFileSchema, errors);
   const episodesDir = join(root, folder, 'episodes');
   const folders = existsSync(episodesDir)
-    ? readdirSync(episodesDir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name)
+    ? readdirSync(episodesDir, { withFileTypes: true })
+        .filter((e) => e.isDirectory())
+        .map((e) => e.name)
     : [];
   if (!read?.value) {
     // the episodes are checked all the same, so that every error is named at once
@@ -297,7 +312,12 @@ function readSubject(root: string, folder: string, errors: ContentError[]): Subj
   const before = errors.length;
   const folderSlug = subjectFolderPattern.exec(folder)?.[2];
   if (value.slug !== folderSlug) {
-    errors.push(file.error(['slug'], `the slug "${value.slug}" must be the folder's name after its number, "${folderSlug}"`));
+    errors.push(
+      file.error(
+        ['slug'],
+        `the slug "${value.slug}" must be the folder's name after its number, "${folderSlug}"`,
+      ),
+    );
   }
   const listed = new Set(value.levels.flatMap((l) => l.episodes));
   for (const unlisted of folders.filter((f) => !listed.has(f)).sort()) {
@@ -390,7 +410,9 @@ export function readContentFolder(root: string): FolderReading {
 export function loadContentFolder(root: string): CatalogueContent {
   const reading = readContentFolder(root);
   if (!reading.ok) {
-    throw new Error(`The content in ${root} has errors:\n${reading.errors.map(formatContentError).join('\n')}`);
+    throw new Error(
+      `The content in ${root} has errors:\n${reading.errors.map(formatContentError).join('\n')}`,
+    );
   }
   return reading.library;
 }

@@ -79,7 +79,9 @@ export class CatalogueStore {
       subjects: db.prepare(
         'SELECT id, name, description, guest_enabled, picture_digest FROM subjects WHERE retired = 0 ORDER BY position, id',
       ),
-      subject: db.prepare('SELECT id, name, description, guest_enabled, picture_digest FROM subjects WHERE id = ? AND retired = 0'),
+      subject: db.prepare(
+        'SELECT id, name, description, guest_enabled, picture_digest FROM subjects WHERE id = ? AND retired = 0',
+      ),
       subjectPicture: db.prepare(
         'SELECT picture_type, picture FROM subjects WHERE id = ? AND retired = 0 AND picture IS NOT NULL',
       ),

@@ -38,7 +38,17 @@ const tables: Record<ContentItemKind | 'option', { table: string; parent: string
   subject: {
     table: 'subjects',
     parent: '',
-    columns: ['slug', 'name', 'description', 'guest_enabled', 'position', 'picture_file', 'picture_type', 'picture', 'picture_digest'],
+    columns: [
+      'slug',
+      'name',
+      'description',
+      'guest_enabled',
+      'position',
+      'picture_file',
+      'picture_type',
+      'picture',
+      'picture_digest',
+    ],
   },
   level: {
     table: 'levels',
@@ -48,7 +58,16 @@ const tables: Record<ContentItemKind | 'option', { table: string; parent: string
   episode: {
     table: 'episodes',
     parent: 'subject_id',
-    columns: ['level_id', 'subject_id', 'slug', 'name', 'description', 'narration', 'narration_source', 'position'],
+    columns: [
+      'level_id',
+      'subject_id',
+      'slug',
+      'name',
+      'description',
+      'narration',
+      'narration_source',
+      'position',
+    ],
   },
   trivlet: {
     table: 'trivlets',
@@ -58,9 +77,22 @@ const tables: Record<ContentItemKind | 'option', { table: string; parent: string
   question: {
     table: 'questions',
     parent: 'trivlet_id',
-    columns: ['trivlet_id', 'slug', 'name', 'description', 'explanation', 'explanation_source', 'score', 'position'],
+    columns: [
+      'trivlet_id',
+      'slug',
+      'name',
+      'description',
+      'explanation',
+      'explanation_source',
+      'score',
+      'position',
+    ],
   },
-  option: { table: 'options', parent: 'question_id', columns: ['question_id', 'name', 'description', 'is_correct', 'position'] },
+  option: {
+    table: 'options',
+    parent: 'question_id',
+    columns: ['question_id', 'name', 'description', 'is_correct', 'position'],
+  },
 };
 
 function sameValue(a: Value | undefined, b: Value | undefined): boolean {
@@ -124,7 +156,10 @@ export class ContentStore {
    * Brings the database's library in line with `library` in one transaction and answers what changed;
    * a dry run answers the same and keeps nothing.
    */
-  async importLibrary(library: CatalogueContent, options: { dryRun?: boolean } = {}): Promise<ContentChange[]> {
+  async importLibrary(
+    library: CatalogueContent,
+    options: { dryRun?: boolean } = {},
+  ): Promise<ContentChange[]> {
     return this.importNow(library, options);
   }
 
@@ -145,8 +180,12 @@ export class ContentStore {
   async exportLibrary(): Promise<CatalogueContent> {
     const db = this.db;
     const active = (table: string, parent: string, id: number) =>
-      db.prepare(`SELECT * FROM ${table} WHERE ${parent} = ? AND retired = 0 ORDER BY position, id`).all(id) as StoredRow[];
-    const subjects = db.prepare('SELECT * FROM subjects WHERE retired = 0 ORDER BY position, id').all() as StoredRow[];
+      db
+        .prepare(`SELECT * FROM ${table} WHERE ${parent} = ? AND retired = 0 ORDER BY position, id`)
+        .all(id) as StoredRow[];
+    const subjects = db
+      .prepare('SELECT * FROM subjects WHERE retired = 0 ORDER BY position, id')
+      .all() as StoredRow[];
     return {
       subjects: subjects.map((s): SubjectContent => ({
         slug: s.slug ?? undefined,
@@ -161,45 +200,37 @@ export class ContentStore {
                 bytes: new Uint8Array(s.picture),
               }
             : undefined,
-        levels: active('levels', 'subject_id', s.id).map(
-          (l): LevelContent => ({
-            slug: l.slug ?? undefined,
-            edition: Number(l.edition),
-            name: l.name,
-            description: String(l.description),
-            episodes: active('episodes', 'level_id', l.id).map(
-              (e): EpisodeContent => ({
-                slug: e.slug ?? undefined,
-                name: e.name,
-                description: String(e.description),
-                narration: String(e.narration),
-                narrationSource: e.narration_source === null ? undefined : String(e.narration_source),
-                trivlets: active('trivlets', 'episode_id', e.id).map(
-                  (t): TrivletContent => ({
-                    slug: t.slug ?? undefined,
-                    name: t.name,
-                    description: String(t.description),
-                    detail: String(t.detail),
-                    questions: active('questions', 'trivlet_id', t.id).map(
-                      (q): QuestionContent => ({
-                        slug: q.slug ?? undefined,
-                        text: q.name,
-                        description: String(q.description),
-                        explanation: String(q.explanation),
-                        explanationSource: q.explanation_source === null ? undefined : String(q.explanation_source),
-                        score: Number(q.score),
-                        options: active('options', 'question_id', q.id).map((o) => ({
-                          text: o.name,
-                          correct: o.is_correct === 1,
-                        })),
-                      }),
-                    ),
-                  }),
-                ),
-              }),
-            ),
-          }),
-        ),
+        levels: active('levels', 'subject_id', s.id).map((l): LevelContent => ({
+          slug: l.slug ?? undefined,
+          edition: Number(l.edition),
+          name: l.name,
+          description: String(l.description),
+          episodes: active('episodes', 'level_id', l.id).map((e): EpisodeContent => ({
+            slug: e.slug ?? undefined,
+            name: e.name,
+            description: String(e.description),
+            narration: String(e.narration),
+            narrationSource: e.narration_source === null ? undefined : String(e.narration_source),
+            trivlets: active('trivlets', 'episode_id', e.id).map((t): TrivletContent => ({
+              slug: t.slug ?? undefined,
+              name: t.name,
+              description: String(t.description),
+              detail: String(t.detail),
+              questions: active('questions', 'trivlet_id', t.id).map((q): QuestionContent => ({
+                slug: q.slug ?? undefined,
+                text: q.name,
+                description: String(q.description),
+                explanation: String(q.explanation),
+                explanationSource: q.explanation_source === null ? undefined : String(q.explanation_source),
+                score: Number(q.score),
+                options: active('options', 'question_id', q.id).map((o) => ({
+                  text: o.name,
+                  correct: o.is_correct === 1,
+                })),
+              })),
+            })),
+          })),
+        })),
       })),
     };
   }
@@ -261,7 +292,8 @@ class Import {
     this.retireUnseen();
     this.reportOptionChanges();
     if (this.changes.length > 0) this.refreshTotals();
-    if (this.changes.some((c) => c.change === 'retired' || c.change === 'restored')) this.rebuildStoryPassages();
+    if (this.changes.some((c) => c.change === 'retired' || c.change === 'restored'))
+      this.rebuildStoryPassages();
     return this.changes;
   }
 
@@ -329,7 +361,13 @@ class Import {
   }
 
   /** Finds the item's row and brings it in line, or adds it; answers its id. */
-  private put(kind: ContentItemKind | 'option', scope: number | '', slug: string, key: string, values: Values): number {
+  private put(
+    kind: ContentItemKind | 'option',
+    scope: number | '',
+    slug: string,
+    key: string,
+    values: Values,
+  ): number {
     const index = this.index[kind];
     const row = index.find(scope, slug, String(values.name));
     const { table } = tables[kind];
@@ -337,9 +375,9 @@ class Import {
     if (!row) {
       const columns = Object.keys(values);
       const id = Number(
-        this.statement(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
-          .run(...columns.map((c) => values[c]))
-          .lastInsertRowid,
+        this.statement(
+          `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        ).run(...columns.map((c) => values[c])).lastInsertRowid,
       );
       index.seen.add(id);
       if (kind === 'option') this.optionChanges.set(Number(values.question_id), key);
@@ -388,7 +426,8 @@ class Import {
       const parentRow = (parentKind: ContentItemKind, id: Value | undefined) =>
         this.index[parentKind].rows.find((r) => r.id === id);
       let key = own;
-      if (kind === 'level' || kind === 'episode') key = `${keyOf('subject', parentRow('subject', row.subject_id)!)}/${own}`;
+      if (kind === 'level' || kind === 'episode')
+        key = `${keyOf('subject', parentRow('subject', row.subject_id)!)}/${own}`;
       if (kind === 'trivlet') key = `${keyOf('episode', parentRow('episode', row.episode_id)!)}/${own}`;
       if (kind === 'question') key = `${keyOf('trivlet', parentRow('trivlet', row.trivlet_id)!)}/${own}`;
       keys.set(`${kind}/${row.id}`, key);
