@@ -112,6 +112,7 @@ class RowIndex {
   private readonly bySlug = new Map<string, StoredRow>();
   private readonly byName = new Map<string, StoredRow>();
   readonly rows: StoredRow[];
+  readonly byId = new Map<number, StoredRow>();
   readonly seen = new Set<number>();
 
   constructor(
@@ -121,6 +122,7 @@ class RowIndex {
     const { table, parent } = tables[kind];
     this.rows = db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as StoredRow[];
     for (const row of this.rows) {
+      this.byId.set(row.id, row);
       const scope = parent === '' ? '' : String(row[parent]);
       if (kind === 'option') this.bySlug.set(`${scope}/${String(row.position)}`, row);
       else if (row.slug !== null) this.bySlug.set(`${scope}/${row.slug}`, row);
@@ -242,6 +244,7 @@ class Import {
   private readonly index: Record<ContentItemKind | 'option', RowIndex>;
   /** Questions whose options changed, added or went: the question is reported as changed. */
   private readonly optionChanges = new Map<number, string>();
+  private readonly addedQuestions = new Set<number>();
 
   constructor(
     private readonly db: Db,
@@ -380,8 +383,12 @@ class Import {
         ).run(...columns.map((c) => values[c])).lastInsertRowid,
       );
       index.seen.add(id);
-      if (kind === 'option') this.optionChanges.set(Number(values.question_id), key);
-      else this.changes.push({ change: 'added', item, key });
+      // the options of a question just added are part of its addition
+      if (kind !== 'option') this.changes.push({ change: 'added', item, key });
+      else if (!this.addedQuestions.has(Number(values.question_id))) {
+        this.optionChanges.set(Number(values.question_id), key);
+      }
+      if (kind === 'question') this.addedQuestions.add(id);
       return id;
     }
     index.seen.add(row.id);
@@ -424,7 +431,7 @@ class Import {
       const cached = keys.get(`${kind}/${row.id}`);
       if (cached) return cached;
       const parentRow = (parentKind: ContentItemKind, id: Value | undefined) =>
-        this.index[parentKind].rows.find((r) => r.id === id);
+        this.index[parentKind].byId.get(Number(id));
       let key = own;
       if (kind === 'level' || kind === 'episode')
         key = `${keyOf('subject', parentRow('subject', row.subject_id)!)}/${own}`;
@@ -443,7 +450,7 @@ class Import {
         if (kind === 'option') {
           const question = Number(row.question_id);
           if (this.index.question.seen.has(question)) {
-            const owner = this.index.question.rows.find((r) => r.id === question);
+            const owner = this.index.question.byId.get(question);
             this.optionChanges.set(question, owner ? keyOf('question', owner) : String(question));
           }
         } else this.changes.push({ change: 'retired', item: kind, key: keyOf(kind, row) });
@@ -452,8 +459,9 @@ class Import {
   }
 
   private reportOptionChanges(): void {
+    const questions = new Map(this.changes.filter((c) => c.item === 'question').map((c) => [c.key, c]));
     for (const key of this.optionChanges.values()) {
-      const reported = this.changes.find((c) => c.item === 'question' && c.key === key);
+      const reported = questions.get(key);
       if (!reported) this.changes.push({ change: 'changed', item: 'question', key, fields: ['options'] });
       else if (reported.change !== 'added') reported.fields = [...(reported.fields ?? []), 'options'];
     }
