@@ -370,6 +370,32 @@ describe('importing the library', () => {
     assert.deepEqual(contentRows(dbFile), first);
   });
 
+  test('a database seeded before slugs is taken over by name: every item keeps its id', async () => {
+    const dataDir = newFolder();
+    const dbFile = join(dataDir, databaseFileName);
+    // what the server used to seed: the same items, without slugs, sources or pictures
+    const unslugged = JSON.parse(
+      JSON.stringify(sampleLibrary, (key, value: unknown) =>
+        ['slug', 'narrationSource', 'explanationSource', 'picture'].includes(key) ? undefined : value,
+      ),
+    );
+    const server = await startTestServer({ dbPath: dbFile, dataDir, catalogue: unslugged });
+    await server.close();
+    const ids = () =>
+      contentRows(dbFile)
+        .slice(0, 6)
+        .map((rows) => rows.map((row: any) => row.id));
+    const before = ids();
+    const imported = await content('import', sampleContentDir, '--data-dir', dataDir);
+    assert.equal(imported.out.at(-1), `Imported ${sampleSize}: ${sampleItems} changed`);
+    assert.ok(imported.out.slice(0, -1).every((line) => /^changed \S+ \S+ \(slug\b/.test(line)));
+    assert.deepEqual(ids(), before);
+    assert.equal(
+      (await content('import', sampleContentDir, '--data-dir', dataDir)).out.at(-1),
+      `Imported ${sampleSize}: nothing to change`,
+    );
+  });
+
   test('export then import changes nothing, and gives back the files it was imported from', async () => {
     const dataDir = newFolder();
     await content('import', sampleContentDir, '--data-dir', dataDir);
