@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFullConnectionPage } from '../../../../platform/connectivity/connection_pages';
 import { h } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { screenWidth } from '../../../theme/ui_helpers';
@@ -10,6 +11,7 @@ import { Spacer } from '../../../widgets/core/spacer';
 
 /** Shown in place of a screen while the connectivity flag is false; nothing to press. */
 export function InternetConnectionView(): ReactElement {
+  useFullConnectionPage();
   const size = screenWidth() * 0.8;
   return (
     <View style={styles.page} testID="internet-connection-view">
