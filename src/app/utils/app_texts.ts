@@ -62,3 +62,7 @@ export const chatSourceLinkTextStyle = (): TextStyle =>
 /** The slim line over saved content while offline. */
 export const offlineNoticeTextStyle = (): TextStyle =>
   textStyle({ size: 14, weight: 500, color: AppColors.whiteColor });
+
+/** The line under a TRIVO that waits for the network. */
+export const quizWaitingTextStyle = (): TextStyle =>
+  textStyle({ size: 14, weight: 500, color: AppColors.blackColor });

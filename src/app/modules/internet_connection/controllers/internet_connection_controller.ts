@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { connectionPages } from '../../../../platform/connectivity/connection_pages';
 import { Controller } from '../../../../platform/controller/controller';
+import { find, registry } from '../../../../platform/registry/registry';
 
 /**
  * The connectivity flag that the welcome and home screens watch; the app-wide binding has the connectivity
@@ -39,4 +40,14 @@ export class InternetConnectionController extends Controller {
   get showsSlimNotice(): boolean {
     return (!this.isConnected || this.isShowingSaved) && connectionPages.shown === 0;
   }
+}
+
+/**
+ * Whether the device is online, for the screens that only the server can fill (leaderboard, chat, profile
+ * editing); read inside an observer, the screen redraws when it changes. Online when no flag is kept.
+ */
+export function isOnlineNow(): boolean {
+  return (
+    !registry.isRegistered(InternetConnectionController) || find(InternetConnectionController).isConnected
+  );
 }
