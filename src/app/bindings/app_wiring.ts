@@ -6,7 +6,6 @@ import { forgetBrowserCaches } from '../../platform/offline/browser_caches';
 import { find, registry } from '../../platform/registry/registry';
 import { loadReplyCache } from '../../platform/reply_cache/load_reply_cache';
 import { globalController } from '../controllers/global_controller';
-import { isGuestUser, isLoggedIn } from '../global';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { TokenController } from '../modules/auth/controllers/token_controller';
 import { HomeController } from '../modules/home/controllers/home_controller';
@@ -45,9 +44,11 @@ export async function resetScreensOnSignOut(): Promise<void> {
 
 /** Whose replies the device keeps now: the signed-in learner's, the guest's, or nobody's. */
 export function savedRepliesOwner(): string | null {
-  if (isLoggedIn()) {
-    const id = globalController().storedUser().id;
+  const global = globalController();
+  const token = global.storage.readString('jwt_token');
+  if (token !== undefined && token !== '') {
+    const id = global.storedUser().id;
     return typeof id === 'number' ? `learner.${id}` : null;
   }
-  return isGuestUser() ? 'guest' : null;
+  return global.storage.readBool('isGuestUserEnabled') === true ? 'guest' : null;
 }
