@@ -5,10 +5,12 @@ import { ApiService } from '../../infrastructure/services/api_services';
 import { SubjectsService } from '../../infrastructure/services/subjects_service';
 import { connectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
 import type { Binding } from '../../platform/navigation/route_definition';
+import { registerServiceWorker } from '../../platform/offline/service_worker';
 import { find, lazyPut, put } from '../../platform/registry/registry';
 import { loadReplyCache } from '../../platform/reply_cache/load_reply_cache';
 import { DialogController } from '../controllers/dialog_controller';
 import { GlobalController } from '../controllers/global_controller';
+import { showUpdateSnackbar } from '../global';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { TokenController } from '../modules/auth/controllers/token_controller';
@@ -61,6 +63,9 @@ export class ControllersBinding implements Binding {
       onSavedReplyShown: () => connection.setShowingSaved(true),
       onLiveReply: () => connection.setShowingSaved(false),
     });
+    // the web build's service worker (none on the phone, none outside the production export): a new
+    // version waiting is offered with "Reload"
+    registerServiceWorker({ onUpdateWaiting: showUpdateSnackbar });
     wireApp();
   }
 }

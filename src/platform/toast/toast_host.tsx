@@ -1,10 +1,45 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import type { ToastStyle } from './toast';
 
+type ActionProps = ToastStyle & { actionLabel: string; onAction: () => void };
+
 const config: ToastConfig = {
+  action: ({ text1, props, isVisible }) => {
+    const style = props as ActionProps;
+    return (
+      <View
+        testID="snackbar"
+        accessibilityLiveRegion="polite"
+        accessibilityElementsHidden={!isVisible}
+        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+        style={[styles.toast, styles.row, { backgroundColor: style.backgroundColor }]}
+      >
+        <Text
+          testID="snackbar-text"
+          style={[styles.text, styles.grow, style.textStyle, { color: style.textColor }]}
+        >
+          {text1}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={style.actionLabel}
+          testID="snackbar-action"
+          onPress={() => {
+            Toast.hide();
+            style.onAction();
+          }}
+          style={styles.action}
+        >
+          <Text style={[styles.text, styles.actionText, style.textStyle, { color: style.textColor }]}>
+            {style.actionLabel}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  },
   plain: ({ text1, props, isVisible }) => {
     const style = props as ToastStyle;
     return (
@@ -32,4 +67,8 @@ export function ToastHost(): ReactElement {
 const styles = StyleSheet.create({
   toast: { marginHorizontal: 16, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12, maxWidth: 560 },
   text: { fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flexShrink: 1 },
+  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  actionText: { fontWeight: '700', textTransform: 'uppercase' },
 });
