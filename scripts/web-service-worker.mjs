@@ -30,10 +30,10 @@ export async function makeServiceWorker(dist, { apiBaseUrl }) {
   const api = new URL(apiBaseUrl);
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    // everything but source maps and the worker itself
+    // everything but source maps, the worker itself, Expo's build metadata and the TrueType files of the
+    // fonts (the browser draws with the WOFF2 cuts that index.html declares, never with these)
     globPatterns: ['**/*'],
-    globIgnores: ['**/*.map', SERVICE_WORKER_FILE, 'workbox-*.js'],
-    globDot: true,
+    globIgnores: ['**/*.map', '**/*.ttf', 'metadata.json', SERVICE_WORKER_FILE, 'workbox-*.js'],
     swDest: join(dist, SERVICE_WORKER_FILE),
     // one file, nothing fetched from a CDN
     inlineWorkboxRuntime: true,
