@@ -11,7 +11,10 @@ interface Props {
   testID?: string;
   /** What the animation shows, for a screen reader; without it the animation is decoration and hidden. */
   accessibilityLabel?: string;
-  /** Drawn in the animation's place when its player cannot be fetched (offline, before it was kept). */
+  /**
+   * Drawn in the animation's place when its player cannot be fetched (offline, before it was kept) or
+   * cannot draw.
+   */
   still?: ReactNode;
 }
 
@@ -19,8 +22,20 @@ interface Props {
 const AssetPlayer = lazyComponent(() =>
   Promise.all([import('../../../platform/lottie/lottie_player'), import('../../utils/lottie_files')]).then(
     ([{ LottiePlayer }, { LottieFiles }]) =>
-      function BundledAnimation({ asset }: { asset: LottieAssetPath }): ReactElement {
-        return <LottiePlayer animation={LottieFiles[asset]} style={StyleSheet.absoluteFill} />;
+      function BundledAnimation({
+        asset,
+        onFailure,
+      }: {
+        asset: LottieAssetPath;
+        onFailure?: () => void;
+      }): ReactElement {
+        return (
+          <LottiePlayer
+            animation={LottieFiles[asset]}
+            style={StyleSheet.absoluteFill}
+            onFailure={onFailure}
+          />
+        );
       },
   ),
 );
@@ -28,7 +43,8 @@ const AssetPlayer = lazyComponent(() =>
 /** One of the app's bundled animations, looping, scaled to fit its box; the box is kept while it loads. */
 export function AppLottie({ asset, style, testID, accessibilityLabel, still }: Props): ReactElement {
   const described = accessibilityLabel !== undefined;
-  const playerFailed = usePlayerFailed(still !== undefined);
+  const [drawFailed, setDrawFailed] = useState(false);
+  const playerFailed = usePlayerFailed(still !== undefined) || drawFailed;
   return (
     <View
       style={style}
@@ -44,7 +60,14 @@ export function AppLottie({ asset, style, testID, accessibilityLabel, still }: P
         accessibilityElementsHidden
         aria-hidden
       >
-        {playerFailed ? still : <AssetPlayer asset={asset} />}
+        {playerFailed ? (
+          still
+        ) : (
+          <AssetPlayer
+            asset={asset}
+            onFailure={still === undefined ? undefined : () => setDrawFailed(true)}
+          />
+        )}
       </View>
     </View>
   );
