@@ -388,8 +388,9 @@ describe('exactly-once submission', () => {
       network(false);
       serverDown = true;
       await submit();
-      await screen.findByText('Error Processing Quiz');
-      expect(screen.getByTestId('trivo-waiting')).toHaveTextContent(/Waiting for a connection/);
+      expect(await screen.findByTestId('trivo-waiting')).toHaveTextContent(/Waiting for a connection/);
+      // the line says what happens; no failure is reported over it
+      expect(screen.queryByText('Error Processing Quiz')).toBeNull();
       const key = draft()!.idempotencykey;
       serverDown = false;
       network(true);

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 
 import { useFullConnectionPage } from '../../../platform/connectivity/connection_pages';
+import { screenWidth } from '../../theme/ui_helpers';
 
 import { NoDataWidget } from './no_data_widget';
+import { NoInternetStill } from './no_internet_still';
 
 export const NEEDS_CONNECTION_HEADING = 'Needs a connection';
 
@@ -22,6 +24,7 @@ export function NeedsConnectionView({ body }: { body: string }): ReactElement {
       animation="assets/lottie_files/no_internet.json"
       heading={NEEDS_CONNECTION_HEADING}
       body={body}
+      still={<NoInternetStill size={screenWidth() * 0.7} />}
     />
   );
 }

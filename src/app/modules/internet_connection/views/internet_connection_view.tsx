@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useFullConnectionPage } from '../../../../platform/connectivity/connection_pages';
 import { h } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
-import { AppColors } from '../../../theme/app_colors';
 import { screenWidth } from '../../../theme/ui_helpers';
 import { NoInternetDescriptionText, NoInternetHeadingText } from '../../../utils/app_text_classes';
-import { AppIcon } from '../../../widgets/core/app_icon';
 import { AppLottie } from '../../../widgets/core/app_lottie';
+import { NoInternetStill } from '../../../widgets/core/no_internet_still';
 import { Spacer } from '../../../widgets/core/spacer';
 
 /** Shown in place of a screen while the connectivity flag is false; nothing to press. */
@@ -22,11 +21,7 @@ export function InternetConnectionView(): ReactElement {
           asset="assets/lottie_files/no_internet.json"
           style={{ width: size, height: size }}
           // offline before the player was ever fetched: a still picture, never an empty half
-          still={
-            <View style={styles.still} testID="no-internet-still">
-              <AppIcon name="wifi_off" size={size * 0.5} color={AppColors.greyTwoColor} />
-            </View>
-          }
+          still={<NoInternetStill size={size} />}
         />
         <NoInternetHeadingText accessibilityRole="header" />
         <Spacer height={h(15)} />
@@ -37,7 +32,6 @@ export function InternetConnectionView(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  still: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, justifyContent: 'center' },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

@@ -390,7 +390,9 @@ export class QuizQuestionsController extends Controller {
           this.isQuizProcessed = false;
           if (draft !== null) this.awaitingRetry = true;
         });
-        showSnackbar('Error Processing Quiz', DialogStatus.failed, raisedOn);
+        // offline, the screen says the TRIVO waits for the network and goes by itself
+        if (!this.isWaitingForConnection)
+          showSnackbar('Error Processing Quiz', DialogStatus.failed, raisedOn);
       },
       (reply) => {
         runInAction(() => {
