@@ -158,18 +158,16 @@ async function installability(browser: Browser, url: string): Promise<Installabi
   const page = await context.newPage();
   try {
     await page.goto(url, { waitUntil: 'load' });
-    const serviceWorker = await page.evaluate(
-      () =>
-        new Promise<string>((resolve) => {
-          setTimeout(() => resolve(''), 30_000);
-          if (!('serviceWorker' in navigator)) resolve('');
-          const controlled = () => {
-            if (navigator.serviceWorker.controller) resolve(navigator.serviceWorker.controller.scriptURL);
-          };
-          controlled();
-          navigator.serviceWorker.addEventListener('controllerchange', controlled);
-        }),
-    );
+    // as text: the TypeScript runner would wrap a function in helpers that the page lacks
+    const serviceWorker = (await page.evaluate(`new Promise((resolve) => {
+      setTimeout(() => resolve(''), 30000);
+      if (!('serviceWorker' in navigator)) return resolve('');
+      const controlled = () => {
+        if (navigator.serviceWorker.controller) resolve(navigator.serviceWorker.controller.scriptURL);
+      };
+      controlled();
+      navigator.serviceWorker.addEventListener('controllerchange', controlled);
+    })`)) as string;
     const cdp = await page.createCDPSession();
     const manifest = (await cdp.send('Page.getAppManifest')) as {
       url: string;

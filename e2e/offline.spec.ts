@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkScreen } from './axe_kit';
-import { shot, signInThroughApi, storeSession } from './journey_kit';
+import { openFirstEpisode, shot, signInThroughApi, storeSession } from './journey_kit';
 
 /*
  * The web build offline, with its service worker: the sample catalogue's level 1 opens with the episode
  * "The Birth of the Four Princes", whose one trivlet (id 1) has four questions, the right options 2, 1, 3, 3.
  */
-const LEVEL_ID = 1;
 const TRIVLET_ID = 1;
 const RIGHT_OPTIONS = [1, 0, 2, 2];
 
@@ -18,15 +17,6 @@ async function controlledByServiceWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
     timeout: 45_000,
   });
-}
-
-async function openFirstEpisode(page: Page): Promise<void> {
-  await expect(page.getByTestId('subject-tile-0')).toBeVisible();
-  if (!(await page.getByTestId(`level-card-${LEVEL_ID}`).isVisible()))
-    await page.getByTestId('subject-tile-0').click();
-  await page.getByTestId(`level-card-${LEVEL_ID}`).click();
-  await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
-  await page.getByTestId('episode-tile-0').click();
 }
 
 /** The connectivity notice's top half is drawn: the animation's canvas with something on it, or its picture. */
@@ -65,7 +55,7 @@ test.describe('offline', () => {
     test.setTimeout(120_000);
     await storeSession(page, await signInThroughApi(request, { firstname: 'Offline' }));
     await page.goto('/home');
-    await openFirstEpisode(page);
+    await openFirstEpisode(page, 1);
     await page
       .getByTestId(`read-${TRIVLET_ID}`)
       .or(page.locator('[data-testid^="read-"]').first())
@@ -142,7 +132,7 @@ test.describe('offline', () => {
     test.setTimeout(120_000);
     await storeSession(page, await signInThroughApi(request, { firstname: 'Train' }));
     await page.goto('/home');
-    await openFirstEpisode(page);
+    await openFirstEpisode(page, 1);
     await page.getByTestId(`trivo-${TRIVLET_ID}`).click();
     await expect(page.getByTestId('quiz-counter')).toHaveText('Question 1 out of 4');
     await controlledByServiceWorker(page);

@@ -7,7 +7,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { API_PORT } from '../playwright.config';
 
 import { checkScreen } from './axe_kit';
-import { post, shot, signInThroughApi, storeSession, type Session } from './journey_kit';
+import { openFirstEpisode, post, shot, signInThroughApi, storeSession, type Session } from './journey_kit';
 
 /** The address the web build was made for; the journey server of the run answers there. */
 const APP_API = `http://127.0.0.1:${API_PORT}/`;
@@ -41,12 +41,7 @@ async function profileOf(
 
 /** From home to the trivlet's TRIVO. */
 async function openTrivo(page: Page): Promise<void> {
-  await expect(page.getByTestId('subject-tile-0')).toBeVisible();
-  if (!(await page.getByTestId(`level-card-${LEVEL_ID}`).isVisible()))
-    await page.getByTestId('subject-tile-0').click();
-  await page.getByTestId(`level-card-${LEVEL_ID}`).click();
-  await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
-  await page.getByTestId('episode-tile-0').click();
+  await openFirstEpisode(page, LEVEL_ID);
   await page.getByTestId(`trivo-${TRIVLET_ID}`).click();
   await expect(page).toHaveURL(/\/quiz-questions\/\d+\/real$/);
 }

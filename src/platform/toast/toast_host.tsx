@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -6,23 +6,43 @@ import type { ToastStyle } from './toast';
 
 type ActionProps = ToastStyle & { actionLabel: string; onAction: () => void };
 
+/** The message of a toast, and what it holds beside it (an action). */
+function ToastBody({
+  text,
+  style,
+  isVisible,
+  children,
+}: {
+  text: string | undefined;
+  style: ToastStyle;
+  isVisible: boolean;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    // a hidden toast stays mounted while it slides away: screen readers must not read it then
+    <View
+      testID="snackbar"
+      accessibilityLiveRegion="polite"
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+      style={[styles.toast, children ? styles.row : null, { backgroundColor: style.backgroundColor }]}
+    >
+      <Text
+        testID="snackbar-text"
+        style={[styles.text, children ? styles.grow : null, style.textStyle, { color: style.textColor }]}
+      >
+        {text}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
 const config: ToastConfig = {
   action: ({ text1, props, isVisible }) => {
     const style = props as ActionProps;
     return (
-      <View
-        testID="snackbar"
-        accessibilityLiveRegion="polite"
-        accessibilityElementsHidden={!isVisible}
-        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
-        style={[styles.toast, styles.row, { backgroundColor: style.backgroundColor }]}
-      >
-        <Text
-          testID="snackbar-text"
-          style={[styles.text, styles.grow, style.textStyle, { color: style.textColor }]}
-        >
-          {text1}
-        </Text>
+      <ToastBody text={text1} style={style} isVisible={isVisible}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={style.actionLabel}
@@ -37,26 +57,12 @@ const config: ToastConfig = {
             {style.actionLabel}
           </Text>
         </Pressable>
-      </View>
+      </ToastBody>
     );
   },
-  plain: ({ text1, props, isVisible }) => {
-    const style = props as ToastStyle;
-    return (
-      // a hidden toast stays mounted while it slides away: screen readers must not read it then
-      <View
-        testID="snackbar"
-        accessibilityLiveRegion="polite"
-        accessibilityElementsHidden={!isVisible}
-        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
-        style={[styles.toast, { backgroundColor: style.backgroundColor }]}
-      >
-        <Text testID="snackbar-text" style={[styles.text, style.textStyle, { color: style.textColor }]}>
-          {text1}
-        </Text>
-      </View>
-    );
-  },
+  plain: ({ text1, props, isVisible }) => (
+    <ToastBody text={text1} style={props as ToastStyle} isVisible={isVisible} />
+  ),
 };
 
 /** Mounted once by the frame, above every screen. */
