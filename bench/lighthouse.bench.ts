@@ -151,11 +151,12 @@ interface Installability {
 /**
  * Whether the page installs as an app, as Chromium decides it (the question Lighthouse's installability
  * audit asked before Lighthouse 12 dropped it): the manifest, its icons and a service worker in control;
- * and whether a reload without a network opens the app. In a fresh browser context, once per target.
+ * and whether a reload without a network opens the app. Once per target, its storage cleared afterwards.
  */
 async function installability(browser: Browser, url: string): Promise<Installability> {
-  const context = await browser.createBrowserContext();
-  const page = await context.newPage();
+  // the browser's own profile: Chromium installs nothing from an incognito context
+  const page = await browser.newPage();
+  const cdp = await page.createCDPSession();
   try {
     await page.goto(url, { waitUntil: 'load' });
     // as text: the TypeScript runner would wrap a function in helpers that the page lacks
@@ -168,7 +169,6 @@ async function installability(browser: Browser, url: string): Promise<Installabi
       controlled();
       navigator.serviceWorker.addEventListener('controllerchange', controlled);
     })`)) as string;
-    const cdp = await page.createCDPSession();
     const manifest = (await cdp.send('Page.getAppManifest')) as {
       url: string;
       errors: { message: string }[];
@@ -204,7 +204,10 @@ async function installability(browser: Browser, url: string): Promise<Installabi
       opensOffline,
     };
   } finally {
-    await context.close();
+    // what this visit left (the service worker, its caches) must not be there for the audits
+    await page.setOfflineMode(false);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'all' });
+    await page.close();
   }
 }
 
