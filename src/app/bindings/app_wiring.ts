@@ -2,7 +2,6 @@ import { receivePushedOtp } from '../../domain/api/firebase_api';
 import { provideSignOutOnRefusal, provideTokenController } from '../../domain/utils/token_interceptor';
 import { forgetAuthorizedPictures } from '../../platform/images/authorized_picture';
 import { log } from '../../platform/log/log';
-import { forgetBrowserCaches } from '../../platform/offline/browser_caches';
 import { find, registry } from '../../platform/registry/registry';
 import { loadReplyCache } from '../../platform/reply_cache/load_reply_cache';
 import { globalController } from '../controllers/global_controller';
@@ -33,13 +32,15 @@ export function wireApp(): void {
 export async function resetScreensOnSignOut(): Promise<void> {
   if (registry.isCreated(HomeController)) find(HomeController).resetForSignOut();
   forgetAuthorizedPictures();
-  await Promise.all([loadReplyCache().then((cache) => cache.clear()), forgetBrowserCaches()]).catch(
-    (error: unknown) => {
-      log.error(
-        `what this learner saw was not all forgotten: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    },
-  );
+  await Promise.all([
+    loadReplyCache().then((cache) => cache.clear()),
+    // fetched on first use: the start carries none of it
+    import('../../platform/offline/browser_caches').then((module) => module.forgetBrowserCaches()),
+  ]).catch((error: unknown) => {
+    log.error(
+      `what this learner saw was not all forgotten: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  });
 }
 
 /** Whose replies the device keeps now: the signed-in learner's, the guest's, or nobody's. */

@@ -3,10 +3,10 @@ import { Workbox } from 'workbox-window';
 import type { ServiceWorkerEvents } from './service_worker';
 
 /**
- * Registers the worker. The first one takes over at once; a later version waits until the learner
- * chooses to reload, so that a page never runs code of two versions.
+ * Follows the registered worker's update: once the new version is installed and waits, the app offers to
+ * reload; "Reload" lets it take over and reloads the page, so that a page never runs code of two versions.
  */
-export async function registerWorker(url: string, events: ServiceWorkerEvents): Promise<void> {
+export async function watchForUpdates(url: string, events: ServiceWorkerEvents): Promise<void> {
   const workbox = new Workbox(url);
   workbox.addEventListener('waiting', () => {
     events.onUpdateWaiting(() => {
