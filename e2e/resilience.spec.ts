@@ -231,7 +231,7 @@ test.describe('nothing lost', () => {
     }
   });
 
-  test('offline, the home screen shows the notice; back online it returns with its catalogue', async ({
+  test('offline, home keeps its catalogue under the slim notice; back online it is fetched again', async ({
     page,
     context,
     request,
@@ -241,17 +241,17 @@ test.describe('nothing lost', () => {
     await expect(page.getByTestId('subject-tile-0')).toBeVisible();
 
     await context.setOffline(true);
-    await expect(page.getByText('Internet Not Working')).toBeVisible();
-    await expect(page.getByText('Kindly check your Internet connection...')).toBeVisible();
-    await expect(page.getByTestId('home-shell')).toHaveCount(0);
-    await checkScreen(page, 'internet connection');
+    await expect(page.getByTestId('offline-notice')).toHaveText('Offline: showing what you saw last');
+    await expect(page.getByTestId('subject-tile-0')).toBeVisible();
+    await expect(page.getByText('Internet Not Working')).toHaveCount(0);
+    await checkScreen(page, 'home offline');
     await shot(page, testInfo, 'home-offline');
 
     const refetched = page.waitForRequest((request) => request.url().includes('api/gethomepagedetails'));
     await context.setOffline(false);
     await refetched;
     await expect(page.getByTestId('subject-tile-0')).toBeVisible();
-    await expect(page.getByText('Internet Not Working')).toHaveCount(0);
+    await expect(page.getByTestId('offline-notice')).toHaveCount(0);
     await expect(page.getByTestId('greeting')).toHaveText('Namaste, Resilient');
     await shot(page, testInfo, 'home-back-online');
   });
