@@ -31,16 +31,21 @@ export function registerServiceWorker(events: ServiceWorkerEvents): void {
   };
   const start = (): void => {
     whenIdle(() => {
-      navigator.serviceWorker.register(WORKER_URL).then((registration) => {
-        if (registration.waiting) {
-          watchUpdates();
-          return;
-        }
-        // a first version takes over by itself; a later one waits for the learner's "Reload"
-        registration.addEventListener('updatefound', () => {
-          if (navigator.serviceWorker.controller) watchUpdates();
-        });
-      }, failed);
+      navigator.serviceWorker
+        .register(WORKER_URL)
+        .then((registration: ServiceWorkerRegistration | undefined) => {
+          // a browser that blocks service workers may answer without a registration
+          if (!registration) return;
+          if (registration.waiting) {
+            watchUpdates();
+            return;
+          }
+          // a first version takes over by itself; a later one waits for the learner's "Reload"
+          registration.addEventListener('updatefound', () => {
+            if (navigator.serviceWorker.controller) watchUpdates();
+          });
+        })
+        .catch(failed);
     }, 3000);
   };
   if (document.readyState === 'complete') start();
