@@ -20,6 +20,10 @@ export const ApiEndpoints = {
   addEpisodeLike: (episodeId: string | number): string => `api/likeepisodes/${segment(episodeId)}`,
   removeEpisodeLike: (episodeId: string | number): string => `api/dislikeepisodes/${segment(episodeId)}`,
 
+  /** One episode by its id, with or without trivlets: the reading screen opened from its address. */
+  episodeById: (episodeId: string | number): string => `api/getepisodebyid/${segment(episodeId)}`,
+  guestEpisodeById: (episodeId: string | number): string => `guest/getepisodebyid/${segment(episodeId)}`,
+
   virodozoByEpisode: (episodeId: string | number): string => `api/gettrivletsbyepisode/${segment(episodeId)}`,
   guestVirodozoByEpisode: (episodeId: string | number): string =>
     `guest/gettrivletsbyepisode/${segment(episodeId)}`,
