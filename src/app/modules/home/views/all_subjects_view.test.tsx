@@ -182,6 +182,21 @@ describe('replies', () => {
     expect(screen.getByTestId('no-data-heading')).toHaveTextContent(heading);
   });
 
+  test('a search that finds nothing says that nothing matched its text', async () => {
+    setup = await startBrowse('guest', (request) =>
+      request.query.get('searchStr')
+        ? { json: catalogue([]) }
+        : { json: catalogue([subject(1, 'Ramayana', [level(1)])]) },
+    );
+    await renderHome();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('subject-search'), 'Zeus ');
+    await settle();
+    expect(screen.getByTestId('no-data-heading')).toHaveTextContent('Nothing Found');
+    expect(screen.getByTestId('no-data-body')).toHaveTextContent(/^Nothing matched “Zeus”\./);
+    expect(screen.queryByText(/in this category/)).toBeNull();
+  });
+
   test('one subject with a level shows every subject, the empty ones too', async () => {
     setup = await startBrowse('guest', () => ({
       json: catalogue([subject(1, 'Ramayana', []), subject(2, 'Gita', [level(5)])]),
