@@ -157,7 +157,12 @@ describe('one episode by its id', () => {
   test('a reply without an episode is a failure', async () => {
     await as('learner', { json: { status: '0', data: {} } });
     const result = await new EpisodesByLevelService(api).getEpisodeById(9);
-    expect(result.fold(() => 'failed', () => 'decoded')).toBe('failed');
+    expect(
+      result.fold(
+        () => 'failed',
+        () => 'decoded',
+      ),
+    ).toBe('failed');
   });
 });
 

@@ -48,7 +48,8 @@ async function start(learner: Learner, extra: Route = () => undefined): Promise<
     if (/gettrivletsbyepisode\/11$/.test(request.path)) {
       return { json: trivletsReply(11, [trivlet(111), trivlet(112, 0)]) };
     }
-    if (/getepisodebyid\/9$/.test(request.path)) return { json: { status: '0', data: { episode: EXILE.episode } } };
+    if (/getepisodebyid\/9$/.test(request.path))
+      return { json: { status: '0', data: { episode: EXILE.episode } } };
     if (/getepisodebyid\/10$/.test(request.path)) {
       return { json: { status: '0', data: { episode: episode(10, 'Govardhana').episode } } };
     }
@@ -280,9 +281,7 @@ describe('opened from an address', () => {
     ['an id the server does not know', { status: 400, json: { message: 'no episode' } }, 'not-found'],
     ['a server that fails', { status: 500, json: {} }, 'read-details-view'],
   ])('the reading screen of %s shows %s', async (_case, reply, shown) => {
-    await start('signed-in', (request) =>
-      /getepisodebyid\/404$/.test(request.path) ? reply : undefined,
-    );
+    await start('signed-in', (request) => (/getepisodebyid\/404$/.test(request.path) ? reply : undefined));
     await act(async () => void Nav.toNamed(Routes.readEpisode, { episodeId: 404 }));
     await settle();
     expect(screen.getByTestId(shown)).toBeTruthy();

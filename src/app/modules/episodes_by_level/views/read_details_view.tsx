@@ -11,14 +11,19 @@ import { useRouteArguments } from '../../../../platform/navigation/nav';
 import { addressOf } from '../../../../platform/navigation/route_links';
 import { h, r, sp, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
-import { shareAddress } from '../../../global';
+import { isLoggedIn, shareAddress } from '../../../global';
 import { AppLinks } from '../../../routes/app_links';
 import { Routes, type ReadEpisodeArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { dmSans } from '../../../theme/typography';
 import { screenWidth } from '../../../theme/ui_helpers';
-import { ReadDetailsDescriptionText, ReadDetailsHeadingText } from '../../../utils/app_text_classes';
+import {
+  ReadDetailsDescriptionText,
+  ReadDetailsHeadingText,
+  StyledText,
+} from '../../../utils/app_text_classes';
+import { askAboutStoryTextStyle } from '../../../utils/app_texts';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
 import { HtmlText } from '../../../widgets/core/html_text';
@@ -94,6 +99,7 @@ function Reading({
         <View style={styles.spacer} />
         <EpisodeHeart controller={controller} />
       </View>
+      {isLoggedIn() ? <AskAboutStory episode={episode} /> : null}
       <View style={[styles.panel, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
         <ScrollView contentContainerStyle={{ padding: w(24) }} testID="read-details-narration-scroll">
           <HtmlText
@@ -110,6 +116,25 @@ function Reading({
         </ScrollView>
       </View>
     </SafeAreaView>
+  );
+}
+
+/** Opens the chat with this episode as the context of its questions. */
+function AskAboutStory({ episode }: { episode: Episode }): ReactElement {
+  return (
+    <Pressable
+      testID="read-details-ask"
+      accessibilityRole="button"
+      accessibilityLabel="Ask about this story"
+      onPress={() => void Nav.toNamed(Routes.aiChat, { episodeId: episode.id, episodeName: episode.name })}
+      style={[
+        styles.ask,
+        { marginHorizontal: w(20), marginBottom: h(16), paddingHorizontal: w(14), borderRadius: r(20) },
+      ]}
+    >
+      <AppIcon name="forum_outlined" color={AppColors.whiteColor} size={20} />
+      <StyledText text="Ask about this story" textStyle={askAboutStoryTextStyle()} />
+    </Pressable>
   );
 }
 
@@ -147,6 +172,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   header: { flexDirection: 'row', alignItems: 'center' },
+  ask: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: AppColors.whiteColor,
+  },
   waiting: { backgroundColor: AppColors.whiteColor },
   spacer: { flex: 1 },
   panel: { flex: 1, backgroundColor: AppColors.whiteColor },

@@ -125,7 +125,10 @@ const StreakChip = observer(function StreakChip(): ReactElement {
 export function emptyCatalogueText(searchQuery: string): { heading: string; body: string } {
   const text = searchQuery.trim();
   if (text === '') {
-    return { heading: 'No Subjects Available', body: "Sorry, we don't have any subjects yet in this category" };
+    return {
+      heading: 'No Subjects Available',
+      body: "Sorry, we don't have any subjects yet in this category",
+    };
   }
   return {
     heading: 'Nothing Found',
@@ -161,7 +164,11 @@ const SubjectList = observer(function SubjectList({
   if (!controller.checkIfLevelsAvailable(state.value)) {
     const empty = emptyCatalogueText(searchQuery);
     return (
-      <NoDataWidget animation="assets/lottie_files/no_data_found.json" heading={empty.heading} body={empty.body} />
+      <NoDataWidget
+        animation="assets/lottie_files/no_data_found.json"
+        heading={empty.heading}
+        body={empty.body}
+      />
     );
   }
   return (
