@@ -41,6 +41,9 @@ export const ApiEndpoints = {
   leaderboardBySubjectAndType: (subjectId: number, period: string): string =>
     `api/getsubjectleadersboard/${segment(subjectId)}/${segment(period)}`,
 
+  /** The days of a range on which the learner's streak counted, with the current and best streak. */
+  streakDays: 'api/getstreakdays',
+
   /** The chat's questions, answered by the server from the stories of the catalogue. */
   askTheStories: 'api/askthestories',
 } as const;

@@ -1,7 +1,7 @@
 import { ApiEndpoints } from '../../domain/api/api_endpoints';
 import { ApiResult, guard } from '../../domain/models/core/api_result';
-import { EpisodeLikeModel } from '../../domain/models/episode_like_model';
 import { asObject, reqRecord } from '../../domain/models/core/json';
+import { EpisodeLikeModel } from '../../domain/models/episode_like_model';
 import { Episode, EpisodesByLevelModel } from '../../domain/models/episodes_by_level_model';
 
 import type { ApiService } from './api_services';

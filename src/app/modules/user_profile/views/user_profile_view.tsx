@@ -50,6 +50,8 @@ interface ProfileStat {
   description: string;
   value: (data: UserProfileData) => number;
   color: string;
+  /** The own profile's streak opens the streak calendar. */
+  opensCalendar?: true;
 }
 
 /** The statistic cards, two to a row, in reading order. */
@@ -78,6 +80,7 @@ const STAT_ROWS: readonly (readonly [ProfileStat, ProfileStat])[] = [
         'Your current streak. Using the App (Read, Practice or TRIVO) at least once in day keeps your streak going',
       value: (data) => data.currentstreak,
       color: AppColors.blueTwoColor,
+      opensCalendar: true,
     },
     {
       testID: 'stat-global-rank',
@@ -88,6 +91,11 @@ const STAT_ROWS: readonly (readonly [ProfileStat, ProfileStat])[] = [
     },
   ],
 ];
+
+const OPEN_CALENDAR = {
+  action: () => void Nav.toNamed(Routes.streaks),
+  hint: 'Opens the streak calendar',
+};
 
 /** "Joined on" and the date, or nothing when the profile has no readable creation date. */
 export function joinedOnText(createdOn: string): string {
@@ -159,6 +167,7 @@ export const UserProfileView = observer(function UserProfileView({
                     description={stat.description}
                     value={stat.value(data)}
                     color={stat.color}
+                    opens={stat.opensCalendar && !controller.isOtherUser ? OPEN_CALENDAR : undefined}
                   />
                 ))}
               </View>

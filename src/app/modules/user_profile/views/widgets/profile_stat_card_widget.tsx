@@ -24,16 +24,29 @@ interface Props {
   value: number;
   color: string;
   testID?: string;
+  /** A tap opens this (the streak's calendar) instead of the explanation; `hint` says where it goes. */
+  opens?: { action: () => void; hint: string };
 }
 
-/** One statistic of a profile; a tap explains it. */
-export function ProfileStatCardWidget({ title, description, value, color, testID }: Props): ReactElement {
+/** One statistic of a profile; a tap explains it, or opens what the figure is about. */
+export function ProfileStatCardWidget({
+  title,
+  description,
+  value,
+  color,
+  testID,
+  opens,
+}: Props): ReactElement {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityHint="Explains this figure"
-      onPress={() => void find(DialogController).showSimpleMessageDialog(title, description, closeTopRoute)}
+      accessibilityHint={opens?.hint ?? 'Explains this figure'}
+      onPress={() =>
+        opens
+          ? opens.action()
+          : void find(DialogController).showSimpleMessageDialog(title, description, closeTopRoute)
+      }
       style={[
         styles.card,
         // about twice as wide as tall, as designed, and taller when large text needs it
