@@ -269,6 +269,25 @@ describe('opened from an address', () => {
     },
   );
 
+  test.each<[Learner, boolean]>([
+    ['signed-in', true],
+    ['guest', false],
+  ])(
+    '"Ask about this story" for a %s: offered %s, opening the chat about the episode',
+    async (learner, offered) => {
+      await start(learner);
+      await act(async () => void Nav.toNamed(Routes.readEpisode, { episodeId: 9 }));
+      await settle();
+      const ask = screen.queryByRole('button', { name: 'Ask about this story' });
+      expect(ask !== null).toBe(offered);
+      if (!ask) return;
+      fireEvent.press(ask);
+      await settle();
+      expect(currentRoute()).toBe(Routes.aiChat);
+      expect(Nav.argumentsOf(Routes.aiChat)).toEqual({ episodeId: 9, episodeName: 'Exile' });
+    },
+  );
+
   test('an episode without trivlets reads from its address too', async () => {
     await start('signed-in');
     await act(async () => void Nav.toNamed(Routes.readEpisode, { episodeId: 10 }));

@@ -84,6 +84,14 @@ function QuizPlaceholder(): ReactElement {
   return <View testID="quiz-route" />;
 }
 
+function StreaksPlaceholder(): ReactElement {
+  return <View testID="streaks-route" />;
+}
+
+function ChatPlaceholder(): ReactElement {
+  return <View testID="chat-route" />;
+}
+
 function SignInPlaceholder(): ReactElement {
   return <View testID="auth-route" />;
 }
@@ -102,6 +110,8 @@ const browseRoutes: RouteDefinition[] = [
   { name: Routes.userProfile, view: OtherUserProfilePage, binding: new UserProfileBinding() },
   { name: Routes.editProfile, view: EditProfileView, binding: new UserProfileBinding() },
   { name: Routes.readEpisode, view: ReadDetailsView, binding: new ReadEpisodeBinding() },
+  { name: Routes.streaks, view: StreaksPlaceholder, binding: noBinding },
+  { name: Routes.aiChat, view: ChatPlaceholder, binding: noBinding },
 ];
 
 /**
