@@ -3,11 +3,14 @@ import { SubjectsRepository } from '../../infrastructure/repositories/subjects_r
 import { UserProfileRepository } from '../../infrastructure/repositories/user_profile_repository';
 import { ApiService } from '../../infrastructure/services/api_services';
 import { SubjectsService } from '../../infrastructure/services/subjects_service';
+import { systemColourScheme } from '../../platform/appearance/colour_scheme';
 import { connectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
 import type { Binding } from '../../platform/navigation/route_definition';
 import { find, lazyPut, put } from '../../platform/registry/registry';
+import { localStore } from '../../platform/store/store';
 import { DialogController } from '../controllers/dialog_controller';
 import { GlobalController } from '../controllers/global_controller';
+import { ThemeController } from '../controllers/theme_controller';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { TokenController } from '../modules/auth/controllers/token_controller';
@@ -52,6 +55,8 @@ export class ControllersBinding implements Binding {
     // the connectivity flag follows the platform's network state; the welcome and home screens watch it
     const connection = put(new InternetConnectionController(true));
     connectivityMonitor.watch((connected) => connection.setConnected(connected));
+    // the theme follows the learner's setting and, left to the system, the system's light or dark
+    put(new ThemeController(localStore, systemColourScheme));
     wireApp();
   }
 }

@@ -55,6 +55,9 @@ export const streaksDayTextStyle = (): TextStyle => textStyle({ size: 15, weight
 /** The text of a chat bubble, white on the bubble's colour. */
 export const chatBubbleTextStyle = (): TextStyle =>
   textStyle({ size: 15, weight: 400, color: AppColors.whiteColor, lineHeight: 1.4 });
+/** A theme choice in Settings. */
+export const themeOptionTextStyle = (): TextStyle =>
+  textStyle({ size: 15, weight: 500, color: AppColors.blackColor });
 /** The chat's few lines of what it can answer, above the conversation. */
 export const chatIntroTextStyle = (): TextStyle =>
   textStyle({ size: 14, weight: 400, color: AppColors.greyTwoColor, lineHeight: 1.4 });

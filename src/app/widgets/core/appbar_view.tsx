@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigationRef } from '../../../platform/navigation/nav';
 import { w } from '../../../platform/scaling/scale';
 import { AppColors } from '../../theme/app_colors';
+import { themed } from '../../theme/themed';
 import { AppBarLightTitleText, AppBarTitleText, AppBarTitleTextDark } from '../../utils/app_text_classes';
 
 import { BackArrowButton } from './back_arrow_button';
@@ -76,12 +77,14 @@ export function AppBarView({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  separated: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  trailing: { justifyContent: 'flex-end' },
-  title: { flexShrink: 1, alignItems: 'center' },
-  leading: { flexDirection: 'row', alignItems: 'center' },
-  startTitle: { flex: 1, alignItems: 'flex-start' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+    separated: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
+    side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    trailing: { justifyContent: 'flex-end' },
+    title: { flexShrink: 1, alignItems: 'center' },
+    leading: { flexDirection: 'row', alignItems: 'center' },
+    startTitle: { flex: 1, alignItems: 'flex-start' },
+  }),
+);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LazyPhase } from '../../../platform/lazy/lazy_component';
 import { w } from '../../../platform/scaling/scale';
 import { AppColors } from '../../theme/app_colors';
+import { themed } from '../../theme/themed';
 import { NoDataBodyText } from '../../utils/app_text_classes';
 
 import { defaultLoadingIndicator } from './loading_indicators';
@@ -31,13 +32,15 @@ export function LazyScreenPlaceholder({
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 24,
-    paddingHorizontal: w(24),
-    backgroundColor: AppColors.whiteColor,
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 24,
+      paddingHorizontal: w(24),
+      backgroundColor: AppColors.whiteColor,
+    },
+  }),
+);

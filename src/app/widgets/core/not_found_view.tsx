@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RequestState } from '../../controllers/latest_request';
 import { Nav } from '../../routes/nav';
 import { AppColors } from '../../theme/app_colors';
+import { themed } from '../../theme/themed';
 
 import { NoDataPage } from './no_data_page';
 import { homeRouteAfterFailure } from './screen_error_view';
@@ -33,6 +34,8 @@ export function NotFoundView(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+  }),
+);

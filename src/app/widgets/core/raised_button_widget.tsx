@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../theme/app_colors';
 import { primaryButtonStyle } from '../../theme/button_styles';
+import { themed } from '../../theme/themed';
 import { PlainButtonLabelText } from '../../utils/app_text_classes';
 
 import { StyledTextButton, type ButtonAccessibility } from './styled_text_button';
@@ -36,12 +37,14 @@ export function RaisedButtonWidget({
 }
 
 /** The lift of a raised button, for buttons of other classes that are shown raised. */
-export const raisedButtonShadow = StyleSheet.create({
-  raised: {
-    elevation: 2,
-    shadowColor: AppColors.blackColor,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-});
+export const raisedButtonShadow = themed(() =>
+  StyleSheet.create({
+    raised: {
+      elevation: 2,
+      shadowColor: AppColors.blackColor,
+      shadowOpacity: 0.2,
+      shadowRadius: 2,
+      shadowOffset: { width: 0, height: 1 },
+    },
+  }),
+);

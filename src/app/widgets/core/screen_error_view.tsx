@@ -5,6 +5,7 @@ import { isGuestUser, isLoggedIn } from '../../global';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/nav';
 import { AppColors } from '../../theme/app_colors';
+import { themed } from '../../theme/themed';
 
 import { NoDataPage } from './no_data_page';
 
@@ -30,6 +31,8 @@ export function ScreenErrorView(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+  }),
+);

@@ -5,6 +5,7 @@ import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'reac
 
 import { navigationRef } from '../../../platform/navigation/nav';
 import { AppColors } from '../../theme/app_colors';
+import { themed } from '../../theme/themed';
 
 import { LiveRegion } from './live_announcer';
 import { moveFocusTo, setInert } from './surface_focus';
@@ -147,25 +148,27 @@ export const SurfaceHost = observer(function SurfaceHost(): ReactElement {
   );
 });
 
-const styles = StyleSheet.create({
-  sheetLayer: { justifyContent: 'flex-end' },
-  above: { zIndex: 1 },
-  sheet: {
-    backgroundColor: AppColors.whiteColor,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    maxHeight: '90%',
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
-  dialogLayer: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  dialog: {
-    backgroundColor: AppColors.whiteColor,
-    borderRadius: 16,
-    width: '100%',
-    maxWidth: 480,
-    maxHeight: '85%',
-    overflow: 'hidden',
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    sheetLayer: { justifyContent: 'flex-end' },
+    above: { zIndex: 1 },
+    sheet: {
+      backgroundColor: AppColors.whiteColor,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      maxHeight: '90%',
+      width: '100%',
+      maxWidth: 640,
+      alignSelf: 'center',
+    },
+    dialogLayer: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+    dialog: {
+      backgroundColor: AppColors.whiteColor,
+      borderRadius: 16,
+      width: '100%',
+      maxWidth: 480,
+      maxHeight: '85%',
+      overflow: 'hidden',
+    },
+  }),
+);

@@ -12,7 +12,8 @@ import { h, r, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
-import { AppColors } from '../../../theme/app_colors';
+import { AppColors, paletteKey } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { StyledText } from '../../../utils/app_text_classes';
 import { chatIntroTextStyle } from '../../../utils/app_texts';
 import { AppIcon } from '../../../widgets/core/app_icon';
@@ -59,6 +60,7 @@ export const AiChatView = observer(function AiChatView(): ReactElement {
       <AppBarView title="Ask the Stories" separated />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <FlatList
+          key={paletteKey()}
           ref={(list) => controller.scrollController.attach(list)}
           style={styles.page}
           data={controller.messages.slice()}
@@ -105,9 +107,11 @@ export const AiChatView = observer(function AiChatView(): ReactElement {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  inputRow: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minWidth: 0 },
-  send: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.primaryColor },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+    inputRow: { flexDirection: 'row', alignItems: 'center' },
+    input: { flex: 1, minWidth: 0 },
+    send: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.primaryColor },
+  }),
+);

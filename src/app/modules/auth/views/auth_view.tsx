@@ -7,6 +7,7 @@ import { useController } from '../../../../platform/controller/use_controller';
 import { h, w } from '../../../../platform/scaling/scale';
 import { dismissStartPageSplash, takeStartPageSplash } from '../../../../platform/splash/start_page_splash';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppImages } from '../../../utils/app_assets';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
@@ -71,7 +72,9 @@ export const AuthView = observer(function AuthView(): ReactElement {
   return <LoginView />;
 });
 
-const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: AppColors.primaryColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    splash: { flex: 1, backgroundColor: AppColors.primaryColor },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

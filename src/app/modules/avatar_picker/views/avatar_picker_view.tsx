@@ -13,7 +13,8 @@ import { h, r, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
-import { AppColors } from '../../../theme/app_colors';
+import { AppColors, paletteKey } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppImages } from '../../../utils/app_assets';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { AppBarView } from '../../../widgets/core/appbar_view';
@@ -87,6 +88,7 @@ const AvatarGrid = observer(function AvatarGrid({
   return (
     // the avatars are one choice: a group of radio buttons
     <FlatList
+      key={paletteKey()}
       testID="avatar-grid"
       accessibilityRole="radiogroup"
       accessibilityLabel="Avatars"
@@ -193,22 +195,24 @@ function FallbackImage({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.primaryColor },
-  centre: { alignItems: 'center' },
-  circle: {
-    backgroundColor: AppColors.whiteColor,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
-  cellSlot: { flex: 1 / 3, alignItems: 'center', paddingVertical: 6 },
-  cell: { alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    backgroundColor: AppColors.whiteColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.primaryColor },
+    centre: { alignItems: 'center' },
+    circle: {
+      backgroundColor: AppColors.whiteColor,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
+    cellSlot: { flex: 1 / 3, alignItems: 'center', paddingVertical: 6 },
+    cell: { alignItems: 'center', justifyContent: 'center' },
+    badge: {
+      position: 'absolute',
+      backgroundColor: AppColors.whiteColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

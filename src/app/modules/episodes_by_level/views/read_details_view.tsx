@@ -16,6 +16,7 @@ import { AppLinks } from '../../../routes/app_links';
 import { Routes, type ReadEpisodeArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { dmSans } from '../../../theme/typography';
 import { screenWidth } from '../../../theme/ui_helpers';
 import {
@@ -161,27 +162,29 @@ const EpisodeHeart = observer(function EpisodeHeart({
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.primaryColor },
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  share: {
-    minWidth: MIN_TOUCH_TARGET,
-    minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  ask: {
-    alignSelf: 'flex-start',
-    minHeight: MIN_TOUCH_TARGET,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderColor: AppColors.whiteColor,
-  },
-  waiting: { backgroundColor: AppColors.whiteColor },
-  spacer: { flex: 1 },
-  panel: { flex: 1, backgroundColor: AppColors.whiteColor },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.primaryColor },
+    bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
+    share: {
+      minWidth: MIN_TOUCH_TARGET,
+      minHeight: MIN_TOUCH_TARGET,
+      paddingHorizontal: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    header: { flexDirection: 'row', alignItems: 'center' },
+    ask: {
+      alignSelf: 'flex-start',
+      minHeight: MIN_TOUCH_TARGET,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      borderWidth: 1,
+      borderColor: AppColors.whiteColor,
+    },
+    waiting: { backgroundColor: AppColors.whiteColor },
+    spacer: { flex: 1 },
+    panel: { flex: 1, backgroundColor: AppColors.whiteColor },
+  }),
+);

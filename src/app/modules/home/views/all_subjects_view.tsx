@@ -12,6 +12,7 @@ import { isGuestUser, isLoggedIn } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import {
   HomePageMainHeadingText,
   HomePageMainSubHeadingText,
@@ -182,26 +183,28 @@ const SubjectList = observer(function SubjectList({
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
-  greeting: { flex: 1 },
-  streak: {
-    minHeight: MIN_TOUCH_TARGET,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.whiteColor,
-    borderWidth: 1,
-    borderColor: AppColors.greyColor,
-    borderRadius: 8,
-  },
-  list: { flex: 1, marginTop: 8 },
-  chat: {
-    minWidth: MIN_TOUCH_TARGET,
-    minHeight: MIN_TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: AppColors.greyColor,
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+    headerRow: { flexDirection: 'row', alignItems: 'center' },
+    greeting: { flex: 1 },
+    streak: {
+      minHeight: MIN_TOUCH_TARGET,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: AppColors.whiteColor,
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+      borderRadius: 8,
+    },
+    list: { flex: 1, marginTop: 8 },
+    chat: {
+      minWidth: MIN_TOUCH_TARGET,
+      minHeight: MIN_TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+    },
+  }),
+);

@@ -16,6 +16,7 @@ import { HomeTabs, Routes, type HomeTab } from '../../../routes/app_routes';
 import { lazyView } from '../../../routes/lazy_view';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppImages } from '../../../utils/app_assets';
 import { AppBarLightTitleText } from '../../../utils/app_text_classes';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
@@ -165,10 +166,12 @@ function bodyFor(index: number, isGuest: boolean): ReactElement {
   return <SettingsTab />;
 }
 
-const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: AppColors.primaryColor },
-  splashBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  splashBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  shell: { flex: 1, backgroundColor: AppColors.whiteColor },
-  body: { flex: 1 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    splash: { flex: 1, backgroundColor: AppColors.primaryColor },
+    splashBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+    splashBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    shell: { flex: 1, backgroundColor: AppColors.whiteColor },
+    body: { flex: 1 },
+  }),
+);

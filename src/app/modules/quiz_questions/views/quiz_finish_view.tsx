@@ -11,6 +11,7 @@ import { h, r, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { screenHeight } from '../../../theme/ui_helpers';
 import { QuizFinishDescriptionText, QuizFinishHeadingText } from '../../../utils/app_text_classes';
 import { AppLottie } from '../../../widgets/core/app_lottie';
@@ -149,11 +150,13 @@ export function QuizFinishView(): ReactElement | null {
 
 /** The score page, pushed on top of the quiz when it is submitted. */
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.primaryColor },
-  panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
-  cards: { flexDirection: 'row' },
-  stackedCards: { flexDirection: 'column' },
-  card: { flex: 1 },
-  button: { minHeight: MIN_TOUCH_TARGET },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: AppColors.primaryColor },
+    panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
+    cards: { flexDirection: 'row' },
+    stackedCards: { flexDirection: 'column' },
+    card: { flex: 1 },
+    button: { minHeight: MIN_TOUCH_TARGET },
+  }),
+);

@@ -11,6 +11,7 @@ import { h, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import {
   QuizNoOfQuestionsText,
   QuizTitleHeadingText,
@@ -149,11 +150,13 @@ export function QuizQuestionsView(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.whiteColor },
-  fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: AppColors.greyColor },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  barButton: { minHeight: MIN_TOUCH_TARGET, flexShrink: 1 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: AppColors.whiteColor },
+    fill: { flex: 1 },
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    divider: { height: 1, backgroundColor: AppColors.greyColor },
+    bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    barButton: { minHeight: MIN_TOUCH_TARGET, flexShrink: 1 },
+  }),
+);

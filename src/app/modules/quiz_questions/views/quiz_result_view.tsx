@@ -12,6 +12,7 @@ import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { primaryButtonStyle } from '../../../theme/button_styles';
+import { themed } from '../../../theme/themed';
 import {
   PlainButtonLabelText,
   QuizQuestionDescriptionText,
@@ -136,12 +137,14 @@ export function QuizResultView(): ReactElement | null {
 
 /** The answer review, pushed on top of the score page. */
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.whiteColor },
-  list: { flex: 1 },
-  divider: { height: 1, backgroundColor: AppColors.greyColor },
-  dividerBand: { justifyContent: 'center' },
-  correctLine: { flexDirection: 'row', flexWrap: 'wrap' },
-  correctName: { flexShrink: 1 },
-  button: { minHeight: MIN_TOUCH_TARGET },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: AppColors.whiteColor },
+    list: { flex: 1 },
+    divider: { height: 1, backgroundColor: AppColors.greyColor },
+    dividerBand: { justifyContent: 'center' },
+    correctLine: { flexDirection: 'row', flexWrap: 'wrap' },
+    correctName: { flexShrink: 1 },
+    button: { minHeight: MIN_TOUCH_TARGET },
+  }),
+);

@@ -8,6 +8,7 @@ import { useController } from '../../../../platform/controller/use_controller';
 import { h, r, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import {
   NoDataBodyText,
   NoDataHeadingText,
@@ -102,11 +103,13 @@ function SignInInvitation({ controller }: { controller: StreaksController }): Re
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.primaryColor },
-  panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
-  content: { paddingBottom: 24 },
-  figures: { flexDirection: 'row' },
-  figure: { flex: 1, borderWidth: 1, borderColor: AppColors.greyColor, alignItems: 'flex-start' },
-  invitation: { alignItems: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.primaryColor },
+    panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
+    content: { paddingBottom: 24 },
+    figures: { flexDirection: 'row' },
+    figure: { flex: 1, borderWidth: 1, borderColor: AppColors.greyColor, alignItems: 'flex-start' },
+    invitation: { alignItems: 'center' },
+  }),
+);

@@ -14,6 +14,8 @@ import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import type { Palette } from '../../../theme/palettes';
+import { themed } from '../../../theme/themed';
 import { UserProfileDescriptionText, UserProfileNameText } from '../../../utils/app_text_classes';
 import { countryFlagEmoji } from '../../../utils/country_flag';
 import { AppIcon } from '../../../widgets/core/app_icon';
@@ -49,7 +51,8 @@ interface ProfileStat {
   /** What the card explains when tapped (plain text or an HTML page). */
   description: string;
   value: (data: UserProfileData) => number;
-  color: string;
+  /** The card's fill, by its name in the palette. */
+  color: keyof Palette;
   /** The own profile's streak opens the streak calendar. */
   opensCalendar?: true;
 }
@@ -62,14 +65,14 @@ const STAT_ROWS: readonly (readonly [ProfileStat, ProfileStat])[] = [
       title: 'Total Score',
       description: TOTAL_SCORE_EXPLANATION,
       value: (data) => data.totalscore,
-      color: AppColors.redColor,
+      color: 'redColor',
     },
     {
       testID: 'stat-average-score',
       title: 'Average Score',
       description: 'Your average score per TRIVO and considers TRIVO bonuses',
       value: (data) => data.averagescore,
-      color: AppColors.greenColor,
+      color: 'greenColor',
     },
   ],
   [
@@ -79,7 +82,7 @@ const STAT_ROWS: readonly (readonly [ProfileStat, ProfileStat])[] = [
       description:
         'Your current streak. Using the App (Read, Practice or TRIVO) at least once in day keeps your streak going',
       value: (data) => data.currentstreak,
-      color: AppColors.blueTwoColor,
+      color: 'blueTwoColor',
       opensCalendar: true,
     },
     {
@@ -87,7 +90,7 @@ const STAT_ROWS: readonly (readonly [ProfileStat, ProfileStat])[] = [
       title: 'Global Rank',
       description: 'Your rank among the global users based on the Total Score',
       value: (data) => data.globalrank,
-      color: AppColors.orangeColor,
+      color: 'orangeColor',
     },
   ],
 ];
@@ -166,7 +169,7 @@ export const UserProfileView = observer(function UserProfileView({
                     title={stat.title}
                     description={stat.description}
                     value={stat.value(data)}
-                    color={stat.color}
+                    color={AppColors[stat.color]}
                     opens={stat.opensCalendar && !controller.isOtherUser ? OPEN_CALENDAR : undefined}
                   />
                 ))}
@@ -246,19 +249,21 @@ function Avatar({ url, headers }: { url: string; headers: { Authorization: strin
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.primaryColor },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  avatarRow: { alignItems: 'center' },
-  avatar: {
-    backgroundColor: AppColors.whiteColor,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: { flex: 1, backgroundColor: AppColors.whiteColor },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  nameColumn: { flex: 1, alignItems: 'flex-start' },
-  grid: {},
-  gridRow: { flexDirection: 'row' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.primaryColor },
+    centre: { alignItems: 'center', justifyContent: 'center' },
+    avatarRow: { alignItems: 'center' },
+    avatar: {
+      backgroundColor: AppColors.whiteColor,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    panel: { flex: 1, backgroundColor: AppColors.whiteColor },
+    nameRow: { flexDirection: 'row', alignItems: 'center' },
+    nameColumn: { flex: 1, alignItems: 'flex-start' },
+    grid: {},
+    gridRow: { flexDirection: 'row' },
+  }),
+);

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 
 const DOTS = 3;
 const JUMP_MS = 300;
@@ -56,7 +57,9 @@ export function TypingIndicator(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'flex-start', alignItems: 'center' },
-  dot: { backgroundColor: AppColors.blackColor },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignSelf: 'flex-start', alignItems: 'center' },
+    dot: { backgroundColor: AppColors.blackColor },
+  }),
+);

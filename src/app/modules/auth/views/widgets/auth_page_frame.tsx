@@ -5,6 +5,7 @@ import { w } from '../../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 import { globalController } from '../../../../controllers/global_controller';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { AppBarTrailingText } from '../../../../utils/app_text_classes';
 import { APP_BAR_FONT_SCALE_LIMIT, AppBarView } from '../../../../widgets/core/appbar_view';
 import { PressableTarget } from '../../../../widgets/core/pressable_target';
@@ -44,7 +45,9 @@ export function AuthPageFrame({ testID, children }: Props): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+    column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  }),
+);

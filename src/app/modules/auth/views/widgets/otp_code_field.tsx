@@ -9,6 +9,7 @@ import { h, r, w } from '../../../../../platform/scaling/scale';
 import { DialogStatus } from '../../../../controllers/dialog_status';
 import { showSnackbar } from '../../../../global';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { otpTextStyle } from '../../../../utils/app_texts';
 
@@ -98,13 +99,15 @@ export const OtpCodeField = observer(function OtpCodeField({
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flexDirection: 'row', justifyContent: 'center' },
-  cell: { flex: 1, maxWidth: 80, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  active: { borderWidth: 3, backgroundColor: AppColors.greyThreeColor },
-  // the digits show in the boxes; the input under them must not show its own faint copy or caret
-  hiddenText: Platform.select({
-    web: { color: AppColors.transparent, caretColor: AppColors.transparent } as object,
-    default: { color: AppColors.transparent },
+const styles = themed(() =>
+  StyleSheet.create({
+    root: { flexDirection: 'row', justifyContent: 'center' },
+    cell: { flex: 1, maxWidth: 80, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+    active: { borderWidth: 3, backgroundColor: AppColors.greyThreeColor },
+    // the digits show in the boxes; the input under them must not show its own faint copy or caret
+    hiddenText: Platform.select({
+      web: { color: AppColors.transparent, caretColor: AppColors.transparent } as object,
+      default: { color: AppColors.transparent },
+    }),
   }),
-});
+);

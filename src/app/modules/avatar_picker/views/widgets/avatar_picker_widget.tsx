@@ -9,6 +9,7 @@ import { w } from '../../../../../platform/scaling/scale';
 import { Routes } from '../../../../routes/app_routes';
 import { Nav } from '../../../../routes/nav';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import type { AvatarPickerArgs } from '../../controllers/avatar_picker_controller';
 
@@ -100,17 +101,23 @@ function AvatarImage({ url, size, testID }: { url: string; size: number; testID:
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center' },
-  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  empty: { borderWidth: 1, borderColor: AppColors.greyFourColor, backgroundColor: AppColors.greyThreeColor },
-  filled: { borderWidth: 1, borderColor: AppColors.primaryColor, backgroundColor: AppColors.whiteColor },
-  target: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  pencil: {
-    backgroundColor: AppColors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: AppColors.whiteColor,
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    centre: { alignItems: 'center' },
+    circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    empty: {
+      borderWidth: 1,
+      borderColor: AppColors.greyFourColor,
+      backgroundColor: AppColors.greyThreeColor,
+    },
+    filled: { borderWidth: 1, borderColor: AppColors.primaryColor, backgroundColor: AppColors.whiteColor },
+    target: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+    pencil: {
+      backgroundColor: AppColors.primaryColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 2,
+      borderColor: AppColors.whiteColor,
+    },
+  }),
+);

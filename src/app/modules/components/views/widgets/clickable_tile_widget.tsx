@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { ClickableTileText, ClickableTileUnselectedText } from '../../../../utils/app_text_classes';
 
 interface Props {
@@ -69,13 +70,15 @@ export function ClickableTileWidget({
   );
 }
 
-const styles = StyleSheet.create({
-  tile: {
-    minHeight: MIN_TOUCH_TARGET,
-    justifyContent: 'center',
-    backgroundColor: AppColors.whiteColor,
-    shadowColor: AppColors.blackColor,
-    shadowOffset: { width: 0, height: 1 },
-    shadowRadius: 2,
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    tile: {
+      minHeight: MIN_TOUCH_TARGET,
+      justifyContent: 'center',
+      backgroundColor: AppColors.whiteColor,
+      shadowColor: AppColors.blackColor,
+      shadowOffset: { width: 0, height: 1 },
+      shadowRadius: 2,
+    },
+  }),
+);

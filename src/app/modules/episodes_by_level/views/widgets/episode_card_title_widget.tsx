@@ -5,6 +5,7 @@ import type { EpisodeModel } from '../../../../../domain/models/episodes_by_leve
 import { seperateInThousands } from '../../../../../domain/utils/extensions';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { EpisodeHeadingText, QuizLevelStatsText } from '../../../../utils/app_text_classes';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { CardStatusWidget } from '../../../home/views/widgets/card_status_widget';
@@ -44,11 +45,13 @@ export function EpisodeCardTitleWidget({ episode, isExpanded, isGuest }: Props):
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1 },
-  // wraps when large text makes the line too long for the card
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
-  name: { flexShrink: 1 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: AppColors.greyTwoColor },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    column: { flex: 1 },
+    // wraps when large text makes the line too long for the card
+    row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+    name: { flexShrink: 1 },
+    dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: AppColors.greyTwoColor },
+  }),
+);

@@ -9,6 +9,7 @@ import {
 import { h, w } from '../../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { termsHeadActiveTextStyle, termsHeadInactiveTextStyle } from '../../../../utils/app_texts';
 
@@ -57,16 +58,18 @@ export function FilterTabBar({ tabs, selectedIndex, onSelect, testIDPrefix, labe
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
-  row: { flexGrow: 0 },
-  // the whole tab, text and underline, is the touch target
-  tab: {
-    alignItems: 'stretch',
-    justifyContent: 'flex-end',
-    minHeight: MIN_TOUCH_TARGET,
-    minWidth: MIN_TOUCH_TARGET,
-  },
-  indicator: { height: 2, backgroundColor: AppColors.transparent },
-  indicatorActive: { backgroundColor: AppColors.primaryColor },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
+    row: { flexGrow: 0 },
+    // the whole tab, text and underline, is the touch target
+    tab: {
+      alignItems: 'stretch',
+      justifyContent: 'flex-end',
+      minHeight: MIN_TOUCH_TARGET,
+      minWidth: MIN_TOUCH_TARGET,
+    },
+    indicator: { height: 2, backgroundColor: AppColors.transparent },
+    indicatorActive: { backgroundColor: AppColors.primaryColor },
+  }),
+);

@@ -6,7 +6,8 @@ import type { LevelModel, SubjectModel } from '../../../../../domain/models/home
 import { accessibleState } from '../../../../../platform/accessibility/accessible_state';
 import { h } from '../../../../../platform/scaling/scale';
 import { SectionList } from '../../../../../platform/scrolling/scroll_behaviour';
-import { AppColors } from '../../../../theme/app_colors';
+import { AppColors, paletteKey } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 
 import { QuizCardWidget } from './quiz_card_widget';
 import { SubjectTitleCardWidget } from './subject_title_card_widget';
@@ -70,6 +71,7 @@ export function SubjectCatalogueList({
   );
   return (
     <SectionList
+      key={paletteKey()}
       testID="subject-list"
       sections={sections}
       keyExtractor={(item) => String(item.level.id)}
@@ -90,6 +92,8 @@ function Divider(): ReactElement {
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: AppColors.greyColor },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    divider: { height: 1, backgroundColor: AppColors.greyColor },
+  }),
+);

@@ -8,6 +8,7 @@ import {
 } from '../../../../../platform/accessibility/keyboard_activation';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { leaderboardTabTextStyle } from '../../../../utils/app_texts';
 
@@ -58,13 +59,15 @@ export function BoardToggle({ labels, selectedIndex, onSelect }: Props): ReactEl
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    flexDirection: 'row',
-    backgroundColor: AppColors.greyThreeColor,
-    borderWidth: 1,
-    borderColor: AppColors.greyColor,
-  },
-  position: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  selected: { backgroundColor: AppColors.primaryColor },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    frame: {
+      flexDirection: 'row',
+      backgroundColor: AppColors.greyThreeColor,
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+    },
+    position: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    selected: { backgroundColor: AppColors.primaryColor },
+  }),
+);

@@ -7,7 +7,8 @@ import type { LeaderboardData } from '../../../../../domain/models/leaderboard_m
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { FlatList } from '../../../../../platform/scrolling/scroll_behaviour';
 import { localStore } from '../../../../../platform/store/store';
-import { AppColors } from '../../../../theme/app_colors';
+import { AppColors, paletteKey } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
 import { RequestPlaceholder } from '../../../../widgets/core/request_placeholder';
 import { openOtherUserProfile } from '../../../user_profile/views/other_user_profile_route';
@@ -94,6 +95,7 @@ export function LeaderboardRowsList({
   );
   return (
     <FlatList
+      key={paletteKey()}
       testID="leaderboard-list"
       data={rows}
       keyExtractor={keyOf}
@@ -176,9 +178,11 @@ const Placeholder = observer(function Placeholder({
   );
 });
 
-const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
-  cell: { backgroundColor: AppColors.greyThreeColor },
-  footer: { height: 24 },
-  placeholder: { flexGrow: 1, minHeight: 320, justifyContent: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    content: { flexGrow: 1 },
+    cell: { backgroundColor: AppColors.greyThreeColor },
+    footer: { height: 24 },
+    placeholder: { flexGrow: 1, minHeight: 320, justifyContent: 'center' },
+  }),
+);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Option, QuestionInfo } from '../../../../../domain/models/quiz_results_model';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { QuizOptionText, QuizUnselectedOptionText, StyledText } from '../../../../utils/app_text_classes';
 
 import { optionLetter } from './option_letter';
@@ -74,14 +75,16 @@ export function QuizResultQuestionWidget({ info, option, optionIndex, testID }: 
   );
 }
 
-const styles = StyleSheet.create({
-  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: 0, top: 0 },
-  tile: { borderWidth: 1, borderColor: AppColors.greyColor },
-  raised: {
-    elevation: 1,
-    shadowColor: AppColors.blackColor,
-    shadowOpacity: 0.2,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: 0, top: 0 },
+    tile: { borderWidth: 1, borderColor: AppColors.greyColor },
+    raised: {
+      elevation: 1,
+      shadowColor: AppColors.blackColor,
+      shadowOpacity: 0.2,
+      shadowRadius: 1,
+      shadowOffset: { width: 0, height: 1 },
+    },
+  }),
+);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { QuizResultScoreText, QuizResultScoreTitleText } from '../../../../utils/app_text_classes';
 
 interface Props {
@@ -37,13 +38,15 @@ export function QuizScoreCardWidget({ title, value, color, testID }: Props): Rea
   );
 }
 
-const styles = StyleSheet.create({
-  card: { padding: 1, overflow: 'hidden' },
-  title: { alignItems: 'center' },
-  valueBox: {
-    flex: 1,
-    backgroundColor: AppColors.whiteColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    card: { padding: 1, overflow: 'hidden' },
+    title: { alignItems: 'center' },
+    valueBox: {
+      flex: 1,
+      backgroundColor: AppColors.whiteColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -7,6 +7,7 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { AppBarTitleText, StyledText } from '../../../../utils/app_text_classes';
 import { streaksDayTextStyle } from '../../../../utils/app_texts';
 import { AppIcon } from '../../../../widgets/core/app_icon';
@@ -169,21 +170,23 @@ function MonthArrow({
   );
 }
 
-const styles = StyleSheet.create({
-  arrow: {
-    minWidth: MIN_TOUCH_TARGET,
-    minHeight: MIN_TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 13 },
-  weekday: { flex: 1, marginTop: 2, marginBottom: 7, textAlign: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  calendar: {
-    marginTop: 8,
-    borderWidth: 1,
-    borderColor: AppColors.greyColor,
-    overflow: 'hidden',
-    paddingBottom: 8,
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    arrow: {
+      minWidth: MIN_TOUCH_TARGET,
+      minHeight: MIN_TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 13 },
+    weekday: { flex: 1, marginTop: 2, marginBottom: 7, textAlign: 'center' },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    calendar: {
+      marginTop: 8,
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+      overflow: 'hidden',
+      paddingBottom: 8,
+    },
+  }),
+);

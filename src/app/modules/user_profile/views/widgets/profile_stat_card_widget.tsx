@@ -6,6 +6,7 @@ import { find } from '../../../../../platform/registry/registry';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { DialogController } from '../../../../controllers/dialog_controller';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import {
   UserProfileStatCardTitleText,
   UserProfileStatScoreTitleText,
@@ -68,12 +69,14 @@ export function ProfileStatCardWidget({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: AppColors.greyColor,
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    card: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+    },
+  }),
+);

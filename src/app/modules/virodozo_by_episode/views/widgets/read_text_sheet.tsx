@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { QuizCardDescriptionText } from '../../../../utils/app_text_classes';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
 import { raisedButtonShadow } from '../../../../widgets/core/raised_button_widget';
@@ -29,14 +30,16 @@ export function ReadTextSheet({ text, onClose }: { text: string; onClose: () => 
   );
 }
 
-const styles = StyleSheet.create({
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: AppColors.greyColor,
-  },
-  body: { flexGrow: 0 },
-  centred: { textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    handle: {
+      alignSelf: 'center',
+      width: 36,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: AppColors.greyColor,
+    },
+    body: { flexGrow: 0 },
+    centred: { textAlign: 'center' },
+  }),
+);
