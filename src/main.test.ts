@@ -75,6 +75,7 @@ describe('start sequence', () => {
       'AuthController',
       'RegistrationController',
       'InternetConnectionController',
+      'ThemeController',
     ]);
     for (const type of [AuthController, TokenController, AuthService, RegistrationController]) {
       expect(registry.isCreated(type)).toBe(true);
