@@ -51,7 +51,7 @@ async function followsSystem(page: Page): Promise<boolean> {
 async function showsDark(page: Page): Promise<boolean> {
   return page.evaluate(
     (dark) =>
-      [...document.querySelectorAll('[role="main"]')].some(
+      Array.from(document.querySelectorAll('[role="main"]')).some(
         (main) => main.parentElement && getComputedStyle(main.parentElement).backgroundColor === dark,
       ),
     DARK_PAGE,
