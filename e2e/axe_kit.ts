@@ -61,7 +61,9 @@ async function showsDark(page: Page): Promise<boolean> {
 /** Turns the system's setting to `dark` (or light) and waits for the app to be drawn in it. */
 async function turnSystemTheme(page: Page, dark: boolean): Promise<void> {
   await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
-  await expect.poll(() => showsDark(page), { message: `the app turns ${dark ? 'dark' : 'light'}` }).toBe(dark);
+  await expect
+    .poll(() => showsDark(page), { message: `the app turns ${dark ? 'dark' : 'light'}` })
+    .toBe(dark);
   // the screen is drawn afresh in the other palette; fades and spinners settle first
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 }
