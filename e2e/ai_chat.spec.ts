@@ -53,7 +53,7 @@ async function conversation(page: Page): Promise<string[]> {
     .evaluateAll((bubbles) =>
       bubbles.map(
         (bubble) =>
-          `${bubble.getAttribute('data-testid') === 'ai-chat-sent' ? 'Q' : 'A'}: ${(bubble.textContent ?? '').slice(0, 40)}`,
+          `${bubble.getAttribute('data-testid') === 'ai-chat-sent' ? 'Q' : 'A'}: ${bubble.textContent ?? ''}`,
       ),
     );
 }
@@ -95,9 +95,11 @@ test('the chat is found from home and from a reading screen, keeps each answer u
   await page.unroute('**/api/askthestories');
   const asked = await conversation(page);
   expect(asked.map((line) => line.slice(0, 2))).toEqual(['Q:', 'A:', 'Q:', 'A:']);
+  // each answer is about the question above it
   expect(asked[0]).toContain('Kaikeyi');
-  expect(asked[1]).toContain('Kaikeyi');
+  expect(asked[1]).toMatch(/Kaikeyi/);
   expect(asked[2]).toContain('bow');
+  expect(asked[3]).toMatch(/Rama/);
   await shot(page, testInfo, 'chat-two-questions');
   await checkScreen(page, 'chat with two answers');
 

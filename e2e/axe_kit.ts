@@ -39,8 +39,19 @@ function isKeptContrast(node: AxeNode): boolean {
   });
 }
 
-/** The page colour of the dark theme, as the browser reports the frame's background. */
-const DARK_PAGE = 'rgb(18, 24, 33)';
+/** The page colours of the two themes, as the browser reports the frame's background. */
+export const DARK_PAGE = 'rgb(18, 24, 33)';
+export const LIGHT_PAGE = 'rgb(255, 255, 255)';
+
+/** The background of the app's frame (the element around its "main" landmark). */
+export function frameBackground(page: Page): Promise<string | undefined> {
+  return page
+    .locator('[role="main"]')
+    .first()
+    .evaluate((main) =>
+      main.parentElement ? getComputedStyle(main.parentElement).backgroundColor : undefined,
+    );
+}
 
 /** Whether the app's theme is left to the system (the default), so that the system's setting turns it. */
 async function followsSystem(page: Page): Promise<boolean> {
@@ -49,13 +60,7 @@ async function followsSystem(page: Page): Promise<boolean> {
 }
 
 async function showsDark(page: Page): Promise<boolean> {
-  return page.evaluate(
-    (dark) =>
-      Array.from(document.querySelectorAll('[role="main"]')).some(
-        (main) => main.parentElement && getComputedStyle(main.parentElement).backgroundColor === dark,
-      ),
-    DARK_PAGE,
-  );
+  return (await frameBackground(page)) === DARK_PAGE;
 }
 
 /** Turns the system's setting to `dark` (or light) and waits for the app to be drawn in it. */

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { checkScreen } from './axe_kit';
+import { checkScreen, DARK_PAGE, frameBackground, LIGHT_PAGE } from './axe_kit';
 import { shot, signInThroughApi, storeSession } from './journey_kit';
 
 /** The page colours of the two themes, as the browser reports the frame's background. */

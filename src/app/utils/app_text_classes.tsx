@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
@@ -76,9 +77,14 @@ function draw(look: ClassLook, text: string, color: string | undefined, props: T
   );
 }
 
-function named<T>(name: string, component: T): T {
-  (component as { displayName?: string }).displayName = name;
-  return component;
+/**
+ * A text class: an observer, so that a text draws again in the new palette when the theme changes, even
+ * where the screen around it has nothing else to draw again.
+ */
+function named<P extends object>(name: string, component: (props: P) => ReactElement) {
+  const drawn = observer(component);
+  drawn.displayName = name;
+  return drawn;
 }
 
 /** A colour of the palette by its name: read from the palette in use each time the text is drawn. */
