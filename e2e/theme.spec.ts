@@ -3,19 +3,6 @@ import { expect, test } from '@playwright/test';
 import { checkScreen, DARK_PAGE, frameBackground, LIGHT_PAGE } from './axe_kit';
 import { shot, signInThroughApi, storeSession } from './journey_kit';
 
-/** The page colours of the two themes, as the browser reports the frame's background. */
-const DARK_PAGE = 'rgb(18, 24, 33)';
-const LIGHT_PAGE = 'rgb(255, 255, 255)';
-
-async function frameBackground(page: Page): Promise<string | undefined> {
-  return page
-    .locator('[role="main"]')
-    .first()
-    .evaluate((main) =>
-      main.parentElement ? getComputedStyle(main.parentElement).backgroundColor : undefined,
-    );
-}
-
 test('the theme switch turns every screen dark at once and survives a reload', async ({
   page,
   request,
