@@ -32,7 +32,8 @@ function useCoveredLayer(isCovered: boolean): {
   return { ref, importantForAccessibility: isCovered ? 'no-hide-descendants' : 'auto' };
 }
 
-function SheetLayer({ surface, isCovered }: LayerProps): ReactElement {
+// observers: each layer draws again in the new palette, and the surface's content with it
+const SheetLayer = observer(function SheetLayer({ surface, isCovered }: LayerProps): ReactElement {
   const covered = useCoveredLayer(isCovered);
   const [offset] = useState(() => new Animated.Value(0));
   const [responder] = useState(() =>
@@ -59,9 +60,9 @@ function SheetLayer({ surface, isCovered }: LayerProps): ReactElement {
       <Barrier surface={surface} />
     </View>
   );
-}
+});
 
-function DialogLayer({ surface, isCovered }: LayerProps): ReactElement {
+const DialogLayer = observer(function DialogLayer({ surface, isCovered }: LayerProps): ReactElement {
   const covered = useCoveredLayer(isCovered);
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogLayer]} testID="surface-layer" {...covered}>
@@ -71,7 +72,7 @@ function DialogLayer({ surface, isCovered }: LayerProps): ReactElement {
       <Barrier surface={surface} />
     </View>
   );
-}
+});
 
 /**
  * The dimmed screen behind a surface; a tap on it closes that surface and runs no action. Behind a

@@ -60,7 +60,7 @@ export const AiChatView = observer(function AiChatView(): ReactElement {
       <AppBarView title="Ask the Stories" separated />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <FlatList
-          key={paletteKey()}
+          extraData={paletteKey()}
           ref={(list) => controller.scrollController.attach(list)}
           style={styles.page}
           data={controller.messages.slice()}

@@ -88,13 +88,12 @@ const AvatarGrid = observer(function AvatarGrid({
   return (
     // the avatars are one choice: a group of radio buttons
     <FlatList
-      key={paletteKey()}
       testID="avatar-grid"
       accessibilityRole="radiogroup"
       accessibilityLabel="Avatars"
       data={state.value}
       // the cells draw the selection, which is not part of the list itself
-      extraData={selected}
+      extraData={`${paletteKey()}:${selected}`}
       numColumns={3}
       keyExtractor={(pic, index) => `${pic.id}-${index}`}
       contentContainerStyle={{ padding: w(16), paddingBottom: h(40) }}

@@ -113,10 +113,9 @@ const EpisodeList = observer(function EpisodeList({
   }
   return (
     <FlatList
-      key={paletteKey()}
       testID="episode-list"
       data={state.value.data.episodes}
-      extraData={expandedIndex}
+      extraData={`${paletteKey()}:${expandedIndex}`}
       keyExtractor={(item) => String(item.episode.id)}
       renderItem={renderItem}
       initialNumToRender={10}

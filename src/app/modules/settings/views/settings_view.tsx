@@ -37,7 +37,7 @@ export const SettingsView = observer(function SettingsView(): ReactElement {
         <View style={styles.centre}>{defaultLoadingIndicator}</View>
       ) : (
         <FlatList
-          key={paletteKey()}
+          extraData={paletteKey()}
           data={controller.settingsItems}
           keyExtractor={(item) => item.id}
           ItemSeparatorComponent={Divider}

@@ -91,7 +91,7 @@ const TrivletsBody = observer(function TrivletsBody({
   if (trivlets.length === 1 && only) return <TrivletDashboardView trivlet={only} />;
   return (
     <FlatList
-      key={paletteKey()}
+      extraData={paletteKey()}
       testID="trivlet-list"
       data={trivlets}
       keyExtractor={(item) => String(item.trivlet.id)}

@@ -64,7 +64,7 @@ export const CountryPickerSheet = observer(function CountryPickerSheet({
         />
       </View>
       <FlatList
-        key={paletteKey()}
+        extraData={paletteKey()}
         data={countries}
         keyExtractor={(country) => country.code}
         keyboardShouldPersistTaps="handled"

@@ -71,7 +71,7 @@ export function SubjectCatalogueList({
   );
   return (
     <SectionList
-      key={paletteKey()}
+      extraData={paletteKey()}
       testID="subject-list"
       sections={sections}
       keyExtractor={(item) => String(item.level.id)}

@@ -95,7 +95,7 @@ export function LeaderboardRowsList({
   );
   return (
     <FlatList
-      key={paletteKey()}
+      extraData={paletteKey()}
       testID="leaderboard-list"
       data={rows}
       keyExtractor={keyOf}
