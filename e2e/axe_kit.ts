@@ -82,10 +82,11 @@ async function turnSystemTheme(page: Page, dark: boolean): Promise<void> {
 export async function checkScreen(
   page: Page,
   screen: string,
-  options: { strictContrast?: boolean } = {},
+  options: { strictContrast?: boolean; otherTheme?: boolean } = {},
 ): Promise<void> {
   await checkTheme(page, screen, options);
-  if (!(await followsSystem(page))) return;
+  // a screen that shows only for a moment (the welcome splash) is checked in the theme it is in
+  if (options.otherTheme === false || !(await followsSystem(page))) return;
   const dark = await showsDark(page);
   await turnSystemTheme(page, !dark);
   await checkTheme(page, `${screen} (${dark ? 'light' : 'dark'})`, options);

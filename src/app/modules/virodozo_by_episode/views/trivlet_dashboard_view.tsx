@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,7 +17,11 @@ import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_
 import { QuizStatCardWidget } from './widgets/quiz_stat_card_widget';
 
 /** A trivlet's statistics, when it was last taken, and its Read, Practice and TRIVO buttons. */
-export function TrivletDashboardView({ trivlet }: { trivlet: TrivletModel }): ReactElement {
+export const TrivletDashboardView = observer(function TrivletDashboardView({
+  trivlet,
+}: {
+  trivlet: TrivletModel;
+}): ReactElement {
   const controller = useController(VirodozoByEpisodeController);
   const record = trivlet.trivlet;
   const tiles = [
@@ -65,7 +70,7 @@ export function TrivletDashboardView({ trivlet }: { trivlet: TrivletModel }): Re
       />
     </ScrollView>
   );
-}
+});
 
 function DashboardButton({
   label,
