@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -33,7 +34,7 @@ interface Props {
 }
 
 /** The standard top bar: back arrow when there is somewhere to go back to, centred title, trailing view. */
-export function AppBarView({
+export const AppBarView = observer(function AppBarView({
   title,
   isTransparent = false,
   trailing,
@@ -75,7 +76,7 @@ export function AppBarView({
       </View>
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,7 +12,7 @@ import { defaultLoadingIndicator } from './loading_indicators';
 import { PrimaryButtonWidget } from './primary_button_widget';
 
 /** A screen whose code is still on its way: the spinner, or what to do when it could not be fetched. */
-export function LazyScreenPlaceholder({
+export const LazyScreenPlaceholder = observer(function LazyScreenPlaceholder({
   phase,
   retry,
 }: {
@@ -30,7 +31,7 @@ export function LazyScreenPlaceholder({
       )}
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,7 +19,7 @@ export function isUnknownIdFailure(state: RequestState<unknown>): boolean {
 }
 
 /** An address, or an id in one, that names nothing: said plainly, with the way home. */
-export function NotFoundView(): ReactElement {
+export const NotFoundView = observer(function NotFoundView(): ReactElement {
   return (
     <View style={styles.page}>
       <NoDataPage
@@ -32,7 +33,7 @@ export function NotFoundView(): ReactElement {
       />
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

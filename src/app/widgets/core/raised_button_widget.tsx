@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -15,7 +16,7 @@ interface Props extends ButtonAccessibility {
 }
 
 /** The toolkit's raised button: the primary look lifted by a shadow, its label in the case it is given. */
-export function RaisedButtonWidget({
+export const RaisedButtonWidget = observer(function RaisedButtonWidget({
   label,
   onPress,
   testID,
@@ -34,7 +35,7 @@ export function RaisedButtonWidget({
       {(labelColor) => <PlainButtonLabelText text={label} color={labelColor ?? AppColors.whiteColor} />}
     </StyledTextButton>
   );
-}
+});
 
 /** The lift of a raised button, for buttons of other classes that are shown raised. */
 export const raisedButtonShadow = themed(() =>

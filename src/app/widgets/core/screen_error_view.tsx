@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,7 +16,7 @@ export function homeRouteAfterFailure(): typeof Routes.home | typeof Routes.auth
 }
 
 /** Shown in place of a screen that failed to draw: what happened and the way home, never a blank page. */
-export function ScreenErrorView(): ReactElement {
+export const ScreenErrorView = observer(function ScreenErrorView(): ReactElement {
   return (
     <View style={styles.page}>
       <NoDataPage
@@ -29,7 +30,7 @@ export function ScreenErrorView(): ReactElement {
       />
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

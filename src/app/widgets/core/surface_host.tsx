@@ -80,7 +80,7 @@ const DialogLayer = observer(function DialogLayer({ surface, isCovered }: LayerP
  * the surface in the reading and focus order (drawn beneath it), so that the surface's own content and
  * buttons are met first.
  */
-function Barrier({ surface }: { surface: Surface }): ReactElement {
+const Barrier = observer(function Barrier({ surface }: { surface: Surface }): ReactElement {
   return (
     <Pressable
       testID="surface-barrier"
@@ -92,7 +92,7 @@ function Barrier({ surface }: { surface: Surface }): ReactElement {
       onPress={() => surfaceStack.dismiss(surface.id)}
     />
   );
-}
+});
 
 /**
  * Mounted once by the frame: draws the open bottom sheets and dialogs over the screen in front. On the web

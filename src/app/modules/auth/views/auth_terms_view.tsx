@@ -181,10 +181,10 @@ export const AuthTermsView = observer(function AuthTermsView({
 });
 
 /** The terms screen as pushed without a route name; its flags come as the push's arguments. */
-export function AuthTermsPage(): ReactElement {
+export const AuthTermsPage = observer(function AuthTermsPage(): ReactElement {
   const args = usePushedArgs<AuthTermsArgs>();
   return <AuthTermsView isTermsTab={args?.isTermsTab ?? true} isViewOnly={args?.isViewOnly ?? false} />;
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

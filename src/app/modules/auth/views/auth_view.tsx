@@ -24,7 +24,7 @@ const FADE_MS = 2000;
  * page has drawn it already, before the scripts came: this carries on from that one (the same two seconds,
  * counted from when it was first shown) and removes it when the sign-in screen is in its place.
  */
-function WelcomeSplash({ onDone }: { onDone: () => void }): ReactElement {
+const WelcomeSplash = observer(function WelcomeSplash({ onDone }: { onDone: () => void }): ReactElement {
   const [opacity] = useState(() => new Animated.Value(0));
   const [startPage] = useState(takeStartPageSplash);
   useEffect(() => {
@@ -59,7 +59,7 @@ function WelcomeSplash({ onDone }: { onDone: () => void }): ReactElement {
       </Animated.View>
     </View>
   );
-}
+});
 
 /** The "/auth" route: the connectivity notice while offline, else the splash and then the sign-in screen. */
 export const AuthView = observer(function AuthView(): ReactElement {

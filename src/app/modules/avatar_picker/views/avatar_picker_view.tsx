@@ -108,7 +108,7 @@ const AvatarGrid = observer(function AvatarGrid({
   );
 });
 
-function AvatarCell({
+const AvatarCell = observer(function AvatarCell({
   pic,
   selected,
   onPress,
@@ -156,13 +156,13 @@ function AvatarCell({
       </Pressable>
     </View>
   );
-}
+});
 
 /**
  * A network picture; when it cannot be loaded, the large circle shows an add-a-photo icon and the cells
  * the bundled default avatar.
  */
-function FallbackImage({
+const FallbackImage = observer(function FallbackImage({
   url,
   size,
   fit,
@@ -192,7 +192,7 @@ function FallbackImage({
       accessibilityLabel=""
     />
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

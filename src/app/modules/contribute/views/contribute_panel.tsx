@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,7 +10,7 @@ import { themed } from '../../../theme/themed';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 
 /** The frame of both contribute screens: the blue page, its top bar, a picture and the white panel. */
-export function ContributeFrame({
+export const ContributeFrame = observer(function ContributeFrame({
   picture,
   centred,
   testID,
@@ -39,7 +40,7 @@ export function ContributeFrame({
       </View>
     </SafeAreaView>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -134,7 +134,13 @@ interface TileProps {
   onToggle: (open: boolean) => void;
 }
 
-function EpisodeTile({ episode, index, isExpanded, isGuest, onToggle }: TileProps): ReactElement {
+const EpisodeTile = observer(function EpisodeTile({
+  episode,
+  index,
+  isExpanded,
+  isGuest,
+  onToggle,
+}: TileProps): ReactElement {
   const marker =
     episode.episode.status === EpisodeStatus.orange ? AppColors.greyColor : AppColors.primaryColor;
   return (
@@ -162,7 +168,7 @@ function EpisodeTile({ episode, index, isExpanded, isGuest, onToggle }: TileProp
       ) : null}
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

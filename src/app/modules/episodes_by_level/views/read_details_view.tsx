@@ -61,7 +61,7 @@ const ReadingOf = observer(function ReadingOf({ args }: { args: ReadEpisodeArgs 
 });
 
 /** The episode's narration, the like heart, and the read notice once per opening. */
-function Reading({
+const Reading = observer(function Reading({
   episode,
   controller,
 }: {
@@ -118,10 +118,10 @@ function Reading({
       </View>
     </SafeAreaView>
   );
-}
+});
 
 /** Opens the chat with this episode as the context of its questions. */
-function AskAboutStory({ episode }: { episode: Episode }): ReactElement {
+const AskAboutStory = observer(function AskAboutStory({ episode }: { episode: Episode }): ReactElement {
   return (
     <Pressable
       testID="read-details-ask"
@@ -137,7 +137,7 @@ function AskAboutStory({ episode }: { episode: Episode }): ReactElement {
       <StyledText text="Ask about this story" textStyle={askAboutStoryTextStyle()} />
     </Pressable>
   );
-}
+});
 
 /** Always the server's answer: a tap sends the change, then the likes are asked for again. */
 const EpisodeHeart = observer(function EpisodeHeart({

@@ -88,7 +88,7 @@ const OwnGreeting = observer(function OwnGreeting(): ReactElement {
 });
 
 /** The way to the chat, beside the search: questions about the stories rather than a search of names. */
-function ChatEntryButton(): ReactElement {
+const ChatEntryButton = observer(function ChatEntryButton(): ReactElement {
   return (
     <Pressable
       testID="home-chat"
@@ -100,7 +100,7 @@ function ChatEntryButton(): ReactElement {
       <AppIcon name="forum_outlined" color={AppColors.primaryColor} size={24} />
     </Pressable>
   );
-}
+});
 
 const StreakChip = observer(function StreakChip(): ReactElement {
   const profile = useController(UserProfileController);

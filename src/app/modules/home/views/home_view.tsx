@@ -71,16 +71,16 @@ export const HomeView = observer(function HomeView(): ReactElement {
   return <SplashThenShell />;
 });
 
-function SplashThenShell(): ReactElement {
+const SplashThenShell = observer(function SplashThenShell(): ReactElement {
   const [splashDone, setSplashDone] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), HOME_SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
   return splashDone ? <HomeShell /> : <HomeSplash />;
-}
+});
 
-function HomeSplash(): ReactElement {
+const HomeSplash = observer(function HomeSplash(): ReactElement {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: HOME_SPLASH_MS, useNativeDriver: false }).start();
@@ -105,7 +105,7 @@ function HomeSplash(): ReactElement {
       </View>
     </Animated.View>
   );
-}
+});
 
 /** The bottom-bar position of a tab an address names; none for a tab this learner does not have. */
 function tabIndexOf(tab: HomeTab, isGuest: boolean): number | undefined {

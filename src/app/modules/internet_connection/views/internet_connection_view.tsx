@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import { AppLottie } from '../../../widgets/core/app_lottie';
 import { Spacer } from '../../../widgets/core/spacer';
 
 /** Shown in place of a screen while the connectivity flag is false; nothing to press. */
-export function InternetConnectionView(): ReactElement {
+export const InternetConnectionView = observer(function InternetConnectionView(): ReactElement {
   const size = screenWidth() * 0.8;
   return (
     <View style={styles.page} testID="internet-connection-view">
@@ -21,7 +22,7 @@ export function InternetConnectionView(): ReactElement {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center' },

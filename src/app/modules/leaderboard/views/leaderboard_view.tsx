@@ -34,21 +34,21 @@ export const LeaderboardView = observer(function LeaderboardView(): ReactElement
  * "/leaderboard" on its own, opened from an address over home: the board under a top bar whose arrow goes
  * back home, where the tab bar is.
  */
-export function LeaderboardPage(): ReactElement {
+export const LeaderboardPage = observer(function LeaderboardPage(): ReactElement {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="leaderboard-page">
       <AppBarView title="Leaderboard" />
       <LeaderboardView />
     </SafeAreaView>
   );
-}
+});
 
 /** A guest asks for nothing: no board, no subject list. */
-function GuestPrompt(): ReactElement {
+const GuestPrompt = observer(function GuestPrompt(): ReactElement {
   const auth = useController(AuthController);
   const onLogin = useCallback(() => void auth.signOut(), [auth]);
   return <GuestSignupPromptView onLogin={onLogin} />;
-}
+});
 
 const Boards = observer(function Boards(): ReactElement {
   const controller = useController(LeaderboardController);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -76,7 +77,7 @@ function scoreCards({ result, quizType }: QuizFinishArgs): Card[] {
 export const STACKED_CARDS_FONT_SCALE = 1.3;
 
 /** The score band and cards of a submitted quiz, with the way on to the review. */
-export function QuizFinishView(): ReactElement | null {
+export const QuizFinishView = observer(function QuizFinishView(): ReactElement | null {
   const args = usePushedArgs<QuizFinishArgs>();
   const stacked = useWindowDimensions().fontScale >= STACKED_CARDS_FONT_SCALE;
   useBackInterceptor(backToStart, true);
@@ -146,7 +147,7 @@ export function QuizFinishView(): ReactElement | null {
       </View>
     </View>
   );
-}
+});
 
 /** The score page, pushed on top of the quiz when it is submitted. */
 

@@ -51,7 +51,13 @@ const EmptyState = (): ReactElement => (
  * on it takes the focus, so that the keyboard and the screen reader start at the new question (the option
  * that had the focus is gone with the old one).
  */
-function QuestionCounter({ index, count }: { index: number; count: number }): ReactElement {
+const QuestionCounter = observer(function QuestionCounter({
+  index,
+  count,
+}: {
+  index: number;
+  count: number;
+}): ReactElement {
   const heading = useRef<View>(null);
   const shownIndex = useRef(index);
   useEffect(() => {
@@ -71,7 +77,7 @@ function QuestionCounter({ index, count }: { index: number; count: number }): Re
       <QuizNoOfQuestionsText text={`Question ${index + 1} out of ${count}`} testID="quiz-counter" />
     </View>
   );
-}
+});
 
 const Body = observer(function Body({ controller }: { controller: QuizQuestionsController }) {
   if (controller.questionsRequest.state.phase === 'loading')
@@ -133,7 +139,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Quiz
 });
 
 /** The screen of "/quiz-questions": one question at a time, with the kind of quiz deciding the controls. */
-export function QuizQuestionsView(): ReactElement {
+export const QuizQuestionsView = observer(function QuizQuestionsView(): ReactElement {
   const controller = useController(QuizQuestionsController);
   useEffect(() => {
     void controller.initializeQuizQuestions();
@@ -148,7 +154,7 @@ export function QuizQuestionsView(): ReactElement {
       <BottomBar controller={controller} />
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

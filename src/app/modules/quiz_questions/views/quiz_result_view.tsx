@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -37,7 +38,7 @@ export interface QuizResultArgs {
   trivletDescription: string;
 }
 
-function ReviewedQuestion({
+const ReviewedQuestion = observer(function ReviewedQuestion({
   info,
   index,
   count,
@@ -83,10 +84,10 @@ function ReviewedQuestion({
       <QuizQuestionDescriptionText text={info.question.description} />
     </View>
   );
-}
+});
 
 /** Every question of the submitted quiz with the learner's and the right answer, as the server graded it. */
-export function QuizResultView(): ReactElement | null {
+export const QuizResultView = observer(function QuizResultView(): ReactElement | null {
   const args = usePushedArgs<QuizResultArgs>();
   // once the questions pass up beneath the bar, a line marks where the bar ends
   const [scrolled, setScrolled] = useState(false);
@@ -133,7 +134,7 @@ export function QuizResultView(): ReactElement | null {
       </ScrollView>
     </SafeAreaView>
   );
-}
+});
 
 /** The answer review, pushed on top of the score page. */
 

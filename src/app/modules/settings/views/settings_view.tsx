@@ -51,7 +51,13 @@ export const SettingsView = observer(function SettingsView(): ReactElement {
   );
 });
 
-function SettingsRow({ item, onPress }: { item: SettingsModel; onPress: () => void }): ReactElement {
+const SettingsRow = observer(function SettingsRow({
+  item,
+  onPress,
+}: {
+  item: SettingsModel;
+  onPress: () => void;
+}): ReactElement {
   return (
     <Pressable
       testID={`settings-${item.id}`}
@@ -67,7 +73,7 @@ function SettingsRow({ item, onPress }: { item: SettingsModel; onPress: () => vo
       <AppIcon name="chevron_right" color={AppColors.greyTwoColor} />
     </Pressable>
   );
-}
+});
 
 const THEME_LABELS: Record<ThemeMode, string> = {
   light: 'Light',
@@ -111,9 +117,9 @@ const ThemeChoice = observer(function ThemeChoice(): ReactElement {
   );
 });
 
-function Divider(): ReactElement {
+const Divider = observer(function Divider(): ReactElement {
   return <View style={styles.divider} />;
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -74,7 +74,15 @@ const OwnDays = observer(function OwnDays({ controller }: { controller: StreaksC
   );
 });
 
-function Figure({ label, value, testID }: { label: string; value: string; testID: string }): ReactElement {
+const Figure = observer(function Figure({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID: string;
+}): ReactElement {
   return (
     <View
       style={[styles.figure, { borderRadius: r(8), padding: w(12) }]}
@@ -86,10 +94,14 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
       <NoDataHeadingText text={value} testID={`${testID}-value`} />
     </View>
   );
-}
+});
 
 /** A guest has no streak of its own: the calendar is for learners who sign in. */
-function SignInInvitation({ controller }: { controller: StreaksController }): ReactElement {
+const SignInInvitation = observer(function SignInInvitation({
+  controller,
+}: {
+  controller: StreaksController;
+}): ReactElement {
   return (
     <View style={[styles.invitation, { padding: w(24), gap: h(16) }]} testID="streaks-guest">
       <NoDataHeadingText text="Sign in to keep a streak" />
@@ -101,7 +113,7 @@ function SignInInvitation({ controller }: { controller: StreaksController }): Re
       />
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -221,7 +221,13 @@ const ProfileHeart = observer(function ProfileHeart({
   );
 });
 
-function Avatar({ url, headers }: { url: string; headers: { Authorization: string } }): ReactElement {
+const Avatar = observer(function Avatar({
+  url,
+  headers,
+}: {
+  url: string;
+  headers: { Authorization: string };
+}): ReactElement {
   const [failed, setFailed] = useState(false);
   // fetched once per address, shared with every other drawing of the same picture
   const picture = useAuthorizedPicture(url, headers.Authorization);
@@ -247,7 +253,7 @@ function Avatar({ url, headers }: { url: string; headers: { Authorization: strin
       )}
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

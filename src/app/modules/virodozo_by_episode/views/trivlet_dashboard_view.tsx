@@ -72,7 +72,7 @@ export const TrivletDashboardView = observer(function TrivletDashboardView({
   );
 });
 
-function DashboardButton({
+const DashboardButton = observer(function DashboardButton({
   label,
   testID,
   onPress,
@@ -86,7 +86,7 @@ function DashboardButton({
       {() => <DefaultButtonText text={label} color={AppColors.whiteColor} />}
     </StyledTextButton>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

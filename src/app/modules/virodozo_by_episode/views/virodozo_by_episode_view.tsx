@@ -107,28 +107,32 @@ const TrivletsBody = observer(function TrivletsBody({
 });
 
 /** One trivlet's dashboard under the same top bar. */
-export function VirodozoByEpisodeSingleView({ trivlet }: { trivlet: TrivletModel }): ReactElement {
+export const VirodozoByEpisodeSingleView = observer(function VirodozoByEpisodeSingleView({
+  trivlet,
+}: {
+  trivlet: TrivletModel;
+}): ReactElement {
   return (
     <SafeAreaView style={styles.page} testID="virodozo-single-view">
       <VirodozoAppBar />
       <TrivletDashboardView trivlet={trivlet} />
     </SafeAreaView>
   );
-}
+});
 
 /** The single view pushed from a trivlet card, reading its trivlet from the push arguments. */
-function VirodozoByEpisodeSinglePage(): ReactElement | null {
+const VirodozoByEpisodeSinglePage = observer(function VirodozoByEpisodeSinglePage(): ReactElement | null {
   const trivlet = usePushedArgs(VirodozoByEpisodeSingleRoute);
   return trivlet ? <VirodozoByEpisodeSingleView trivlet={trivlet} /> : null;
-}
+});
 
 const VirodozoByEpisodeSingleRoute = pushedRoute<TrivletModel>(VirodozoByEpisodeSinglePage, {
   title: 'Trivlet',
 });
 
-function Gap(): ReactElement {
+const Gap = observer(function Gap(): ReactElement {
   return <Spacer height={h(15)} />;
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

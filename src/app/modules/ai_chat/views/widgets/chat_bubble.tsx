@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,7 +17,7 @@ interface Props {
 }
 
 /** One message: the learner's on the right in blue with a tail, answers on the left in violet. */
-export function ChatBubble({ message, onOpenEpisode }: Props): ReactElement {
+export const ChatBubble = observer(function ChatBubble({ message, onOpenEpisode }: Props): ReactElement {
   const sent = message.isSender;
   return (
     <View
@@ -55,7 +56,7 @@ export function ChatBubble({ message, onOpenEpisode }: Props): ReactElement {
       ))}
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
@@ -10,7 +11,7 @@ const DOTS = 3;
 const JUMP_MS = 300;
 
 /** Three dots that jump one after the other while an answer is on its way. */
-export function TypingIndicator(): ReactElement {
+export const TypingIndicator = observer(function TypingIndicator(): ReactElement {
   const [offsets] = useState(() => Array.from({ length: DOTS }, () => new Animated.Value(0)));
   useEffect(() => {
     const jumps = offsets.map((offset, index) =>
@@ -55,7 +56,7 @@ export function TypingIndicator(): ReactElement {
       ))}
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,7 +20,7 @@ interface Props {
  * The page of the sign-in and registration steps: a top bar without title whose "Skip" continues as a
  * guest, and a centred column that scrolls when the keyboard leaves too little room.
  */
-export function AuthPageFrame({ testID, children }: Props): ReactElement {
+export const AuthPageFrame = observer(function AuthPageFrame({ testID, children }: Props): ReactElement {
   return (
     <View style={styles.page} testID={testID}>
       <AppBarView
@@ -43,7 +44,7 @@ export function AuthPageFrame({ testID, children }: Props): ReactElement {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -23,7 +23,13 @@ export const pastedCodeMessage = (digits: number): string =>
   `That code has ${digits} digits; sign-in codes have ${OTP_LENGTH}. Type the ${OTP_LENGTH} digits of the code we sent.`;
 
 /** One box; its digit pops in with a short scale animation when it is entered. The box being typed into is marked. */
-function CodeCell({ symbol, isFocused }: { symbol: string; isFocused: boolean }): ReactElement {
+const CodeCell = observer(function CodeCell({
+  symbol,
+  isFocused,
+}: {
+  symbol: string;
+  isFocused: boolean;
+}): ReactElement {
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (symbol === '') return;
@@ -49,7 +55,7 @@ function CodeCell({ symbol, isFocused }: { symbol: string; isFocused: boolean })
       </Animated.View>
     </View>
   );
-}
+});
 
 /**
  * Four boxes over one hidden input that writes into the holder; the digits are shown in the boxes, not

@@ -83,7 +83,15 @@ export const AvatarPickerWidget = observer(function AvatarPickerWidget({
 });
 
 /** The picture fitted inside its circle; an add-a-photo icon when it cannot be loaded. */
-function AvatarImage({ url, size, testID }: { url: string; size: number; testID: string }): ReactElement {
+const AvatarImage = observer(function AvatarImage({
+  url,
+  size,
+  testID,
+}: {
+  url: string;
+  size: number;
+  testID: string;
+}): ReactElement {
   const [failed, setFailed] = useState(false);
   const source = useMemo(() => ({ uri: url }), [url]);
   if (failed) return <AppIcon name="add_a_photo" size={size / 3} color={AppColors.primaryColor} />;
@@ -99,7 +107,7 @@ function AvatarImage({ url, size, testID }: { url: string; size: number; testID:
       accessibilityLabel="Chosen avatar"
     />
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
@@ -18,7 +19,7 @@ interface Props {
 }
 
 /** A full-width option; the caller decides which one is selected. */
-export function ClickableTileWidget({
+export const ClickableTileWidget = observer(function ClickableTileWidget({
   label,
   onPress,
   isSelected,
@@ -68,7 +69,7 @@ export function ClickableTileWidget({
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

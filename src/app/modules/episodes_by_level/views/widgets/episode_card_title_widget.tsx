@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,7 +19,11 @@ interface Props {
 }
 
 /** An episode's header: name, open or closed mark, and for signed-in learners the status and points. */
-export function EpisodeCardTitleWidget({ episode, isExpanded, isGuest }: Props): ReactElement {
+export const EpisodeCardTitleWidget = observer(function EpisodeCardTitleWidget({
+  episode,
+  isExpanded,
+  isGuest,
+}: Props): ReactElement {
   const { episode: record, trivletreport } = episode;
   const count = isGuest ? record.questionscount : trivletreport.questionscount;
   return (
@@ -43,7 +48,7 @@ export function EpisodeCardTitleWidget({ episode, isExpanded, isGuest }: Props):
       </View>
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

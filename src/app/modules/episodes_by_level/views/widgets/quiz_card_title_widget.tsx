@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,7 +9,11 @@ import { themed } from '../../../../theme/themed';
 import { QuizCardHeadingText } from '../../../../utils/app_text_classes';
 
 /** A trivlet tile's header: a divider, the name and, at the right, its number of questions. */
-export function QuizCardTitleWidget({ trivlet }: { trivlet: TrivletModel }): ReactElement {
+export const QuizCardTitleWidget = observer(function QuizCardTitleWidget({
+  trivlet,
+}: {
+  trivlet: TrivletModel;
+}): ReactElement {
   return (
     <View>
       <View style={styles.divider} />
@@ -20,7 +25,7 @@ export function QuizCardTitleWidget({ trivlet }: { trivlet: TrivletModel }): Rea
       </View>
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -23,7 +24,13 @@ interface Props {
 }
 
 /** The scrollable, left-aligned row of filter tabs over a grey divider; the active one is underlined. */
-export function FilterTabBar({ tabs, selectedIndex, onSelect, testIDPrefix, label }: Props): ReactElement {
+export const FilterTabBar = observer(function FilterTabBar({
+  tabs,
+  selectedIndex,
+  onSelect,
+  testIDPrefix,
+  label,
+}: Props): ReactElement {
   return (
     <View
       style={styles.bar}
@@ -56,7 +63,7 @@ export function FilterTabBar({ tabs, selectedIndex, onSelect, testIDPrefix, labe
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,7 +27,7 @@ interface Props {
 }
 
 /** The search field and the filter tabs of the catalogue and the episode list. */
-export function SearchAndFilterBar({
+export const SearchAndFilterBar = observer(function SearchAndFilterBar({
   name,
   searchController,
   onSearch,
@@ -69,7 +70,7 @@ export function SearchAndFilterBar({
       ) : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

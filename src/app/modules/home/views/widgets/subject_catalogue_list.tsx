@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -30,7 +31,7 @@ interface Section {
  * The subject tiles, at most one open. Each subject is a section whose rows are the levels of the open
  * tile only, so a big catalogue mounts just the level cards near the screen.
  */
-export function SubjectCatalogueList({
+export const SubjectCatalogueList = observer(function SubjectCatalogueList({
   subjects,
   expandedIndex,
   isGuest,
@@ -86,11 +87,11 @@ export function SubjectCatalogueList({
       contentContainerStyle={{ paddingBottom: h(24) }}
     />
   );
-}
+});
 
-function Divider(): ReactElement {
+const Divider = observer(function Divider(): ReactElement {
   return <View style={styles.divider} />;
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

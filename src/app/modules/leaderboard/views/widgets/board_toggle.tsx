@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -19,7 +20,11 @@ interface Props {
 }
 
 /** Two positions side by side; the selected one is filled with the primary colour. */
-export function BoardToggle({ labels, selectedIndex, onSelect }: Props): ReactElement {
+export const BoardToggle = observer(function BoardToggle({
+  labels,
+  selectedIndex,
+  onSelect,
+}: Props): ReactElement {
   return (
     <View
       accessibilityRole="tablist"
@@ -57,7 +62,7 @@ export function BoardToggle({ labels, selectedIndex, onSelect }: Props): ReactEl
       })}
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

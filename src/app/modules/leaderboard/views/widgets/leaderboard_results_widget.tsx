@@ -77,7 +77,7 @@ interface RowsProps {
 }
 
 /** The rows on their panel, as a virtualised list: only the rows near the screen are mounted. */
-export function LeaderboardRowsList({
+export const LeaderboardRowsList = observer(function LeaderboardRowsList({
   rows,
   isCurrentUser,
   authorization,
@@ -111,10 +111,16 @@ export function LeaderboardRowsList({
       contentContainerStyle={styles.content}
     />
   );
-}
+});
 
 /** The panel around one row: rounded top corners above the first, a gap of 10 between rows. */
-export function LeaderboardCell({ index, children }: { index: number; children: ReactNode }): ReactElement {
+export const LeaderboardCell = observer(function LeaderboardCell({
+  index,
+  children,
+}: {
+  index: number;
+  children: ReactNode;
+}): ReactElement {
   return (
     <View
       style={[
@@ -126,7 +132,7 @@ export function LeaderboardCell({ index, children }: { index: number; children: 
       {children}
     </View>
   );
-}
+});
 
 /** One row; drawn again when the own profile arrives, which may be after the board. */
 export const Row = observer(function Row({

@@ -88,7 +88,7 @@ export const LeaderboardWidget = observer(function LeaderboardWidget({
 });
 
 /** The learner's picture in a circle; a bordered circle with an image icon when it cannot be had. */
-function Avatar({
+const Avatar = observer(function Avatar({
   profilepicid,
   authorization,
   light,
@@ -126,7 +126,7 @@ function Avatar({
       accessibilityLabel=""
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },

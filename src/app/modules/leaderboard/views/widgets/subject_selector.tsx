@@ -59,7 +59,7 @@ export const SubjectSelector = observer(function SubjectSelector({
   );
 });
 
-function SubjectDropDown({
+const SubjectDropDown = observer(function SubjectDropDown({
   subjects,
   current,
   onChoose,
@@ -136,7 +136,7 @@ function SubjectDropDown({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,7 +15,7 @@ interface Props {
 }
 
 /** The quiz's top bar: the back arrow (which asks before leaving) and how far the learner has come. */
-export function QuizProgressAppBar({ progress }: Props): ReactElement {
+export const QuizProgressAppBar = observer(function QuizProgressAppBar({ progress }: Props): ReactElement {
   const value = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;
   const barHeight = h(12);
   return (
@@ -34,7 +35,7 @@ export function QuizProgressAppBar({ progress }: Props): ReactElement {
       </View>
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

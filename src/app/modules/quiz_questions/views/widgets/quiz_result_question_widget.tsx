@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -40,7 +41,12 @@ export function reviewedOptionLook(
 }
 
 /** One option on the review screen: the learner's in green or red, the right one raised. */
-export function QuizResultQuestionWidget({ info, option, optionIndex, testID }: Props): ReactElement {
+export const QuizResultQuestionWidget = observer(function QuizResultQuestionWidget({
+  info,
+  option,
+  optionIndex,
+  testID,
+}: Props): ReactElement {
   const look = reviewedOptionLook(info, option);
   const note = reviewedOptionNote(info, option);
   return (
@@ -73,7 +79,7 @@ export function QuizResultQuestionWidget({ info, option, optionIndex, testID }: 
       )}
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

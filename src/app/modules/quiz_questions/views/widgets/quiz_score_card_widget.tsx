@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,7 +15,12 @@ interface Props {
 }
 
 /** A coloured card: the title in capitals on top, the value in a white box below it. */
-export function QuizScoreCardWidget({ title, value, color, testID }: Props): ReactElement {
+export const QuizScoreCardWidget = observer(function QuizScoreCardWidget({
+  title,
+  value,
+  color,
+  testID,
+}: Props): ReactElement {
   return (
     <View
       testID={testID}
@@ -36,7 +42,7 @@ export function QuizScoreCardWidget({ title, value, color, testID }: Props): Rea
       </View>
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

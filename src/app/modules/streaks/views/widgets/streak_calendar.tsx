@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
@@ -49,7 +50,12 @@ interface Props {
 }
 
 /** The month calendar, read-only, paged by the arrows or a swipe (the only user of the calendar library). */
-export function StreakCalendar({ month, onMonthChange, days, today }: Props): ReactElement {
+export const StreakCalendar = observer(function StreakCalendar({
+  month,
+  onMonthChange,
+  days,
+  today,
+}: Props): ReactElement {
   const marks = useMemo(() => markedDates(days, today), [days, today]);
   const { width } = useWindowDimensions();
   const [slide] = useState(() => new Animated.Value(0));
@@ -106,7 +112,7 @@ export function StreakCalendar({ month, onMonthChange, days, today }: Props): Re
       </Animated.View>
     </View>
   );
-}
+});
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
@@ -115,7 +121,7 @@ const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
  * element (a slider on the web) with no name and no value, and the month is shown and paged above it.
  * Screen readers skip the names, as they do in the calendar's header: each day says its own date.
  */
-function WeekdayHeader(): ReactElement {
+const WeekdayHeader = observer(function WeekdayHeader(): ReactElement {
   return (
     <View
       style={styles.weekdays}
@@ -135,7 +141,7 @@ function WeekdayHeader(): ReactElement {
       ))}
     </View>
   );
-}
+});
 
 const weekdayLook = (): TextStyle => ({
   ...streaksDayTextStyle(),
@@ -143,7 +149,7 @@ const weekdayLook = (): TextStyle => ({
   color: AppColors.greyTwoColor,
 });
 
-function MonthArrow({
+const MonthArrow = observer(function MonthArrow({
   direction,
   disabled,
   onPress,
@@ -168,7 +174,7 @@ function MonthArrow({
       />
     </Pressable>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

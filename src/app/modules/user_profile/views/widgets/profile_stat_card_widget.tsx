@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -30,7 +31,7 @@ interface Props {
 }
 
 /** One statistic of a profile; a tap explains it, or opens what the figure is about. */
-export function ProfileStatCardWidget({
+export const ProfileStatCardWidget = observer(function ProfileStatCardWidget({
   title,
   description,
   value,
@@ -67,7 +68,7 @@ export function ProfileStatCardWidget({
       <UserProfileStatCardTitleText text={title} />
     </Pressable>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -42,7 +43,7 @@ export function likeHeartLabel({
 }
 
 /** The like heart of profiles and episodes; a profile heart that shows its count cannot be tapped. */
-export function UserLikeHeartWidget({
+export const UserLikeHeartWidget = observer(function UserLikeHeartWidget({
   likeCountText,
   liked,
   showCount,
@@ -93,7 +94,7 @@ export function UserLikeHeartWidget({
       {content}
     </Pressable>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

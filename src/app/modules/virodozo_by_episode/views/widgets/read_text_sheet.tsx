@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,7 +12,13 @@ import { raisedButtonShadow } from '../../../../widgets/core/raised_button_widge
 import { Spacer } from '../../../../widgets/core/spacer';
 
 /** A trivlet's description in a bottom sheet with a drag handle and a "Close" button. */
-export function ReadTextSheet({ text, onClose }: { text: string; onClose: () => void }): ReactElement {
+export const ReadTextSheet = observer(function ReadTextSheet({
+  text,
+  onClose,
+}: {
+  text: string;
+  onClose: () => void;
+}): ReactElement {
   return (
     <View testID="read-text-sheet" style={{ paddingHorizontal: w(30) }}>
       <View style={[styles.handle, { marginVertical: h(10) }]} />
@@ -28,7 +35,7 @@ export function ReadTextSheet({ text, onClose }: { text: string; onClose: () => 
       <Spacer height={h(25)} />
     </View>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,7 +11,7 @@ import { AppIcon } from '../../../../widgets/core/app_icon';
 import { Decoration } from '../../../home/views/widgets/decoration';
 
 /** One trivlet of the list: name, question count, points and when it was last taken. */
-export function TrivletCardWidget({
+export const TrivletCardWidget = observer(function TrivletCardWidget({
   trivlet,
   onOpen,
 }: {
@@ -41,7 +42,7 @@ export function TrivletCardWidget({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({
