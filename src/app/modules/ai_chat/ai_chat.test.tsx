@@ -386,3 +386,28 @@ describe('the chat page', () => {
     expect(setup.paths()).toContain('api/readtheepisodetext');
   }, 20_000);
 });
+
+test('a guest who opens the chat is invited to sign in, and nothing is asked of the server', async () => {
+  setup = await startBrowse('guest', () => answer('unused'));
+  dotenv.load('CHATGPT_API_KEY=sk-not-used\n');
+  render(
+    <>
+      <AppNavigator
+        routes={[
+          { name: '/start', view: BlankView, binding: { dependencies: () => {} } },
+          { name: Routes.aiChat, view: AiChatView, binding: new AiChatBinding() },
+        ]}
+        initialRoute="/start"
+        title="Virodozo"
+      />
+      <SurfaceHost />
+    </>,
+  );
+  await screen.findByTestId('blank');
+  await act(async () => void Nav.toNamed(Routes.aiChat));
+  expect(await screen.findByTestId('ai-chat-guest')).toBeTruthy();
+  expect(screen.getByText('Sign in to ask about the stories')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+  expect(screen.queryByTestId('ai-chat-input')).toBeNull();
+  expect(chatRequests()).toEqual([]);
+});

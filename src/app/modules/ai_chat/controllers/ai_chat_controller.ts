@@ -8,8 +8,10 @@ import { Controller } from '../../../../platform/controller/controller';
 import { ScrollHolder } from '../../../../platform/controller/scroll_holder';
 import { TextFieldHolder } from '../../../../platform/controller/text_field_holder';
 import { dotenv, type EnvFile } from '../../../../platform/env/env_file';
+import { find } from '../../../../platform/registry/registry';
 import { DialogStatus } from '../../../controllers/dialog_status';
 import { showSnackbar } from '../../../global';
+import { AuthController } from '../../auth/controllers/auth_controller';
 
 import type { ChatConversation } from './chat_conversation';
 
@@ -81,6 +83,11 @@ export class AiChatController extends Controller {
 
   get isWaiting(): boolean {
     return this.pendingAnswers > 0;
+  }
+
+  /** A guest leaves guest mode for the sign-in screens, as the account menu's "Login" does. */
+  signIn(): Promise<void> {
+    return find(AuthController).signOut();
   }
 
   /** The episode the questions are about, or none for questions about every story. */

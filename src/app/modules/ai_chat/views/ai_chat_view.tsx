@@ -10,14 +10,16 @@ import { useController } from '../../../../platform/controller/use_controller';
 import { useRouteArguments } from '../../../../platform/navigation/nav';
 import { h, r, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
+import { isGuestUser } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { AppColors, paletteKey } from '../../../theme/app_colors';
 import { themed } from '../../../theme/themed';
-import { StyledText } from '../../../utils/app_text_classes';
+import { NoDataHeadingText, StyledText } from '../../../utils/app_text_classes';
 import { chatIntroTextStyle } from '../../../utils/app_texts';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { AppBarView } from '../../../widgets/core/appbar_view';
+import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { openReading } from '../../episodes_by_level/views/read_details_route';
 import { AiChatController, type ChatContext } from '../controllers/ai_chat_controller';
@@ -47,6 +49,37 @@ export function contextLine(context: ChatContext): string {
 /** The chat page: questions about the stories, and answers that name the episodes they come from. */
 export const AiChatView = observer(function AiChatView(): ReactElement {
   const controller = useController(AiChatController);
+  if (isGuestUser()) return <GuestInvitation controller={controller} />;
+  return <Conversation controller={controller} />;
+});
+
+/** A guest has no conversation of its own: the chat answers learners who sign in. */
+const GuestInvitation = observer(function GuestInvitation({
+  controller,
+}: {
+  controller: AiChatController;
+}): ReactElement {
+  return (
+    <SafeAreaView style={styles.page} testID="ai-chat-view">
+      <AppBarView title="Ask the Stories" separated />
+      <View style={[styles.invitation, { padding: w(24), gap: h(16) }]} testID="ai-chat-guest">
+        <StyledText text={CHAT_INTRO} textStyle={chatIntroTextStyle()} />
+        <NoDataHeadingText text="Sign in to ask about the stories" />
+        <PrimaryButtonWidget
+          label="Sign In"
+          onPress={() => void controller.signIn()}
+          testID="ai-chat-sign-in"
+        />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const Conversation = observer(function Conversation({
+  controller,
+}: {
+  controller: AiChatController;
+}): ReactElement {
   const args = useRouteArguments(Nav, Routes.aiChat);
   useState(() => controller.setContext(args));
   const renderItem = useCallback(
@@ -113,5 +146,6 @@ const styles = themed(() =>
     inputRow: { flexDirection: 'row', alignItems: 'center' },
     input: { flex: 1, minWidth: 0 },
     send: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.primaryColor },
+    invitation: { alignItems: 'center' },
   }),
 );
