@@ -55,8 +55,8 @@ const paletteKeys = new WeakMap<Palette, string>();
 let nextKey = 0;
 
 /**
- * A key that changes with the palette in use: a list keyed by it is drawn afresh when the theme changes,
- * where its rows would keep the colours they were drawn in.
+ * A name that changes with the palette in use: given to a list as its `extraData`, the list draws its rows
+ * again when the theme changes, where they would keep the colours they were drawn in.
  */
 export function paletteKey(): string {
   const palette = inUse.get();
