@@ -1,5 +1,6 @@
 import { receivePushedOtp } from '../../domain/api/firebase_api';
 import { provideSignOutOnRefusal, provideTokenController } from '../../domain/utils/token_interceptor';
+import { provideDrawingState } from '../../platform/controller/use_controller';
 import { forgetAuthorizedPictures } from '../../platform/images/authorized_picture';
 import { log } from '../../platform/log/log';
 import { find, registry } from '../../platform/registry/registry';
@@ -8,6 +9,7 @@ import { globalController } from '../controllers/global_controller';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { TokenController } from '../modules/auth/controllers/token_controller';
 import { HomeController } from '../modules/home/controllers/home_controller';
+import { currentPalette } from '../theme/app_colors';
 
 /**
  * The app-wide connections between layers that cannot import each other: the token interceptor's way to
@@ -22,6 +24,8 @@ export function wireApp(): void {
   provideSignOutOnRefusal(() => find(AuthController).signOutEndedSignIn());
   // code pushes fill the code field of the app-wide sign-in controller
   receivePushedOtp((code) => find(AuthController).fillPushedOtp(code));
+  // every view that finds a controller draws again when the theme's palette changes
+  provideDrawingState(currentPalette);
 }
 
 /**

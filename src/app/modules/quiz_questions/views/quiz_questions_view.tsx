@@ -11,6 +11,7 @@ import { h, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import {
   QuizNoOfQuestionsText,
   QuizTitleHeadingText,
@@ -52,7 +53,13 @@ const EmptyState = (): ReactElement => (
  * on it takes the focus, so that the keyboard and the screen reader start at the new question (the option
  * that had the focus is gone with the old one).
  */
-function QuestionCounter({ index, count }: { index: number; count: number }): ReactElement {
+const QuestionCounter = observer(function QuestionCounter({
+  index,
+  count,
+}: {
+  index: number;
+  count: number;
+}): ReactElement {
   const heading = useRef<View>(null);
   const shownIndex = useRef(index);
   useEffect(() => {
@@ -72,7 +79,7 @@ function QuestionCounter({ index, count }: { index: number; count: number }): Re
       <QuizNoOfQuestionsText text={`Question ${index + 1} out of ${count}`} testID="quiz-counter" />
     </View>
   );
-}
+});
 
 const Body = observer(function Body({ controller }: { controller: QuizQuestionsController }) {
   if (controller.questionsRequest.state.phase === 'loading')
@@ -150,7 +157,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Quiz
 });
 
 /** The screen of "/quiz-questions": one question at a time, with the kind of quiz deciding the controls. */
-export function QuizQuestionsView(): ReactElement {
+export const QuizQuestionsView = observer(function QuizQuestionsView(): ReactElement {
   const controller = useController(QuizQuestionsController);
   useEffect(() => {
     void controller.initializeQuizQuestions();
@@ -165,14 +172,16 @@ export function QuizQuestionsView(): ReactElement {
       <BottomBar controller={controller} />
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.whiteColor },
-  fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: AppColors.greyColor },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  barButton: { minHeight: MIN_TOUCH_TARGET, flexShrink: 1 },
-  waiting: { backgroundColor: AppColors.greyColor },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: AppColors.whiteColor },
+    fill: { flex: 1 },
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    divider: { height: 1, backgroundColor: AppColors.greyColor },
+    bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    barButton: { minHeight: MIN_TOUCH_TARGET, flexShrink: 1 },
+    waiting: { backgroundColor: AppColors.greyColor },
+  }),
+);
