@@ -29,6 +29,7 @@ import { RequestBudgetStore } from './db/request-budget-store';
 import { seedDatabase } from './db/seed-database';
 import { seedSampleLearners } from './db/seed-learners';
 import { SignInStore } from './db/sign-in-store';
+import { sqliteEngine } from './db/store-engine';
 import { UserStore } from './db/user-store';
 import { BackgroundCheckpoints } from './db/wal-checkpoints';
 import { sampleFeedbackQuestions } from './feedback/feedback-questions';
@@ -44,6 +45,7 @@ import { catalogueRoutes } from './routes/catalogue-routes';
 import { chatRoutes } from './routes/chat-routes';
 import { episodeRoutes } from './routes/episode-routes';
 import { guestFeedbackRoutes, learnerFeedbackRoutes } from './routes/feedback-routes';
+import { healthRoutes } from './routes/health-routes';
 import { leaderboardRoutes } from './routes/leaderboard-routes';
 import { profileRoutes } from './routes/profile-routes';
 import { practiceRoutes, questionRoutes, trivoRoutes } from './routes/quiz-routes';
@@ -127,6 +129,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const dbPath = options.dbPath ?? ':memory:';
   const db = openDatabase(dbPath, options.durability);
   const checkpoints = dbPath === ':memory:' ? undefined : new BackgroundCheckpoints(db, dbPath);
+  const engine = sqliteEngine(db);
   const seeded = seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
   const learnerClocks = options.learnerClocks ? new LearnerClocks(options.clock ?? systemClock) : undefined;
   const clock = learnerClocks ?? options.clock ?? systemClock;
@@ -153,7 +156,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     signIn: new SignInStore(db),
     progress: new ProgressStore(db, leaderboard),
     attemptKeys: new AttemptKeyStore(db),
-    likes: new LikeStore(db),
+    likes: new LikeStore(engine.db),
     leaderboard,
     feedback: new FeedbackStore(db),
     fixedOtp: options.fixedOtp,
@@ -193,6 +196,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   windowCheck.unref();
   app.addHook('onClose', async () => {
     clearInterval(windowCheck);
+    await engine.close();
     await checkpoints?.close();
     db.close();
   });
@@ -233,6 +237,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   if (learnerClocks) installLearnerClocks(app, context, learnerClocks);
 
+  await app.register(healthRoutes(engine));
   await app.register(authRoutes(context));
   await app.register(catalogueRoutes(context, 'guest', asGuest));
   await app.register(questionRoutes(context, 'guest', asGuest));

@@ -92,7 +92,7 @@ function subjectsWithLevels(
   return { status: '0', data };
 }
 
-function episodesOfLevel(
+async function episodesOfLevel(
   context: ServerContext,
   request: FastifyRequest<{ Params: Params }>,
   audience: Audience,
@@ -105,10 +105,10 @@ function episodesOfLevel(
   if (!level) throw unknownId('level', levelId);
   checkSubjectOpen(context, audience, level.subject_id);
   const progress = learnerProgress(context, audience, 'episode_id', levelId);
-  const likeCounts = context.likes.episodeLikeCountsInLevel(levelId);
+  const likeCounts = await context.likes.episodeLikeCountsInLevel(levelId);
   const liked =
     audience.kind === 'learner'
-      ? context.likes.episodesLikedInLevel(audience.learnerId, levelId)
+      ? await context.likes.episodesLikedInLevel(audience.learnerId, levelId)
       : new Set<number>();
   const episodes = context.catalogue
     .episodesOfLevel(levelId)
@@ -124,7 +124,7 @@ function episodesOfLevel(
   return { status: '0', data: { level: levelRecord(level), episodes } };
 }
 
-function trivletsOfEpisode(context: ServerContext, audience: Audience, episodeId: number) {
+async function trivletsOfEpisode(context: ServerContext, audience: Audience, episodeId: number) {
   const episode = context.catalogue.episode(episodeId);
   if (!episode) throw unknownId('episode', episodeId);
   checkSubjectOpen(context, audience, episode.subject_id);
@@ -133,7 +133,8 @@ function trivletsOfEpisode(context: ServerContext, audience: Audience, episodeId
   if (trivlets.length === 0) return { status: '-1', error: 'Sorry no data exist' };
   const progress = learnerProgress(context, audience, 'trivlet_id', episode.level_id);
   const liked =
-    audience.kind === 'learner' && context.likes.episodeLikeOf(audience.learnerId, episodeId) !== undefined;
+    audience.kind === 'learner' &&
+    (await context.likes.episodeLikeOf(audience.learnerId, episodeId)) !== undefined;
   const virodozo = trivlets.map((trivlet) => {
     const mine = progress.get(trivlet.id);
     const lastTaken = mine?.lastTakenAt == null ? '' : context.days.formatForPeople(mine.lastTakenAt);
@@ -144,6 +145,9 @@ function trivletsOfEpisode(context: ServerContext, audience: Audience, episodeId
   });
   return {
     status: '0',
-    data: { episode: episodeRecord(episode, context.likes.episodeLikeCount(episodeId), liked), virodozo },
+    data: {
+      episode: episodeRecord(episode, await context.likes.episodeLikeCount(episodeId), liked),
+      virodozo,
+    },
   };
 }
