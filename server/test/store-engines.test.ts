@@ -280,3 +280,51 @@ describe(
     });
   },
 );
+
+for (const kind of enginesUnderTest) {
+  describe(`transactions on ${kind}`, () => {
+    test('forty read-then-write transactions over two servers lose no update', async () => {
+      const opened = await freshEngine(kind);
+      const servers = [opened.engine, await opened.another()];
+      await sql`INSERT INTO request_budgets (name, subject, spent, window_ends_at) VALUES ('n', '', 0, 0)`.execute(
+        opened.engine.db,
+      );
+      // Each reads the count and writes it back one higher: without serializable isolation and its
+      // retries, two that read the same count would both write the same next one.
+      await Promise.all(
+        Array.from({ length: 40 }, (_, index) =>
+          servers[index % 2]!.transaction(
+            async (trx) => {
+              const row = await sql<{
+                spent: number;
+              }>`SELECT spent FROM request_budgets WHERE name = 'n'`.execute(trx);
+              await sql`UPDATE request_budgets SET spent = ${row.rows[0]!.spent + 1} WHERE name = 'n'`.execute(
+                trx,
+              );
+            },
+            { isolation: 'serializable', attempts: 100 },
+          ),
+        ),
+      );
+      const after = await sql<{ spent: number }>`SELECT spent FROM request_budgets WHERE name = 'n'`.execute(
+        opened.engine.db,
+      );
+      assert.deepEqual(after.rows, [{ spent: 40 }]);
+    });
+
+    test('a transaction that throws leaves nothing behind', async () => {
+      const { engine } = await freshEngine(kind);
+      await assert.rejects(
+        engine.transaction(async (trx) => {
+          await sql`INSERT INTO request_budgets (name, subject, spent, window_ends_at) VALUES ('n', '', 1, 0)`.execute(
+            trx,
+          );
+          throw new Error('refused');
+        }),
+        /refused/,
+      );
+      const rows = await sql`SELECT 1 FROM request_budgets`.execute(engine.db);
+      assert.equal(rows.rows.length, 0);
+    });
+  });
+}

@@ -1,5 +1,5 @@
 import type SQLite from 'better-sqlite3';
-import { Kysely, sql, SqliteDialect } from 'kysely';
+import { Kysely, sql, SqliteDialect, type IsolationLevel, type Transaction } from 'kysely';
 
 import type { Db } from './open-database';
 import type { Tables } from './tables';
@@ -12,6 +12,16 @@ import type { Tables } from './tables';
 export interface StoreEngine {
   readonly kind: 'sqlite' | 'postgres';
   readonly db: Kysely<Tables>;
+  /**
+   * Runs `work` in one transaction and commits it. On PostgreSQL it runs at the isolation given (read
+   * committed by default) and is run again from the start, up to `attempts` times, when the database
+   * refuses it for a serialization failure or a deadlock, so `work` must do nothing but database work.
+   * SQLite has one writer and serializes every transaction already.
+   */
+  transaction<T>(
+    work: (trx: Transaction<Tables>) => Promise<T>,
+    options?: { isolation?: IsolationLevel; attempts?: number },
+  ): Promise<T>;
   /** Answers when the database takes a query; throws when it does not. */
   ping(): Promise<void>;
   close(): Promise<void>;
@@ -25,6 +35,7 @@ export function sqliteEngine(file: Db): StoreEngine {
   return {
     kind: 'sqlite',
     db,
+    transaction: (work) => db.transaction().execute(work),
     ping: async () => {
       await sql`SELECT 1`.execute(db);
     },
@@ -37,11 +48,32 @@ export function postgresEngine(db: Kysely<Tables>): StoreEngine {
   return {
     kind: 'postgres',
     db,
+    transaction: async (work, options = {}) => {
+      const attempts = options.attempts ?? 5;
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await db
+            .transaction()
+            .setIsolationLevel(options.isolation ?? 'read committed')
+            .execute(work);
+        } catch (error) {
+          if (attempt >= attempts || !retriable(error)) throw error;
+          // A short random pause, so the transactions that collided do not collide again in step.
+          await new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * attempt));
+        }
+      }
+    },
     ping: async () => {
       await sql`SELECT 1`.execute(db);
     },
     close: () => db.destroy(),
   };
+}
+
+/** PostgreSQL's codes for a transaction that may succeed when run again: serialization failure, deadlock. */
+function retriable(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '40001' || code === '40P01';
 }
 
 /** The file stays open when Kysely lets go of it: the server closes it after its last checkpoint. */
