@@ -10,6 +10,7 @@ import { chooseDatabase } from '../src/db/database-url';
 import { LikeStore } from '../src/db/like-store';
 import { migratePostgres, openPostgres, postgresSchemaVersion } from '../src/db/open-postgres';
 import { sqliteEngine } from '../src/db/store-engine';
+import { schemaSteps } from '../src/db/schema-steps';
 import type { Tables } from '../src/db/tables';
 import { healthRoutes } from '../src/routes/health-routes';
 import { packageDir } from '../src/settings';
@@ -231,6 +232,7 @@ describe(
       const db = await openPostgres(choice(), { schema, poolSize: 2 });
       try {
         const steps = [
+          ...schemaSteps,
           {
             name: 'add the reading lists',
             sqlite: '',
@@ -245,7 +247,7 @@ describe(
         await assert.rejects(migratePostgres(db, schema, steps), (error: Error) => {
           assert.match(
             error.message,
-            /^Schema step 14 \(index the reading lists\) failed: column "no_such_column" does not exist; the database is left as it was$/,
+            /^Schema step 15 \(index the reading lists\) failed: column "no_such_column" does not exist; the database is left as it was$/,
           );
           return true;
         });
