@@ -33,10 +33,12 @@ import { sqliteEngine } from './db/store-engine';
 import { UserStore } from './db/user-store';
 import { BackgroundCheckpoints } from './db/wal-checkpoints';
 import { sampleFeedbackQuestions } from './feedback/feedback-questions';
+import { CompressedReplies } from './http/compressed-replies';
 import { connectionLimitedServer } from './http/connection-limits';
 import { installErrorReplies, maxBodyBytes } from './http/error-replies';
 import { installJsonBodyParser } from './http/json-body-parser';
 import { installLoopbackCors } from './http/loopback-cors';
+import { CatalogueReplies } from './replies/catalogue-replies';
 import { accountRoutes } from './routes/account-routes';
 import { asGuest, asLearner } from './routes/audience';
 import { authRoutes } from './routes/auth-routes';
@@ -141,6 +143,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     ...options.limits,
   };
   const budgetStore = new RequestBudgetStore(db);
+  const catalogue = new CatalogueStore(db);
   const leaderboard = new LeaderboardStore(db);
   const context: ServerContext = {
     clock,
@@ -149,7 +152,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       loadSigningSecret(options.jwtSecret, options.dataDir),
       options.tokenLifetimeSeconds ?? oneDaySeconds,
     ),
-    catalogue: new CatalogueStore(db),
+    catalogue,
+    catalogueReplies: new CatalogueReplies(catalogue),
+    compressedReplies: new CompressedReplies(),
     catalogueSearch: new CatalogueSearch(db),
     users: new UserStore(db),
     sessions: new DeviceSessionStore(db, options.sessionsPerAccount),

@@ -13,6 +13,8 @@ import type { LikeStore } from './db/like-store';
 import type { ProgressStore } from './db/progress-store';
 import type { SignInStore } from './db/sign-in-store';
 import type { UserStore } from './db/user-store';
+import type { CompressedReplies } from './http/compressed-replies';
+import type { CatalogueReplies } from './replies/catalogue-replies';
 
 /** What the routes work with; built once per server. */
 export interface ServerContext {
@@ -21,6 +23,10 @@ export interface ServerContext {
   tokens: TokenSigner;
   catalogue: CatalogueStore;
   catalogueSearch: CatalogueSearch;
+  /** The catalogue reply, encoded once per catalogue revision. */
+  catalogueReplies: CatalogueReplies;
+  /** Big shared replies kept compressed (the catalogue's). */
+  compressedReplies: CompressedReplies;
   users: UserStore;
   sessions: DeviceSessionStore;
   signIn: SignInStore;

@@ -1,6 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { LevelRow } from '../db/catalogue-store';
 import { pathId, unknownId } from '../http/path-ids';
 import { publicBaseUrl } from '../http/public-base-url';
 import { searchText } from '../http/search-text';
@@ -9,7 +8,6 @@ import { progressByUnit, statusOf, type UnitProgress } from '../progress/unit-pr
 import {
   episodeRecord,
   levelRecord,
-  subjectRecord,
   trivletRecord,
   trivletReport,
   trivletSize,
@@ -25,8 +23,8 @@ type Params = { id?: string; filter?: string };
 /** Subjects with levels, the episodes of a level and the trivlets of an episode, under `prefix` ("api" or "guest"). */
 export function catalogueRoutes(context: ServerContext, prefix: 'api' | 'guest', audienceOf: AudienceOf) {
   return async (app: FastifyInstance) => {
-    const homePage = async (request: FastifyRequest<{ Params: Params }>) =>
-      subjectsWithLevels(context, request, audienceOf(request), filterParam(request.params.filter));
+    const homePage = async (request: FastifyRequest<{ Params: Params }>, reply: FastifyReply) =>
+      subjectsWithLevels(context, request, reply, audienceOf(request), filterParam(request.params.filter));
     app.post(`/${prefix}/gethomepagedetails`, homePage);
     // A guest's catalogue request never carries a filter.
     if (prefix === 'api') app.post(`/${prefix}/gethomepagedetails/:filter`, homePage);
@@ -59,37 +57,22 @@ function learnerProgress(
 function subjectsWithLevels(
   context: ServerContext,
   request: FastifyRequest,
+  reply: FastifyReply,
   audience: Audience,
   filter: ProgressFilter | undefined,
 ) {
   const search = searchText(request.query);
-  const baseUrl = publicBaseUrl(request, context.publicUrl);
-  const progress = learnerProgress(context, audience, 'level_id');
-  const levelsBySubject = new Map<number, LevelRow[]>();
-  for (const level of context.catalogue.levels()) {
-    const list = levelsBySubject.get(level.subject_id) ?? [];
-    list.push(level);
-    levelsBySubject.set(level.subject_id, list);
-  }
-  const narrowed = filter !== undefined || search !== undefined;
-  // a subject is found by its name, or by a name or description of one of its levels or their episodes
-  const found = search === undefined ? undefined : context.catalogueSearch.matching(search);
-  const data = context.catalogue
-    .subjects()
-    .filter((subject) => audience.kind === 'learner' || subject.guest_enabled === 1)
-    .map((subject) => {
-      const levels = (levelsBySubject.get(subject.id) ?? [])
-        .filter((level) => !found || found.subjects.has(subject.id) || found.levels.has(level.id))
-        .filter((level) => matchesFilter(statusOf(progress.get(level.id), level.trivlet_count), filter))
-        .map((level) => ({
-          level: levelRecord(level),
-          trivletreport: trivletReport(level, progress.get(level.id)),
-        }));
-      return { subject: subjectRecord(subject, baseUrl), levels };
-    })
-    // A filtered or searched catalogue shows only the subjects that still have something to offer.
-    .filter((subject) => !narrowed || subject.levels.length > 0);
-  return { status: '0', data };
+  const ask = {
+    baseUrl: publicBaseUrl(request, context.publicUrl),
+    guest: audience.kind === 'guest',
+    progress: learnerProgress(context, audience, 'level_id'),
+    filter,
+    search,
+    // a subject is found by its name, or by a name or description of one of its levels or their episodes
+    found: search === undefined ? undefined : context.catalogueSearch.matching(search),
+  };
+  const replies = context.catalogueReplies;
+  return context.compressedReplies.send(request, reply, replies.key(ask), () => replies.text(ask));
 }
 
 async function episodesOfLevel(
