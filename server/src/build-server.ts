@@ -37,7 +37,10 @@ import { CompressedReplies } from './http/compressed-replies';
 import { connectionLimitedServer } from './http/connection-limits';
 import { installErrorReplies, maxBodyBytes } from './http/error-replies';
 import { installJsonBodyParser } from './http/json-body-parser';
+import { LearnerPace } from './http/learner-pace';
 import { installLoopbackCors } from './http/loopback-cors';
+import { connectRedis } from './http/redis-connection';
+import { SharedLearnerPace } from './http/shared-learner-pace';
 import { CatalogueReplies } from './replies/catalogue-replies';
 import { accountRoutes } from './routes/account-routes';
 import { asGuest, asLearner } from './routes/audience';
@@ -101,6 +104,8 @@ export interface BuildServerOptions {
   chatQuestionsPerMinute?: number;
   /** Leaderboard searches one learner may make per second on average, twice that at once; 10 by default. */
   boardSearchesPerSecond?: number;
+  /** Redis (`REDIS_URL`): the paces of requests are shared by every process using it; per process without. */
+  redisUrl?: string;
   /**
    * For automated journeys only, and only with `fixedOtp`: `test/movelearnerclock` moves one learner's
    * clock by whole days, so a journey can be active on two days.
@@ -144,6 +149,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   };
   const budgetStore = new RequestBudgetStore(db);
   const catalogue = new CatalogueStore(db);
+  const boardSearchesPerSecond = options.boardSearchesPerSecond ?? 10;
+  const redis = options.redisUrl === undefined ? undefined : await connectRedis(options.redisUrl);
+  let paceTroubleLogged = 0;
   const leaderboard = new LeaderboardStore(db);
   const context: ServerContext = {
     clock,
@@ -169,7 +177,18 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     publicUrl: options.publicUrl,
     budgets: new RequestBudgets(limits, budgetStore),
     testAccount: options.testAccount,
-    boardSearchesPerSecond: options.boardSearchesPerSecond ?? 10,
+    boardSearchesPerSecond,
+    boardSearchPace: redis
+      ? new SharedLearnerPace(redis, 'board-search', boardSearchesPerSecond, (error) => {
+          // once a minute at most: Redis away means each process keeps its own pace meanwhile
+          if (Date.now() - paceTroubleLogged < 60_000) return;
+          paceTroubleLogged = Date.now();
+          app.log.error(
+            { err: error },
+            'Redis does not answer; leaderboard searches keep a pace per process',
+          );
+        })
+      : new LearnerPace(boardSearchesPerSecond),
   };
   await prepareTestAccount(context, options.testAccount, clock.now());
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
@@ -202,6 +221,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.addHook('onClose', async () => {
     clearInterval(windowCheck);
     await engine.close();
+    redis?.disconnect();
     await checkpoints?.close();
     db.close();
   });

@@ -31,6 +31,7 @@ async function main(): Promise<void> {
     boardSearchesPerSecond: settings.boardSearchesPerSecond,
     durability: settings.durability,
     learnerClocks: settings.learnerClocks,
+    redisUrl: settings.redisUrl,
   });
   // Loopback only: the server is for this machine's app builds and tests.
   await app.listen({ host: '127.0.0.1', port: settings.port });

@@ -14,6 +14,7 @@ import type { ProgressStore } from './db/progress-store';
 import type { SignInStore } from './db/sign-in-store';
 import type { UserStore } from './db/user-store';
 import type { CompressedReplies } from './http/compressed-replies';
+import type { Pace } from './http/learner-pace';
 import type { CatalogueReplies } from './replies/catalogue-replies';
 
 /** What the routes work with; built once per server. */
@@ -45,4 +46,6 @@ export interface ServerContext {
   testAccount: TestAccount | undefined;
   /** Leaderboard searches one learner may make per second on average (twice that at once). */
   boardSearchesPerSecond: number;
+  /** Holds each learner's leaderboard searches to that pace: in Redis when shared, else in this process. */
+  boardSearchPace: Pace;
 }

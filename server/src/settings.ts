@@ -6,6 +6,7 @@ import type { RequestLimits } from './budgets/request-limits';
 import type { ChatModelSettings } from './chat/chat-model';
 import { chooseDatabase, type DatabaseChoice } from './db/database-url';
 import type { CommitDurability } from './db/open-database';
+import { redisUrlSetting } from './http/redis-connection';
 
 /** The server package folder, whatever folder the server is started from. */
 export const packageDir = fileURLToPath(new URL('..', import.meta.url));
@@ -39,6 +40,8 @@ export interface Settings {
   databasePoolSize: number | undefined;
   /** VIRODOZO_SHUTDOWN_GRACE_MS: how long a stopping server waits for the requests it is answering. */
   shutdownGraceMs: number;
+  /** REDIS_URL: request paces shared by every process using it; per process when unset. */
+  redisUrl: string | undefined;
 }
 
 function optionalInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -106,6 +109,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     database: chooseDatabase(env.DATABASE_URL),
     databasePoolSize: optionalCount(env, 'VIRODOZO_DATABASE_POOL_SIZE'),
     shutdownGraceMs: optionalCount(env, 'VIRODOZO_SHUTDOWN_GRACE_MS') ?? 10_000,
+    redisUrl: redisUrlSetting(env.REDIS_URL),
   };
 }
 
