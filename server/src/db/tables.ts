@@ -1,19 +1,13 @@
 import type { Generated } from 'kysely';
 
+import type { EpisodeRow } from './catalogue-store';
+
 /**
  * The tables the stores reach through the query layer, as both engines hold them. Whole numbers come back
  * as numbers on both (PostgreSQL's 64-bit integers are read as numbers; every value here is far below 2^53).
  */
 export interface Tables {
-  episodes: {
-    id: number;
-    level_id: number;
-    subject_id: number;
-    name: string;
-    description: string;
-    narration: string;
-    position: number;
-  };
+  episodes: EpisodeRow & { position: number };
   episode_likes: {
     id: Generated<number>;
     user_id: number;
