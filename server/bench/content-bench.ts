@@ -10,6 +10,7 @@ import { sampleCatalogue } from '../src/content/sample-catalogue';
 import { generateSyntheticCatalogue } from '../src/content/synthetic-catalogue';
 import { ContentStore } from '../src/db/content-store';
 import { openDatabase } from '../src/db/open-database';
+import { sqliteEngine } from '../src/db/store-engine';
 
 /**
  * How long the content commands take on a library far bigger than the sample: the sample library plus
@@ -51,7 +52,7 @@ export async function contentBench(): Promise<void> {
     if (!reading.ok) throw new Error(reading.errors.slice(0, 5).map(formatContentError).join('\n'));
     const db = openDatabase(join(scratch, 'virodozo.db'));
     try {
-      const store = new ContentStore(db);
+      const store = new ContentStore(sqliteEngine(db));
       const added = await timed('first import (all added)', () => store.importLibrary(reading.library));
       const again = await timed('import again (nothing to change)', () =>
         store.importLibrary(reading.library),

@@ -7,6 +7,7 @@ import { writeContentFolder } from './content/content-writer';
 import { databaseFileName } from './database-file';
 import { ContentStore, type ContentChange } from './db/content-store';
 import { openDatabase } from './db/open-database';
+import { sqliteEngine } from './db/store-engine';
 import { readSettings } from './settings';
 
 const usage = `Usage: npm run content -- check DIR
@@ -57,7 +58,7 @@ export async function runContentCommand(
   if (command === 'export') {
     const db = openDatabase(join(dataDir, databaseFileName));
     try {
-      const library = await new ContentStore(db).exportLibrary();
+      const library = await new ContentStore(sqliteEngine(db)).exportLibrary();
       writeContentFolder(folder, library, (position) => ({
         file: 'picture.png',
         type: 'image/png',
@@ -92,7 +93,7 @@ export async function runContentCommand(
   const db = openDatabase(join(dataDir, databaseFileName));
   try {
     const dryRun = parsed.values['dry-run'] === true;
-    const changes = await new ContentStore(db).importLibrary(reading.library, { dryRun });
+    const changes = await new ContentStore(sqliteEngine(db)).importLibrary(reading.library, { dryRun });
     for (const change of changes) print(describeChange(change));
     print(
       `${dryRun ? 'Would change' : 'Imported'} ${counts}: ${summary(changes)}${dryRun ? ' (dry run, nothing written)' : ''}`,

@@ -10,6 +10,7 @@ import { plainText, sentencesOf } from '../src/chat/story-text';
 import { sampleCatalogue } from '../src/content/sample-catalogue';
 import { openDatabase } from '../src/db/open-database';
 import { seedDatabase } from '../src/db/seed-database';
+import { sqliteEngine } from '../src/db/store-engine';
 import { maxAnswerChars, maxQuestionChars, nothingFound } from '../src/routes/chat-routes';
 
 import { judgeReply } from './chat-question-set';
@@ -325,7 +326,7 @@ describe('the search index', () => {
   test('follows edits, additions and removals of the content', async () => {
     const db = openDatabase(':memory:');
     try {
-      seedDatabase(db, sampleCatalogue, []);
+      await seedDatabase(sqliteEngine(db), sampleCatalogue, []);
       const answers = new StoryAnswers(db);
       assert.deepEqual(await answers.answer('Zanzibar'), []);
       db.prepare('UPDATE episodes SET narration = ? WHERE id = ?').run(

@@ -76,6 +76,7 @@ export class CatalogueStore {
 
   constructor(db: Db) {
     this.statements = {
+      revision: db.prepare('SELECT n FROM catalogue_revision WHERE id = 1').pluck(),
       subjects: db.prepare(
         'SELECT id, name, description, guest_enabled, picture_digest FROM subjects WHERE retired = 0 ORDER BY position, id',
       ),
@@ -111,6 +112,11 @@ export class CatalogueStore {
          WHERE q.trivlet_id = ? AND q.retired = 0 AND o.retired = 0 ORDER BY o.position, o.id`,
       ),
     };
+  }
+
+  /** Moves with every change of what a catalogue reply shows (triggers move it). */
+  revision(): number {
+    return this.statements.revision.get() as number;
   }
 
   subjects(): SubjectRow[] {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { Statement } from 'better-sqlite3';
+import { sql, type Kysely, type Transaction } from 'kysely';
 
 import type {
   CatalogueContent,
@@ -11,7 +11,8 @@ import type {
   TrivletContent,
 } from '../content/catalogue-content';
 
-import type { Db } from './open-database';
+import type { StoreEngine } from './store-engine';
+import type { Tables } from './tables';
 
 export type ContentItemKind = 'subject' | 'level' | 'episode' | 'trivlet' | 'question';
 
@@ -100,6 +101,24 @@ function sameValue(a: Value | undefined, b: Value | undefined): boolean {
   return (a ?? null) === (b ?? null);
 }
 
+/**
+ * Works out the totals of trivlets (from their questions), episodes (from their trivlets) and levels (from
+ * their episodes), counting nothing retired.
+ */
+const catalogueTotals = [
+  `UPDATE trivlets SET
+    question_count = (SELECT COUNT(*) FROM questions WHERE trivlet_id = trivlets.id AND retired = 0),
+    max_points = (SELECT COALESCE(SUM(score), 0) FROM questions WHERE trivlet_id = trivlets.id AND retired = 0)`,
+  `UPDATE episodes SET
+    question_count = (SELECT COALESCE(SUM(question_count), 0) FROM trivlets WHERE episode_id = episodes.id AND retired = 0),
+    max_points = (SELECT COALESCE(SUM(max_points), 0) FROM trivlets WHERE episode_id = episodes.id AND retired = 0),
+    trivlet_count = (SELECT COUNT(*) FROM trivlets WHERE episode_id = episodes.id AND retired = 0 AND question_count > 0)`,
+  `UPDATE levels SET
+    question_count = (SELECT COALESCE(SUM(question_count), 0) FROM episodes WHERE level_id = levels.id AND retired = 0),
+    max_points = (SELECT COALESCE(SUM(max_points), 0) FROM episodes WHERE level_id = levels.id AND retired = 0),
+    trivlet_count = (SELECT COALESCE(SUM(trivlet_count), 0) FROM episodes WHERE level_id = levels.id AND retired = 0)`,
+];
+
 /** Rolls a dry run back once it has seen what would change. */
 class DryRun extends Error {
   constructor(readonly changes: ContentChange[]) {
@@ -115,12 +134,18 @@ class RowIndex {
   readonly byId = new Map<number, StoredRow>();
   readonly seen = new Set<number>();
 
-  constructor(
-    db: Db,
+  static async load(trx: Transaction<Tables>, kind: ContentItemKind | 'option'): Promise<RowIndex> {
+    const { table } = tables[kind];
+    const rows = await sql<StoredRow>`SELECT * FROM ${sql.table(table)} ORDER BY id`.execute(trx);
+    return new RowIndex(kind, rows.rows);
+  }
+
+  private constructor(
     readonly kind: ContentItemKind | 'option',
+    rows: StoredRow[],
   ) {
-    const { table, parent } = tables[kind];
-    this.rows = db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as StoredRow[];
+    const { parent } = tables[kind];
+    this.rows = rows;
     for (const row of this.rows) {
       this.byId.set(row.id, row);
       const scope = parent === '' ? '' : String(row[parent]);
@@ -141,17 +166,12 @@ class RowIndex {
  * keep their ids; items no longer there are retired), and read back out for an export.
  */
 export class ContentStore {
-  private readonly updates = new Map<string, Statement<unknown[]>>();
-
-  constructor(private readonly db: Db) {}
+  constructor(private readonly engine: StoreEngine) {}
 
   /** Whether the database holds no subject yet: a fresh one, to be filled with the sample library. */
   async isEmpty(): Promise<boolean> {
-    return this.isEmptyNow();
-  }
-
-  isEmptyNow(): boolean {
-    return this.db.prepare('SELECT 1 FROM subjects LIMIT 1').get() === undefined;
+    const found = await sql`SELECT 1 AS one FROM subjects LIMIT 1`.execute(this.engine.db);
+    return found.rows.length === 0;
   }
 
   /**
@@ -162,16 +182,12 @@ export class ContentStore {
     library: CatalogueContent,
     options: { dryRun?: boolean } = {},
   ): Promise<ContentChange[]> {
-    return this.importNow(library, options);
-  }
-
-  importNow(library: CatalogueContent, options: { dryRun?: boolean } = {}): ContentChange[] {
     try {
-      return this.db.transaction(() => {
-        const changes = new Import(this.db, this.updates).run(library);
+      return await this.engine.transaction(async (trx) => {
+        const changes = await (await Import.start(trx, this.engine.kind)).run(library);
         if (options.dryRun) throw new DryRun(changes);
         return changes;
-      })();
+      });
     } catch (error) {
       if (error instanceof DryRun) return error.changes;
       throw error;
@@ -180,14 +196,27 @@ export class ContentStore {
 
   /** The library as learners see it now (nothing retired), with the Markdown each text was written in. */
   async exportLibrary(): Promise<CatalogueContent> {
-    const db = this.db;
-    const active = (table: string, parent: string, id: number) =>
-      db
-        .prepare(`SELECT * FROM ${table} WHERE ${parent} = ? AND retired = 0 ORDER BY position, id`)
-        .all(id) as StoredRow[];
-    const subjects = db
-      .prepare('SELECT * FROM subjects WHERE retired = 0 ORDER BY position, id')
-      .all() as StoredRow[];
+    const db: Kysely<Tables> = this.engine.db;
+    // each table once, grouped by parent, in the order learners see
+    const grouped = async (table: string, parent: string) => {
+      const rows = await sql<StoredRow>`SELECT * FROM ${sql.table(table)} WHERE retired = 0
+        ORDER BY position, id`.execute(db);
+      const byParent = new Map<number, StoredRow[]>();
+      for (const row of rows.rows) {
+        const list = byParent.get(Number(row[parent])) ?? [];
+        list.push(row);
+        byParent.set(Number(row[parent]), list);
+      }
+      return (id: number) => byParent.get(id) ?? [];
+    };
+    const subjects = (
+      await sql<StoredRow>`SELECT * FROM subjects WHERE retired = 0 ORDER BY position, id`.execute(db)
+    ).rows;
+    const levelsOf = await grouped('levels', 'subject_id');
+    const episodesOf = await grouped('episodes', 'level_id');
+    const trivletsOf = await grouped('trivlets', 'episode_id');
+    const questionsOf = await grouped('questions', 'trivlet_id');
+    const optionsOf = await grouped('options', 'question_id');
     return {
       subjects: subjects.map((s): SubjectContent => ({
         slug: s.slug ?? undefined,
@@ -202,30 +231,30 @@ export class ContentStore {
                 bytes: new Uint8Array(s.picture),
               }
             : undefined,
-        levels: active('levels', 'subject_id', s.id).map((l): LevelContent => ({
+        levels: levelsOf(s.id).map((l): LevelContent => ({
           slug: l.slug ?? undefined,
           edition: Number(l.edition),
           name: l.name,
           description: String(l.description),
-          episodes: active('episodes', 'level_id', l.id).map((e): EpisodeContent => ({
+          episodes: episodesOf(l.id).map((e): EpisodeContent => ({
             slug: e.slug ?? undefined,
             name: e.name,
             description: String(e.description),
             narration: String(e.narration),
             narrationSource: e.narration_source === null ? undefined : String(e.narration_source),
-            trivlets: active('trivlets', 'episode_id', e.id).map((t): TrivletContent => ({
+            trivlets: trivletsOf(e.id).map((t): TrivletContent => ({
               slug: t.slug ?? undefined,
               name: t.name,
               description: String(t.description),
               detail: String(t.detail),
-              questions: active('questions', 'trivlet_id', t.id).map((q): QuestionContent => ({
+              questions: questionsOf(t.id).map((q): QuestionContent => ({
                 slug: q.slug ?? undefined,
                 text: q.name,
                 description: String(q.description),
                 explanation: String(q.explanation),
                 explanationSource: q.explanation_source === null ? undefined : String(q.explanation_source),
                 score: Number(q.score),
-                options: active('options', 'question_id', q.id).map((o) => ({
+                options: optionsOf(q.id).map((o) => ({
                   text: o.name,
                   correct: o.is_correct === 1,
                 })),
@@ -241,35 +270,38 @@ export class ContentStore {
 /** One import, inside its transaction. */
 class Import {
   private readonly changes: ContentChange[] = [];
-  private readonly index: Record<ContentItemKind | 'option', RowIndex>;
   /** Questions whose options changed, added or went: the question is reported as changed. */
   private readonly optionChanges = new Map<number, string>();
   private readonly addedQuestions = new Set<number>();
 
-  constructor(
-    private readonly db: Db,
-    private readonly updates: Map<string, Statement<unknown[]>>,
-  ) {
-    this.index = {
-      subject: new RowIndex(db, 'subject'),
-      level: new RowIndex(db, 'level'),
-      episode: new RowIndex(db, 'episode'),
-      trivlet: new RowIndex(db, 'trivlet'),
-      question: new RowIndex(db, 'question'),
-      option: new RowIndex(db, 'option'),
-    };
+  private constructor(
+    private readonly trx: Transaction<Tables>,
+    private readonly engine: StoreEngine['kind'],
+    private readonly index: Record<ContentItemKind | 'option', RowIndex>,
+  ) {}
+
+  static async start(trx: Transaction<Tables>, engine: StoreEngine['kind']): Promise<Import> {
+    return new Import(trx, engine, {
+      subject: await RowIndex.load(trx, 'subject'),
+      level: await RowIndex.load(trx, 'level'),
+      episode: await RowIndex.load(trx, 'episode'),
+      trivlet: await RowIndex.load(trx, 'trivlet'),
+      question: await RowIndex.load(trx, 'question'),
+      option: await RowIndex.load(trx, 'option'),
+    });
   }
 
   /**
    * Content made in code has no slugs: its rows keep none, and a later import of files takes them over by
    * name. Its positions stand in for slugs in the keys this import reports.
    */
-  run(library: CatalogueContent): ContentChange[] {
-    const subjectIds = library.subjects.map((subject, s) => {
+  async run(library: CatalogueContent): Promise<ContentChange[]> {
+    const subjectIds: { slug: string; id: number }[] = [];
+    for (const [s, subject] of library.subjects.entries()) {
       const slug = subject.slug ?? `subject-${s + 1}`;
-      return {
+      subjectIds.push({
         slug,
-        id: this.put('subject', '', slug, slug, {
+        id: await this.put('subject', '', slug, slug, {
           slug: subject.slug ?? null,
           name: subject.name,
           description: subject.description,
@@ -277,37 +309,41 @@ class Import {
           position: s,
           picture_file: subject.picture?.file ?? null,
           picture_type: subject.picture?.type ?? null,
-          picture: subject.picture?.bytes ?? null,
+          picture: subject.picture ? Buffer.from(subject.picture.bytes) : null,
           picture_digest: subject.picture
             ? createHash('sha256').update(subject.picture.bytes).digest('hex').slice(0, 12)
             : null,
         }),
-      };
-    });
+      });
+    }
     // A fresh database numbers every subject's first-edition levels (and all below them) first, so levels
     // added to a subject in a later edition do not move the ids of what came before.
     const editions = [...new Set(library.subjects.flatMap((s) => s.levels.map((l) => l.edition ?? 1)))].sort(
       (a, b) => a - b,
     );
     for (const edition of editions) {
-      library.subjects.forEach((subject, s) => {
-        subject.levels.forEach((level, l) => {
-          if ((level.edition ?? 1) === edition) this.putLevel(subjectIds[s]!, level, l);
-        });
-      });
+      for (const [s, subject] of library.subjects.entries()) {
+        for (const [l, level] of subject.levels.entries()) {
+          if ((level.edition ?? 1) === edition) await this.putLevel(subjectIds[s]!, level, l);
+        }
+      }
     }
-    this.retireUnseen();
+    await this.retireUnseen();
     this.reportOptionChanges();
-    if (this.changes.length > 0) this.refreshTotals();
+    if (this.changes.length > 0) await this.refreshTotals();
     if (this.changes.some((c) => c.change === 'retired' || c.change === 'restored'))
-      this.rebuildStoryPassages();
+      await this.rebuildStoryPassages();
     return this.changes;
   }
 
-  private putLevel(subject: { slug: string; id: number }, level: LevelContent, position: number): void {
+  private async putLevel(
+    subject: { slug: string; id: number },
+    level: LevelContent,
+    position: number,
+  ): Promise<void> {
     const slug = level.slug ?? `level-${position + 1}`;
     const key = `${subject.slug}/${slug}`;
-    const levelId = this.put('level', subject.id, slug, key, {
+    const levelId = await this.put('level', subject.id, slug, key, {
       subject_id: subject.id,
       slug: level.slug ?? null,
       name: level.name,
@@ -315,10 +351,10 @@ class Import {
       position,
       edition: level.edition ?? 1,
     });
-    level.episodes.forEach((episode, e) => {
+    for (const [e, episode] of level.episodes.entries()) {
       const episodeSlug = episode.slug ?? `${slug}-episode-${e + 1}`;
       const episodeKey = `${subject.slug}/${episodeSlug}`;
-      const episodeId = this.put('episode', subject.id, episodeSlug, episodeKey, {
+      const episodeId = await this.put('episode', subject.id, episodeSlug, episodeKey, {
         level_id: levelId,
         subject_id: subject.id,
         slug: episode.slug ?? null,
@@ -328,10 +364,10 @@ class Import {
         narration_source: episode.narrationSource ?? null,
         position: e,
       });
-      episode.trivlets.forEach((trivlet, t) => {
+      for (const [t, trivlet] of episode.trivlets.entries()) {
         const trivletSlug = trivlet.slug ?? `trivlet-${t + 1}`;
         const trivletKey = `${episodeKey}/${trivletSlug}`;
-        const trivletId = this.put('trivlet', episodeId, trivletSlug, trivletKey, {
+        const trivletId = await this.put('trivlet', episodeId, trivletSlug, trivletKey, {
           episode_id: episodeId,
           level_id: levelId,
           subject_id: subject.id,
@@ -341,51 +377,71 @@ class Import {
           detail: trivlet.detail,
           position: t,
         });
-        trivlet.questions.forEach((q, position) => {
+        for (const [position, q] of trivlet.questions.entries()) {
           const questionSlug = q.slug ?? `question-${position + 1}`;
-          const questionId = this.put('question', trivletId, questionSlug, `${trivletKey}/${questionSlug}`, {
-            trivlet_id: trivletId,
-            slug: q.slug ?? null,
-            name: q.text,
-            description: q.description,
-            explanation: q.explanation,
-            explanation_source: q.explanationSource ?? null,
-            score: q.score,
-            position,
-          });
-          q.options.forEach((option, o) => {
-            this.put('option', questionId, String(o), `${trivletKey}/${questionSlug}`, {
-              question_id: questionId,
-              name: option.text,
-              description: '',
-              is_correct: option.correct ? 1 : 0,
-              position: o,
-            });
-          });
-        });
-      });
-    });
+          const questionId = await this.put(
+            'question',
+            trivletId,
+            questionSlug,
+            `${trivletKey}/${questionSlug}`,
+            {
+              trivlet_id: trivletId,
+              slug: q.slug ?? null,
+              name: q.text,
+              description: q.description,
+              explanation: q.explanation,
+              explanation_source: q.explanationSource ?? null,
+              score: q.score,
+              position,
+            },
+          );
+          const options = q.options.map((option, o) => ({
+            question_id: questionId,
+            name: option.text,
+            description: '',
+            is_correct: option.correct ? 1 : 0,
+            position: o,
+          }));
+          if (this.addedQuestions.has(questionId)) {
+            // a new question's options go in at once, and are part of its addition
+            await this.insertMany('options', options);
+          } else {
+            for (const [o, option] of options.entries()) {
+              await this.put('option', questionId, String(o), `${trivletKey}/${questionSlug}`, option);
+            }
+          }
+        }
+      }
+    }
+  }
+
+  private async insertMany(table: string, rows: Values[]): Promise<void> {
+    const columns = Object.keys(rows[0] ?? {});
+    if (rows.length === 0) return;
+    await sql`INSERT INTO ${sql.table(table)} (${sql.join(columns.map((c) => sql.ref(c)))})
+      VALUES ${sql.join(rows.map((row) => sql`(${sql.join(columns.map((c) => row[c]))})`))}`.execute(
+      this.trx,
+    );
   }
 
   /** Finds the item's row and brings it in line, or adds it; answers its id. */
-  private put(
+  private async put(
     kind: ContentItemKind | 'option',
     scope: number | '',
     slug: string,
     key: string,
     values: Values,
-  ): number {
+  ): Promise<number> {
     const index = this.index[kind];
     const row = index.find(scope, slug, String(values.name));
     const { table } = tables[kind];
     const item = kind === 'option' ? 'question' : kind;
     if (!row) {
       const columns = Object.keys(values);
-      const id = Number(
-        this.statement(
-          `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        ).run(...columns.map((c) => values[c])).lastInsertRowid,
-      );
+      const inserted = await sql<{ id: number }>`INSERT INTO ${sql.table(table)}
+        (${sql.join(columns.map((c) => sql.ref(c)))}) VALUES (${sql.join(columns.map((c) => values[c]))})
+        RETURNING id`.execute(this.trx);
+      const id = Number(inserted.rows[0]!.id);
       index.seen.add(id);
       // the options of a question just added are part of its addition
       if (kind !== 'option') this.changes.push({ change: 'added', item, key });
@@ -399,12 +455,8 @@ class Import {
     const changed = Object.keys(values).filter((column) => !sameValue(row[column], values[column]));
     const restored = row.retired !== 0;
     if (changed.length > 0 || restored) {
-      const columns = [...changed, 'retired'];
-      this.statement(`UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
-        ...changed.map((c) => values[c]),
-        0,
-        row.id,
-      );
+      const set = [...changed.map((c) => sql`${sql.ref(c)} = ${values[c]}`), sql`retired = ${0}`];
+      await sql`UPDATE ${sql.table(table)} SET ${sql.join(set)} WHERE id = ${row.id}`.execute(this.trx);
       if (kind === 'option') this.optionChanges.set(Number(values.question_id), key);
       else {
         this.changes.push({
@@ -418,17 +470,8 @@ class Import {
     return row.id;
   }
 
-  private statement(sql: string) {
-    let statement = this.updates.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.updates.set(sql, statement);
-    }
-    return statement;
-  }
-
   /** Retires every item that is in the database, still shown, and no longer in the files. */
-  private retireUnseen(): void {
+  private async retireUnseen(): Promise<void> {
     const keys = new Map<string, string>();
     const keyOf = (kind: ContentItemKind, row: StoredRow): string => {
       const own = row.slug ?? row.name;
@@ -447,10 +490,9 @@ class Import {
     for (const kind of ['subject', 'level', 'episode', 'trivlet', 'question', 'option'] as const) {
       const index = this.index[kind];
       const { table } = tables[kind];
-      const retire = this.statement(`UPDATE ${table} SET retired = 1 WHERE id = ?`);
       for (const row of index.rows) {
         if (index.seen.has(row.id) || row.retired !== 0) continue;
-        retire.run(row.id);
+        await sql`UPDATE ${sql.table(table)} SET retired = 1 WHERE id = ${row.id}`.execute(this.trx);
         if (kind === 'option') {
           const question = Number(row.question_id);
           if (this.index.question.seen.has(question)) {
@@ -472,31 +514,23 @@ class Import {
   }
 
   /** Totals of trivlets, episodes and levels are read on every catalogue request, so they are kept here. */
-  private refreshTotals(): void {
-    this.db.exec(`
-      UPDATE trivlets SET
-        question_count = (SELECT COUNT(*) FROM questions WHERE trivlet_id = trivlets.id AND retired = 0),
-        max_points = (SELECT COALESCE(SUM(score), 0) FROM questions WHERE trivlet_id = trivlets.id AND retired = 0);
-      UPDATE episodes SET
-        question_count = (SELECT COALESCE(SUM(question_count), 0) FROM trivlets WHERE episode_id = episodes.id AND retired = 0),
-        max_points = (SELECT COALESCE(SUM(max_points), 0) FROM trivlets WHERE episode_id = episodes.id AND retired = 0),
-        trivlet_count = (SELECT COUNT(*) FROM trivlets WHERE episode_id = episodes.id AND retired = 0 AND question_count > 0);
-      UPDATE levels SET
-        question_count = (SELECT COALESCE(SUM(question_count), 0) FROM episodes WHERE level_id = levels.id AND retired = 0),
-        max_points = (SELECT COALESCE(SUM(max_points), 0) FROM episodes WHERE level_id = levels.id AND retired = 0),
-        trivlet_count = (SELECT COALESCE(SUM(trivlet_count), 0) FROM episodes WHERE level_id = levels.id AND retired = 0);
-    `);
+  private async refreshTotals(): Promise<void> {
+    for (const statement of catalogueTotals) await sql.raw(statement).execute(this.trx);
   }
 
   /** The chat searches only what learners can open. */
-  private rebuildStoryPassages(): void {
-    this.db.exec(`
-      DELETE FROM story_passages;
-      INSERT INTO story_passages (rowid, episode_id, title, body)
-        SELECT 2 * id, id, name, description || ' ' || narration FROM episodes WHERE retired = 0;
-      INSERT INTO story_passages (rowid, episode_id, title, body)
-        SELECT 2 * q.id + 1, t.episode_id, q.name, q.explanation
-        FROM questions q JOIN trivlets t ON t.id = q.trivlet_id WHERE q.retired = 0 AND t.retired = 0;
-    `);
+  private async rebuildStoryPassages(): Promise<void> {
+    // SQLite's full-text table keys a passage by its rowid, PostgreSQL's table by passage_id
+    const key = sql.raw(this.engine === 'sqlite' ? 'rowid' : 'passage_id');
+    await sql`DELETE FROM story_passages`.execute(this.trx);
+    await sql`INSERT INTO story_passages (${key}, episode_id, title, body)
+      SELECT 2 * id, id, name, description || ' ' || narration FROM episodes WHERE retired = 0`.execute(
+      this.trx,
+    );
+    await sql`INSERT INTO story_passages (${key}, episode_id, title, body)
+      SELECT 2 * q.id + 1, t.episode_id, q.name, q.explanation
+      FROM questions q JOIN trivlets t ON t.id = q.trivlet_id WHERE q.retired = 0 AND t.retired = 0`.execute(
+      this.trx,
+    );
   }
 }

@@ -577,5 +577,4 @@ export const migrations: readonly Migration[] = [
   requestBudgets,
   oneUserNamePerNumber,
   testAccountSessions,
-  contentFiles,
 ];
