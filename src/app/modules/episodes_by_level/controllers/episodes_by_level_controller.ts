@@ -85,14 +85,12 @@ export class EpisodesByLevelController extends FilteredListController {
 
   /**
    * The reading screen opens: the episode it came with is the current one at once; an address brings only
-   * the id, and the episode is asked for (the reading screen waits for `reading`).
+   * the id (the reading screen waits for `reading`). Either way the episode is asked for by its id, so that
+   * the reply is kept and a reload of this address opens offline too.
    */
   openReading(args: ReadEpisodeArgs): void {
     const { episodeId, episode } = args;
-    if (episode) {
-      this.setCurrentEpisode(episode);
-      return;
-    }
+    if (episode) this.setCurrentEpisode(episode);
     void this.reading.run(async () => {
       const result = await this.repository.getEpisodeById(episodeId);
       return result.fold<ApiResult<Episode>>(ApiResult.error, (episode) => {
