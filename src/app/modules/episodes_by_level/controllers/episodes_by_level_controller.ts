@@ -85,12 +85,17 @@ export class EpisodesByLevelController extends FilteredListController {
 
   /**
    * The reading screen opens: the episode it came with is the current one at once; an address brings only
-   * the id (the reading screen waits for `reading`). Either way the episode is asked for by its id, so that
-   * the reply is kept and a reload of this address opens offline too.
+   * the id, and the episode is asked for (the reading screen waits for `reading`).
    */
   openReading(args: ReadEpisodeArgs): void {
     const { episodeId, episode } = args;
-    if (episode) this.setCurrentEpisode(episode);
+    if (episode) {
+      this.setCurrentEpisode(episode);
+      // asked for once more in the background, so that the device keeps it: a reload of this address
+      // without a network then still shows the story
+      void this.repository.getEpisodeById(episode.id);
+      return;
+    }
     void this.reading.run(async () => {
       const result = await this.repository.getEpisodeById(episodeId);
       return result.fold<ApiResult<Episode>>(ApiResult.error, (episode) => {
