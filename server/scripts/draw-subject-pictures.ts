@@ -1,7 +1,7 @@
 /**
  * Draws the subject card pictures from plain shapes in the app's palette: a bow under the setting sun for
- * the Ramayana, a chariot wheel for the Mahabharata, a flute and a peacock feather for the Bhagavata, and
- * a lamp for any other subject. Writes `picture.webp` into every subject folder of DIR that names it and
+ * the Ramayana, a chariot wheel for the Mahabharata, a flute and a peacock feather for the Bhagavata, the
+ * monkey and the crocodile for the Panchatantra, and a lamp for any other subject. Writes `picture.webp` into every subject folder of DIR that names it and
  * lacks it (`--all` draws every one again). Run: npm run pictures -- DIR [--all]
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -82,6 +82,45 @@ function bhagavata(): string {
   </g>`;
 }
 
+/** The monkey in the rose-apple tree and the crocodile in the river below: the Panchatantra's best-known pair. */
+function panchatantra(): string {
+  const fruit = [
+    [205, 70],
+    [250, 55],
+    [300, 80],
+    [180, 115],
+    [330, 120],
+    [240, 130],
+    [290, 40],
+    [150, 80],
+  ]
+    .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="7" fill="${palette.blueTwoColor}"/>`)
+    .join('');
+  return `${sky('#BFE3FC', palette.whiteColor)}
+  <path d="M0 210 H720 V320 H0 Z" fill="${palette.blueColor}"/>
+  <path d="M0 230 Q60 222 120 230 T240 230 T360 230 T480 230 T600 230 T720 230" stroke="${palette.whiteColor}" stroke-width="3" fill="none" opacity="0.6"/>
+  <path d="M0 170 Q120 160 300 190 L330 215 H0 Z" fill="${palette.greenColor}"/>
+  <rect x="225" y="110" width="30" height="95" fill="#7A4A1E"/>
+  <circle cx="240" cy="90" r="80" fill="#3F7023"/>
+  <circle cx="180" cy="110" r="50" fill="#3F7023"/>
+  <circle cx="305" cy="105" r="55" fill="#3F7023"/>
+  ${fruit}
+  <g transform="translate(330 150)">
+    <path d="M-20 -40 Q-70 -60 -95 -30" stroke="#7A4A1E" stroke-width="8" fill="none" stroke-linecap="round"/>
+    <ellipse cx="0" cy="0" rx="26" ry="32" fill="#8B5A2B"/>
+    <circle cx="0" cy="-44" r="22" fill="#8B5A2B"/>
+    <ellipse cx="0" cy="-40" rx="14" ry="12" fill="${palette.lightOrangeColor}"/>
+    <circle cx="-6" cy="-46" r="3" fill="${palette.blackColor}"/><circle cx="6" cy="-46" r="3" fill="${palette.blackColor}"/>
+    <path d="M20 10 Q60 30 70 70" stroke="#8B5A2B" stroke-width="9" fill="none" stroke-linecap="round"/>
+  </g>
+  <g transform="translate(450 245)">
+    <path d="M-70 0 Q-20 -30 80 -12 L150 -4 L80 8 Q-20 22 -70 0 Z" fill="#3F7023"/>
+    <path d="M-70 0 Q-120 -6 -170 8 Q-120 12 -70 8 Z" fill="#3F7023"/>
+    <circle cx="60" cy="-18" r="6" fill="${palette.yellowColor}"/><circle cx="60" cy="-18" r="2.5" fill="${palette.blackColor}"/>
+    <path d="M-40 -14 l8 -8 l8 8 M-10 -18 l8 -8 l8 8 M20 -18 l8 -8 l8 8" stroke="#2F5A1B" stroke-width="4" fill="none"/>
+  </g>`;
+}
+
 /** A lit clay lamp: the picture of any subject without one of its own. */
 function lamp(): string {
   return `${sky(palette.primaryColor, '#2B4470')}
@@ -97,6 +136,7 @@ const motifs: Record<string, () => string> = {
   ramayana,
   mahabharata,
   'bhagavata-purana': bhagavata,
+  panchatantra,
 };
 
 export function subjectPictureSvg(slug: string): string {

@@ -71,20 +71,3 @@ export interface OptionContent {
 
 /** Points of a question unless its author says otherwise. */
 export const defaultQuestionScore = 10;
-
-/** A question with its options; `correct` is the position of the one right answer. */
-export function question(
-  text: string,
-  options: string[],
-  correct: number,
-  explanation: string,
-  description = '',
-): QuestionContent {
-  return {
-    text,
-    description,
-    explanation,
-    score: defaultQuestionScore,
-    options: options.map((option, index) => ({ text: option, correct: index === correct })),
-  };
-}

@@ -11,7 +11,13 @@ import {
   type SubjectContent,
   type SubjectPicture,
 } from './catalogue-content';
-import { episodeFileSchema, subjectFileSchema, type EpisodeFile, type SubjectFile } from './content-schema';
+import {
+  episodeFileSchema,
+  fileName,
+  subjectFileSchema,
+  type EpisodeFile,
+  type SubjectFile,
+} from './content-schema';
 import { renderStoryMarkdown } from './story-markdown';
 
 /** One thing wrong in a content folder, at its place: the file (relative to the folder), line, column, field. */
@@ -23,9 +29,7 @@ export interface ContentError {
   message: string;
 }
 
-export type FolderReading =
-  | { ok: true; library: CatalogueContent }
-  | { ok: false; errors: ContentError[] };
+export type FolderReading = { ok: true; library: CatalogueContent } | { ok: false; errors: ContentError[] };
 
 export const maxPictureBytes = 200 * 1024;
 const subjectFolderPattern = /^([0-9]+)-([a-z0-9]+(?:-[a-z0-9]+)*)$/;
@@ -39,7 +43,9 @@ export function formatContentError(error: ContentError): string {
 /** "levels[1].episodes[0]" for the path levels → 1 → episodes → 0. */
 function fieldName(path: readonly PropertyKey[]): string {
   return path
-    .map((part, index) => (typeof part === 'number' ? `[${part}]` : `${index === 0 ? '' : '.'}${String(part)}`))
+    .map((part, index) =>
+      typeof part === 'number' ? `[${part}]` : `${index === 0 ? '' : '.'}${String(part)}`,
+    )
     .join('');
 }
 
@@ -64,7 +70,8 @@ class YamlFile {
         const pair = node.items.find((p) => isScalar(p.key) && p.key.value === part);
         if (!pair) break;
         const keyNode = pair.key as Node;
-        offset = key || !pair.value ? (keyNode.range?.[0] ?? offset) : ((pair.value as Node).range?.[0] ?? offset);
+        offset =
+          key || !pair.value ? (keyNode.range?.[0] ?? offset) : ((pair.value as Node).range?.[0] ?? offset);
         node = pair.value;
       } else if (isSeq(node) && typeof part === 'number' && node.items[part]) {
         node = node.items[part];
@@ -86,22 +93,11 @@ function readUtf8(path: string, name: string): { text: string } | { error: Conte
   try {
     return { text: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
   } catch {
-    // the longest start that still decodes ends where the first bad byte is
-    let low = 0;
-    let high = bytes.length;
-    while (low < high) {
-      const mid = Math.ceil((low + high) / 2);
-      try {
-        new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(0, mid), { stream: true });
-        low = mid;
-      } catch {
-        high = mid - 1;
-      }
-    }
-    const before = bytes.subarray(0, low);
-    const lineStart = before.lastIndexOf(0x0a) + 1;
-    const line = before.filter((b) => b === 0x0a).length + 1;
-    const column = new TextDecoder().decode(before.subarray(lineStart)).length + 1;
+    // decoded leniently, the first bad byte becomes the first replacement character
+    const lenient = new TextDecoder('utf-8').decode(bytes);
+    const before = lenient.slice(0, Math.max(lenient.indexOf('\uFFFD'), 0));
+    const line = before.split('\n').length;
+    const column = before.length - before.lastIndexOf('\n');
     return { error: { file: name, line, column, field: '', message: 'the file is not UTF-8 text' } };
   }
 }
@@ -112,7 +108,7 @@ function readYaml<S extends z.ZodType>(
   name: string,
   schema: S,
   errors: ContentError[],
-): { file: YamlFile; value: z.infer<S> | undefined } | undefined {
+): { file: YamlFile; value: z.infer<S> | undefined; raw: unknown } | undefined {
   const read = readUtf8(join(root, name), name);
   if ('error' in read) {
     errors.push(read.error);
@@ -126,8 +122,9 @@ function readYaml<S extends z.ZodType>(
     }
     return undefined;
   }
-  const result = schema.safeParse(file.doc.toJS());
-  if (result.success) return { file, value: result.data };
+  const raw: unknown = file.doc.toJS();
+  const result = schema.safeParse(raw);
+  if (result.success) return { file, value: result.data, raw };
   for (const issue of result.error.issues) {
     if (issue.code === 'unrecognized_keys') {
       for (const key of issue.keys) errors.push(file.error([...issue.path, key], 'unknown key', true));
@@ -137,7 +134,7 @@ function readYaml<S extends z.ZodType>(
       errors.push(file.error(issue.path, issue.message));
     }
   }
-  return { file, value: undefined };
+  return { file, value: undefined, raw };
 }
 
 /** Line and column of the first place the text holds `needle` (any case); the start when it does not. */
@@ -175,18 +172,55 @@ function readPicture(
   }
   const bytes = readFileSync(path);
   const isPng = pngSignature.every((b, i) => bytes[i] === b);
-  const isWebp = bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP';
+  const isWebp =
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP';
   if (!isPng && !isWebp) {
     errors.push(subjectFile.error(['picture'], `the picture ${folder}/${name} is not a PNG or WebP image`));
     return undefined;
   }
   if (bytes.length > maxPictureBytes) {
     errors.push(
-      subjectFile.error(['picture'], `the picture ${folder}/${name} is ${Math.ceil(bytes.length / 1024)} KB; at most 200 KB`),
+      subjectFile.error(
+        ['picture'],
+        `the picture ${folder}/${name} is ${Math.ceil(bytes.length / 1024)} KB; at most 200 KB`,
+      ),
     );
     return undefined;
   }
   return { file: name, type: isPng ? 'image/png' : 'image/webp', bytes: new Uint8Array(bytes) };
+}
+
+/** Reads and renders an episode's narration; undefined (and its errors in `errors`) when it cannot be used. */
+function readNarration(
+  root: string,
+  episodeFile: YamlFile,
+  narrationName: string,
+  errors: ContentError[],
+): { html: string; source: string } | undefined {
+  if (!existsSync(join(root, narrationName))) {
+    errors.push(episodeFile.error(['narration'], `the narration ${narrationName} does not exist`));
+    return undefined;
+  }
+  const text = readUtf8(join(root, narrationName), narrationName);
+  if ('error' in text) {
+    errors.push(text.error);
+    return undefined;
+  }
+  const rendered = renderStoryMarkdown(text.text);
+  if (rendered.removed.length > 0) {
+    errors.push({
+      file: narrationName,
+      ...placeInText(text.text, needleOf(rendered.removed[0]!)),
+      field: '',
+      message: unsafeMessage(rendered.removed),
+    });
+    return undefined;
+  }
+  if (rendered.html === '') {
+    errors.push(episodeFile.error(['narration'], `the narration ${narrationName} is empty`));
+    return undefined;
+  }
+  return { html: rendered.html, source: text.text };
 }
 
 function readEpisode(
@@ -197,7 +231,14 @@ function readEpisode(
 ): EpisodeContent | undefined {
   const dir = `${folder}/episodes/${episodeSlug}`;
   const read = readYaml(root, `${dir}/episode.yaml`, episodeFileSchema, errors);
-  if (!read?.value) return undefined;
+  if (!read) return undefined;
+  if (!read.value) {
+    // the narration is checked all the same when the file names one, so that every error shows at once
+    const named = (read.raw as { narration?: unknown } | null)?.narration;
+    const narrationFile = fileName.safeParse(named);
+    if (narrationFile.success) readNarration(root, read.file, `${dir}/${narrationFile.data}`, errors);
+    return undefined;
+  }
   const { file, value } = read as { file: YamlFile; value: EpisodeFile };
   let failed = false;
   const fail = (error: ContentError) => {
@@ -207,27 +248,8 @@ function readEpisode(
   if (value.slug !== episodeSlug) {
     fail(file.error(['slug'], `the slug "${value.slug}" must be the folder's name, "${episodeSlug}"`));
   }
-  let narration: { html: string; source: string } | undefined;
-  const narrationName = `${dir}/${value.narration}`;
-  if (!existsSync(join(root, narrationName))) {
-    fail(file.error(['narration'], `the narration ${narrationName} does not exist`));
-  } else {
-    const text = readUtf8(join(root, narrationName), narrationName);
-    if ('error' in text) fail(text.error);
-    else {
-      const rendered = renderStoryMarkdown(text.text);
-      if (rendered.removed.length > 0) {
-        fail({
-          file: narrationName,
-          ...placeInText(text.text, needleOf(rendered.removed[0]!)),
-          field: '',
-          message: unsafeMessage(rendered.removed),
-        });
-      } else if (rendered.html === '') {
-        fail(file.error(['narration'], `the narration ${narrationName} is empty`));
-      } else narration = { html: rendered.html, source: text.text };
-    }
-  }
+  const narration = readNarration(root, file, `${dir}/${value.narration}`, errors);
+  if (!narration) failed = true;
   const trivlets = value.trivlets.map((trivlet, t) => ({
     slug: trivlet.slug,
     name: trivlet.name,
@@ -236,7 +258,9 @@ function readEpisode(
     questions: trivlet.questions.map((q, index) => {
       const explanation = renderStoryMarkdown(q.explanation);
       if (explanation.removed.length > 0) {
-        fail(file.error(['trivlets', t, 'questions', index, 'explanation'], unsafeMessage(explanation.removed)));
+        fail(
+          file.error(['trivlets', t, 'questions', index, 'explanation'], unsafeMessage(explanation.removed)),
+        );
       }
       return {
         slug: q.slug,
@@ -263,20 +287,37 @@ function readEpisode(
 function readSubject(root: string, folder: string, errors: ContentError[]): SubjectContent | undefined {
   const name = `${folder}/subject.yaml`;
   if (!existsSync(join(root, name))) {
-    errors.push({ file: folder, line: 1, column: 1, field: '', message: 'a subject folder needs a subject.yaml' });
+    errors.push({
+      file: folder,
+      line: 1,
+      column: 1,
+      field: '',
+      message: 'a subject folder needs a subject.yaml',
+    });
     return undefined;
   }
   const read = readYaml(root, name, subjectFileSchema, errors);
   const episodesDir = join(root, folder, 'episodes');
   const folders = existsSync(episodesDir)
-    ? readdirSync(episodesDir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name)
+    ? readdirSync(episodesDir, { withFileTypes: true })
+        .filter((e) => e.isDirectory())
+        .map((e) => e.name)
     : [];
-  if (!read?.value) return undefined;
+  if (!read?.value) {
+    // the episodes are checked all the same, so that every error is named at once
+    for (const episode of folders.sort()) readEpisode(root, folder, episode, errors);
+    return undefined;
+  }
   const { file, value } = read as { file: YamlFile; value: SubjectFile };
   const before = errors.length;
   const folderSlug = subjectFolderPattern.exec(folder)?.[2];
   if (value.slug !== folderSlug) {
-    errors.push(file.error(['slug'], `the slug "${value.slug}" must be the folder's name after its number, "${folderSlug}"`));
+    errors.push(
+      file.error(
+        ['slug'],
+        `the slug "${value.slug}" must be the folder's name after its number, "${folderSlug}"`,
+      ),
+    );
   }
   const listed = new Set(value.levels.flatMap((l) => l.episodes));
   for (const unlisted of folders.filter((f) => !listed.has(f)).sort()) {
@@ -369,7 +410,9 @@ export function readContentFolder(root: string): FolderReading {
 export function loadContentFolder(root: string): CatalogueContent {
   const reading = readContentFolder(root);
   if (!reading.ok) {
-    throw new Error(`The content in ${root} has errors:\n${reading.errors.map(formatContentError).join('\n')}`);
+    throw new Error(
+      `The content in ${root} has errors:\n${reading.errors.map(formatContentError).join('\n')}`,
+    );
   }
   return reading.library;
 }

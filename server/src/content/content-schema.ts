@@ -10,7 +10,7 @@ const slug = z
   .regex(slugPattern, 'a slug is lower-case letters a-z and digits, in words joined by single hyphens');
 const text = z.string().refine((value) => value.trim() !== '', 'must not be empty');
 /** A file beside the YAML file that names it: no folders, so nothing outside the content folder is read. */
-const fileName = z
+export const fileName = z
   .string()
   .regex(/^[A-Za-z0-9][A-Za-z0-9._-]*$/, 'a file name beside this file, without folders');
 

@@ -5,6 +5,8 @@ export interface SubjectRow {
   name: string;
   description: string;
   guest_enabled: number;
+  /** Names the subject's own picture; null for a subject made in code, whose cover is generated. */
+  picture_digest: string | null;
 }
 export interface LevelRow {
   id: number;
@@ -75,9 +77,11 @@ export class CatalogueStore {
   constructor(db: Db) {
     this.statements = {
       subjects: db.prepare(
-        'SELECT id, name, description, guest_enabled FROM subjects WHERE retired = 0 ORDER BY position, id',
+        'SELECT id, name, description, guest_enabled, picture_digest FROM subjects WHERE retired = 0 ORDER BY position, id',
       ),
-      subject: db.prepare('SELECT id, name, description, guest_enabled FROM subjects WHERE id = ? AND retired = 0'),
+      subject: db.prepare(
+        'SELECT id, name, description, guest_enabled, picture_digest FROM subjects WHERE id = ? AND retired = 0',
+      ),
       subjectPicture: db.prepare(
         'SELECT picture_type, picture FROM subjects WHERE id = ? AND retired = 0 AND picture IS NOT NULL',
       ),

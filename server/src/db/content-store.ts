@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Statement } from 'better-sqlite3';
 
 import type {
@@ -36,7 +38,17 @@ const tables: Record<ContentItemKind | 'option', { table: string; parent: string
   subject: {
     table: 'subjects',
     parent: '',
-    columns: ['slug', 'name', 'description', 'guest_enabled', 'position', 'picture_file', 'picture_type', 'picture'],
+    columns: [
+      'slug',
+      'name',
+      'description',
+      'guest_enabled',
+      'position',
+      'picture_file',
+      'picture_type',
+      'picture',
+      'picture_digest',
+    ],
   },
   level: {
     table: 'levels',
@@ -46,7 +58,16 @@ const tables: Record<ContentItemKind | 'option', { table: string; parent: string
   episode: {
     table: 'episodes',
     parent: 'subject_id',
-    columns: ['level_id', 'subject_id', 'slug', 'name', 'description', 'narration', 'narration_source', 'position'],
+    columns: [
+      'level_id',
+      'subject_id',
+      'slug',
+      'name',
+      'description',
+      'narration',
+      'narration_source',
+      'position',
+    ],
   },
   trivlet: {
     table: 'trivlets',
@@ -56,9 +77,22 @@ const tables: Record<ContentItemKind | 'option', { table: string; parent: string
   question: {
     table: 'questions',
     parent: 'trivlet_id',
-    columns: ['trivlet_id', 'slug', 'name', 'description', 'explanation', 'explanation_source', 'score', 'position'],
+    columns: [
+      'trivlet_id',
+      'slug',
+      'name',
+      'description',
+      'explanation',
+      'explanation_source',
+      'score',
+      'position',
+    ],
   },
-  option: { table: 'options', parent: 'question_id', columns: ['question_id', 'name', 'description', 'is_correct', 'position'] },
+  option: {
+    table: 'options',
+    parent: 'question_id',
+    columns: ['question_id', 'name', 'description', 'is_correct', 'position'],
+  },
 };
 
 function sameValue(a: Value | undefined, b: Value | undefined): boolean {
@@ -78,6 +112,7 @@ class RowIndex {
   private readonly bySlug = new Map<string, StoredRow>();
   private readonly byName = new Map<string, StoredRow>();
   readonly rows: StoredRow[];
+  readonly byId = new Map<number, StoredRow>();
   readonly seen = new Set<number>();
 
   constructor(
@@ -87,6 +122,7 @@ class RowIndex {
     const { table, parent } = tables[kind];
     this.rows = db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as StoredRow[];
     for (const row of this.rows) {
+      this.byId.set(row.id, row);
       const scope = parent === '' ? '' : String(row[parent]);
       if (kind === 'option') this.bySlug.set(`${scope}/${String(row.position)}`, row);
       else if (row.slug !== null) this.bySlug.set(`${scope}/${row.slug}`, row);
@@ -122,7 +158,10 @@ export class ContentStore {
    * Brings the database's library in line with `library` in one transaction and answers what changed;
    * a dry run answers the same and keeps nothing.
    */
-  async importLibrary(library: CatalogueContent, options: { dryRun?: boolean } = {}): Promise<ContentChange[]> {
+  async importLibrary(
+    library: CatalogueContent,
+    options: { dryRun?: boolean } = {},
+  ): Promise<ContentChange[]> {
     return this.importNow(library, options);
   }
 
@@ -143,8 +182,12 @@ export class ContentStore {
   async exportLibrary(): Promise<CatalogueContent> {
     const db = this.db;
     const active = (table: string, parent: string, id: number) =>
-      db.prepare(`SELECT * FROM ${table} WHERE ${parent} = ? AND retired = 0 ORDER BY position, id`).all(id) as StoredRow[];
-    const subjects = db.prepare('SELECT * FROM subjects WHERE retired = 0 ORDER BY position, id').all() as StoredRow[];
+      db
+        .prepare(`SELECT * FROM ${table} WHERE ${parent} = ? AND retired = 0 ORDER BY position, id`)
+        .all(id) as StoredRow[];
+    const subjects = db
+      .prepare('SELECT * FROM subjects WHERE retired = 0 ORDER BY position, id')
+      .all() as StoredRow[];
     return {
       subjects: subjects.map((s): SubjectContent => ({
         slug: s.slug ?? undefined,
@@ -159,45 +202,37 @@ export class ContentStore {
                 bytes: new Uint8Array(s.picture),
               }
             : undefined,
-        levels: active('levels', 'subject_id', s.id).map(
-          (l): LevelContent => ({
-            slug: l.slug ?? undefined,
-            edition: Number(l.edition),
-            name: l.name,
-            description: String(l.description),
-            episodes: active('episodes', 'level_id', l.id).map(
-              (e): EpisodeContent => ({
-                slug: e.slug ?? undefined,
-                name: e.name,
-                description: String(e.description),
-                narration: String(e.narration),
-                narrationSource: e.narration_source === null ? undefined : String(e.narration_source),
-                trivlets: active('trivlets', 'episode_id', e.id).map(
-                  (t): TrivletContent => ({
-                    slug: t.slug ?? undefined,
-                    name: t.name,
-                    description: String(t.description),
-                    detail: String(t.detail),
-                    questions: active('questions', 'trivlet_id', t.id).map(
-                      (q): QuestionContent => ({
-                        slug: q.slug ?? undefined,
-                        text: q.name,
-                        description: String(q.description),
-                        explanation: String(q.explanation),
-                        explanationSource: q.explanation_source === null ? undefined : String(q.explanation_source),
-                        score: Number(q.score),
-                        options: active('options', 'question_id', q.id).map((o) => ({
-                          text: o.name,
-                          correct: o.is_correct === 1,
-                        })),
-                      }),
-                    ),
-                  }),
-                ),
-              }),
-            ),
-          }),
-        ),
+        levels: active('levels', 'subject_id', s.id).map((l): LevelContent => ({
+          slug: l.slug ?? undefined,
+          edition: Number(l.edition),
+          name: l.name,
+          description: String(l.description),
+          episodes: active('episodes', 'level_id', l.id).map((e): EpisodeContent => ({
+            slug: e.slug ?? undefined,
+            name: e.name,
+            description: String(e.description),
+            narration: String(e.narration),
+            narrationSource: e.narration_source === null ? undefined : String(e.narration_source),
+            trivlets: active('trivlets', 'episode_id', e.id).map((t): TrivletContent => ({
+              slug: t.slug ?? undefined,
+              name: t.name,
+              description: String(t.description),
+              detail: String(t.detail),
+              questions: active('questions', 'trivlet_id', t.id).map((q): QuestionContent => ({
+                slug: q.slug ?? undefined,
+                text: q.name,
+                description: String(q.description),
+                explanation: String(q.explanation),
+                explanationSource: q.explanation_source === null ? undefined : String(q.explanation_source),
+                score: Number(q.score),
+                options: active('options', 'question_id', q.id).map((o) => ({
+                  text: o.name,
+                  correct: o.is_correct === 1,
+                })),
+              })),
+            })),
+          })),
+        })),
       })),
     };
   }
@@ -209,6 +244,7 @@ class Import {
   private readonly index: Record<ContentItemKind | 'option', RowIndex>;
   /** Questions whose options changed, added or went: the question is reported as changed. */
   private readonly optionChanges = new Map<number, string>();
+  private readonly addedQuestions = new Set<number>();
 
   constructor(
     private readonly db: Db,
@@ -238,6 +274,9 @@ class Import {
           picture_file: subject.picture?.file ?? null,
           picture_type: subject.picture?.type ?? null,
           picture: subject.picture?.bytes ?? null,
+          picture_digest: subject.picture
+            ? createHash('sha256').update(subject.picture.bytes).digest('hex').slice(0, 12)
+            : null,
         }),
       };
     });
@@ -256,7 +295,8 @@ class Import {
     this.retireUnseen();
     this.reportOptionChanges();
     if (this.changes.length > 0) this.refreshTotals();
-    if (this.changes.some((c) => c.change === 'retired' || c.change === 'restored')) this.rebuildStoryPassages();
+    if (this.changes.some((c) => c.change === 'retired' || c.change === 'restored'))
+      this.rebuildStoryPassages();
     return this.changes;
   }
 
@@ -324,7 +364,13 @@ class Import {
   }
 
   /** Finds the item's row and brings it in line, or adds it; answers its id. */
-  private put(kind: ContentItemKind | 'option', scope: number | '', slug: string, key: string, values: Values): number {
+  private put(
+    kind: ContentItemKind | 'option',
+    scope: number | '',
+    slug: string,
+    key: string,
+    values: Values,
+  ): number {
     const index = this.index[kind];
     const row = index.find(scope, slug, String(values.name));
     const { table } = tables[kind];
@@ -332,13 +378,17 @@ class Import {
     if (!row) {
       const columns = Object.keys(values);
       const id = Number(
-        this.statement(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
-          .run(...columns.map((c) => values[c]))
-          .lastInsertRowid,
+        this.statement(
+          `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        ).run(...columns.map((c) => values[c])).lastInsertRowid,
       );
       index.seen.add(id);
-      if (kind === 'option') this.optionChanges.set(Number(values.question_id), key);
-      else this.changes.push({ change: 'added', item, key });
+      // the options of a question just added are part of its addition
+      if (kind !== 'option') this.changes.push({ change: 'added', item, key });
+      else if (!this.addedQuestions.has(Number(values.question_id))) {
+        this.optionChanges.set(Number(values.question_id), key);
+      }
+      if (kind === 'question') this.addedQuestions.add(id);
       return id;
     }
     index.seen.add(row.id);
@@ -381,9 +431,10 @@ class Import {
       const cached = keys.get(`${kind}/${row.id}`);
       if (cached) return cached;
       const parentRow = (parentKind: ContentItemKind, id: Value | undefined) =>
-        this.index[parentKind].rows.find((r) => r.id === id);
+        this.index[parentKind].byId.get(Number(id));
       let key = own;
-      if (kind === 'level' || kind === 'episode') key = `${keyOf('subject', parentRow('subject', row.subject_id)!)}/${own}`;
+      if (kind === 'level' || kind === 'episode')
+        key = `${keyOf('subject', parentRow('subject', row.subject_id)!)}/${own}`;
       if (kind === 'trivlet') key = `${keyOf('episode', parentRow('episode', row.episode_id)!)}/${own}`;
       if (kind === 'question') key = `${keyOf('trivlet', parentRow('trivlet', row.trivlet_id)!)}/${own}`;
       keys.set(`${kind}/${row.id}`, key);
@@ -399,7 +450,7 @@ class Import {
         if (kind === 'option') {
           const question = Number(row.question_id);
           if (this.index.question.seen.has(question)) {
-            const owner = this.index.question.rows.find((r) => r.id === question);
+            const owner = this.index.question.byId.get(question);
             this.optionChanges.set(question, owner ? keyOf('question', owner) : String(question));
           }
         } else this.changes.push({ change: 'retired', item: kind, key: keyOf(kind, row) });
@@ -408,8 +459,9 @@ class Import {
   }
 
   private reportOptionChanges(): void {
+    const questions = new Map(this.changes.filter((c) => c.item === 'question').map((c) => [c.key, c]));
     for (const key of this.optionChanges.values()) {
-      const reported = this.changes.find((c) => c.item === 'question' && c.key === key);
+      const reported = questions.get(key);
       if (!reported) this.changes.push({ change: 'changed', item: 'question', key, fields: ['options'] });
       else if (reported.change !== 'added') reported.fields = [...(reported.fields ?? []), 'options'];
     }

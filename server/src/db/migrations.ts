@@ -272,7 +272,8 @@ export const testAccountSessions: Migration = `
  * Content written as files: every item gets the slug it is matched by on import (none for items from
  * before), and an item that left the files is retired, not deleted, so the attempts and likes that name it
  * still hold. The Markdown an item was written in is kept beside its HTML, so an export gives it back;
- * a subject's picture is kept with it. Retiring or restoring changes what the home search finds.
+ * a subject's picture is kept with it, and its digest goes into the picture's address, so a new picture
+ * has a new address and an old one can be cached for long. Retiring or restoring changes what the home search finds.
  */
 export const contentFiles: Migration = `
   ALTER TABLE subjects ADD COLUMN slug TEXT;
@@ -280,6 +281,7 @@ export const contentFiles: Migration = `
   ALTER TABLE subjects ADD COLUMN picture_file TEXT;
   ALTER TABLE subjects ADD COLUMN picture_type TEXT;
   ALTER TABLE subjects ADD COLUMN picture BLOB;
+  ALTER TABLE subjects ADD COLUMN picture_digest TEXT;
   ALTER TABLE levels ADD COLUMN slug TEXT;
   ALTER TABLE levels ADD COLUMN retired INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE levels ADD COLUMN edition INTEGER NOT NULL DEFAULT 1;

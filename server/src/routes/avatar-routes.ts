@@ -14,8 +14,6 @@ type PictureParams = { Params: { id?: string } };
  * shared caches keep it for a month; after that, a request with the picture's ETag is answered 304.
  */
 export const pictureCacheControl = 'public, max-age=2592000';
-/** A subject's own picture can change with the next import of the library: kept a day, then checked. */
-export const importedPictureCacheControl = 'public, max-age=86400';
 
 /** The avatars and the covers of subjects without a picture are generated, so each is made once and kept. */
 export function avatarRoutes(context: ServerContext) {
@@ -43,7 +41,7 @@ export function avatarRoutes(context: ServerContext) {
         return reply.code(404).send({ message: `There is no subject with id ${id}` });
       const own = context.catalogue.subjectPicture(id);
       if (own) {
-        return reply.type(own.picture_type).header('cache-control', importedPictureCacheControl).send(own.picture);
+        return reply.type(own.picture_type).header('cache-control', pictureCacheControl).send(own.picture);
       }
       // a subject made in code (the benchmarks' catalogue) has no picture of its own
       if (!covers.has(id)) covers.set(id, subjectCoverPng(id));
