@@ -13,6 +13,7 @@ import { seedDatabase } from '../src/db/seed-database';
 import { maxAnswerChars, maxQuestionChars, nothingFound } from '../src/routes/chat-routes';
 
 import { judgeReply } from './chat-question-set';
+import { firstEditionCatalogue } from './support/first-edition';
 import { registerLearner, type Learner } from './support/learners';
 import { sample } from './support/sample-ids';
 import { startTestServer, type TestServer } from './support/test-server';
@@ -28,7 +29,7 @@ describe('answers from the stories', () => {
   let server: TestServer;
   let learner: Learner;
   before(async () => {
-    server = await startTestServer({ chatQuestionsPerMinute: 100 });
+    server = await startTestServer({ chatQuestionsPerMinute: 100, catalogue: firstEditionCatalogue });
     learner = await registerLearner(server);
   });
   after(() => server.close());
