@@ -11,6 +11,7 @@ interface Found {
   episodeName: string;
   narration: string;
   trivletId: number;
+  trivletName: string;
   rightOptions: number[];
 }
 
@@ -33,9 +34,9 @@ async function newestEpisode(request: APIRequestContext): Promise<Found> {
   const episodeIndex = list.findLastIndex((e) => e.questionscount > 0);
   const episode = list[episodeIndex]!;
   const trivlets = (await (await post(request, `guest/gettrivletsbyepisode/${episode.id}`)).json()) as {
-    data: { virodozo: { trivlet: { id: number } }[] };
+    data: { virodozo: { trivlet: { id: number; name: string } }[] };
   };
-  const trivletId = trivlets.data.virodozo[0]!.trivlet.id;
+  const { id: trivletId, name: trivletName } = trivlets.data.virodozo[0]!.trivlet;
   const questions = (await (await post(request, `guest/getquestionsbytrivlet/${trivletId}`)).json()) as {
     data: { options: { iscorrect: boolean }[] }[];
   };
@@ -47,6 +48,7 @@ async function newestEpisode(request: APIRequestContext): Promise<Found> {
     episodeName: episode.name,
     narration: episode.narration,
     trivletId,
+    trivletName,
     rightOptions: questions.data.map((q) => q.options.findIndex((o) => o.iscorrect)),
   };
 }
@@ -77,7 +79,17 @@ test.describe('the library from its files', () => {
     await page.getByTestId(`level-card-${found.levelId}`).click();
     await expect(page.getByTestId('episodes-by-level-view')).toBeVisible();
     await page.getByTestId(`episode-tile-${found.episodeIndex}`).click();
-    await expect(page.getByTestId(`practice-${found.trivletId}`)).toBeVisible();
+    await expect(page.getByTestId(`read-${found.episodeId}`)).toBeVisible();
+    // an episode of one trivlet shows its buttons at once; of several, each trivlet opens with a tap
+    const practice = page.getByTestId(`practice-${found.trivletId}`);
+    const showPractice = async () => {
+      if (!(await practice.isVisible())) {
+        const name = found.trivletName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        await page.getByRole('button', { name: new RegExp(`^${name} \\d+$`) }).click();
+      }
+      await expect(practice).toBeVisible();
+    };
+    await showPractice();
 
     await page.getByTestId(`read-${found.episodeId}`).click();
     await expect(page.getByTestId('read-details-view')).toBeVisible();
@@ -89,7 +101,9 @@ test.describe('the library from its files', () => {
     await checkScreen(page, 'reading an episode from the files');
 
     await page.getByTestId('read-details-back').click();
-    await page.getByTestId(`practice-${found.trivletId}`).click();
+    await expect(page.getByTestId(`read-${found.episodeId}`)).toBeVisible();
+    await showPractice();
+    await practice.click();
     const count = found.rightOptions.length;
     for (const [index, right] of found.rightOptions.entries()) {
       await expect(page.getByTestId('quiz-counter')).toHaveText(`Question ${index + 1} out of ${count}`);

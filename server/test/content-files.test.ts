@@ -334,25 +334,66 @@ describe('sanitising story HTML', () => {
   });
 });
 
+/** What an import of the sample library prints about its size, and how many items a fresh import adds. */
+const sampleLibrary = loadContentFolder(sampleContentDir);
+const sampleEpisodes = sampleLibrary.subjects.flatMap((s) => s.levels.flatMap((l) => l.episodes));
+const sampleTrivlets = sampleEpisodes.flatMap((e) => e.trivlets);
+const sampleLevels = sampleLibrary.subjects.flatMap((s) => s.levels);
+const sampleQuestions = sampleTrivlets.flatMap((t) => t.questions).length;
+const sampleSize = `${sampleLibrary.subjects.length} subjects, ${sampleLevels.length} levels, ${sampleEpisodes.length} episodes, ${sampleQuestions} questions`;
+const sampleItems =
+  sampleLibrary.subjects.length +
+  sampleLevels.length +
+  sampleEpisodes.length +
+  sampleTrivlets.length +
+  sampleQuestions;
+
 describe('importing the library', () => {
   test('import twice changes nothing; a dry run reports and writes nothing', async () => {
     const dataDir = newFolder();
     const dbFile = join(dataDir, databaseFileName);
     const dry = await content('import', sampleContentDir, '--dry-run', '--data-dir', dataDir);
     assert.equal(dry.status, 0);
-    assert.match(dry.out.at(-1)!, /^Would change .*: 65 added \(dry run, nothing written\)$/);
+    assert.equal(
+      dry.out.at(-1),
+      `Would change ${sampleSize}: ${sampleItems} added (dry run, nothing written)`,
+    );
     assert.equal(contentRows(dbFile)[0]!.length, 0, 'no subject after a dry run');
 
-    assert.match(
-      (await content('import', sampleContentDir, '--data-dir', dataDir)).out.at(-1)!,
-      /: 65 added$/,
+    assert.equal(
+      (await content('import', sampleContentDir, '--data-dir', dataDir)).out.at(-1),
+      `Imported ${sampleSize}: ${sampleItems} added`,
     );
     const first = contentRows(dbFile);
     const again = await content('import', sampleContentDir, '--data-dir', dataDir);
-    assert.deepEqual(again.out, [
-      'Imported 3 subjects, 5 levels, 9 episodes, 39 questions: nothing to change',
-    ]);
+    assert.deepEqual(again.out, [`Imported ${sampleSize}: nothing to change`]);
     assert.deepEqual(contentRows(dbFile), first);
+  });
+
+  test('a database seeded before slugs is taken over by name: every item keeps its id', async () => {
+    const dataDir = newFolder();
+    const dbFile = join(dataDir, databaseFileName);
+    // what the server used to seed: the same items, without slugs, sources or pictures
+    const unslugged = JSON.parse(
+      JSON.stringify(sampleLibrary, (key, value: unknown) =>
+        ['slug', 'narrationSource', 'explanationSource', 'picture'].includes(key) ? undefined : value,
+      ),
+    );
+    const server = await startTestServer({ dbPath: dbFile, dataDir, catalogue: unslugged });
+    await server.close();
+    const ids = () =>
+      contentRows(dbFile)
+        .slice(0, 6)
+        .map((rows) => rows.map((row: any) => row.id));
+    const before = ids();
+    const imported = await content('import', sampleContentDir, '--data-dir', dataDir);
+    assert.equal(imported.out.at(-1), `Imported ${sampleSize}: ${sampleItems} changed`);
+    assert.ok(imported.out.slice(0, -1).every((line) => /^changed \S+ \S+ \(slug\b/.test(line)));
+    assert.deepEqual(ids(), before);
+    assert.equal(
+      (await content('import', sampleContentDir, '--data-dir', dataDir)).out.at(-1),
+      `Imported ${sampleSize}: nothing to change`,
+    );
   });
 
   test('export then import changes nothing, and gives back the files it was imported from', async () => {
@@ -372,7 +413,7 @@ describe('importing the library', () => {
     const before = contentRows(join(dataDir, databaseFileName));
     assert.deepEqual(
       (await content('import', exported, '--data-dir', dataDir)).out.at(-1),
-      'Imported 3 subjects, 5 levels, 9 episodes, 39 questions: nothing to change',
+      `Imported ${sampleSize}: nothing to change`,
     );
     assert.deepEqual(contentRows(join(dataDir, databaseFileName)), before);
     assert.equal(
@@ -384,30 +425,36 @@ describe('importing the library', () => {
 
   test("a fresh database gives today's items today's ids when a later edition appends a level", async () => {
     const dir = sampleCopy();
-    edit(
-      dir,
-      '01-ramayana/subject.yaml',
-      '      - two-boons\n',
-      '      - two-boons\n  - slug: the-forest\n    edition: 2\n    name: The Forest\n    description: Years in the forest.\n    episodes:\n      - golden-deer\n',
-    );
-    mkdirSync(join(dir, '01-ramayana/episodes/golden-deer'));
+    // a level of a third edition, at the end of the first subject: it is numbered after everything else
     writeFileSync(
-      join(dir, '01-ramayana/episodes/golden-deer/episode.yaml'),
-      episodeYaml('golden-deer').replace('name: The First Tale', 'name: The Golden Deer'),
+      join(dir, '01-ramayana/subject.yaml'),
+      readFileSync(join(dir, '01-ramayana/subject.yaml'), 'utf8') +
+        '  - slug: added-later\n    edition: 3\n    name: Added Later\n    description: A level of a later edition.\n    episodes:\n      - a-later-tale\n',
     );
-    writeFileSync(join(dir, '01-ramayana/episodes/golden-deer/narration.md'), 'A deer of gold.\n');
+    mkdirSync(join(dir, '01-ramayana/episodes/a-later-tale'));
+    writeFileSync(
+      join(dir, '01-ramayana/episodes/a-later-tale/episode.yaml'),
+      episodeYaml('a-later-tale').replace('name: The First Tale', 'name: A Later Tale'),
+    );
+    writeFileSync(join(dir, '01-ramayana/episodes/a-later-tale/narration.md'), 'A later tale.\n');
     const server = await startTestServer({ catalogue: loadContentFolder(dir) });
     try {
       const home = (await server.post('guest/gethomepagedetails')).body.data as any[];
-      const levels = home.map((s) => [s.subject.id, s.levels.map((l: any) => l.level.id)]);
-      assert.deepEqual(levels, [
-        [sample.ramayana, [sample.earlyYearsLevel, sample.ayodhyaLevel, 6]],
-        [sample.mahabharata, [3, 4]],
-      ]);
-      const forest = (await server.post('guest/getepisodesbylevel/6')).body.data.episodes as any[];
+      const levelsOf = (subject: number) =>
+        home.find((s) => s.subject.id === subject).levels.map((l: any) => l.level.id) as number[];
+      assert.deepEqual(levelsOf(sample.ramayana).slice(0, 2), [sample.earlyYearsLevel, sample.ayodhyaLevel]);
+      assert.deepEqual(levelsOf(sample.mahabharata).slice(0, 2), [3, 4]);
+      const added = levelsOf(sample.ramayana).at(-1)!;
+      assert.equal(added, sampleLevels.length + 1, 'the new level is numbered last');
+      const later = (await server.post(`guest/getepisodesbylevel/${added}`)).body.data.episodes as any[];
       assert.deepEqual(
-        forest.map((e) => [e.episode.id, e.episode.name]),
-        [[10, 'The Golden Deer']],
+        later.map((e) => [e.episode.id, e.episode.name]),
+        [[sampleEpisodes.length + 1, 'A Later Tale']],
+      );
+      const early = (await server.post(`guest/getepisodesbylevel/${sample.earlyYearsLevel}`)).body.data;
+      assert.deepEqual(
+        early.episodes.map((e: any) => e.episode.id),
+        [sample.birthEpisode, sample.vishvamitraEpisode],
       );
       const prahlada = (await server.post(`api/gettrivletsbyepisode/${sample.prahladaEpisode}`)).status;
       assert.equal(prahlada, 401, 'the Bhagavata stays for learners');
@@ -462,7 +509,7 @@ describe("re-importing keeps a learner's progress", () => {
     const imported = await content('import', library, '--data-dir', dataDir);
     assert.deepEqual(imported.out, [
       'changed question ramayana/birth-of-the-four-princes/heirs-of-ayodhya/sage-led-sacrifice-that (name)',
-      'Imported 3 subjects, 5 levels, 9 episodes, 39 questions: 1 changed',
+      `Imported ${sampleSize}: 1 changed`,
     ]);
 
     const now = (await server.post(`api/getquestionsbytrivlet/${sample.heirsTrivlet}`, {}, learner.token))

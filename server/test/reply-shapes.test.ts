@@ -180,7 +180,12 @@ describe('every endpoint answers in the shape the app decodes', () => {
     const home = (await server.post('guest/gethomepagedetails')).body;
     const cover = await fetch(home.data[0].subject.filename);
     assert.equal(cover.headers.get('content-type'), 'image/webp');
-    assert.equal(Buffer.from(await cover.arrayBuffer()).subarray(8, 12).toString('latin1'), 'WEBP');
+    assert.equal(
+      Buffer.from(await cover.arrayBuffer())
+        .subarray(8, 12)
+        .toString('latin1'),
+      'WEBP',
+    );
     assert.equal((await fetch(`${server.baseUrl}guest/image/999/profile`)).status, 404);
   });
 

@@ -260,13 +260,17 @@ class Import {
     };
   }
 
+  /**
+   * Content made in code has no slugs: its rows keep none, and a later import of files takes them over by
+   * name. Its positions stand in for slugs in the keys this import reports.
+   */
   run(library: CatalogueContent): ContentChange[] {
     const subjectIds = library.subjects.map((subject, s) => {
       const slug = subject.slug ?? `subject-${s + 1}`;
       return {
         slug,
         id: this.put('subject', '', slug, slug, {
-          slug,
+          slug: subject.slug ?? null,
           name: subject.name,
           description: subject.description,
           guest_enabled: subject.guestEnabled ? 1 : 0,
@@ -305,7 +309,7 @@ class Import {
     const key = `${subject.slug}/${slug}`;
     const levelId = this.put('level', subject.id, slug, key, {
       subject_id: subject.id,
-      slug,
+      slug: level.slug ?? null,
       name: level.name,
       description: level.description,
       position,
@@ -317,7 +321,7 @@ class Import {
       const episodeId = this.put('episode', subject.id, episodeSlug, episodeKey, {
         level_id: levelId,
         subject_id: subject.id,
-        slug: episodeSlug,
+        slug: episode.slug ?? null,
         name: episode.name,
         description: episode.description,
         narration: episode.narration,
@@ -331,7 +335,7 @@ class Import {
           episode_id: episodeId,
           level_id: levelId,
           subject_id: subject.id,
-          slug: trivletSlug,
+          slug: trivlet.slug ?? null,
           name: trivlet.name,
           description: trivlet.description,
           detail: trivlet.detail,
@@ -341,7 +345,7 @@ class Import {
           const questionSlug = q.slug ?? `question-${position + 1}`;
           const questionId = this.put('question', trivletId, questionSlug, `${trivletKey}/${questionSlug}`, {
             trivlet_id: trivletId,
-            slug: questionSlug,
+            slug: q.slug ?? null,
             name: q.text,
             description: q.description,
             explanation: q.explanation,

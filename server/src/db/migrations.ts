@@ -273,7 +273,8 @@ export const testAccountSessions: Migration = `
  * before), and an item that left the files is retired, not deleted, so the attempts and likes that name it
  * still hold. The Markdown an item was written in is kept beside its HTML, so an export gives it back;
  * a subject's picture is kept with it, and its digest goes into the picture's address, so a new picture
- * has a new address and an old one can be cached for long. Retiring or restoring changes what the home search finds.
+ * has a new address and an old one can be cached for long. Retiring, restoring and a new picture change
+ * what the catalogue shows (the home search included), so they move its revision.
  */
 export const contentFiles: Migration = `
   ALTER TABLE subjects ADD COLUMN slug TEXT;
@@ -299,7 +300,7 @@ export const contentFiles: Migration = `
   CREATE UNIQUE INDEX episodes_by_slug ON episodes(subject_id, slug);
   CREATE UNIQUE INDEX trivlets_by_slug ON trivlets(episode_id, slug);
   CREATE UNIQUE INDEX questions_by_slug ON questions(trivlet_id, slug);
-  CREATE TRIGGER catalogue_revision_subject_retired AFTER UPDATE OF retired ON subjects
+  CREATE TRIGGER catalogue_revision_subject_retired AFTER UPDATE OF retired, picture_digest ON subjects
     BEGIN UPDATE catalogue_revision SET n = n + 1; END;
   CREATE TRIGGER catalogue_revision_level_retired AFTER UPDATE OF retired ON levels
     BEGIN UPDATE catalogue_revision SET n = n + 1; END;
