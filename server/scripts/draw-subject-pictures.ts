@@ -31,11 +31,11 @@ function ramayana(): string {
   <circle cx="520" cy="150" r="70" fill="${palette.yellowColor}"/>
   ${hills('#3F7023', palette.greenColor)}
   <g transform="rotate(-18 300 160)">
-    <path d="M300 30 Q180 160 300 290" fill="none" stroke="${palette.primaryColor}" stroke-width="14" stroke-linecap="round"/>
-    <line x1="300" y1="30" x2="300" y2="290" stroke="${palette.whiteColor}" stroke-width="3"/>
-    <line x1="190" y1="160" x2="470" y2="160" stroke="${palette.primaryColor}" stroke-width="6" stroke-linecap="round"/>
-    <path d="M470 160 L440 145 L448 160 L440 175 Z" fill="${palette.primaryColor}"/>
-    <path d="M200 160 L180 148 M200 160 L180 172 M212 160 L192 148 M212 160 L192 172" stroke="${palette.redColor}" stroke-width="5" stroke-linecap="round"/>
+    <path d="M280 30 Q420 160 280 290" fill="none" stroke="${palette.primaryColor}" stroke-width="14" stroke-linecap="round"/>
+    <line x1="280" y1="30" x2="280" y2="290" stroke="${palette.whiteColor}" stroke-width="3"/>
+    <line x1="282" y1="160" x2="480" y2="160" stroke="${palette.primaryColor}" stroke-width="6" stroke-linecap="round"/>
+    <path d="M490 160 L458 144 L466 160 L458 176 Z" fill="${palette.primaryColor}"/>
+    <path d="M296 160 L282 147 M296 160 L282 173 M310 160 L296 147 M310 160 L296 173" stroke="${palette.redColor}" stroke-width="5" stroke-linecap="round"/>
   </g>`;
 }
 

@@ -528,6 +528,15 @@ describe("re-importing keeps a learner's progress", () => {
 
   test('a removed episode leaves the catalogue; the past attempts still count, and it comes back with its id', async () => {
     const before = await read();
+    const searched = async () => {
+      const home = await server.post(
+        'api/gethomepagedetails?searchStr=longs%20for%20an%20heir',
+        {},
+        learner.token,
+      );
+      return (home.body.data as any[]).flatMap((s) => s.levels.map((l: any) => l.level.id));
+    };
+    assert.deepEqual(await searched(), [sample.earlyYearsLevel], 'found by its episode before');
     const subjectFile = '01-ramayana/subject.yaml';
     edit(library, subjectFile, '      - birth-of-the-four-princes\n', '');
     const kept = newFolder();
@@ -555,6 +564,7 @@ describe("re-importing keeps a learner's progress", () => {
       400,
     );
     assert.deepEqual(await read(), before, 'the profile and the boards still hold the attempt');
+    assert.deepEqual(await searched(), [], 'the home search no longer finds it');
 
     edit(
       library,
@@ -571,5 +581,29 @@ describe("re-importing keeps a learner's progress", () => {
       .body.data;
     assert.equal(back.virodozo[0].trivlet.id, sample.heirsTrivlet);
     assert.ok(back.virodozo[0].trivletreport.score > 0, "the learner's score on it is there again");
+  });
+
+  test('a new picture gets a new address and is served as it was imported', async () => {
+    const home = async () =>
+      (await server.post('guest/gethomepagedetails')).body.data[0].subject.filename as string;
+    const before = await home();
+    assert.match(before, /\/guest\/image\/1\/subject\?v=[0-9a-f]{12}$/);
+    const picture = join(library, '01-ramayana/picture.webp');
+    const drawn = await (await fetch(before)).arrayBuffer();
+    assert.deepEqual(Buffer.from(drawn), readFileSync(picture));
+
+    edit(library, '01-ramayana/subject.yaml', 'picture: picture.webp', 'picture: picture.png');
+    writeFileSync(join(library, '01-ramayana/picture.png'), avatarPng(3));
+    rmSync(picture);
+    const imported = await content('import', library, '--data-dir', dataDir);
+    assert.equal(
+      imported.out[0],
+      'changed subject ramayana (picture_file, picture_type, picture, picture_digest)',
+    );
+    const after = await home();
+    assert.notEqual(after, before);
+    const served = await fetch(after);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), avatarPng(3));
   });
 });

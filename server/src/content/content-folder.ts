@@ -300,7 +300,7 @@ function readSubject(root: string, folder: string, errors: ContentError[]): Subj
   const episodesDir = join(root, folder, 'episodes');
   const folders = existsSync(episodesDir)
     ? readdirSync(episodesDir, { withFileTypes: true })
-        .filter((e) => e.isDirectory())
+        .filter((e) => e.isDirectory() && !e.name.startsWith('.'))
         .map((e) => e.name)
     : [];
   if (!read?.value) {
