@@ -1,10 +1,15 @@
 import { receivePushedOtp } from '../../domain/api/firebase_api';
 import { provideSignOutOnRefusal, provideTokenController } from '../../domain/utils/token_interceptor';
+import { provideDrawingState } from '../../platform/controller/use_controller';
 import { forgetAuthorizedPictures } from '../../platform/images/authorized_picture';
+import { log } from '../../platform/log/log';
 import { find, registry } from '../../platform/registry/registry';
+import { loadReplyCache } from '../../platform/reply_cache/load_reply_cache';
+import { globalController } from '../controllers/global_controller';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { TokenController } from '../modules/auth/controllers/token_controller';
 import { HomeController } from '../modules/home/controllers/home_controller';
+import { currentPalette } from '../theme/app_colors';
 
 /**
  * The app-wide connections between layers that cannot import each other: the token interceptor's way to
@@ -19,13 +24,36 @@ export function wireApp(): void {
   provideSignOutOnRefusal(() => find(AuthController).signOutEndedSignIn());
   // code pushes fill the code field of the app-wide sign-in controller
   receivePushedOtp((code) => find(AuthController).fillPushedOtp(code));
+  // every view that finds a controller draws again when the theme's palette changes
+  provideDrawingState(currentPalette);
 }
 
 /**
  * Sign-out puts the home screen back on its first tab with the "All" filter, when it has been made, and
- * drops the pictures fetched for the learner in this run.
+ * drops the pictures fetched for the learner in this run, the replies kept on the device and the
+ * browser's caches of pictures, so that the next person on this device sees nothing of this learner.
  */
-export function resetScreensOnSignOut(): void {
+export async function resetScreensOnSignOut(): Promise<void> {
   if (registry.isCreated(HomeController)) find(HomeController).resetForSignOut();
   forgetAuthorizedPictures();
+  await Promise.all([
+    loadReplyCache().then((cache) => cache.clear()),
+    // fetched on first use: the start carries none of it
+    import('../../platform/offline/browser_caches').then((module) => module.forgetBrowserCaches()),
+  ]).catch((error: unknown) => {
+    log.error(
+      `what this learner saw was not all forgotten: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  });
+}
+
+/** Whose replies the device keeps now: the signed-in learner's, the guest's, or nobody's. */
+export function savedRepliesOwner(): string | null {
+  const global = globalController();
+  const token = global.storage.readString('jwt_token');
+  if (token !== undefined && token !== '') {
+    const id = global.storedUser().id;
+    return typeof id === 'number' ? `learner.${id}` : null;
+  }
+  return global.storage.readBool('isGuestUserEnabled') === true ? 'guest' : null;
 }

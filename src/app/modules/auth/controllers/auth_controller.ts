@@ -24,6 +24,7 @@ import { PendingAction } from '../../../controllers/pending_action';
 import { holdSnackbars, releaseSnackbars, showSnackbar } from '../../../global';
 import { Routes, type HomeArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
+import { ChatConversation } from '../../ai_chat/controllers/chat_conversation';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
 
 import {
@@ -63,7 +64,7 @@ export interface AuthControllerParts {
   tokenController: TokenController;
   globalController: GlobalController;
   /** What other screens reset when the learner signs out. */
-  resetScreensOnSignOut?: () => void;
+  resetScreensOnSignOut?: () => void | Promise<void>;
 }
 
 /** State of the sign-in screens and the sign-in flow; app-wide, so a visit elsewhere keeps the step. */
@@ -74,7 +75,7 @@ export class AuthController extends Controller {
   readonly tokenController: TokenController;
   private readonly authRepository: AuthRepository;
   private readonly userProfileRepository: UserProfileRepository;
-  private readonly resetScreensOnSignOut: () => void;
+  private readonly resetScreensOnSignOut: () => void | Promise<void>;
   /**
    * The sign-in screen's request (Continue in either step, or "Resend OTP"): while one is on its way both
    * ignore presses, so a double tap cannot confirm the code twice with two different passwords.
@@ -424,15 +425,18 @@ export class AuthController extends Controller {
       this.otpController.clear();
       this.isOtpSent = false;
     });
-    // the home screen: first tab, "All" filter
-    this.resetScreensOnSignOut();
     await this.store.write('jwt_token', '');
     await this.store.write('isGuestUserEnabled', false);
     await this.store.write('user', null);
     // Every sign-in makes a new password, so nothing needs the old one; left here it would get the
     // previous learner's token for whoever uses the device next.
     await this.store.remove('password');
+    // the chat's conversation is the learner's: the next one on this device starts with none
+    await ChatConversation.remove(this.store);
     await dropSignInProgress(this.store);
+    // the home screen: first tab, "All" filter; what was kept of this learner goes (after the sign-in
+    // itself, so that no reply arriving meanwhile is kept for them again)
+    await this.resetScreensOnSignOut();
     Nav.offAllNamed(Routes.auth);
   }
 

@@ -16,6 +16,7 @@ import { HomeTabs, Routes, type HomeTab } from '../../../routes/app_routes';
 import { lazyView } from '../../../routes/lazy_view';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppImages } from '../../../utils/app_assets';
 import { AppBarLightTitleText } from '../../../utils/app_text_classes';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
@@ -46,40 +47,46 @@ function preloadTabs(isGuest: boolean): void {
 export const HOME_SPLASH_MS = 100;
 
 /**
- * The home route: the connectivity notice, else a short splash and then the tabbed shell. When the
- * connection comes back the shell is built afresh, so the catalogue is asked for again as it mounts, and
- * the learner's own profile (greeting and streak) is fetched again here, as it is when the learner comes
- * back to home from another screen.
+ * The home route: a short splash and then the tabbed shell, or the connectivity notice while offline with
+ * no catalogue to show (neither from this run nor saved on the device). When the connection comes back the
+ * catalogue and the learner's own profile (greeting and streak) are fetched again: a shell that stayed
+ * refreshes in place, a notice gives way to a shell built afresh, which asks as it mounts.
  */
 export const HomeView = observer(function HomeView(): ReactElement {
   const connectivity = useController(InternetConnectionController);
   const profile = useController(UserProfileController);
+  const home = useController(HomeController);
   const wasConnected = useRef(connectivity.isConnected);
+  // offline, the shell stays while it has a catalogue to show (from this run or saved on the device)
+  const catalogue = home.subjects.state.phase;
+  const keepsShell = connectivity.isConnected || catalogue === 'done' || catalogue === 'loading';
   useEffect(() => {
-    if (connectivity.isConnected && !wasConnected.current && isLoggedIn()) {
-      void profile.initUserProfileData();
+    if (connectivity.isConnected && !wasConnected.current) {
+      if (isLoggedIn()) void profile.initUserProfileData();
+      // a shell that stayed offline shows saved content: fresh from the server now, in place
+      if (home.subjects.state.phase === 'done') home.loadSubjects({ keepShown: true });
     }
     wasConnected.current = connectivity.isConnected;
-  }, [connectivity.isConnected, profile]);
+  }, [connectivity.isConnected, profile, home]);
   // back from a level or a quiz: the streak of the header and the profile tab's totals from the server,
   // over what is shown
   useOnReturn(() => {
     if (isLoggedIn()) void profile.initUserProfileData();
   });
-  if (!connectivity.isConnected) return <InternetConnectionView />;
+  if (!keepsShell) return <InternetConnectionView />;
   return <SplashThenShell />;
 });
 
-function SplashThenShell(): ReactElement {
+const SplashThenShell = observer(function SplashThenShell(): ReactElement {
   const [splashDone, setSplashDone] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), HOME_SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
   return splashDone ? <HomeShell /> : <HomeSplash />;
-}
+});
 
-function HomeSplash(): ReactElement {
+const HomeSplash = observer(function HomeSplash(): ReactElement {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: HOME_SPLASH_MS, useNativeDriver: false }).start();
@@ -104,7 +111,7 @@ function HomeSplash(): ReactElement {
       </View>
     </Animated.View>
   );
-}
+});
 
 /** The bottom-bar position of a tab an address names; none for a tab this learner does not have. */
 function tabIndexOf(tab: HomeTab, isGuest: boolean): number | undefined {
@@ -165,10 +172,12 @@ function bodyFor(index: number, isGuest: boolean): ReactElement {
   return <SettingsTab />;
 }
 
-const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: AppColors.primaryColor },
-  splashBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  splashBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  shell: { flex: 1, backgroundColor: AppColors.whiteColor },
-  body: { flex: 1 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    splash: { flex: 1, backgroundColor: AppColors.primaryColor },
+    splashBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+    splashBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    shell: { flex: 1, backgroundColor: AppColors.whiteColor },
+    body: { flex: 1 },
+  }),
+);

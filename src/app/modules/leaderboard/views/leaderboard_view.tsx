@@ -8,11 +8,14 @@ import { useController } from '../../../../platform/controller/use_controller';
 import { h, w } from '../../../../platform/scaling/scale';
 import { isGuestUser } from '../../../global';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { AppBarView } from '../../../widgets/core/appbar_view';
+import { NeedsConnectionTexts, NeedsConnectionView } from '../../../widgets/core/needs_connection_view';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { FilterTabBar } from '../../home/views/widgets/filter_tab_bar';
+import { isOnlineNow } from '../../internet_connection/controllers/internet_connection_controller';
 import { LeaderboardController, SUBJECT_BOARD } from '../controllers/leaderboard_controller';
 
 import { BoardToggle } from './widgets/board_toggle';
@@ -24,7 +27,13 @@ import { SubjectSelector } from './widgets/subject_selector';
 export const LeaderboardView = observer(function LeaderboardView(): ReactElement {
   return (
     <View style={styles.page} testID="leaderboard-view">
-      {isGuestUser() ? <GuestPrompt /> : <Boards />}
+      {isGuestUser() ? (
+        <GuestPrompt />
+      ) : isOnlineNow() ? (
+        <Boards />
+      ) : (
+        <NeedsConnectionView body={NeedsConnectionTexts.leaderboard} />
+      )}
     </View>
   );
 });
@@ -33,21 +42,21 @@ export const LeaderboardView = observer(function LeaderboardView(): ReactElement
  * "/leaderboard" on its own, opened from an address over home: the board under a top bar whose arrow goes
  * back home, where the tab bar is.
  */
-export function LeaderboardPage(): ReactElement {
+export const LeaderboardPage = observer(function LeaderboardPage(): ReactElement {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="leaderboard-page">
       <AppBarView title="Leaderboard" />
       <LeaderboardView />
     </SafeAreaView>
   );
-}
+});
 
 /** A guest asks for nothing: no board, no subject list. */
-function GuestPrompt(): ReactElement {
+const GuestPrompt = observer(function GuestPrompt(): ReactElement {
   const auth = useController(AuthController);
   const onLogin = useCallback(() => void auth.signOut(), [auth]);
   return <GuestSignupPromptView onLogin={onLogin} />;
-}
+});
 
 const Boards = observer(function Boards(): ReactElement {
   const controller = useController(LeaderboardController);
@@ -104,6 +113,8 @@ const BoardsHeader = observer(function BoardsHeader({
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+  }),
+);

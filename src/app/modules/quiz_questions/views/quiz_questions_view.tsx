@@ -11,11 +11,14 @@ import { h, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import {
   QuizNoOfQuestionsText,
   QuizTitleHeadingText,
   QuizTitleSubHeadingText,
+  StyledText,
 } from '../../../utils/app_text_classes';
+import { quizWaitingTextStyle } from '../../../utils/app_texts';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { NoDataPage } from '../../../widgets/core/no_data_page';
 import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
@@ -50,7 +53,13 @@ const EmptyState = (): ReactElement => (
  * on it takes the focus, so that the keyboard and the screen reader start at the new question (the option
  * that had the focus is gone with the old one).
  */
-function QuestionCounter({ index, count }: { index: number; count: number }): ReactElement {
+const QuestionCounter = observer(function QuestionCounter({
+  index,
+  count,
+}: {
+  index: number;
+  count: number;
+}): ReactElement {
   const heading = useRef<View>(null);
   const shownIndex = useRef(index);
   useEffect(() => {
@@ -70,7 +79,7 @@ function QuestionCounter({ index, count }: { index: number; count: number }): Re
       <QuizNoOfQuestionsText text={`Question ${index + 1} out of ${count}`} testID="quiz-counter" />
     </View>
   );
-}
+});
 
 const Body = observer(function Body({ controller }: { controller: QuizQuestionsController }) {
   if (controller.questionsRequest.state.phase === 'loading')
@@ -97,6 +106,10 @@ const Body = observer(function Body({ controller }: { controller: QuizQuestionsC
   );
 });
 
+/** Under a TRIVO sent while offline, until the network is back and it goes by itself. */
+export const TRIVO_WAITING_TEXT =
+  'Waiting for a connection: your answers are kept and will be sent as soon as you are back online.';
+
 /**
  * Previous and Next belong to a TRIVO only; a practice moves on from its feedback sheet. After a failed
  * submission Next reads "Try Again" and sends the same answers once more.
@@ -108,7 +121,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Quiz
   }
   const canGoBack =
     controller.currentQuestionIndex !== 0 && !controller.isSubmitting && !controller.awaitingRetry;
-  return (
+  const bar = (
     // at least 120 units high; large text makes the buttons, and with them the band, taller
     <View
       style={[styles.bottomBar, { minHeight: h(120), paddingHorizontal: w(30), gap: w(12) }]}
@@ -129,10 +142,22 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Quiz
       />
     </View>
   );
+  if (!controller.isWaitingForConnection) return bar;
+  return (
+    <View>
+      <View
+        style={[styles.waiting, { paddingHorizontal: w(30), paddingVertical: h(10) }]}
+        testID="trivo-waiting"
+      >
+        <StyledText text={TRIVO_WAITING_TEXT} textStyle={quizWaitingTextStyle()} />
+      </View>
+      {bar}
+    </View>
+  );
 });
 
 /** The screen of "/quiz-questions": one question at a time, with the kind of quiz deciding the controls. */
-export function QuizQuestionsView(): ReactElement {
+export const QuizQuestionsView = observer(function QuizQuestionsView(): ReactElement {
   const controller = useController(QuizQuestionsController);
   useEffect(() => {
     void controller.initializeQuizQuestions();
@@ -147,13 +172,16 @@ export function QuizQuestionsView(): ReactElement {
       <BottomBar controller={controller} />
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.whiteColor },
-  fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: AppColors.greyColor },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  barButton: { minHeight: MIN_TOUCH_TARGET, flexShrink: 1 },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: AppColors.whiteColor },
+    fill: { flex: 1 },
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    divider: { height: 1, backgroundColor: AppColors.greyColor },
+    bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    barButton: { minHeight: MIN_TOUCH_TARGET, flexShrink: 1 },
+    waiting: { backgroundColor: AppColors.greyColor },
+  }),
+);

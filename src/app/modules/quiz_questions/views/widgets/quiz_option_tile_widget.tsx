@@ -11,6 +11,7 @@ import {
 import { useController } from '../../../../../platform/controller/use_controller';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { QuizOptionText } from '../../../../utils/app_text_classes';
 import { QuizQuestionsController } from '../../controllers/quiz_questions_controller';
 
@@ -68,22 +69,24 @@ export const QuizOptionTileWidget = observer(function QuizOptionTileWidget({
   );
 });
 
-const styles = StyleSheet.create({
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    backgroundColor: AppColors.whiteColor,
-    minHeight: MIN_TOUCH_TARGET,
-  },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
-  label: { flex: 1 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    tile: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      backgroundColor: AppColors.whiteColor,
+      minHeight: MIN_TOUCH_TARGET,
+    },
+    radio: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      borderWidth: 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    radioDot: { width: 10, height: 10, borderRadius: 5 },
+    label: { flex: 1 },
+  }),
+);
