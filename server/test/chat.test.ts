@@ -14,6 +14,7 @@ import { sqliteEngine } from '../src/db/store-engine';
 import { maxAnswerChars, maxQuestionChars, nothingFound } from '../src/routes/chat-routes';
 
 import { judgeReply } from './chat-question-set';
+import { firstEditionCatalogue } from './support/first-edition';
 import { registerLearner, type Learner } from './support/learners';
 import { sample } from './support/sample-ids';
 import { startTestServer, type TestServer } from './support/test-server';
@@ -29,7 +30,7 @@ describe('answers from the stories', () => {
   let server: TestServer;
   let learner: Learner;
   before(async () => {
-    server = await startTestServer({ chatQuestionsPerMinute: 100 });
+    server = await startTestServer({ chatQuestionsPerMinute: 100, catalogue: firstEditionCatalogue });
     learner = await registerLearner(server);
   });
   after(() => server.close());
