@@ -3,6 +3,9 @@ import type { ReviewCardRow, ReviewSummaryRow } from '../db/review-card-store';
 
 import { questionsRecord } from './quiz-records';
 
+/** The scheduler's card states (new, learning, review, relearning) as the wire names them. */
+const cardStateNames = ['new', 'learning', 'review', 'relearning'];
+
 const isoTime = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 /** How many cards are due now, how many the learner has, and when the first of them is (or was) due. */
@@ -32,6 +35,7 @@ export function reviewAnswerRecord(answer: {
       iscorrect: answer.chosen.is_correct === 1,
       explanation: answer.question.question.explanation,
       grade: answer.grade,
+      state: cardStateNames[answer.next.state] ?? 'review',
       nextdueat: isoTime(answer.next.dueAt),
     },
   };
