@@ -24,6 +24,7 @@ import { Spacer } from '../../../widgets/core/spacer';
 import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
 import { HomeController } from '../controllers/home_controller';
 
+import { ReviewCard } from './widgets/review_card';
 import { SearchAndFilterBar } from './widgets/search_and_filter_bar';
 import { SubjectCatalogueList } from './widgets/subject_catalogue_list';
 
@@ -48,6 +49,7 @@ export const AllSubjectsView = observer(function AllSubjectsView(): ReactElement
           searchLabel="Search subjects"
           filterLabel="Filter subjects"
         />
+        {isLoggedIn() && !isGuest ? <ReviewCard /> : null}
       </View>
       <View style={styles.list}>
         {showList ? <SubjectList controller={controller} isGuest={isGuest} /> : null}

@@ -92,7 +92,7 @@ const Body = observer(function Body({ controller }: { controller: QuizQuestionsC
         <QuestionCounter index={currentQuestionIndex} count={questions.length} />
       )}
       <Spacer height={h(10)} />
-      <QuizQuestionWidget data={data} trivletId={controller.trivletId} />
+      <QuizQuestionWidget data={data} picker={controller} />
     </ScrollView>
   );
 });
