@@ -228,6 +228,33 @@ describe('review cards', () => {
     });
   });
 
+  test('the summary counts the questions due by a time ahead, for a reminder', async () => {
+    const at = startOfTests + 66 * oneDayMs;
+    server.clock.set(at);
+    const learner = await registerLearner(server);
+    // one missed (due now), one right (due in ten minutes, its first learning step)
+    await takeTrivo(
+      learner,
+      answersTo(heirs, [
+        { index: 0, right: false },
+        { index: 1, right: true },
+      ]),
+    );
+    const summaryAt = async (body: unknown) => await server.post('api/getreviewsummary', body, learner.token);
+    assert.equal((await summaryAt({})).body.data.duecount, 1);
+    const inAnHour = new Date(at + 60 * minuteMs).toISOString();
+    assert.equal((await summaryAt({ at: inAnHour })).body.data.duecount, 2);
+    for (const bad of [
+      'tomorrow',
+      new Date(at - oneDayMs).toISOString(),
+      new Date(at + 30 * oneDayMs).toISOString(),
+    ]) {
+      const refused = await summaryAt({ at: bad });
+      assert.equal(refused.status, 400, bad);
+      assert.match(refused.body.message, /"at"/);
+    }
+  });
+
   test('a learner sees and answers only their own cards', async () => {
     server.clock.set(startOfTests + 62 * oneDayMs);
     const [ann, bob] = [await registerLearner(server), await registerLearner(server)];

@@ -19,7 +19,7 @@ export interface ReviewCardRow {
 }
 
 export interface ReviewSummaryRow {
-  /** Cards due now. */
+  /** Cards due by the time asked for (now, unless a reminder asks about later). */
   due: number;
   /** Every card the learner has. */
   cards: number;
@@ -96,8 +96,8 @@ export class ReviewCardStore {
     };
   }
 
-  async summary(userId: number, now: number): Promise<ReviewSummaryRow> {
-    return this.statements.summary.get(now, userId) as ReviewSummaryRow;
+  async summary(userId: number, dueBy: number): Promise<ReviewSummaryRow> {
+    return this.statements.summary.get(dueBy, userId) as ReviewSummaryRow;
   }
 
   /** Up to `limit` cards due at `now`, the longest overdue first, each with its question and options. */

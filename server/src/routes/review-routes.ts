@@ -37,6 +37,26 @@ const dueSchema = {
   },
 } as const;
 
+const summarySchema = {
+  body: {
+    type: ['object', 'null'],
+    properties: { at: { type: 'string', maxLength: 40 } },
+  },
+} as const;
+
+/** How far ahead a reminder may ask how many questions will be due: a little over a week. */
+const maxDueAheadMs = 8 * 86_400_000;
+
+/** The time "due" is counted at: now, or a time up to a week ahead ("at", for a reminder). */
+function dueByOf(at: string | undefined, now: number): number {
+  if (at === undefined) return now;
+  const time = Date.parse(at);
+  if (!Number.isFinite(time)) throw new BadInput('"at" must be a time such as "2024-03-05T19:00:00Z"');
+  if (time < now || time > now + maxDueAheadMs)
+    throw new BadInput('"at" must be between now and a week ahead');
+  return time;
+}
+
 /** Not found: the learner has no card for this question. */
 class NoCard extends Error {
   readonly statusCode = 404;
@@ -49,18 +69,20 @@ function answerDigest(body: AnswerBody): string {
 }
 
 /**
- * The review of missed questions: how many are due, the due questions themselves, and an answer to one.
+ * The review of missed questions: how many are due (now, or by a time a reminder will show), the due questions themselves, and an answer to one.
  * Reviews earn no points and change no TRIVO, board or streak; they only move the learner's own cards.
  */
 export function reviewRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
-    app.post('/api/getreviewsummary', async (request) => {
-      const now = context.clock.now();
-      return {
-        status: '0',
-        data: reviewSummaryRecord(await context.reviews.summary(request.learnerId, now)),
-      };
-    });
+    app.post(
+      '/api/getreviewsummary',
+      { schema: summarySchema },
+      async (request: FastifyRequest<{ Body: { at?: string } | null }>) => {
+        const at = dueByOf(request.body?.at, context.clock.now());
+        const summary = await context.reviews.summary(request.learnerId, at);
+        return { status: '0', data: reviewSummaryRecord(summary) };
+      },
+    );
 
     app.post(
       '/api/getreviewquestions',

@@ -10,8 +10,8 @@ import type { ReviewService } from '../services/review_service';
 export class ReviewRepository {
   constructor(readonly reviewService: ReviewService) {}
 
-  getSummary(): Promise<ApiResult<ReviewSummaryModel>> {
-    return guard(async () => passOn(await this.reviewService.getSummary()));
+  getSummary(dueBy?: Date): Promise<ApiResult<ReviewSummaryModel>> {
+    return guard(async () => passOn(await this.reviewService.getSummary(dueBy)));
   }
 
   getDueQuestions(): Promise<ApiResult<ReviewQuestionsModel>> {

@@ -16,10 +16,13 @@ import type { ApiService } from './api_services';
 export class ReviewService {
   constructor(readonly apiService: ApiService) {}
 
-  getSummary(): Promise<ApiResult<ReviewSummaryModel>> {
-    return guard(async () =>
-      ApiResult.value(ReviewSummaryModel.fromJson(await this.apiService.post(ApiEndpoints.reviewSummary))),
-    );
+  /** How many are due now, or by `dueBy` (a reminder's time, up to a week ahead). */
+  getSummary(dueBy?: Date): Promise<ApiResult<ReviewSummaryModel>> {
+    return guard(async () => {
+      const data = dueBy === undefined ? {} : { at: dueBy.toISOString() };
+      const reply = await this.apiService.post(ApiEndpoints.reviewSummary, { data });
+      return ApiResult.value(ReviewSummaryModel.fromJson(reply));
+    });
   }
 
   getDueQuestions(): Promise<ApiResult<ReviewQuestionsModel>> {
