@@ -1,10 +1,14 @@
-import { receivePushedOtp } from '../../domain/api/firebase_api';
+import { receiveNotificationTaps, receivePushedOtp } from '../../domain/api/firebase_api';
 import { provideSignOutOnRefusal, provideTokenController } from '../../domain/utils/token_interceptor';
 import { forgetAuthorizedPictures } from '../../platform/images/authorized_picture';
 import { find, registry } from '../../platform/registry/registry';
+import { isLoggedIn } from '../global';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { TokenController } from '../modules/auth/controllers/token_controller';
 import { HomeController } from '../modules/home/controllers/home_controller';
+import { isReminderTap, ReviewReminder } from '../modules/review/controllers/review_reminder';
+import { Routes } from '../routes/app_routes';
+import { Nav } from '../routes/nav';
 
 /**
  * The app-wide connections between layers that cannot import each other: the token interceptor's way to
@@ -19,13 +23,18 @@ export function wireApp(): void {
   provideSignOutOnRefusal(() => find(AuthController).signOutEndedSignIn());
   // code pushes fill the code field of the app-wide sign-in controller
   receivePushedOtp((code) => find(AuthController).fillPushedOtp(code));
+  // a tap on the review reminder opens the review, for the learner it was planned for
+  receiveNotificationTaps((payload) => {
+    if (isReminderTap(payload) && isLoggedIn()) void Nav.toNamed(Routes.review);
+  });
 }
 
 /**
- * Sign-out puts the home screen back on its first tab with the "All" filter, when it has been made, and
- * drops the pictures fetched for the learner in this run.
+ * Sign-out puts the home screen back on its first tab with the "All" filter, when it has been made, drops
+ * the pictures fetched for the learner in this run, and cancels the review reminder with its setting.
  */
 export function resetScreensOnSignOut(): void {
   if (registry.isCreated(HomeController)) find(HomeController).resetForSignOut();
   forgetAuthorizedPictures();
+  if (registry.isRegistered(ReviewReminder)) void find(ReviewReminder).clear();
 }

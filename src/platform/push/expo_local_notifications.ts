@@ -2,7 +2,9 @@ import {
   addNotificationResponseReceivedListener,
   AndroidAudioUsage,
   AndroidImportance,
+  cancelScheduledNotificationAsync,
   requestPermissionsAsync,
+  SchedulableTriggerInputTypes,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
@@ -61,5 +63,24 @@ export class ExpoLocalNotifications implements LocalNotifications {
       },
       trigger: { channelId: notification.channel.id },
     });
+  }
+
+  readonly canSchedule = true;
+
+  async scheduleAt(notification: LocalNotification, at: Date): Promise<void> {
+    // the same identifier replaces a notification planned before
+    await scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { [PAYLOAD_KEY]: notification.payload },
+      },
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId: notification.channel.id },
+    });
+  }
+
+  async cancel(id: number): Promise<void> {
+    await cancelScheduledNotificationAsync(String(id));
   }
 }

@@ -7,12 +7,19 @@ import { LatestRequest } from '../../../controllers/latest_request';
 export class ReviewCardController extends Controller {
   readonly summary = new LatestRequest<ReviewSummaryModel>();
 
-  constructor(private readonly repository: ReviewRepository) {
+  constructor(
+    private readonly repository: ReviewRepository,
+    /** Told each summary that arrives (the daily reminder plans itself from it). */
+    private readonly onSummary: (summary: ReviewSummaryModel) => void = () => undefined,
+  ) {
     super();
   }
 
   /** Asks again, keeping the card on screen meanwhile (back on home after a review or a TRIVO). */
-  load(): Promise<boolean> {
-    return this.summary.run(() => this.repository.getSummary(), { keepShown: true });
+  async load(): Promise<boolean> {
+    const taken = await this.summary.run(() => this.repository.getSummary(), { keepShown: true });
+    const state = this.summary.state;
+    if (taken && state.phase === 'done') this.onSummary(state.value);
+    return taken;
   }
 }

@@ -58,6 +58,8 @@ export class ReviewController extends Controller implements OptionPicker {
 
   constructor(
     private readonly repository: ReviewRepository,
+    /** Told the summary that ends the session (the daily reminder plans itself from it). */
+    private readonly onSummary: (summary: ReviewSummaryModel) => void = () => undefined,
     private readonly newKey: () => string = () => randomText(32),
   ) {
     super();
@@ -174,8 +176,14 @@ export class ReviewController extends Controller implements OptionPicker {
       this.position += 1;
     } else {
       this.isFinished = true;
-      void this.nextReview.run(() => this.repository.getSummary());
+      void this.askNextReview();
     }
     quizStatusSheet.close();
+  }
+
+  private async askNextReview(): Promise<void> {
+    await this.nextReview.run(() => this.repository.getSummary());
+    const state = this.nextReview.state;
+    if (state.phase === 'done') this.onSummary(state.value);
   }
 }

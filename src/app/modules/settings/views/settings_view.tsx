@@ -6,13 +6,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { SettingsModel } from '../../../../domain/models/settings_model';
 import { MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../platform/controller/use_controller';
+import { registry } from '../../../../platform/registry/registry';
 import { h, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
+import { isLoggedIn } from '../../../global';
 import { AppColors } from '../../../theme/app_colors';
 import { AppBarTitleText, SettingsTitleText } from '../../../utils/app_text_classes';
 import { AppIcon, type AppIconName } from '../../../widgets/core/app_icon';
 import { APP_BAR_FONT_SCALE_LIMIT } from '../../../widgets/core/appbar_view';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
+import { ReviewReminder } from '../../review/controllers/review_reminder';
+import { ReminderEntry } from '../../review/views/widgets/reminder_entry';
 import { SettingsController } from '../controllers/settings_controller';
 
 /** The settings menu: the "Account" tab of the home screen and the "/settings" route. */
@@ -36,6 +40,15 @@ export const SettingsView = observer(function SettingsView(): ReactElement {
           data={controller.settingsItems}
           keyExtractor={(item) => item.id}
           ItemSeparatorComponent={Divider}
+          // the review reminder is a signed-in learner's own
+          ListHeaderComponent={
+            isLoggedIn() && registry.isRegistered(ReviewReminder) ? (
+              <>
+                <ReminderEntry />
+                <Divider />
+              </>
+            ) : null
+          }
           renderItem={({ item }) => (
             <SettingsRow item={item} onPress={() => void controller.handleButtonClick(item.id)} />
           )}
