@@ -1,12 +1,18 @@
 import { receiveNotificationTaps, receivePushedOtp } from '../../domain/api/firebase_api';
 import { provideSignOutOnRefusal, provideTokenController } from '../../domain/utils/token_interceptor';
 import { forgetAuthorizedPictures } from '../../platform/images/authorized_picture';
+import { createLocalNotifications } from '../../platform/push/push_platform';
 import { find, registry } from '../../platform/registry/registry';
+import { localStore } from '../../platform/store/store';
 import { isLoggedIn } from '../global';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { TokenController } from '../modules/auth/controllers/token_controller';
 import { HomeController } from '../modules/home/controllers/home_controller';
-import { isReminderTap, ReviewReminder } from '../modules/review/controllers/review_reminder';
+import {
+  forgetReviewReminder,
+  isReminderTap,
+  provideReminderNotifications,
+} from '../modules/review/controllers/review_reminder_keys';
 import { Routes } from '../routes/app_routes';
 import { Nav } from '../routes/nav';
 
@@ -23,6 +29,8 @@ export function wireApp(): void {
   provideSignOutOnRefusal(() => find(AuthController).signOutEndedSignIn());
   // code pushes fill the code field of the app-wide sign-in controller
   receivePushedOtp((code) => find(AuthController).fillPushedOtp(code));
+  // the review reminder is planned on the platform's own notifications
+  provideReminderNotifications(createLocalNotifications);
   // a tap on the review reminder opens the review, for the learner it was planned for
   receiveNotificationTaps((payload) => {
     if (isReminderTap(payload) && isLoggedIn()) void Nav.toNamed(Routes.review);
@@ -36,5 +44,5 @@ export function wireApp(): void {
 export function resetScreensOnSignOut(): void {
   if (registry.isCreated(HomeController)) find(HomeController).resetForSignOut();
   forgetAuthorizedPictures();
-  if (registry.isRegistered(ReviewReminder)) void find(ReviewReminder).clear();
+  void forgetReviewReminder(localStore);
 }

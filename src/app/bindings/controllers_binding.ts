@@ -1,15 +1,11 @@
-import { highImportanceChannel } from '../../domain/api/notification_channel';
 import { AuthRepository } from '../../infrastructure/repositories/auth_repository';
-import { ReviewRepository } from '../../infrastructure/repositories/review_repository';
 import { SubjectsRepository } from '../../infrastructure/repositories/subjects_repository';
 import { UserProfileRepository } from '../../infrastructure/repositories/user_profile_repository';
 import { ApiService } from '../../infrastructure/services/api_services';
 import { SubjectsService } from '../../infrastructure/services/subjects_service';
 import { connectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
 import type { Binding } from '../../platform/navigation/route_definition';
-import { createLocalNotifications } from '../../platform/push/push_platform';
 import { find, lazyPut, put } from '../../platform/registry/registry';
-import { localStore } from '../../platform/store/store';
 import { DialogController } from '../controllers/dialog_controller';
 import { GlobalController } from '../controllers/global_controller';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
@@ -18,8 +14,6 @@ import { TokenController } from '../modules/auth/controllers/token_controller';
 import { HomeController } from '../modules/home/controllers/home_controller';
 import { InternetConnectionController } from '../modules/internet_connection/controllers/internet_connection_controller';
 import { RegistrationController } from '../modules/registration/controllers/registration_controller';
-import { registerReviewRepository } from '../modules/review/bindings/review_card_binding';
-import { ReviewReminder } from '../modules/review/controllers/review_reminder';
 
 import { resetScreensOnSignOut, wireApp } from './app_wiring';
 
@@ -58,18 +52,6 @@ export class ControllersBinding implements Binding {
     // the connectivity flag follows the platform's network state; the welcome and home screens watch it
     const connection = put(new InternetConnectionController(true));
     connectivityMonitor.watch((connected) => connection.setConnected(connected));
-    // the daily review reminder: planned on the phone's own notifications, dropped at sign-out
-    registerReviewRepository();
-    lazyPut(
-      ReviewReminder,
-      () =>
-        new ReviewReminder(
-          createLocalNotifications(),
-          find(ReviewRepository),
-          localStore,
-          highImportanceChannel,
-        ),
-    );
     wireApp();
   }
 }

@@ -9,7 +9,6 @@ import type { Binding } from '../../../../platform/navigation/route_definition';
 import { find, lazyPut } from '../../../../platform/registry/registry';
 import { registerAiChat } from '../../ai_chat/bindings/ai_chat_binding';
 import { registerLeaderboardController } from '../../leaderboard/bindings/leaderboard_binding';
-import { registerReviewCard } from '../../review/bindings/review_card_binding';
 import { SettingsController } from '../../settings/controllers/settings_controller';
 import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
 import { HomeController } from '../controllers/home_controller';
@@ -28,6 +27,5 @@ export class HomeBinding implements Binding {
     lazyPut(UserProfileRepository, () => new UserProfileRepository(find(UserProfileService)));
     lazyPut(SettingsController, () => new SettingsController());
     registerAiChat();
-    registerReviewCard();
   }
 }

@@ -3,12 +3,12 @@ import type { Binding } from '../../../../platform/navigation/route_definition';
 import { find, lazyPut } from '../../../../platform/registry/registry';
 import { ReviewController } from '../controllers/review_controller';
 
-import { registerReviewRepository, replanReminder } from './review_card_binding';
+import { registerReviewReminder, replanReminder } from './review_card_binding';
 
 /** One review session. */
 export class ReviewBinding implements Binding {
   dependencies(): void {
-    registerReviewRepository();
+    registerReviewReminder();
     lazyPut(ReviewController, () => new ReviewController(find(ReviewRepository), replanReminder));
   }
 }

@@ -4,23 +4,25 @@ import { ReviewRepository } from '../../../../infrastructure/repositories/review
 import { ReviewService } from '../../../../infrastructure/services/review_service';
 import {
   apiServiceFor,
+  eventually,
   memoryStore,
   startTestServer,
   type TestServer,
 } from '../../../../infrastructure/testing/api_test_kit';
 import type { LocalNotification, LocalNotifications } from '../../../../platform/push/push_messaging';
 import { UnavailableLocalNotifications } from '../../../../platform/push/unavailable_push';
-import { put, registry } from '../../../../platform/registry/registry';
 import type { LocalStore } from '../../../../platform/store/local_store';
+import { localStore } from '../../../../platform/store/store';
 import { resetScreensOnSignOut } from '../../../bindings/app_wiring';
 
+import { nextReminderTime, ReviewReminder } from './review_reminder';
 import {
   isReminderTap,
-  nextReminderTime,
+  provideReminderNotifications,
+  reminderNotifications,
   REMINDER_KEY,
   REMINDER_NOTIFICATION_ID,
-  ReviewReminder,
-} from './review_reminder';
+} from './review_reminder_keys';
 
 /** The phone's notifications as the reminder sees them: what is planned, by id. */
 class PlannedNotifications implements LocalNotifications {
@@ -67,11 +69,11 @@ describe('the daily review reminder', () => {
   /** cards due now, and how many will be due by any later time asked about */
   let due = { now: 0, later: 0, totalcards: 0, nextdueat: null as string | null };
 
-  const makeReminder = (platform: LocalNotifications = notifications, now = at(5, 10)) =>
+  const makeReminder = (platform: LocalNotifications = notifications, now = at(5, 10), kept = store) =>
     new ReviewReminder(
       platform,
       new ReviewRepository(new ReviewService(apiServiceFor(server.baseUrl, store))),
-      store,
+      kept,
       highImportanceChannel,
       () => now,
     );
@@ -140,16 +142,15 @@ describe('the daily review reminder', () => {
   });
 
   test('sign-out (and deletion, which signs out) cancels it and forgets the setting', async () => {
-    registry.reset();
-    const reminder = put(makeReminder());
+    provideReminderNotifications(() => notifications);
+    await localStore.open();
+    const reminder = makeReminder(reminderNotifications(), at(5, 10), localStore);
     await reminder.setEnabled(true);
     expect(plannedReminder()).toBeDefined();
+    expect(localStore.read(REMINDER_KEY)).toEqual({ enabled: true, minutes: 19 * 60 });
     resetScreensOnSignOut();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(plannedReminder()).toBeUndefined();
-    expect(store.read(REMINDER_KEY)).toBeUndefined();
-    expect(reminder.setting.enabled).toBe(false);
-    registry.reset();
+    await eventually(() => plannedReminder() === undefined);
+    expect(localStore.read(REMINDER_KEY)).toBeUndefined();
   });
 
   test('a stored setting is taken up by the next start', async () => {

@@ -10,17 +10,13 @@ import { log } from '../../../../platform/log/log';
 import type { LocalNotifications, NotificationChannel } from '../../../../platform/push/push_messaging';
 import type { LocalStore } from '../../../../platform/store/local_store';
 
-/** The plain store key of the reminder's setting; it goes at sign-out with the rest of the learner's. */
-export const REMINDER_KEY = 'reviewReminder';
-/** The one planned reminder; planning it again replaces it. */
-export const REMINDER_NOTIFICATION_ID = 31_001;
-/** What a tap on the reminder carries: open the review. */
-export const REMINDER_PAYLOAD = JSON.stringify({ open: 'review' });
+import {
+  forgetReviewReminder,
+  REMINDER_KEY,
+  REMINDER_NOTIFICATION_ID,
+  REMINDER_PAYLOAD,
+} from './review_reminder_keys';
 
-/** Whether a tapped notification's payload is the reminder's. */
-export function isReminderTap(payload: unknown): boolean {
-  return isJsonObject(payload) && payload.open === 'review';
-}
 export const REMINDER_TITLE = 'Time to review';
 /** 19:00, in minutes after midnight. */
 export const DEFAULT_REMINDER_MINUTES = 19 * 60;
@@ -156,10 +152,7 @@ export class ReviewReminder {
       this.setting = { enabled: false, minutes: DEFAULT_REMINDER_MINUTES };
       this.plannedAt = null;
     });
-    await this.store.remove(REMINDER_KEY);
-    await this.notifications.cancel(REMINDER_NOTIFICATION_ID).catch((error: unknown) => {
-      log.error(`review reminder not cancelled: ${errorMessage(error)}`);
-    });
+    await forgetReviewReminder(this.store);
   }
 
   private async save(setting: ReminderSetting): Promise<void> {

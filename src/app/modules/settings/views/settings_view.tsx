@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { SettingsModel } from '../../../../domain/models/settings_model';
 import { MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../platform/controller/use_controller';
-import { registry } from '../../../../platform/registry/registry';
 import { h, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 import { isLoggedIn } from '../../../global';
@@ -15,7 +14,6 @@ import { AppBarTitleText, SettingsTitleText } from '../../../utils/app_text_clas
 import { AppIcon, type AppIconName } from '../../../widgets/core/app_icon';
 import { APP_BAR_FONT_SCALE_LIMIT } from '../../../widgets/core/appbar_view';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
-import { ReviewReminder } from '../../review/controllers/review_reminder';
 import { ReminderEntry } from '../../review/views/widgets/reminder_entry';
 import { SettingsController } from '../controllers/settings_controller';
 
@@ -42,7 +40,7 @@ export const SettingsView = observer(function SettingsView(): ReactElement {
           ItemSeparatorComponent={Divider}
           // the review reminder is a signed-in learner's own
           ListHeaderComponent={
-            isLoggedIn() && registry.isRegistered(ReviewReminder) ? (
+            isLoggedIn() ? (
               <>
                 <ReminderEntry />
                 <Divider />

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { questionCount, relativeTime } from '../../../../../domain/utils/relative_time';
 import { MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../../platform/controller/use_controller';
+import { boundView } from '../../../../../platform/navigation/bound_view';
 import { useOnReturn } from '../../../../../platform/navigation/use_on_return';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { Routes } from '../../../../routes/app_routes';
@@ -13,13 +14,14 @@ import { Nav } from '../../../../routes/nav';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizCardDescriptionText, QuizCardHeadingText } from '../../../../utils/app_text_classes';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
+import { ReviewCardBinding } from '../../../review/bindings/review_card_binding';
 import { ReviewCardController } from '../../../review/controllers/review_card_controller';
 
 /**
  * Above the catalogue, once the learner has answered anything: how many missed questions are due, with
  * the way to the review, or when the next one is. Nothing while it is first asked for, or when it fails.
  */
-export const ReviewCard = observer(function ReviewCard(): ReactElement | null {
+const ReviewCardContent = observer(function ReviewCardContent(): ReactElement | null {
   const controller = useController(ReviewCardController);
   useEffect(() => {
     void controller.load();
@@ -68,3 +70,6 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   button: { minHeight: MIN_TOUCH_TARGET },
 });
+
+/** The card with its objects, registered for home as the card is first drawn. */
+export const ReviewCard = boundView(ReviewCardContent, new ReviewCardBinding());

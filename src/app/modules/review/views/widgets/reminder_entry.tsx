@@ -9,10 +9,12 @@ import {
   keyboardActivation,
 } from '../../../../../platform/accessibility/keyboard_activation';
 import { useController } from '../../../../../platform/controller/use_controller';
+import { boundView } from '../../../../../platform/navigation/bound_view';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { QuizCardDescriptionText, SettingsTitleText } from '../../../../utils/app_text_classes';
 import { TertiaryButtonWidget } from '../../../../widgets/core/tertiary_button_widget';
+import { ReviewReminderBinding } from '../../bindings/review_card_binding';
 import { reminderTimeText, ReviewReminder } from '../../controllers/review_reminder';
 
 /** The reminder time moves by this many minutes a press. */
@@ -22,7 +24,7 @@ const STEP_MINUTES = 30;
  * The settings entry of the daily review reminder: a switch and, when on, its time with the way to move it.
  * The browser cannot show a notification later, so there the entry says so and cannot be switched on.
  */
-export const ReminderEntry = observer(function ReminderEntry(): ReactElement {
+const ReminderEntryContent = observer(function ReminderEntryContent(): ReactElement {
   const reminder = useController(ReviewReminder);
   const { enabled, minutes } = reminder.setting;
   const available = reminder.isAvailable;
@@ -98,3 +100,6 @@ const styles = StyleSheet.create({
   times: { flexDirection: 'row' },
   timeButton: { flex: 1, minHeight: MIN_TOUCH_TARGET },
 });
+
+/** The entry with the reminder, registered as the settings first draw it. */
+export const ReminderEntry = boundView(ReminderEntryContent, new ReviewReminderBinding());
