@@ -14,6 +14,18 @@ import type { LocalNotification, LocalNotifications, NotificationChannel } from 
 
 const PAYLOAD_KEY = 'payload';
 
+/** The notification's identifier (the same one replaces it) and what it shows and carries. */
+function requestOf(notification: LocalNotification) {
+  return {
+    identifier: String(notification.id),
+    content: {
+      title: notification.title,
+      body: notification.body,
+      data: { [PAYLOAD_KEY]: notification.payload },
+    },
+  };
+}
+
 /**
  * The platform's local notifications through expo-notifications (Android). The small icon is the one the
  * expo-notifications plugin puts into the build ("@drawable/ic_launcher" here, see app.config.ts), since
@@ -55,12 +67,7 @@ export class ExpoLocalNotifications implements LocalNotifications {
 
   async show(notification: LocalNotification): Promise<void> {
     await scheduleNotificationAsync({
-      identifier: String(notification.id),
-      content: {
-        title: notification.title,
-        body: notification.body,
-        data: { [PAYLOAD_KEY]: notification.payload },
-      },
+      ...requestOf(notification),
       trigger: { channelId: notification.channel.id },
     });
   }
@@ -70,12 +77,7 @@ export class ExpoLocalNotifications implements LocalNotifications {
   async scheduleAt(notification: LocalNotification, at: Date): Promise<void> {
     // the same identifier replaces a notification planned before
     await scheduleNotificationAsync({
-      identifier: String(notification.id),
-      content: {
-        title: notification.title,
-        body: notification.body,
-        data: { [PAYLOAD_KEY]: notification.payload },
-      },
+      ...requestOf(notification),
       trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId: notification.channel.id },
     });
   }

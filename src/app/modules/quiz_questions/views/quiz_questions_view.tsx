@@ -27,6 +27,7 @@ import { QuizQuestionsController } from '../controllers/quiz_questions_controlle
 
 import { QuizProgressAppBar } from './widgets/quiz_progress_app_bar';
 import { QuizQuestionWidget } from './widgets/quiz_question_widget';
+import { QuizScreenFrame } from './widgets/quiz_screen_frame';
 
 const ProgressBar = observer(function ProgressBar({ controller }: { controller: QuizQuestionsController }) {
   const count = controller.questions.length;
@@ -139,19 +140,17 @@ export function QuizQuestionsView(): ReactElement {
   }, [controller]);
   useBackInterceptor(() => controller.handleBackRequest(), true);
   return (
-    <View style={styles.screen} testID="quiz-screen">
-      <ProgressBar controller={controller} />
-      <View style={styles.fill}>
-        <Body controller={controller} />
-      </View>
-      <BottomBar controller={controller} />
-    </View>
+    <QuizScreenFrame
+      testID="quiz-screen"
+      top={<ProgressBar controller={controller} />}
+      bottom={<BottomBar controller={controller} />}
+    >
+      <Body controller={controller} />
+    </QuizScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.whiteColor },
-  fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: AppColors.greyColor },
   bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -25,6 +25,7 @@ import { Spacer } from '../../../widgets/core/spacer';
 import { QuizProgressAppBar } from '../../quiz_questions/views/widgets/quiz_progress_app_bar';
 import { QuizQuestionWidget } from '../../quiz_questions/views/widgets/quiz_question_widget';
 import { QuizScoreCardWidget } from '../../quiz_questions/views/widgets/quiz_score_card_widget';
+import { QuizScreenFrame } from '../../quiz_questions/views/widgets/quiz_screen_frame';
 import { ReviewController } from '../controllers/review_controller';
 
 /** "Next review in 10 minutes", "Next review now", or nothing while it is asked for or when none is left. */
@@ -169,19 +170,17 @@ export function ReviewView(): ReactElement {
     void controller.start();
   }, [controller]);
   return (
-    <View style={styles.screen} testID="review-screen">
-      <ProgressBar controller={controller} />
-      <View style={styles.fill}>
-        <Body controller={controller} />
-      </View>
-      <BottomBar controller={controller} />
-    </View>
+    <QuizScreenFrame
+      testID="review-screen"
+      top={<ProgressBar controller={controller} />}
+      bottom={<BottomBar controller={controller} />}
+    >
+      <Body controller={controller} />
+    </QuizScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.whiteColor },
-  fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: AppColors.greyColor, borderRadius: r(1) },
   cards: { flexDirection: 'row' },
