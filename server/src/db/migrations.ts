@@ -292,7 +292,7 @@ export const reviewCards: Migration = `
     last_session TEXT NOT NULL,
     PRIMARY KEY (user_id, question_id)
   ) WITHOUT ROWID;
-  CREATE INDEX review_cards_by_due ON review_cards(user_id, due_at);
+  CREATE INDEX review_cards_by_due ON review_cards(user_id, due_at, question_id);
   CREATE INDEX review_cards_by_question ON review_cards(question_id);
   CREATE TABLE review_answer_keys (
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
