@@ -11,6 +11,7 @@ import { HomeController } from '../modules/home/controllers/home_controller';
 import {
   forgetReviewReminder,
   isReminderTap,
+  openReviewFromReminder,
   provideReminderNotifications,
 } from '../modules/review/controllers/review_reminder_keys';
 import { Routes } from '../routes/app_routes';
@@ -33,7 +34,12 @@ export function wireApp(): void {
   provideReminderNotifications(createLocalNotifications);
   // a tap on the review reminder opens the review, for the learner it was planned for
   receiveNotificationTaps((payload) => {
-    if (isReminderTap(payload) && isLoggedIn()) void Nav.toNamed(Routes.review);
+    if (!isReminderTap(payload) || !isLoggedIn()) return;
+    openReviewFromReminder(
+      () => Nav.currentRoute,
+      () => void Nav.toNamed(Routes.review),
+      Routes.auth,
+    );
   });
 }
 

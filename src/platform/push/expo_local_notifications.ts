@@ -3,11 +3,13 @@ import {
   AndroidAudioUsage,
   AndroidImportance,
   cancelScheduledNotificationAsync,
+  getLastNotificationResponse,
   requestPermissionsAsync,
   SchedulableTriggerInputTypes,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
+  type NotificationResponse,
 } from 'expo-notifications';
 
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './push_messaging';
@@ -42,10 +44,18 @@ export class ExpoLocalNotifications implements LocalNotifications {
         shouldSetBadge: true,
       }),
     });
-    addNotificationResponseReceivedListener((response) => {
+    // a tap is handed on once, whether it came while the app ran or started it
+    const handled = new Set<string>();
+    const deliver = (response: NotificationResponse): void => {
+      const tap = `${response.notification.request.identifier}@${response.notification.date}`;
+      if (handled.has(tap)) return;
+      handled.add(tap);
       const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
       onTap(typeof payload === 'string' ? payload : '');
-    });
+    };
+    addNotificationResponseReceivedListener(deliver);
+    const launching = getLastNotificationResponse();
+    if (launching) deliver(launching);
   }
 
   async requestPostPermission(): Promise<void> {

@@ -18,6 +18,7 @@ import { resetScreensOnSignOut } from '../../../bindings/app_wiring';
 import { nextReminderTime, ReviewReminder } from './review_reminder';
 import {
   isReminderTap,
+  openReviewFromReminder,
   provideReminderNotifications,
   reminderNotifications,
   REMINDER_KEY,
@@ -167,5 +168,26 @@ describe('the daily review reminder', () => {
     await reminder.setEnabled(true);
     expect(reminder.setting.enabled).toBe(false);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a tap on the reminder', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, (string | undefined)[], number]>([
+    ['while a screen shows: the review opens at once', ['/home'], 0],
+    [
+      'that started the app: it opens once the start leaves the welcome route',
+      [undefined, '/auth', '/home'],
+      500,
+    ],
+    ['that started an app which stays signed out: it never opens', ['/auth'], 20_000],
+  ])('%s', (_name, routes, waitMs) => {
+    let polls = 0;
+    const opened = jest.fn();
+    openReviewFromReminder(() => routes[Math.min(polls++, routes.length - 1)], opened, '/auth');
+    jest.advanceTimersByTime(waitMs);
+    expect(opened).toHaveBeenCalledTimes(routes.at(-1) === '/auth' ? 0 : 1);
   });
 });

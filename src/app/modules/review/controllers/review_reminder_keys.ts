@@ -17,6 +17,31 @@ export const REMINDER_NOTIFICATION_ID = 31_001;
 /** What a tap on the reminder carries: open the review. */
 export const REMINDER_PAYLOAD = JSON.stringify({ open: 'review' });
 
+/** A tap that started the app waits for home (after the start and its splash) this long at most. */
+const OPEN_WAIT_MS = 15_000;
+const OPEN_POLL_MS = 250;
+
+/**
+ * Opens the review for a tapped reminder: at once when a screen of the app is showing, or, when the tap
+ * started the app, once the start has left the welcome route (which takes a signed-in learner home).
+ */
+export function openReviewFromReminder(
+  currentRoute: () => string | undefined,
+  open: () => void,
+  welcomeRoute: string,
+): void {
+  const startedAt = Date.now();
+  const tryOpen = (): void => {
+    const route = currentRoute();
+    if (route !== undefined && route !== welcomeRoute) {
+      open();
+      return;
+    }
+    if (Date.now() - startedAt < OPEN_WAIT_MS) setTimeout(tryOpen, OPEN_POLL_MS);
+  };
+  tryOpen();
+}
+
 /** Whether a tapped notification's payload is the reminder's. */
 export function isReminderTap(payload: unknown): boolean {
   return isJsonObject(payload) && payload.open === 'review';
