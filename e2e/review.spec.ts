@@ -54,7 +54,7 @@ test.describe('review of missed questions', () => {
 
     await page.getByRole('button', { name: 'Review 2 questions' }).click();
     await expect(page).toHaveURL(/\/review$/);
-    await expect(page.getByTestId('review-counter')).toHaveText('Question 1 out of 2');
+    await expect(page.getByTestId('quiz-counter')).toHaveText('Question 1 out of 2');
     await checkScreen(page, 'review question');
     // the first remembered now
     await page.getByTestId(`quiz-option-${RIGHT_OPTIONS[MISSED[0]!]}`).click();
@@ -62,14 +62,14 @@ test.describe('review of missed questions', () => {
     await expect(page.getByTestId('quiz-status-explanation')).not.toBeEmpty();
     await page.getByTestId('quiz-status-next').click();
     // the second missed again, with the explanation
-    await expect(page.getByTestId('review-counter')).toHaveText('Question 2 out of 2');
+    await expect(page.getByTestId('quiz-counter')).toHaveText('Question 2 out of 2');
     await page.getByTestId(`quiz-option-${wrongOf(RIGHT_OPTIONS[MISSED[1]!]!)}`).click();
     await expect(page.getByRole('dialog', { name: 'Wrong answer' })).toBeVisible();
     await shot(page, testInfo, 'review-feedback-wrong');
     await checkScreen(page, 'review feedback');
     await page.getByTestId('quiz-status-next').click();
     // and asked once more at the end of the session
-    await expect(page.getByTestId('review-counter')).toHaveText('Question 3 out of 3');
+    await expect(page.getByTestId('quiz-counter')).toHaveText('Question 3 out of 3');
     await page.getByTestId(`quiz-option-${RIGHT_OPTIONS[MISSED[1]!]}`).click();
     await expect(page.getByTestId('quiz-status-next')).toHaveText('FINISH REVIEW');
     await page.getByTestId('quiz-status-next').click();

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TestType } from '../../../../domain/models/quiz_type';
@@ -11,20 +11,16 @@ import { h, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
-import {
-  QuizNoOfQuestionsText,
-  QuizTitleHeadingText,
-  QuizTitleSubHeadingText,
-} from '../../../utils/app_text_classes';
+import { QuizTitleHeadingText, QuizTitleSubHeadingText } from '../../../utils/app_text_classes';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { NoDataPage } from '../../../widgets/core/no_data_page';
 import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { Spacer } from '../../../widgets/core/spacer';
-import { moveFocusTo } from '../../../widgets/core/surface_focus';
 import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
 import { QuizQuestionsController } from '../controllers/quiz_questions_controller';
 
+import { QuestionCounter } from './widgets/question_counter';
 import { QuizProgressAppBar } from './widgets/quiz_progress_app_bar';
 import { QuizQuestionWidget } from './widgets/quiz_question_widget';
 import { QuizScreenFrame } from './widgets/quiz_screen_frame';
@@ -45,33 +41,6 @@ const EmptyState = (): ReactElement => (
     buttonTestID="quiz-go-back"
   />
 );
-
-/**
- * "Question 2 out of 5" on screen, "Question 2 of 5" to a screen reader, as a heading. When the quiz moves
- * on it takes the focus, so that the keyboard and the screen reader start at the new question (the option
- * that had the focus is gone with the old one).
- */
-function QuestionCounter({ index, count }: { index: number; count: number }): ReactElement {
-  const heading = useRef<View>(null);
-  const shownIndex = useRef(index);
-  useEffect(() => {
-    if (shownIndex.current === index) return;
-    shownIndex.current = index;
-    moveFocusTo(heading.current);
-  }, [index]);
-  return (
-    <View
-      ref={heading}
-      accessible
-      accessibilityRole="header"
-      accessibilityLabel={`Question ${index + 1} of ${count}`}
-      tabIndex={-1}
-      testID="quiz-counter-heading"
-    >
-      <QuizNoOfQuestionsText text={`Question ${index + 1} out of ${count}`} testID="quiz-counter" />
-    </View>
-  );
-}
 
 const Body = observer(function Body({ controller }: { controller: QuizQuestionsController }) {
   if (controller.questionsRequest.state.phase === 'loading')

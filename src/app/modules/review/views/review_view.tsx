@@ -13,7 +13,6 @@ import { AppColors } from '../../../theme/app_colors';
 import {
   QuizFinishDescriptionText,
   QuizFinishHeadingText,
-  QuizNoOfQuestionsText,
   QuizTitleHeadingText,
   QuizTitleSubHeadingText,
 } from '../../../utils/app_text_classes';
@@ -22,6 +21,7 @@ import { NoDataPage } from '../../../widgets/core/no_data_page';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { RequestPlaceholder } from '../../../widgets/core/request_placeholder';
 import { Spacer } from '../../../widgets/core/spacer';
+import { QuestionCounter } from '../../quiz_questions/views/widgets/question_counter';
 import { QuizProgressAppBar } from '../../quiz_questions/views/widgets/quiz_progress_app_bar';
 import { QuizQuestionWidget } from '../../quiz_questions/views/widgets/quiz_question_widget';
 import { QuizScoreCardWidget } from '../../quiz_questions/views/widgets/quiz_score_card_widget';
@@ -125,12 +125,7 @@ const Body = observer(function Body({ controller }: { controller: ReviewControll
       <Spacer height={h(30)} />
       <View style={styles.divider} />
       <Spacer height={h(30)} />
-      <View accessible accessibilityLabel={`Question ${controller.position + 1} of ${count}`}>
-        <QuizNoOfQuestionsText
-          text={`Question ${controller.position + 1} out of ${count}`}
-          testID="review-counter"
-        />
-      </View>
+      <QuestionCounter index={controller.position} count={count} />
       <Spacer height={h(10)} />
       <QuizQuestionWidget data={data} picker={controller} />
     </ScrollView>
