@@ -15,6 +15,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-*/**',
+      '.e2e-dist*/**',
       'server/node_modules/**',
       'node_modules/**',
       'test-results/**',

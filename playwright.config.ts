@@ -31,6 +31,9 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // the export's service worker answers from its caches; the offline journeys allow it, the others see
+    // the network as the app does without one
+    serviceWorkers: 'block',
   },
   webServer: [
     {

@@ -3,7 +3,9 @@
 // bench/blank-app, serves both compressed as `npm start` does, and runs Lighthouse (from the dev
 // dependencies, with Chromium from PATH or CHROMIUM_PATH) three times on each, alternating, per preset:
 // the medians of the performance score, FCP, LCP, TBT and bytes, the bytes by kind, and the ratios
-// app/blank. Then one signed-in screen, home, with a session made through the companion server.
+// app/blank. Then one signed-in screen, home, with a session made through the companion server. First,
+// once each: whether Chromium finds the page installable (manifest, icons, service worker) and whether a
+// reload without a network opens it.
 //   BENCH_PRESETS=mobile,desktop (the default; "mobile" alone for the issue's figures)
 //   BENCH_RUNS=3 (loads per target and preset)
 //   BENCH_WEB_PORT, BENCH_API_PORT (the app's port; the blank app takes the next one)
@@ -137,6 +139,86 @@ function audit(browser: Browser, url: string, preset: Preset, seed?: string): Pr
   });
 }
 
+interface Installability {
+  /** Chromium's own reasons why the page cannot be installed (none: it can). */
+  errors: string[];
+  manifest: string;
+  icons: string;
+  serviceWorker: string;
+  opensOffline: boolean;
+}
+
+/**
+ * Whether the page installs as an app, as Chromium decides it (the question Lighthouse's installability
+ * audit asked before Lighthouse 12 dropped it): the manifest, its icons and a service worker in control;
+ * and whether a reload without a network opens the app. Once per target, its storage cleared afterwards.
+ */
+async function installability(browser: Browser, url: string): Promise<Installability> {
+  // the browser's own profile: Chromium installs nothing from an incognito context
+  const page = await browser.newPage();
+  const cdp = await page.createCDPSession();
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    // as text: the TypeScript runner would wrap a function in helpers that the page lacks
+    const serviceWorker = (await page.evaluate(`new Promise((resolve) => {
+      setTimeout(() => resolve(''), 30000);
+      if (!('serviceWorker' in navigator)) return resolve('');
+      const controlled = () => {
+        if (navigator.serviceWorker.controller) resolve(navigator.serviceWorker.controller.scriptURL);
+      };
+      controlled();
+      navigator.serviceWorker.addEventListener('controllerchange', controlled);
+    })`)) as string;
+    const manifest = (await cdp.send('Page.getAppManifest')) as {
+      url: string;
+      errors: { message: string }[];
+      data?: string;
+    };
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    let icons = 'none';
+    try {
+      const parsed = JSON.parse(manifest.data ?? '{}') as { icons?: { sizes?: string; purpose?: string }[] };
+      icons =
+        (parsed.icons ?? []).map((icon) => `${icon.sizes ?? '?'} ${icon.purpose ?? 'any'}`).join(', ') ||
+        'none';
+    } catch {
+      icons = 'unreadable';
+    }
+    await page.setOfflineMode(true);
+    const opensOffline = await page
+      .reload({ waitUntil: 'load', timeout: 15_000 })
+      .then(() => page.waitForSelector('#root [data-testid]', { timeout: 15_000 }))
+      .then(
+        () => true,
+        () => false,
+      );
+    return {
+      errors: installabilityErrors.map((error) => error.errorId),
+      manifest: manifest.url
+        ? `${new URL(manifest.url).pathname}${manifest.errors.length ? ` (${manifest.errors.map((e) => e.message).join('; ')})` : ''}`
+        : 'none',
+      icons,
+      serviceWorker: serviceWorker ? new URL(serviceWorker).pathname : 'none',
+      opensOffline,
+    };
+  } finally {
+    // what this visit left (the service worker, its caches) must not be there for the audits
+    await page.setOfflineMode(false);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'all' });
+    await page.close();
+  }
+}
+
+function printInstallability(name: string, found: Installability): void {
+  const verdict = found.errors.length === 0 ? 'installable' : `not installable (${found.errors.join(', ')})`;
+  console.log(
+    `${name.padEnd(5)} ${verdict}; manifest ${found.manifest}; icons ${found.icons}; ` +
+      `service worker ${found.serviceWorker}; a reload offline ${found.opensOffline ? 'opens the app' : 'fails'}`,
+  );
+}
+
 /** Seeds the tab's storage as a sign-in leaves it, before the app's scripts run on each new document. */
 const seedSession = (session: string): string => `
   try {
@@ -261,6 +343,13 @@ async function main(): Promise<void> {
       ],
     });
     const session = await signIn(api);
+    console.log("\ninstallability (Chromium's checks), and a reload without a network:");
+    const installable = {
+      app: await installability(browser, `http://127.0.0.1:${appPort}/`),
+      blank: await installability(browser, `http://127.0.0.1:${blankPort}/`),
+    };
+    printInstallability('app', installable.app);
+    printInstallability('blank', installable.blank);
     const results: Record<string, { app: Figures; blank: Figures; home?: Figures; runs: unknown }> = {};
     for (const preset of PRESETS) {
       const appRuns: Figures[] = [];
@@ -296,7 +385,10 @@ async function main(): Promise<void> {
     }
     const out = join(root, 'bench', 'results');
     mkdirSync(out, { recursive: true });
-    writeFileSync(join(out, 'lighthouse.json'), `${JSON.stringify({ runs: RUNS, results }, null, 2)}\n`);
+    writeFileSync(
+      join(out, 'lighthouse.json'),
+      `${JSON.stringify({ runs: RUNS, installable, results }, null, 2)}\n`,
+    );
   } finally {
     await browser?.close();
     for (const server of servers) server.kill();

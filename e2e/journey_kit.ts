@@ -149,6 +149,16 @@ export async function takeTrivo(request: APIRequestContext, learner: Session, tr
   expect(submitted.ok()).toBe(true);
 }
 
+/** From home's catalogue to the first episode of a level (of the first subject), with its trivlets. */
+export async function openFirstEpisode(page: Page, levelId = 1): Promise<void> {
+  await expect(page.getByTestId('subject-tile-0')).toBeVisible();
+  if (!(await page.getByTestId(`level-card-${levelId}`).isVisible()))
+    await page.getByTestId('subject-tile-0').click();
+  await page.getByTestId(`level-card-${levelId}`).click();
+  await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
+  await page.getByTestId('episode-tile-0').click();
+}
+
 /** Opens the app signed out: the welcome splash gives way to the sign-in screen after 2 seconds. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');

@@ -7,7 +7,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { API_PORT } from '../playwright.config';
 
 import { checkScreen } from './axe_kit';
-import { post, shot, signInThroughApi, storeSession, type Session } from './journey_kit';
+import { openFirstEpisode, post, shot, signInThroughApi, storeSession, type Session } from './journey_kit';
 
 /** The address the web build was made for; the journey server of the run answers there. */
 const APP_API = `http://127.0.0.1:${API_PORT}/`;
@@ -41,12 +41,7 @@ async function profileOf(
 
 /** From home to the trivlet's TRIVO. */
 async function openTrivo(page: Page): Promise<void> {
-  await expect(page.getByTestId('subject-tile-0')).toBeVisible();
-  if (!(await page.getByTestId(`level-card-${LEVEL_ID}`).isVisible()))
-    await page.getByTestId('subject-tile-0').click();
-  await page.getByTestId(`level-card-${LEVEL_ID}`).click();
-  await expect(page).toHaveURL(/\/episodes-by-level\/\d+$/);
-  await page.getByTestId('episode-tile-0').click();
+  await openFirstEpisode(page, LEVEL_ID);
   await page.getByTestId(`trivo-${TRIVLET_ID}`).click();
   await expect(page).toHaveURL(/\/quiz-questions\/\d+\/real$/);
 }
@@ -236,7 +231,7 @@ test.describe('nothing lost', () => {
     }
   });
 
-  test('offline, the home screen shows the notice; back online it returns with its catalogue', async ({
+  test('offline, home keeps its catalogue under the slim notice; back online it is fetched again', async ({
     page,
     context,
     request,
@@ -246,17 +241,17 @@ test.describe('nothing lost', () => {
     await expect(page.getByTestId('subject-tile-0')).toBeVisible();
 
     await context.setOffline(true);
-    await expect(page.getByText('Internet Not Working')).toBeVisible();
-    await expect(page.getByText('Kindly check your Internet connection...')).toBeVisible();
-    await expect(page.getByTestId('home-shell')).toHaveCount(0);
-    await checkScreen(page, 'internet connection');
+    await expect(page.getByTestId('offline-notice')).toHaveText('Offline: showing what you saw last');
+    await expect(page.getByTestId('subject-tile-0')).toBeVisible();
+    await expect(page.getByText('Internet Not Working')).toHaveCount(0);
+    await checkScreen(page, 'home offline');
     await shot(page, testInfo, 'home-offline');
 
     const refetched = page.waitForRequest((request) => request.url().includes('api/gethomepagedetails'));
     await context.setOffline(false);
     await refetched;
     await expect(page.getByTestId('subject-tile-0')).toBeVisible();
-    await expect(page.getByText('Internet Not Working')).toHaveCount(0);
+    await expect(page.getByTestId('offline-notice')).toHaveCount(0);
     await expect(page.getByTestId('greeting')).toHaveText('Namaste, Resilient');
     await shot(page, testInfo, 'home-back-online');
   });

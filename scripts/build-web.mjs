@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { makeServiceWorker } from './web-service-worker.mjs';
 import { makeWebFonts } from './web-fonts.mjs';
 import { finishStartPage } from './web-start-page.mjs';
 
@@ -39,5 +40,7 @@ run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear
   CI: '1',
 });
 
-// after the export, on the export folder
+// after the export, on the export folder; the service worker last, as it lists every file written
 finishStartPage(out, { fonts });
+const precached = await makeServiceWorker(out, { apiBaseUrl: values.api });
+console.log(`service worker: ${precached.count} files precached, ${precached.size} bytes`);

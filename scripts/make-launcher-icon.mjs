@@ -1,6 +1,8 @@
 // Draws the launcher icon (a saffron disc with a white lamp flame) as a PNG, without any image library,
-// and the web build's favicon (the same drawing, 48 pixels, each pixel the mean of 4 x 4 samples).
-import { writeFileSync } from 'node:fs';
+// and the web build's icons from the same drawing, each pixel the mean of 4 x 4 samples: the favicon
+// (48 pixels), the installed app's icons (192 and 512), a maskable one (the disc inside the safe zone, on
+// the palette's primary colour up to the edges) and the apple-touch icon (180, on white, no transparency).
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { png } from './png.mjs';
 
@@ -24,24 +26,59 @@ writeFileSync(
   png(size, size, launcherPixel(size)),
 );
 
-const small = 48;
-const samples = 4;
-const fine = launcherPixel(small * samples);
-const favicon = png(small, small, (x, y) => {
-  const sum = [0, 0, 0, 0];
-  for (let sy = 0; sy < samples; sy++) {
-    for (let sx = 0; sx < samples; sx++) {
-      const [r, g, b, a] = fine(x * samples + sx, y * samples + sy);
-      // colours weighted by their cover, so that the edge does not darken
-      sum[0] += r * a;
-      sum[1] += g * a;
-      sum[2] += b * a;
-      sum[3] += a;
+/**
+ * The icon at `pixels` square: the drawing scaled by `scale` about the centre, over `background` (RGBA)
+ * where the drawing leaves it clear.
+ */
+function icon(pixels, { scale = 1, background = null } = {}) {
+  const samples = 4;
+  const drawn = pixels * samples;
+  const fine = launcherPixel(drawn * scale);
+  const offset = (drawn - drawn * scale) / 2;
+  const at = (x, y) => {
+    const sx = x - offset;
+    const sy = y - offset;
+    const limit = drawn * scale;
+    return sx < 0 || sy < 0 || sx >= limit || sy >= limit ? [0, 0, 0, 0] : fine(sx, sy);
+  };
+  return png(pixels, pixels, (x, y) => {
+    const sum = [0, 0, 0, 0];
+    for (let sy = 0; sy < samples; sy++) {
+      for (let sx = 0; sx < samples; sx++) {
+        let [r, g, b, a] = at(x * samples + sx, y * samples + sy);
+        if (background && a < 255) {
+          // the drawing over the background, opaque
+          const k = a / 255;
+          [r, g, b, a] = [0, 1, 2]
+            .map((i) => Math.round([r, g, b][i] * k + background[i] * (1 - k)))
+            .concat(255);
+        }
+        // colours weighted by their cover, so that the edge does not darken
+        sum[0] += r * a;
+        sum[1] += g * a;
+        sum[2] += b * a;
+        sum[3] += a;
+      }
     }
-  }
-  const alpha = sum[3] / (samples * samples);
-  return sum[3] === 0
-    ? [0, 0, 0, 0]
-    : [sum[0] / sum[3], sum[1] / sum[3], sum[2] / sum[3], alpha].map(Math.round);
-});
-writeFileSync(new URL('../public/favicon.png', import.meta.url), favicon);
+    const alpha = sum[3] / (samples * samples);
+    return sum[3] === 0
+      ? [0, 0, 0, 0]
+      : [sum[0] / sum[3], sum[1] / sum[3], sum[2] / sum[3], alpha].map(Math.round);
+  });
+}
+
+const PRIMARY = [0x1b, 0x2d, 0x48, 255];
+const WHITE = [255, 255, 255, 255];
+writeFileSync(new URL('../public/favicon.png', import.meta.url), icon(48));
+mkdirSync(new URL('../public/icons/', import.meta.url), { recursive: true });
+writeFileSync(new URL('../public/icons/icon-192.png', import.meta.url), icon(192));
+writeFileSync(new URL('../public/icons/icon-512.png', import.meta.url), icon(512));
+// the safe zone of a maskable icon is the centred circle of 80 % of its width
+writeFileSync(
+  new URL('../public/icons/maskable-512.png', import.meta.url),
+  icon(512, { scale: 0.78, background: PRIMARY }),
+);
+writeFileSync(
+  new URL('../public/icons/apple-touch-icon.png', import.meta.url),
+  icon(180, { scale: 0.9, background: WHITE }),
+);

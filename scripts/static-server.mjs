@@ -9,6 +9,7 @@ const types = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
@@ -19,7 +20,18 @@ const types = {
   '.env': 'text/plain; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
 };
-const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.wasm', '.ttf', '.env', '.txt']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.wasm',
+  '.ttf',
+  '.env',
+  '.txt',
+]);
 // Expo names its bundles and assets after their content ("index-<hash>.js", "icon.<hash>.png")
 const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 

@@ -4,7 +4,7 @@ import { log } from '../platform/log/log';
 import { h } from '../platform/scaling/scale';
 import { openExternalUrl, shareMessage } from '../platform/share/share_and_links';
 import { localStore } from '../platform/store/store';
-import { showToast } from '../platform/toast/toast';
+import { showActionToast, showToast } from '../platform/toast/toast';
 
 import { DialogStatus } from './controllers/dialog_status';
 import { Nav } from './routes/nav';
@@ -62,6 +62,20 @@ export function showSnackbar(message: string, status: DialogStatus, raisedOn?: s
       bottomOffset: h(120) + 12,
     },
     Nav.focusedRouteKey,
+  );
+}
+
+/** The web build's new version waits: a snackbar with "Reload", which stays until it is pressed. */
+export function showUpdateSnackbar(reload: () => void): void {
+  showActionToast(
+    'A new version of Virodozo is ready.',
+    { label: 'Reload', onPress: reload },
+    {
+      textColor: AppColors.whiteColor,
+      backgroundColor: AppColors.primaryColor,
+      textStyle: snackbarTextStyle(),
+      bottomOffset: h(120) + 12,
+    },
   );
 }
 

@@ -13,6 +13,7 @@ import { ToastHost } from '../platform/toast/toast_host';
 
 import { ControllersBinding } from './bindings/controllers_binding';
 import { isDarkMode } from './global';
+import { OfflineNotice } from './modules/internet_connection/views/offline_notice';
 import { appLinking } from './routes/address_rules';
 import { AppPages } from './routes/app_pages';
 import { Routes } from './routes/app_routes';
@@ -44,6 +45,8 @@ export function MyApp(): ReactElement {
           <AppThemeContext.Provider value={theme}>
             {/* every page and sheet scrolls without the overscroll glow */}
             <ScrollConfiguration behaviour={ScrollGlowRemover}>
+              {/* offline, over saved content: "Offline: showing what you saw last" */}
+              <OfflineNotice />
               <AppNavigator
                 routes={AppPages.routes}
                 initialRoute={Routes.auth}

@@ -1,9 +1,12 @@
 import { receiveNotificationTaps, receivePushedOtp } from '../../domain/api/firebase_api';
 import { provideSignOutOnRefusal, provideTokenController } from '../../domain/utils/token_interceptor';
 import { forgetAuthorizedPictures } from '../../platform/images/authorized_picture';
+import { log } from '../../platform/log/log';
 import { createLocalNotifications } from '../../platform/push/push_platform';
 import { find, registry } from '../../platform/registry/registry';
+import { loadReplyCache } from '../../platform/reply_cache/load_reply_cache';
 import { localStore } from '../../platform/store/store';
+import { globalController } from '../controllers/global_controller';
 import { isLoggedIn } from '../global';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { TokenController } from '../modules/auth/controllers/token_controller';
@@ -44,11 +47,33 @@ export function wireApp(): void {
 }
 
 /**
- * Sign-out puts the home screen back on its first tab with the "All" filter, when it has been made, drops
- * the pictures fetched for the learner in this run, and cancels the review reminder with its setting.
+ * Sign-out puts the home screen back on its first tab with the "All" filter, when it has been made, and
+ * drops the pictures fetched for the learner in this run, the replies kept on the device and the
+ * browser's caches of pictures, and cancels the review reminder with its setting, so that the next person
+ * on this device sees nothing of this learner.
  */
-export function resetScreensOnSignOut(): void {
+export async function resetScreensOnSignOut(): Promise<void> {
   if (registry.isCreated(HomeController)) find(HomeController).resetForSignOut();
   forgetAuthorizedPictures();
-  void forgetReviewReminder(localStore);
+  await Promise.all([
+    forgetReviewReminder(localStore),
+    loadReplyCache().then((cache) => cache.clear()),
+    // fetched on first use: the start carries none of it
+    import('../../platform/offline/browser_caches').then((module) => module.forgetBrowserCaches()),
+  ]).catch((error: unknown) => {
+    log.error(
+      `what this learner saw was not all forgotten: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  });
+}
+
+/** Whose replies the device keeps now: the signed-in learner's, the guest's, or nobody's. */
+export function savedRepliesOwner(): string | null {
+  const global = globalController();
+  const token = global.storage.readString('jwt_token');
+  if (token !== undefined && token !== '') {
+    const id = global.storedUser().id;
+    return typeof id === 'number' ? `learner.${id}` : null;
+  }
+  return global.storage.readBool('isGuestUserEnabled') === true ? 'guest' : null;
 }

@@ -5,9 +5,12 @@ import { ApiService } from '../../infrastructure/services/api_services';
 import { SubjectsService } from '../../infrastructure/services/subjects_service';
 import { connectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
 import type { Binding } from '../../platform/navigation/route_definition';
+import { registerServiceWorker } from '../../platform/offline/service_worker';
 import { find, lazyPut, put } from '../../platform/registry/registry';
+import { loadReplyCache } from '../../platform/reply_cache/load_reply_cache';
 import { DialogController } from '../controllers/dialog_controller';
 import { GlobalController } from '../controllers/global_controller';
+import { showUpdateSnackbar } from '../global';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { TokenController } from '../modules/auth/controllers/token_controller';
@@ -15,7 +18,7 @@ import { HomeController } from '../modules/home/controllers/home_controller';
 import { InternetConnectionController } from '../modules/internet_connection/controllers/internet_connection_controller';
 import { RegistrationController } from '../modules/registration/controllers/registration_controller';
 
-import { resetScreensOnSignOut, wireApp } from './app_wiring';
+import { resetScreensOnSignOut, savedRepliesOwner, wireApp } from './app_wiring';
 
 /**
  * The app-wide objects and the connections between them, all made here. Runs once from the start
@@ -52,6 +55,17 @@ export class ControllersBinding implements Binding {
     // the connectivity flag follows the platform's network state; the welcome and home screens watch it
     const connection = put(new InternetConnectionController(true));
     connectivityMonitor.watch((connected) => connection.setConnected(connected));
+    // the reads keep their replies per learner on the device and stand in with them when the server is
+    // out of reach; the slim notice says so
+    find(ApiService).keepRepliesIn({
+      owner: savedRepliesOwner,
+      cache: loadReplyCache,
+      onSavedReplyShown: () => connection.setShowingSaved(true),
+      onLiveReply: () => connection.setShowingSaved(false),
+    });
+    // the web build's service worker (none on the phone, none outside the production export): a new
+    // version waiting is offered with "Reload"
+    registerServiceWorker({ onUpdateWaiting: showUpdateSnackbar });
     wireApp();
   }
 }

@@ -58,3 +58,11 @@ export const chatBubbleTextStyle = (): TextStyle =>
 /** The link under an answer to the episode it names. */
 export const chatSourceLinkTextStyle = (): TextStyle =>
   textStyle({ size: 14, weight: 600, color: AppColors.primaryColor });
+
+/** The slim line over saved content while offline. */
+export const offlineNoticeTextStyle = (): TextStyle =>
+  textStyle({ size: 14, weight: 500, color: AppColors.whiteColor });
+
+/** The line under a TRIVO that waits for the network. */
+export const quizWaitingTextStyle = (): TextStyle =>
+  textStyle({ size: 14, weight: 500, color: AppColors.blackColor });

@@ -8,10 +8,12 @@ import {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
+import { NOT_SAVED_OFFLINE_MESSAGE } from '../../domain/api/offline_messages';
 import { ApiException } from '../../domain/models/core/api_result';
 import type { JsonObject } from '../../domain/models/core/json';
 import { TokenInterceptor } from '../../domain/utils/token_interceptor';
 import { releaseSettings } from '../../platform/env/release_settings';
+import type { ReplyCache } from '../../platform/reply_cache/reply_cache';
 import type { LocalStore } from '../../platform/store/local_store';
 import { localStore } from '../../platform/store/store';
 
@@ -34,6 +36,38 @@ export interface PostOptions {
   queryParameters?: Record<string, string | number | boolean>;
   /** Extra request headers ("Authorization" is the interceptor's). */
   headers?: Record<string, string>;
+  /**
+   * A read whose reply is kept on the device for the learner who asked, and given back in its place when the
+   * server cannot be reached.
+   */
+  keepForOffline?: boolean;
+}
+
+/** Where the replies of the reads are kept, whose they are, and who is told when a kept one is shown. */
+export interface SavedReplies {
+  /** Whose replies are kept now ("learner.7", "guest"); null while nobody is signed in: nothing is kept. */
+  owner(): string | null;
+  /** The device's reply cache (loaded at its first use). */
+  cache(): Promise<ReplyCache>;
+  /** A kept reply stood in for the server's. */
+  onSavedReplyShown?(): void;
+  /** The server answered a read again. */
+  onLiveReply?(): void;
+}
+
+/** The text that names a request among the kept replies: its path, its query and its body. */
+export function requestKeyOf(path: string, query: PostOptions['queryParameters'], body: unknown): string {
+  const pairs = Object.entries(query ?? {})
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .sort();
+  return `${path}?${pairs.join('&')} ${JSON.stringify(body)}`;
+}
+
+/** The server never answered: no network, refused, cut off or timed out (not a refusal, not a cancel). */
+function isNoAnswer(failure: AxiosError): boolean {
+  if (failure.response !== undefined) return false;
+  const kind = classifyHttpFailure(failure);
+  return kind !== HttpFailureKind.cancel && kind !== HttpFailureKind.badCertificate;
 }
 
 const SUCCESS_FIRST = 200;
@@ -81,6 +115,7 @@ export class ApiService {
   readonly store: LocalStore;
   private readonly adapter: AxiosRequestConfig['adapter'] | undefined;
   private client: { httpClient: AxiosInstance; tokenInterceptor: TokenInterceptor } | null = null;
+  private savedReplies: SavedReplies | null = null;
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? releaseSettings().apiBaseUrl;
@@ -114,21 +149,48 @@ export class ApiService {
     return this.made().tokenInterceptor;
   }
 
+  /** From now on the replies of the reads marked `keepForOffline` are kept there. */
+  keepRepliesIn(savedReplies: SavedReplies): void {
+    this.savedReplies = savedReplies;
+  }
+
   /**
    * Sends a POST and returns the decoded reply body. The body is `data`, else `dataList`, else {}.
    * A failure of the HTTP client is thrown as the `ApiException` of `handleError`; anything else as it is.
+   * A read marked `keepForOffline` keeps its reply for the learner who asked; when the server does not
+   * answer, that learner's kept reply is returned instead, and without one the failure says so.
    */
   async post(path: string, options: PostOptions = {}): Promise<unknown> {
     const body = options.data ?? options.dataList ?? {};
+    const saved = options.keepForOffline ? this.savedReplies : null;
+    const owner = saved?.owner() ?? null;
+    const requestKey = owner === null ? null : requestKeyOf(path, options.queryParameters, body);
     try {
       const response = await this.httpClient.post<unknown>(path, body, {
         params: options.queryParameters,
         ...(options.headers ? { headers: options.headers } : {}),
       });
+      // a reply that arrives after its learner signed out is not kept for anyone
+      if (saved && owner !== null && requestKey !== null && saved.owner() === owner) {
+        saved.onLiveReply?.();
+        void saved
+          .cache()
+          .then((cache) => cache.save(owner, requestKey, response.data))
+          .catch(() => undefined);
+      }
       return response.data;
     } catch (failure) {
-      if (isAxiosError(failure)) throw this.handleError(failure);
-      throw failure;
+      if (!isAxiosError(failure)) throw failure;
+      if (saved && owner !== null && requestKey !== null && isNoAnswer(failure)) {
+        const kept = await saved
+          .cache()
+          .then((cache) => cache.load(owner, requestKey))
+          .catch(() => undefined);
+        if (kept === undefined || saved.owner() !== owner) throw new ApiException(NOT_SAVED_OFFLINE_MESSAGE);
+        saved.onSavedReplyShown?.();
+        return kept;
+      }
+      throw this.handleError(failure);
     }
   }
 

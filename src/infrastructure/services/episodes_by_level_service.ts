@@ -19,14 +19,19 @@ export class EpisodesByLevelService {
       const path = isGuestMode(this.apiService)
         ? ApiEndpoints.guestEpisodesByLevel(levelId, filter)
         : ApiEndpoints.episodesByLevel(levelId, filter);
-      const reply = await this.apiService.post(path, { queryParameters: searchParameters(searchQuery) });
+      const reply = await this.apiService.post(path, {
+        queryParameters: searchParameters(searchQuery),
+        keepForOffline: true,
+      });
       return ApiResult.value(EpisodesByLevelModel.fromJson(reply));
     });
   }
 
   getEpisodeLikes(episodeId: number): Promise<ApiResult<EpisodeLikeModel>> {
     return guard(async () => {
-      const reply = await this.apiService.post(ApiEndpoints.getEpisodeLikesById(episodeId));
+      const reply = await this.apiService.post(ApiEndpoints.getEpisodeLikesById(episodeId), {
+        keepForOffline: true,
+      });
       return ApiResult.value(EpisodeLikeModel.fromJson(reply));
     });
   }

@@ -14,7 +14,9 @@ export class QuestionsByVirodozOervice {
       const path = isGuestMode(this.apiService)
         ? ApiEndpoints.guestQuestionsByTrivlet(trivletId)
         : ApiEndpoints.questionsByTrivlet(trivletId);
-      return ApiResult.value(QuestionsByTrivletModel.fromJson(await this.apiService.post(path)));
+      return ApiResult.value(
+        QuestionsByTrivletModel.fromJson(await this.apiService.post(path, { keepForOffline: true })),
+      );
     });
   }
 }

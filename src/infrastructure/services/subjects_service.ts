@@ -15,6 +15,7 @@ export class SubjectsService {
       const path = isGuestMode(this.apiService) ? 'guest/gethomepagedetails' : ApiEndpoints.homePage(filter);
       const reply = await this.apiService.post(`${this.apiService.baseUrl}${path}`, {
         queryParameters: searchParameters(searchQuery),
+        keepForOffline: true,
       });
       return ApiResult.value(HomePageSubjectModel.fromJson(reply));
     });

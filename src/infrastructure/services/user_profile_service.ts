@@ -13,7 +13,9 @@ export class UserProfileService {
   getProfile(userId?: number): Promise<ApiResult<UserProfileModel>> {
     return guard(async () => {
       const path = userId === undefined ? 'api/getuserprofile' : ApiEndpoints.getOtherUserProfile(userId);
-      return ApiResult.value(UserProfileModel.fromJson(await this.apiService.post(path)));
+      return ApiResult.value(
+        UserProfileModel.fromJson(await this.apiService.post(path, { keepForOffline: true })),
+      );
     });
   }
 

@@ -17,7 +17,10 @@ export class VirodozoByEpisodeService {
       const path = isGuestMode(this.apiService)
         ? ApiEndpoints.guestVirodozoByEpisode(episodeId)
         : ApiEndpoints.virodozoByEpisode(episodeId);
-      const reply = asObject(await this.apiService.post(path), 'the trivlets reply');
+      const reply = asObject(
+        await this.apiService.post(path, { keepForOffline: true }),
+        'the trivlets reply',
+      );
       if (reply.error === NO_DATA) return ApiResult.error(new ApiException('Sorry, No Data Exists'));
       return ApiResult.value(VirodozoByEpisodeModel.fromJson(reply));
     });

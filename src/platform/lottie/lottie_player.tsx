@@ -13,12 +13,14 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   loop?: boolean;
   testID?: string;
+  /** The player could not draw the animation (in the browser: its WASM did not load). */
+  onFailure?: (message: string) => void;
 }
 
 prepareLottiePlayer();
 
 /** Plays a bundled Lottie animation from its start, scaled to fit its box. */
-export function LottiePlayer({ animation, style, loop = true, testID }: Props): ReactElement {
+export function LottiePlayer({ animation, style, loop = true, testID, onFailure }: Props): ReactElement {
   return (
     <View style={style} testID={testID}>
       <LottieView
@@ -26,6 +28,7 @@ export function LottiePlayer({ animation, style, loop = true, testID }: Props): 
         autoPlay
         loop={loop}
         resizeMode="contain"
+        onAnimationFailure={onFailure}
         style={StyleSheet.absoluteFill}
         webStyle={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />

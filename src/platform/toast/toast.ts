@@ -38,3 +38,27 @@ export function focusMovedTo(routeKey: string | null): void {
   shownFor = undefined;
   Toast.hide();
 }
+
+/**
+ * A message with one action that stays until the action is pressed or the toast is swiped away: "A new
+ * version is ready" with "Reload". Belongs to no screen.
+ */
+export function showActionToast(
+  message: string,
+  action: { label: string; onPress: () => void },
+  style: ToastStyle,
+): void {
+  shownFor = undefined;
+  Toast.show({
+    type: 'action',
+    text1: message,
+    position: 'bottom',
+    autoHide: false,
+    bottomOffset: style.bottomOffset,
+    props: { ...style, actionLabel: action.label, onAction: action.onPress },
+  });
+}
+
+export function hideToast(): void {
+  Toast.hide();
+}

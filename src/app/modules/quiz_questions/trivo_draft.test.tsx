@@ -16,7 +16,7 @@ import {
 import { log } from '../../../platform/log/log';
 import { AppNavigator } from '../../../platform/navigation/app_navigator';
 import type { RouteDefinition } from '../../../platform/navigation/route_definition';
-import { put, registry } from '../../../platform/registry/registry';
+import { find, put, registry } from '../../../platform/registry/registry';
 import { setFocusedRoute } from '../../../platform/registry/route_scope';
 import { MemoryBackend } from '../../../platform/store/key_value_backend';
 import { LocalStore } from '../../../platform/store/local_store';
@@ -27,6 +27,7 @@ import { forgetGlobalController, GlobalController } from '../../controllers/glob
 import { Nav } from '../../routes/nav';
 import { SurfaceHost } from '../../widgets/core/surface_host';
 import { surfaceStack } from '../../widgets/core/surface_stack';
+import { InternetConnectionController } from '../internet_connection/controllers/internet_connection_controller';
 
 import { QuizQuestionsBinding } from './bindings/quiz_questions_binding';
 import { DRAFT_DROPPED_MESSAGES, DRAFT_LIFETIME_MS, type TrivoDraftRecord } from './controllers/trivo_draft';
@@ -121,6 +122,7 @@ async function launch(testType = TestType.real): Promise<void> {
   global.setCurrentUser(UserModel.fromJson({ id: 42, username: 'learner' }));
   put(apiServiceFor(server.baseUrl, store), ApiService);
   put(new DialogController());
+  put(new InternetConnectionController(true));
   render(
     <>
       <AppNavigator routes={routes} initialRoute="/virodozo-by-episode" title="Test" />
@@ -374,5 +376,64 @@ describe('exactly-once submission', () => {
     expect(resent.rawBody).toBe(sentBody);
     expect(attempts).toBe(1);
     await eventually(() => draft() === undefined);
+  });
+
+  describe('sent by itself when the network is back', () => {
+    const network = (connected: boolean) =>
+      act(() => find(InternetConnectionController).setConnected(connected));
+
+    test('a TRIVO submitted offline shows it waits, then goes once with the same key and shows the score', async () => {
+      await launch();
+      await answerAll();
+      network(false);
+      serverDown = true;
+      await submit();
+      expect(await screen.findByTestId('trivo-waiting')).toHaveTextContent(/Waiting for a connection/);
+      // the line says what happens; no failure is reported over it
+      expect(screen.queryByText('Error Processing Quiz')).toBeNull();
+      const key = draft()!.idempotencykey;
+      serverDown = false;
+      network(true);
+      await screen.findByTestId('quiz-finish');
+      expect(screen.getByTestId('quiz-finish')).toHaveTextContent(/30/);
+      expect(submissions()).toHaveLength(2);
+      expect(submissions().map((sent) => sent.headers['idempotency-key'])).toEqual([key, key]);
+      expect(itemAt(submissions(), 1).rawBody).toBe(itemAt(submissions(), 0).rawBody);
+      // scored: later changes of the network send nothing more
+      network(false);
+      network(true);
+      await flush();
+      expect(submissions()).toHaveLength(2);
+      expect(attempts).toBe(1);
+    });
+
+    test('the network coming back while "Try Again" is on its way sends nothing more', async () => {
+      serverDown = true;
+      await launch();
+      await answerAll();
+      await submit();
+      await screen.findByText('Error Processing Quiz');
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      serverDown = false;
+      server.handle(async (request) => {
+        if (/processtrivlet$/.test(request.path)) {
+          await held;
+          return scoreOnce(request);
+        }
+        return { status: 404, json: {} };
+      });
+      press('quiz-next');
+      await eventually(() => submissions().length === 2);
+      network(false);
+      network(true);
+      await flush();
+      release();
+      await screen.findByTestId('quiz-finish');
+      expect(submissions()).toHaveLength(2);
+      expect(attempts).toBe(1);
+    });
   });
 });

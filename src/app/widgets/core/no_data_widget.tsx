@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { w } from '../../../platform/scaling/scale';
@@ -13,14 +13,16 @@ interface Props {
   animation: LottieAssetPath;
   heading: string;
   body: string;
+  /** Drawn in the animation's place when its player cannot draw. */
+  still?: ReactNode;
 }
 
 /** Shown in place of a list that could not be loaded. */
-export function NoDataWidget({ animation, heading, body }: Props): ReactElement {
+export function NoDataWidget({ animation, heading, body, still }: Props): ReactElement {
   const size = screenWidth() * 0.7;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="no-data">
-      <AppLottie asset={animation} style={{ width: size, height: size }} />
+      <AppLottie asset={animation} style={{ width: size, height: size }} still={still} />
       <View style={{ paddingHorizontal: w(15) }}>
         <NoDataHeadingText text={heading} testID="no-data-heading" />
         <View style={styles.gap} />

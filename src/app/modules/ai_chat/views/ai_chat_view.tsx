@@ -11,8 +11,10 @@ import { h, r, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
 import { AppIcon } from '../../../widgets/core/app_icon';
+import { NeedsConnectionTexts, NeedsConnectionView } from '../../../widgets/core/needs_connection_view';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { openReading } from '../../episodes_by_level/views/read_details_route';
+import { isOnlineNow } from '../../internet_connection/controllers/internet_connection_controller';
 import { AiChatController } from '../controllers/ai_chat_controller';
 
 import { ChatBubble } from './widgets/chat_bubble';
@@ -33,6 +35,14 @@ export const AiChatView = observer(function AiChatView(): ReactElement {
       item.isTypingMarker ? <TypingIndicator /> : <ChatBubble message={item} onOpenEpisode={openEpisode} />,
     [],
   );
+  if (!isOnlineNow()) {
+    // the conversation stays with the controller and shows again once the device is back online
+    return (
+      <SafeAreaView style={styles.page} testID="ai-chat-view">
+        <NeedsConnectionView body={NeedsConnectionTexts.chat} />
+      </SafeAreaView>
+    );
+  }
   return (
     <SafeAreaView style={styles.page} testID="ai-chat-view">
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -63,7 +63,7 @@ export interface AuthControllerParts {
   tokenController: TokenController;
   globalController: GlobalController;
   /** What other screens reset when the learner signs out. */
-  resetScreensOnSignOut?: () => void;
+  resetScreensOnSignOut?: () => void | Promise<void>;
 }
 
 /** State of the sign-in screens and the sign-in flow; app-wide, so a visit elsewhere keeps the step. */
@@ -74,7 +74,7 @@ export class AuthController extends Controller {
   readonly tokenController: TokenController;
   private readonly authRepository: AuthRepository;
   private readonly userProfileRepository: UserProfileRepository;
-  private readonly resetScreensOnSignOut: () => void;
+  private readonly resetScreensOnSignOut: () => void | Promise<void>;
   /**
    * The sign-in screen's request (Continue in either step, or "Resend OTP"): while one is on its way both
    * ignore presses, so a double tap cannot confirm the code twice with two different passwords.
@@ -424,8 +424,6 @@ export class AuthController extends Controller {
       this.otpController.clear();
       this.isOtpSent = false;
     });
-    // the home screen: first tab, "All" filter
-    this.resetScreensOnSignOut();
     await this.store.write('jwt_token', '');
     await this.store.write('isGuestUserEnabled', false);
     await this.store.write('user', null);
@@ -433,6 +431,9 @@ export class AuthController extends Controller {
     // previous learner's token for whoever uses the device next.
     await this.store.remove('password');
     await dropSignInProgress(this.store);
+    // the home screen: first tab, "All" filter; what was kept of this learner goes (after the sign-in
+    // itself, so that no reply arriving meanwhile is kept for them again)
+    await this.resetScreensOnSignOut();
     Nav.offAllNamed(Routes.auth);
   }
 

@@ -36,7 +36,7 @@ function emitNetInfo(state: { isConnected: boolean | null }): void {
 
 const asked = (path: string) => setup.server.requests.filter((request) => request.path === path).length;
 
-test('the monitor of the app-wide binding flips the flag; the home screen shows the notice and comes back refetched', async () => {
+test('the monitor of the app-wide binding flips the flag; home keeps its catalogue offline and refetches it once back', async () => {
   setup = await startBrowse('signed-in', (request) =>
     request.path === 'api/getuserprofile'
       ? { json: { status: '0', data: { firstname: 'Asha', currentstreak: 4, likedbycurrentuser: false } } }
@@ -51,15 +51,17 @@ test('the monitor of the app-wide binding flips the flag; the home screen shows 
 
   emitNetInfo({ isConnected: false });
   expect(connection.isConnected).toBe(false);
-  expect(screen.getByTestId('internet-connection-view')).toBeTruthy();
-  expect(screen.queryByTestId('home-shell')).toBeNull();
-  // a request that fails meanwhile is not retried on its own
+  // what was shown stays, under the slim notice
+  expect(screen.getByTestId('home-shell')).toBeTruthy();
+  expect(screen.queryByTestId('internet-connection-view')).toBeNull();
+  expect(connection.showsSlimNotice).toBe(true);
+  // nothing is asked for while offline
   await settle();
   expect(asked('api/gethomepagedetails')).toBe(1);
 
   emitNetInfo({ isConnected: true });
   expect(connection.isConnected).toBe(true);
-  expect(await screen.findByTestId('home-shell', {}, { timeout: 2000 })).toBeTruthy();
+  expect(connection.showsSlimNotice).toBe(false);
   await settle();
   expect(screen.queryByTestId('internet-connection-view')).toBeNull();
   expect(asked('api/gethomepagedetails')).toBe(2);

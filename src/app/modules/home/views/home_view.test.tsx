@@ -17,14 +17,17 @@ import {
 let setup: BrowseSetup;
 afterEach(() => setup.server.close());
 
-test('losing the connection swaps the home screen for the notice, and its return swaps it back', async () => {
-  setup = await startBrowse('guest', () => ({ json: catalogue([]) }));
+test.each<[string, number, boolean]>([
+  ['with the catalogue shown keeps the shell', 200, true],
+  ['with no catalogue to show swaps the home screen for the notice', 503, false],
+])('losing the connection %s, and its return brings the shell back', async (_name, status, keepsShell) => {
+  setup = await startBrowse('guest', () => ({ status, json: status === 200 ? catalogue([]) : {} }));
   await renderHome();
   await settle();
   const connection = find(InternetConnectionController);
   act(() => connection.setConnected(false));
-  expect(screen.getByTestId('internet-connection-view')).toBeTruthy();
-  expect(screen.queryByTestId('home-shell')).toBeNull();
+  expect(screen.queryByTestId('internet-connection-view') === null).toBe(keepsShell);
+  expect(screen.queryByTestId('home-shell') !== null).toBe(keepsShell);
   act(() => connection.setConnected(true));
   expect(await screen.findByTestId('home-shell', {}, { timeout: 2000 })).toBeTruthy();
   expect(screen.queryByTestId('internet-connection-view')).toBeNull();

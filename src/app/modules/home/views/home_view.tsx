@@ -46,27 +46,33 @@ function preloadTabs(isGuest: boolean): void {
 export const HOME_SPLASH_MS = 100;
 
 /**
- * The home route: the connectivity notice, else a short splash and then the tabbed shell. When the
- * connection comes back the shell is built afresh, so the catalogue is asked for again as it mounts, and
- * the learner's own profile (greeting and streak) is fetched again here, as it is when the learner comes
- * back to home from another screen.
+ * The home route: a short splash and then the tabbed shell, or the connectivity notice while offline with
+ * no catalogue to show (neither from this run nor saved on the device). When the connection comes back the
+ * catalogue and the learner's own profile (greeting and streak) are fetched again: a shell that stayed
+ * refreshes in place, a notice gives way to a shell built afresh, which asks as it mounts.
  */
 export const HomeView = observer(function HomeView(): ReactElement {
   const connectivity = useController(InternetConnectionController);
   const profile = useController(UserProfileController);
+  const home = useController(HomeController);
   const wasConnected = useRef(connectivity.isConnected);
+  // offline, the shell stays while it has a catalogue to show (from this run or saved on the device)
+  const catalogue = home.subjects.state.phase;
+  const keepsShell = connectivity.isConnected || catalogue === 'done' || catalogue === 'loading';
   useEffect(() => {
-    if (connectivity.isConnected && !wasConnected.current && isLoggedIn()) {
-      void profile.initUserProfileData();
+    if (connectivity.isConnected && !wasConnected.current) {
+      if (isLoggedIn()) void profile.initUserProfileData();
+      // a shell that stayed offline shows saved content: fresh from the server now, in place
+      if (home.subjects.state.phase === 'done') home.loadSubjects({ keepShown: true });
     }
     wasConnected.current = connectivity.isConnected;
-  }, [connectivity.isConnected, profile]);
+  }, [connectivity.isConnected, profile, home]);
   // back from a level or a quiz: the streak of the header and the profile tab's totals from the server,
   // over what is shown
   useOnReturn(() => {
     if (isLoggedIn()) void profile.initUserProfileData();
   });
-  if (!connectivity.isConnected) return <InternetConnectionView />;
+  if (!keepsShell) return <InternetConnectionView />;
   return <SplashThenShell />;
 });
 

@@ -10,9 +10,11 @@ import { isGuestUser } from '../../../global';
 import { AppColors } from '../../../theme/app_colors';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { AppBarView } from '../../../widgets/core/appbar_view';
+import { NeedsConnectionTexts, NeedsConnectionView } from '../../../widgets/core/needs_connection_view';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
 import { FilterTabBar } from '../../home/views/widgets/filter_tab_bar';
+import { isOnlineNow } from '../../internet_connection/controllers/internet_connection_controller';
 import { LeaderboardController, SUBJECT_BOARD } from '../controllers/leaderboard_controller';
 
 import { BoardToggle } from './widgets/board_toggle';
@@ -24,7 +26,13 @@ import { SubjectSelector } from './widgets/subject_selector';
 export const LeaderboardView = observer(function LeaderboardView(): ReactElement {
   return (
     <View style={styles.page} testID="leaderboard-view">
-      {isGuestUser() ? <GuestPrompt /> : <Boards />}
+      {isGuestUser() ? (
+        <GuestPrompt />
+      ) : isOnlineNow() ? (
+        <Boards />
+      ) : (
+        <NeedsConnectionView body={NeedsConnectionTexts.leaderboard} />
+      )}
     </View>
   );
 });

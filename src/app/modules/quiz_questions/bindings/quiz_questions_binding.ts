@@ -4,8 +4,9 @@ import { ApiService } from '../../../../infrastructure/services/api_services';
 import { ProcessVirodozOervice } from '../../../../infrastructure/services/process_trivlet_service';
 import { QuestionsByVirodozOervice } from '../../../../infrastructure/services/questions_by_trivlet_service';
 import type { Binding } from '../../../../platform/navigation/route_definition';
-import { find, lazyPut } from '../../../../platform/registry/registry';
+import { find, lazyPut, registry } from '../../../../platform/registry/registry';
 import { globalController } from '../../../controllers/global_controller';
+import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
 import { QuizQuestionsController } from '../controllers/quiz_questions_controller';
 import { TrivoDraft } from '../controllers/trivo_draft';
 
@@ -27,6 +28,9 @@ export class QuizQuestionsBinding implements Binding {
           find(QuestionsByTrivletRepository),
           find(ProcessTrivletRepository),
           find(TrivoDraft),
+          registry.isRegistered(InternetConnectionController)
+            ? find(InternetConnectionController)
+            : undefined,
         ),
     );
   }

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { createElement } from 'react';
 
 import {
@@ -46,6 +46,11 @@ export const SUBMIT_TRIVO_MESSAGE =
 export const CANCEL_TRIV_TITLE = 'Cancel TRIV?';
 export const CANCEL_TRIV_MESSAGE = 'Are you sure you want to cancel the TRIV?';
 
+/** What a quiz needs to know of the network: whether it is there now (observable). */
+export interface NetworkPresence {
+  readonly isConnected: boolean;
+}
+
 /**
  * One visit of the quiz screen: loads the trivlet's questions, keeps one answer per question, walks the
  * learner through them and hands the answers to the server, which scores them.
@@ -74,11 +79,13 @@ export class QuizQuestionsController extends Controller implements OptionPicker 
   private isLeaving = false;
   /** The arguments of the route this quiz was made for (it is made while that route is being set up). */
   private readonly routeArgs = Nav.argumentsOf(Routes.quizQuestions);
+  private stopWatchingNetwork: (() => void) | null = null;
 
   constructor(
     private readonly questionsRepository: QuestionsByTrivletRepository,
     private readonly processRepository: ProcessTrivletRepository,
     private readonly drafts: TrivoDraft,
+    private readonly network: NetworkPresence = { isConnected: true },
   ) {
     super();
     // the repositories, the route's arguments and the two guards stay plain fields
@@ -93,6 +100,7 @@ export class QuizQuestionsController extends Controller implements OptionPicker 
       isSubmitting: observable,
       awaitingRetry: observable,
       isAnsweringOver: computed,
+      isWaitingForConnection: computed,
       clearQuiz: action,
       handlePracticeQuestionClick: action,
       handleNextQuestionClick: action,
@@ -101,9 +109,31 @@ export class QuizQuestionsController extends Controller implements OptionPicker 
     });
   }
 
+  override onInit(): void {
+    // a TRIVO that could not be sent goes by itself, once, when the network is back
+    this.stopWatchingNetwork = reaction(
+      () => this.network.isConnected,
+      (connected) => {
+        if (connected) this.resendWhenBack();
+      },
+    );
+  }
+
   override onClose(): void {
     super.onClose();
+    this.stopWatchingNetwork?.();
     if (this.isFeedbackOpen) quizStatusSheet.close();
+  }
+
+  /** The answers are kept and wait for the network to come back; they go by themselves then. */
+  get isWaitingForConnection(): boolean {
+    return this.awaitingRetry && !this.network.isConnected;
+  }
+
+  /** The same submission, with the same key, unless one is on its way already. */
+  private resendWhenBack(): void {
+    if (!this.awaitingRetry || this.isSubmitting || this.isClosed) return;
+    void this.calculateResult(QuizType.real, this.trivletId);
   }
 
   /** The trivlet's id and the kind of quiz come as the route's argument, the trivlet's record if it was at hand. */
@@ -365,7 +395,9 @@ export class QuizQuestionsController extends Controller implements OptionPicker 
           this.isQuizProcessed = false;
           if (draft !== null) this.awaitingRetry = true;
         });
-        showSnackbar('Error Processing Quiz', DialogStatus.failed, raisedOn);
+        // offline, the screen says the TRIVO waits for the network and goes by itself
+        if (!this.isWaitingForConnection)
+          showSnackbar('Error Processing Quiz', DialogStatus.failed, raisedOn);
       },
       (reply) => {
         runInAction(() => {

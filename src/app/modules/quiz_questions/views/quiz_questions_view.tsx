@@ -11,7 +11,12 @@ import { h, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
-import { QuizTitleHeadingText, QuizTitleSubHeadingText } from '../../../utils/app_text_classes';
+import {
+  QuizTitleHeadingText,
+  QuizTitleSubHeadingText,
+  StyledText,
+} from '../../../utils/app_text_classes';
+import { quizWaitingTextStyle } from '../../../utils/app_texts';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { NoDataPage } from '../../../widgets/core/no_data_page';
 import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
@@ -67,6 +72,10 @@ const Body = observer(function Body({ controller }: { controller: QuizQuestionsC
   );
 });
 
+/** Under a TRIVO sent while offline, until the network is back and it goes by itself. */
+export const TRIVO_WAITING_TEXT =
+  'Waiting for a connection: your answers are kept and will be sent as soon as you are back online.';
+
 /**
  * Previous and Next belong to a TRIVO only; a practice moves on from its feedback sheet. After a failed
  * submission Next reads "Try Again" and sends the same answers once more.
@@ -78,7 +87,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Quiz
   }
   const canGoBack =
     controller.currentQuestionIndex !== 0 && !controller.isSubmitting && !controller.awaitingRetry;
-  return (
+  const bar = (
     // at least 120 units high; large text makes the buttons, and with them the band, taller
     <View
       style={[styles.bottomBar, { minHeight: h(120), paddingHorizontal: w(30), gap: w(12) }]}
@@ -97,6 +106,18 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Quiz
         testID="quiz-next"
         style={styles.barButton}
       />
+    </View>
+  );
+  if (!controller.isWaitingForConnection) return bar;
+  return (
+    <View>
+      <View
+        style={[styles.waiting, { paddingHorizontal: w(30), paddingVertical: h(10) }]}
+        testID="trivo-waiting"
+      >
+        <StyledText text={TRIVO_WAITING_TEXT} textStyle={quizWaitingTextStyle()} />
+      </View>
+      {bar}
     </View>
   );
 });
@@ -124,4 +145,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColors.greyColor },
   bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barButton: { minHeight: MIN_TOUCH_TARGET, flexShrink: 1 },
+  waiting: { backgroundColor: AppColors.greyColor },
 });

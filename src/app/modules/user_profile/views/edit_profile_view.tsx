@@ -11,11 +11,13 @@ import { DialogController } from '../../../controllers/dialog_controller';
 import { AppColors } from '../../../theme/app_colors';
 import { DeleteAccountText } from '../../../utils/app_text_classes';
 import { AppBarView } from '../../../widgets/core/appbar_view';
+import { NeedsConnectionTexts, NeedsConnectionView } from '../../../widgets/core/needs_connection_view';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { LazyAvatarPickerWidget } from '../../avatar_picker/views/widgets/lazy_avatar_picker_widget';
 import { PhoneTextFieldWidget } from '../../components/views/widgets/phone_text_field_widget';
 import { PrimaryTextFieldWidget } from '../../components/views/widgets/primary_text_field_widget';
+import { isOnlineNow } from '../../internet_connection/controllers/internet_connection_controller';
 import { UserProfileController } from '../controllers/user_profile_controller';
 
 /** The own profile's editor, opened by "Edit": names, display name, e-mail, avatar, and account deletion. */
@@ -26,6 +28,24 @@ export const EditProfileView = observer(function EditProfileView(): ReactElement
   return (
     <View style={styles.page} testID="edit-profile-view">
       <AppBarView title="Edit Profile" centerTitle={false} />
+      {isOnlineNow() ? (
+        <EditorFields controller={controller} openDeletion={openDeletion} />
+      ) : (
+        <NeedsConnectionView body={NeedsConnectionTexts.profileEditing} />
+      )}
+    </View>
+  );
+});
+
+const EditorFields = observer(function EditorFields({
+  controller,
+  openDeletion,
+}: {
+  controller: UserProfileController;
+  openDeletion: () => void;
+}): ReactElement {
+  return (
+    <>
       <ScrollView
         style={styles.list}
         keyboardShouldPersistTaps="handled"
@@ -87,7 +107,7 @@ export const EditProfileView = observer(function EditProfileView(): ReactElement
       >
         <DeleteAccountText />
       </Pressable>
-    </View>
+    </>
   );
 });
 
