@@ -11,11 +11,7 @@ import { h, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
-import {
-  QuizTitleHeadingText,
-  QuizTitleSubHeadingText,
-  StyledText,
-} from '../../../utils/app_text_classes';
+import { QuizTitleHeadingText, QuizTitleSubHeadingText, StyledText } from '../../../utils/app_text_classes';
 import { quizWaitingTextStyle } from '../../../utils/app_texts';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { NoDataPage } from '../../../widgets/core/no_data_page';
