@@ -2,7 +2,6 @@ import { receiveNotificationTaps, receivePushedOtp } from '../../domain/api/fire
 import { provideSignOutOnRefusal, provideTokenController } from '../../domain/utils/token_interceptor';
 import { forgetAuthorizedPictures } from '../../platform/images/authorized_picture';
 import { log } from '../../platform/log/log';
-import { createLocalNotifications } from '../../platform/push/push_platform';
 import { find, registry } from '../../platform/registry/registry';
 import { loadReplyCache } from '../../platform/reply_cache/load_reply_cache';
 import { localStore } from '../../platform/store/store';
@@ -11,12 +10,6 @@ import { isLoggedIn } from '../global';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { TokenController } from '../modules/auth/controllers/token_controller';
 import { HomeController } from '../modules/home/controllers/home_controller';
-import {
-  forgetReviewReminder,
-  isReminderTap,
-  openReviewFromReminder,
-  provideReminderNotifications,
-} from '../modules/review/controllers/review_reminder_keys';
 import { Routes } from '../routes/app_routes';
 import { Nav } from '../routes/nav';
 
@@ -33,18 +26,22 @@ export function wireApp(): void {
   provideSignOutOnRefusal(() => find(AuthController).signOutEndedSignIn());
   // code pushes fill the code field of the app-wide sign-in controller
   receivePushedOtp((code) => find(AuthController).fillPushedOtp(code));
-  // the review reminder is planned on the platform's own notifications
-  provideReminderNotifications(createLocalNotifications);
   // a tap on the review reminder opens the review, for the learner it was planned for
   receiveNotificationTaps((payload) => {
-    if (!isReminderTap(payload) || !isLoggedIn()) return;
-    openReviewFromReminder(
-      () => Nav.currentRoute,
-      () => void Nav.toNamed(Routes.review),
-      Routes.auth,
-    );
+    if (!isLoggedIn()) return;
+    void reviewReminder().then((reminder) => {
+      if (!reminder.isReminderTap(payload)) return;
+      reminder.openReviewFromReminder(
+        () => Nav.currentRoute,
+        () => void Nav.toNamed(Routes.review),
+        Routes.auth,
+      );
+    });
   });
 }
+
+/** What sign-out and a tapped notification need of the review reminder, fetched on first use. */
+const reviewReminder = () => import('../modules/review/controllers/review_reminder_keys');
 
 /**
  * Sign-out puts the home screen back on its first tab with the "All" filter, when it has been made, and
@@ -56,7 +53,7 @@ export async function resetScreensOnSignOut(): Promise<void> {
   if (registry.isCreated(HomeController)) find(HomeController).resetForSignOut();
   forgetAuthorizedPictures();
   await Promise.all([
-    forgetReviewReminder(localStore),
+    reviewReminder().then((reminder) => reminder.forgetReviewReminder(localStore)),
     loadReplyCache().then((cache) => cache.clear()),
     // fetched on first use: the start carries none of it
     import('../../platform/offline/browser_caches').then((module) => module.forgetBrowserCaches()),

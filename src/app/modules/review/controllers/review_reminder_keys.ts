@@ -50,7 +50,7 @@ export function isReminderTap(payload: unknown): boolean {
 let notificationsFactory: () => LocalNotifications = createLocalNotifications;
 let notifications: LocalNotifications | null = null;
 
-/** The app-wide binding names the platform's notifications the reminder plans on (tests hand in their own). */
+/** The notifications the reminder plans on: the platform's own, unless a test hands in its own. */
 export function provideReminderNotifications(factory: () => LocalNotifications): void {
   notificationsFactory = factory;
   notifications = null;
