@@ -283,6 +283,19 @@ test.describe('every screen has an address', () => {
     await expect(page.getByText('1234567890')).toHaveCount(0);
   });
 
+  test('an episode without trivlets reads from its address', async ({ page, request }, testInfo) => {
+    const session = await signInThroughApi(request, { firstname: 'Gopal' });
+    await storeSession(page, session);
+    // the sample's Govardhana episode has no trivlets yet
+    const reply = await post(request, 'api/getepisodebyid/9', {}, { token: session.token });
+    const { name } = (await reply.json()).data.episode as { name: string };
+    await page.goto('/read-episode/9');
+    await expect(page.getByTestId('read-details-name')).toHaveText(name);
+    await page.reload();
+    await expect(page.getByTestId('read-details-name')).toHaveText(name);
+    await shot(page, testInfo, 'reading-without-trivlets');
+  });
+
   test('a guest opening a TRIVO address is refused as in the app', async ({ page }) => {
     await storeGuest(page);
     await page.goto('/quiz-questions/1/real');

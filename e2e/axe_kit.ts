@@ -39,14 +39,64 @@ function isKeptContrast(node: AxeNode): boolean {
   });
 }
 
+/** The page colours of the two themes, as the browser reports the frame's background. */
+export const DARK_PAGE = 'rgb(18, 24, 33)';
+export const LIGHT_PAGE = 'rgb(255, 255, 255)';
+
+/** The background of the app's frame (the element around its "main" landmark). */
+export function frameBackground(page: Page): Promise<string | undefined> {
+  return page
+    .locator('[role="main"]')
+    .first()
+    .evaluate((main) =>
+      main.parentElement ? getComputedStyle(main.parentElement).backgroundColor : undefined,
+    );
+}
+
+/** Whether the app's theme is left to the system (the default), so that the system's setting turns it. */
+async function followsSystem(page: Page): Promise<boolean> {
+  const stored = await page.evaluate(() => window.localStorage.getItem('virodozo.themeMode'));
+  return stored === null || stored === '"system"';
+}
+
+async function showsDark(page: Page): Promise<boolean> {
+  return (await frameBackground(page)) === DARK_PAGE;
+}
+
+/** Turns the system's setting to `dark` (or light) and waits for the app to be drawn in it. */
+async function turnSystemTheme(page: Page, dark: boolean): Promise<void> {
+  await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+  await expect
+    .poll(() => showsDark(page), { message: `the app turns ${dark ? 'dark' : 'light'}` })
+    .toBe(dark);
+  // the screen is drawn afresh in the other palette; fades and spinners settle first
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+}
+
 /**
- * Runs axe on what the page shows now, prints the counts for the screen and fails on serious findings.
- * With `strictContrast` (the system asked for more contrast) no colour pair is kept: every shortfall fails.
+ * Runs axe on what the page shows now, in the theme it is in and, when the theme is left to the system, in
+ * the other one too (the system's setting turned and turned back): prints the counts for the screen and
+ * fails on serious findings. With `strictContrast` (the system asked for more contrast) no colour pair is
+ * kept: every shortfall fails.
  */
 export async function checkScreen(
   page: Page,
   screen: string,
-  { strictContrast = false }: { strictContrast?: boolean } = {},
+  options: { strictContrast?: boolean; otherTheme?: boolean } = {},
+): Promise<void> {
+  await checkTheme(page, screen, options);
+  // a screen that shows only for a moment (the welcome splash) is checked in the theme it is in
+  if (options.otherTheme === false || !(await followsSystem(page))) return;
+  const dark = await showsDark(page);
+  await turnSystemTheme(page, !dark);
+  await checkTheme(page, `${screen} (${dark ? 'light' : 'dark'})`, options);
+  await turnSystemTheme(page, dark);
+}
+
+async function checkTheme(
+  page: Page,
+  screen: string,
+  { strictContrast = false }: { strictContrast?: boolean },
 ): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const serious: string[] = [];

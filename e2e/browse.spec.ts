@@ -49,9 +49,12 @@ test.describe('browsing', () => {
     await expect(page.getByTestId('greeting')).toHaveText('Namaste, Asha');
     await expect(page.getByTestId('streak-chip')).toBeVisible();
 
-    // the filters are reached with Tab from the search field and chosen with Space
+    // the filters are reached with Tab from the search field, past the way to the chat beside it, and
+    // chosen with Space
     await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
     await page.getByTestId('subject-search').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Ask about the stories' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('tab', { name: 'All' })).toBeFocused();
     const completed = page.waitForRequest((sent) => sent.url().endsWith('api/gethomepagedetails/completed'));

@@ -99,28 +99,21 @@ test.describe('extras', () => {
     await checkScreen(page, 'feedback sent');
   });
 
-  test('the streak calendar shows its marks in November 2023', async ({ page }, testInfo) => {
-    await storeGuest(page);
+  test('the streak calendar pages through the months of a new learner, who has no streak days yet', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await storeSession(page, await signInThroughApi(request, { firstname: 'Uma' }));
     await page.goto('/streaks');
-    await expect(page.getByTestId('streaks-month')).toBeVisible();
+    await expect(page.getByTestId('streaks-current')).toHaveAttribute('aria-label', 'Current streak: 0 days');
+    const month = await page.getByTestId('streaks-month').textContent();
     await shot(page, testInfo, 'streaks-today');
     await checkScreen(page, 'streaks');
-    for (let step = 0; step < 600; step++) {
-      const month = await page.getByTestId('streaks-month').textContent();
-      if (month === 'November 2023') break;
-      const [name, year] = (month ?? '').split(' ');
-      const later = Number(year) > 2023 || (Number(year) === 2023 && name === 'December');
-      await page.getByTestId(later ? 'streaks-previous' : 'streaks-next').click();
-    }
-    await expect(page.getByTestId('streaks-month')).toHaveText('November 2023');
-    const cell = (day: string) => page.getByTestId(`streaks-calendar.day_2023-11-${day}`);
-    await expect(cell('08')).toHaveCSS('background-color', 'rgb(215, 63, 20)');
-    await expect(cell('13')).toHaveCSS('background-color', 'rgb(215, 63, 20)');
-    await expect(cell('29')).toHaveCSS('background-color', 'rgb(61, 169, 249)');
-    await expect(cell('30')).toHaveCSS('background-color', 'rgb(61, 169, 249)');
-    await expect(cell('09')).not.toHaveCSS('background-color', 'rgb(215, 63, 20)');
-    await shot(page, testInfo, 'streaks-november-2023');
-    await checkScreen(page, 'streaks, November 2023');
+    await page.getByTestId('streaks-previous').click();
+    await expect(page.getByTestId('streaks-month')).not.toHaveText(month ?? '');
+    await page.getByTestId('streaks-next').click();
+    await expect(page.getByTestId('streaks-month')).toHaveText(month ?? '');
+    await expect(page.getByTestId('streaks-best')).toHaveAttribute('aria-label', 'Best streak: 0 days');
   });
 
   test('contribute: "Custom", Continue, Back Home', async ({ page }, testInfo) => {

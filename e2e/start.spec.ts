@@ -42,7 +42,8 @@ test.describe('start', () => {
     await page.goto('/');
     const greeting = page.getByText('श्री गुरुभ्यो नमः');
     await expect(greeting).toBeVisible();
-    await checkScreen(page, 'welcome');
+    // the splash gives way to the sign-in screen after two seconds: no time to turn the theme as well
+    await checkScreen(page, 'welcome', { otherTheme: false });
     await page.screenshot({ path: testInfo.outputPath('greeting.png') });
     const drawn = await greeting.evaluate(async (element) => {
       const family = getComputedStyle(element).fontFamily;

@@ -4,7 +4,7 @@ import { AuthController } from './app/modules/auth/controllers/auth_controller';
 import { TokenController } from './app/modules/auth/controllers/token_controller';
 import { InternetConnectionController } from './app/modules/internet_connection/controllers/internet_connection_controller';
 import { RegistrationController } from './app/modules/registration/controllers/registration_controller';
-import { AppColors, applyPalette } from './app/theme/app_colors';
+import { AppColors, applyColourPreferences } from './app/theme/app_colors';
 import { moreContrastPalette, standardPalette } from './app/theme/palettes';
 import { AuthService } from './infrastructure/services/auth_service';
 import { main, type StartFacilities } from './main';
@@ -51,7 +51,7 @@ describe('start sequence', () => {
     const { given } = facilities({ moreContrast: async () => moreContrast });
     await main(given);
     expect({ ...AppColors }).toEqual(palette);
-    applyPalette(standardPalette);
+    applyColourPreferences({ moreContrast: false });
   });
 
   test('registers the app-wide objects in order and every account object can be found', async () => {
@@ -75,6 +75,7 @@ describe('start sequence', () => {
       'AuthController',
       'RegistrationController',
       'InternetConnectionController',
+      'ThemeController',
     ]);
     for (const type of [AuthController, TokenController, AuthService, RegistrationController]) {
       expect(registry.isCreated(type)).toBe(true);

@@ -5,8 +5,7 @@ import { View } from 'react-native';
 import { ControllersBinding } from './app/bindings/controllers_binding';
 import { GlobalController } from './app/controllers/global_controller';
 import { MyApp } from './app/my_app';
-import { applyPalette } from './app/theme/app_colors';
-import { pickPalette } from './app/theme/palettes';
+import { applyColourPreferences } from './app/theme/app_colors';
 import { StartupErrorView } from './app/widgets/core/startup_error_view';
 import { FirebaseApi } from './domain/api/firebase_api';
 import { highImportanceChannel } from './domain/api/notification_channel';
@@ -56,7 +55,7 @@ export async function main(facilities: StartFacilities = deviceFacilities()): Pr
   // share comes with the first screen that needs it. The palette comes first: styles take their colours
   // when first built, and the system may ask for more contrast
   loadSharedChunkOnFirstUse();
-  applyPalette(pickPalette({ moreContrast: await facilities.moreContrast() }));
+  applyColourPreferences({ moreContrast: await facilities.moreContrast() });
   // the environment file is fetched while the store is read (neither needs the other); it is taken in
   // only once the store is open, so a store that cannot be read still stops the start first
   const envText = facilities.readEnv();

@@ -74,6 +74,7 @@ describe('bad input gets a 400 with a message, never a 500', () => {
     { name: 'an unknown level', path: 'api/getepisodesbylevel/424242', body: () => ({}) },
     { name: 'an id that is not a number', path: 'api/gettrivletsbyepisode/1;DROP', body: () => ({}) },
     { name: 'a negative id', path: 'api/getquestionsbytrivlet/-1', body: () => ({}) },
+    { name: 'an unknown episode', path: 'api/getepisodebyid/424242', body: () => ({}) },
     { name: 'an unknown filter', path: 'api/gethomepagedetails/everything', body: () => ({}) },
     { name: 'an unknown period', path: 'api/getleadersboard/forever', body: () => ({}) },
     { name: 'an unknown subject board', path: 'api/getsubjectleadersboard/77/today', body: () => ({}) },

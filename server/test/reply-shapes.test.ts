@@ -51,6 +51,9 @@ describe('every endpoint answers in the shape the app decodes', () => {
       signedIn: false,
       shape: shapes.trivletsByEpisode,
     },
+    // an episode without trivlets is answered all the same
+    { path: `api/getepisodebyid/${sample.govardhanaEpisode}`, signedIn: true, shape: shapes.episodeById },
+    { path: `guest/getepisodebyid/${sample.vishvamitraEpisode}`, signedIn: false, shape: shapes.episodeById },
     {
       path: `api/getquestionsbytrivlet/${sample.heirsTrivlet}`,
       signedIn: true,

@@ -8,7 +8,8 @@ import { showActionToast, showToast } from '../platform/toast/toast';
 
 import { DialogStatus } from './controllers/dialog_status';
 import { Nav } from './routes/nav';
-import { AppColors } from './theme/app_colors';
+import { AppColors, isDarkPaletteInUse } from './theme/app_colors';
+import { themed } from './theme/themed';
 import { snackbarTextStyle } from './utils/app_texts';
 
 /** Signed in: a token is stored and it is not "" (sign-out leaves ""). */
@@ -21,8 +22,9 @@ export function isGuestUser(): boolean {
   return localStore.readBool('isGuestUserEnabled') ?? false;
 }
 
+/** Whether the dark theme is in use (chosen in Settings, or the system's when left to it). */
 export function isDarkMode(): boolean {
-  return localStore.readBool('isDarkMode') ?? false;
+  return isDarkPaletteInUse();
 }
 
 let snackbarsHeld = false;
@@ -144,27 +146,27 @@ interface StatusLook {
   icon: StatusIconName;
 }
 
-const completed: StatusLook = {
+const completed: StatusLook = themed(() => ({
   label: 'Completed',
   color: AppColors.greenColor,
   icon: 'check_circle_rounded',
-};
-const inProgress: StatusLook = {
+}));
+const inProgress: StatusLook = themed(() => ({
   label: 'In Progress',
   color: AppColors.orangeColor,
   icon: 'more_time_rounded',
-};
-const notTaken: StatusLook = {
+}));
+const notTaken: StatusLook = themed(() => ({
   label: 'Not Taken',
   color: AppColors.yellowColor,
   textColor: AppColors.yellowTextColor,
   icon: 'play_circle_fill',
-};
-const underScored: StatusLook = {
+}));
+const underScored: StatusLook = themed(() => ({
   label: 'Under Scored',
   color: AppColors.redColor,
   icon: 'thumb_down_off_alt',
-};
+}));
 
 /** The status texts of progress reports, lower-cased; anything else is shown as received, in black. */
 const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {

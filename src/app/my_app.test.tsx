@@ -1,19 +1,21 @@
-import { DarkTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { FlatList, Linking, ScrollView, SectionList } from 'react-native';
 
 import { main } from '../main';
 import { navigationRef } from '../platform/navigation/nav';
 import { UnavailableLocalNotifications, UnavailablePushMessaging } from '../platform/push/unavailable_push';
-import { registry } from '../platform/registry/registry';
+import { find, registry } from '../platform/registry/registry';
 import { setFocusedRoute } from '../platform/registry/route_scope';
 import { localStore } from '../platform/store/store';
 
 import { forgetGlobalController } from './controllers/global_controller';
+import { ThemeController } from './controllers/theme_controller';
 import { SPLASH_MS } from './modules/auth/views/auth_view';
 import { MyApp } from './my_app';
 import { Routes } from './routes/app_routes';
 import { Nav } from './routes/nav';
+import { applyColourPreferences } from './theme/app_colors';
+import { darkPalette } from './theme/palettes';
 import { surfaceStack } from './widgets/core/surface_stack';
 
 // the safe-area provider waits for the device's insets, which a test has none of
@@ -29,7 +31,9 @@ async function startFrame(stored: Record<string, unknown>): Promise<void> {
   setFocusedRoute(null);
   forgetGlobalController();
   await localStore.open();
-  for (const key of ['isDarkMode', 'jwt_token', 'isGuestUserEnabled', 'user']) await localStore.remove(key);
+  for (const key of ['isDarkMode', 'themeMode', 'jwt_token', 'isGuestUserEnabled', 'user']) {
+    await localStore.remove(key);
+  }
   for (const [key, value] of Object.entries(stored)) await localStore.write(key, value);
   await main({
     store: localStore,
@@ -53,17 +57,32 @@ afterEach(() => {
   surfaceStack.clear();
 });
 
-/** The page backgrounds the navigation theme paints. */
+/** The dark palette's page colour, painted behind the pages. */
 const paintsDarkPages = (): boolean =>
-  JSON.stringify(screen.toJSON()).includes(JSON.stringify(DarkTheme.colors.background));
+  JSON.stringify(screen.toJSON()).includes(JSON.stringify(darkPalette.whiteColor));
+
+afterEach(() => applyColourPreferences({ dark: false }));
 
 test.each([
-  ['stored true', { isDarkMode: true }, true],
-  ['stored false', { isDarkMode: false }, false],
-  ['not stored', {}, false],
-])('with the dark-mode flag %s the frame uses the dark theme: %s', async (_case, stored, dark) => {
+  ['the theme "dark"', { themeMode: 'dark' }, true],
+  ['the theme "light"', { themeMode: 'light' }, false],
+  ['the theme "system" on a light system', { themeMode: 'system' }, false],
+  ['an unknown theme', { themeMode: 'sepia' }, false],
+  ['only the older dark-mode flag', { isDarkMode: true }, true],
+  ['the older flag under a light theme', { isDarkMode: true, themeMode: 'light' }, false],
+  ['nothing', {}, false],
+])('with %s stored the frame draws dark pages: %s', async (_case, stored, dark) => {
   await startFrame(stored);
   expect(paintsDarkPages()).toBe(dark);
+});
+
+test('a theme chosen while the frame is up turns the pages at once', async () => {
+  await startFrame({});
+  expect(paintsDarkPages()).toBe(false);
+  act(() => find(ThemeController).setMode('dark'));
+  expect(paintsDarkPages()).toBe(true);
+  act(() => find(ThemeController).setMode('light'));
+  expect(paintsDarkPages()).toBe(false);
 });
 
 test('every scrollable of the pages draws no overscroll glow', async () => {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -17,6 +18,7 @@ import { OfflineNotice } from './modules/internet_connection/views/offline_notic
 import { appLinking } from './routes/address_rules';
 import { AppPages } from './routes/app_pages';
 import { Routes } from './routes/app_routes';
+import { AppColors } from './theme/app_colors';
 import { AppThemeContext } from './theme/app_theme_context';
 import { themeFor } from './theme/theme_data';
 import { ScreenErrorView } from './widgets/core/screen_error_view';
@@ -28,17 +30,19 @@ import { SurfaceHost } from './widgets/core/surface_host';
  */
 export const MAX_COLUMN_WIDTH = 520;
 
-/** The frame: design size, theme, routes, the dialog host and the app-wide binding. */
-export function MyApp(): ReactElement {
+/**
+ * The frame: design size, theme, routes, the dialog host and the app-wide binding. It draws again when the
+ * theme changes, so the pages' background and the navigation theme follow at once.
+ */
+export const MyApp = observer(function MyApp(): ReactElement {
   const window = useWindowDimensions();
   const width = Math.min(window.width, MAX_COLUMN_WIDTH);
   const height = window.height;
   configureScale(new ScreenSizes(width, height).getScreenSize(), { width, height });
   useState(() => new ControllersBinding().dependencies());
-  // chosen once, when the frame is built; the system's own light or dark setting plays no part
-  const [theme] = useState(() => themeFor(isDarkMode()));
+  const theme = themeFor(isDarkMode());
   return (
-    <View style={[styles.fill, styles.window]}>
+    <View style={[styles.fill, styles.window, { backgroundColor: AppColors.whiteColor }]}>
       {/* the app is one landmark: what a screen reader's "main" key jumps to on the web */}
       <View style={[styles.fill, styles.column]} role="main">
         <SafeAreaProvider>
@@ -66,7 +70,7 @@ export function MyApp(): ReactElement {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

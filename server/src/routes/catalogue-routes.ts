@@ -39,6 +39,10 @@ export function catalogueRoutes(context: ServerContext, prefix: 'api' | 'guest',
     app.post(`/${prefix}/gettrivletsbyepisode/:id`, async (request: FastifyRequest<{ Params: Params }>) =>
       trivletsOfEpisode(context, audienceOf(request), pathId(request.params.id, 'episode')),
     );
+
+    app.post(`/${prefix}/getepisodebyid/:id`, async (request: FastifyRequest<{ Params: Params }>) =>
+      episodeById(context, audienceOf(request), pathId(request.params.id, 'episode')),
+    );
   };
 }
 
@@ -122,6 +126,19 @@ function episodesOfLevel(
       episode: episodeRecord(episode, likeCounts.get(episode.id) ?? 0, liked.has(episode.id)),
     }));
   return { status: '0', data: { level: levelRecord(level), episodes } };
+}
+
+/** One episode by its id, whether or not it has trivlets yet: what the reading screen opened by address shows. */
+function episodeById(context: ServerContext, audience: Audience, episodeId: number) {
+  const episode = context.catalogue.episode(episodeId);
+  if (!episode) throw unknownId('episode', episodeId);
+  checkSubjectOpen(context, audience, episode.subject_id);
+  const liked =
+    audience.kind === 'learner' && context.likes.episodeLikeOf(audience.learnerId, episodeId) !== undefined;
+  return {
+    status: '0',
+    data: { episode: episodeRecord(episode, context.likes.episodeLikeCount(episodeId), liked) },
+  };
 }
 
 function trivletsOfEpisode(context: ServerContext, audience: Audience, episodeId: number) {

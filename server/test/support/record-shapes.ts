@@ -106,6 +106,8 @@ export const trivletsByEpisode: Shape = {
   data: { episode, virodozo: [{ trivlet, trivletreport: trivletReport }] },
 };
 
+export const episodeById: Shape = { status: 'string', data: { episode } };
+
 export const questionsByTrivlet: Shape = {
   status: 'string',
   data: [

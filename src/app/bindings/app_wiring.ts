@@ -1,5 +1,6 @@
 import { receiveNotificationTaps, receivePushedOtp } from '../../domain/api/firebase_api';
 import { provideSignOutOnRefusal, provideTokenController } from '../../domain/utils/token_interceptor';
+import { provideDrawingState } from '../../platform/controller/use_controller';
 import { forgetAuthorizedPictures } from '../../platform/images/authorized_picture';
 import { log } from '../../platform/log/log';
 import { find, registry } from '../../platform/registry/registry';
@@ -12,6 +13,7 @@ import { TokenController } from '../modules/auth/controllers/token_controller';
 import { HomeController } from '../modules/home/controllers/home_controller';
 import { Routes } from '../routes/app_routes';
 import { Nav } from '../routes/nav';
+import { currentPalette } from '../theme/app_colors';
 
 /**
  * The app-wide connections between layers that cannot import each other: the token interceptor's way to
@@ -38,6 +40,8 @@ export function wireApp(): void {
       );
     });
   });
+  // every view that finds a controller draws again when the theme's palette changes
+  provideDrawingState(currentPalette);
 }
 
 /** What sign-out and a tapped notification need of the review reminder, fetched on first use. */

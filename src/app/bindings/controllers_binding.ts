@@ -3,13 +3,16 @@ import { SubjectsRepository } from '../../infrastructure/repositories/subjects_r
 import { UserProfileRepository } from '../../infrastructure/repositories/user_profile_repository';
 import { ApiService } from '../../infrastructure/services/api_services';
 import { SubjectsService } from '../../infrastructure/services/subjects_service';
+import { systemColourScheme } from '../../platform/appearance/colour_scheme';
 import { connectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
 import type { Binding } from '../../platform/navigation/route_definition';
 import { registerServiceWorker } from '../../platform/offline/service_worker';
 import { find, lazyPut, put } from '../../platform/registry/registry';
 import { loadReplyCache } from '../../platform/reply_cache/load_reply_cache';
+import { localStore } from '../../platform/store/store';
 import { DialogController } from '../controllers/dialog_controller';
 import { GlobalController } from '../controllers/global_controller';
+import { ThemeController } from '../controllers/theme_controller';
 import { showUpdateSnackbar } from '../global';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
@@ -66,6 +69,8 @@ export class ControllersBinding implements Binding {
     // the web build's service worker (none on the phone, none outside the production export): a new
     // version waiting is offered with "Reload"
     registerServiceWorker({ onUpdateWaiting: showUpdateSnackbar });
+    // the theme follows the learner's setting and, left to the system, the system's light or dark
+    put(new ThemeController(localStore, systemColourScheme));
     wireApp();
   }
 }

@@ -25,6 +25,7 @@ const CASES: Case[] = [
   [Routes.virodozoByEpisode, { episodeId: 101 }, '/virodozo-by-episode/101'],
   [Routes.leaderboard, undefined, '/leaderboard'],
   [Routes.aiChat, undefined, '/ai-chat'],
+  [Routes.aiChat, { episodeId: 101 }, '/ai-chat/101'],
   [Routes.components, undefined, '/components'],
   [Routes.avatarPicker, undefined, '/avatar-picker'],
   [Routes.registration, undefined, '/registration'],

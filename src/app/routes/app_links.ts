@@ -3,6 +3,7 @@ import { idSegment, plainLink, type RouteLink, type RouteLinks } from '@/platfor
 
 import {
   HomeTabs,
+  type AiChatArgs,
   Routes,
   type EpisodeArgs,
   type HomeArgs,
@@ -49,6 +50,16 @@ const homeLink: RouteLink<HomeArgs | undefined> = {
   },
 };
 
+/** The chat: "/ai-chat", or "/ai-chat/101" when it was opened from the reading screen of episode 101. */
+const chatLink: RouteLink<AiChatArgs | undefined> = {
+  toSegments: (args) => (args === undefined ? [] : [String(args.episodeId)]),
+  fromSegments: (segments) => {
+    if (segments.length === 0) return { args: undefined };
+    const id = segments.length === 1 ? idSegment(segments[0]) : null;
+    return id === null ? null : { args: { episodeId: id } };
+  },
+};
+
 /**
  * The address of every route, derived from the route map: a new route in `RouteArgs` does not compile
  * until it has its entry here.
@@ -66,7 +77,7 @@ export const AppLinks: RouteLinks<RouteArgs> = {
     (episodeId) => ({ episodeId }),
   ),
   [Routes.leaderboard]: plainLink(),
-  [Routes.aiChat]: plainLink(),
+  [Routes.aiChat]: chatLink,
   [Routes.components]: plainLink(),
   // the picker's argument (the image chosen so far) lives in memory only
   [Routes.avatarPicker]: plainLink(),

@@ -72,6 +72,12 @@ export interface ReadEpisodeArgs {
   readonly episode?: Episode;
 }
 
+/** The chat, opened from an episode's reading screen: its questions are about that episode first. */
+export interface AiChatArgs {
+  readonly episodeId: number;
+  readonly episodeName?: string;
+}
+
 /** Another learner's profile. */
 export interface UserProfileArgs {
   readonly userId: number;
@@ -89,7 +95,7 @@ export interface RouteArgs {
   [Routes.episodesByLevel]: LevelArgs;
   [Routes.virodozoByEpisode]: EpisodeArgs;
   [Routes.leaderboard]: undefined;
-  [Routes.aiChat]: undefined;
+  [Routes.aiChat]: AiChatArgs | undefined;
   [Routes.components]: undefined;
   [Routes.avatarPicker]: AvatarPickerArgs | undefined;
   [Routes.registration]: RegistrationArgs;

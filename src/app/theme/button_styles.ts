@@ -1,6 +1,7 @@
 import { h, r, w } from '../../platform/scaling/scale';
 
 import { AppColors } from './app_colors';
+import { themed } from './themed';
 
 /** The interaction states a button is in at a moment; several may hold at once. */
 export interface ButtonStates {
@@ -85,7 +86,7 @@ export function buttonBox(style: ButtonStyle): {
   };
 }
 
-export const primaryButtonStyle: ButtonStyle = {
+export const primaryButtonStyle: ButtonStyle = themed(() => ({
   paddingHorizontalW: 11.5,
   paddingVerticalH: 11.5,
   minWidthW: 160,
@@ -99,9 +100,9 @@ export const primaryButtonStyle: ButtonStyle = {
     normal: AppColors.primaryColor,
   },
   label: { disabled: AppColors.greyThreeColor, normal: AppColors.whiteColor },
-};
+}));
 
-export const secondaryButtonStyle: ButtonStyle = {
+export const secondaryButtonStyle: ButtonStyle = themed(() => ({
   ...primaryButtonStyle,
   minWidthW: 80,
   minHeightH: 30,
@@ -112,16 +113,16 @@ export const secondaryButtonStyle: ButtonStyle = {
     normal: AppColors.whiteColor,
   },
   label: { disabled: AppColors.greyThreeColor, normal: AppColors.primaryColor },
-};
+}));
 
-export const tertiaryButtonStyle: ButtonStyle = {
+export const tertiaryButtonStyle: ButtonStyle = themed(() => ({
   ...primaryButtonStyle,
   background: { ...sameInEveryState(AppColors.whiteColor), disabled: AppColors.secondaryButtonDisabledColor },
   label: { disabled: AppColors.whiteColor, normal: AppColors.whiteColor },
   fadeWhenDisabled: true,
-};
+}));
 
-export const buttonStyleTwo: ButtonStyle = {
+export const buttonStyleTwo: ButtonStyle = themed(() => ({
   paddingHorizontalW: 10,
   paddingVerticalH: 5,
   minWidthW: 120,
@@ -130,7 +131,7 @@ export const buttonStyleTwo: ButtonStyle = {
   unscaledRadius: true,
   borderColor: AppColors.primaryColor,
   background: sameInEveryState(AppColors.primaryColor),
-};
+}));
 
 /** `primaryButtonStyle` in one colour: every state's background and the border take `color`. */
 export function primaryButtonStyleInColor(color: string): ButtonStyle {
@@ -138,8 +139,8 @@ export function primaryButtonStyleInColor(color: string): ButtonStyle {
 }
 
 /** `primaryButtonStyle` on `primaryColor` in every state, framed by a white line. */
-export const primaryButtonStyleWithBorder: ButtonStyle = {
+export const primaryButtonStyleWithBorder: ButtonStyle = themed(() => ({
   ...primaryButtonStyle,
   background: sameInEveryState(AppColors.primaryColor),
   borderColor: AppColors.whiteColor,
-};
+}));

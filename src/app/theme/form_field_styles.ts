@@ -4,6 +4,7 @@ import { h, r, w } from '../../platform/scaling/scale';
 
 import { AppColors } from './app_colors';
 import { outlineInputTextFormFieldHintStyle, outlineInputTextFormFieldLabelStyle } from './text_styles';
+import { themed } from './themed';
 
 export type FieldState = 'focused' | 'enabled' | 'disabled';
 
@@ -19,7 +20,7 @@ export interface InputFieldLook {
   borderColor: Record<FieldState, string>;
 }
 
-export const outlineInputTextFormFieldStyle: InputFieldLook = {
+export const outlineInputTextFormFieldStyle: InputFieldLook = themed(() => ({
   labelStyle: outlineInputTextFormFieldLabelStyle,
   hintStyle: outlineInputTextFormFieldHintStyle,
   floatingLabel: 'always',
@@ -32,4 +33,4 @@ export const outlineInputTextFormFieldStyle: InputFieldLook = {
     enabled: AppColors.greyColor,
     disabled: AppColors.greyColor,
   },
-};
+}));

@@ -1,4 +1,4 @@
-import { moreContrastPalette, pickPalette, standardPalette, type Palette } from './palettes';
+import { darkPalette, moreContrastPalette, pickPalette, standardPalette, type Palette } from './palettes';
 
 /** WCAG's contrast ratio of two opaque colours written "#RRGGBB". */
 function contrast(first: string, second: string): number {
@@ -35,6 +35,36 @@ test.each(TEXT_COLOURS)('with more contrast, %s reaches 4.5:1 on white and on th
   const colour = moreContrastPalette[name];
   expect(contrast(colour, moreContrastPalette.whiteColor)).toBeGreaterThanOrEqual(4.5);
   expect(contrast(colour, moreContrastPalette.greyThreeColor)).toBeGreaterThanOrEqual(4.5);
+});
+
+test.each(TEXT_COLOURS)('in the dark look, %s reaches 4.5:1 on the page and on the panels', (name) => {
+  const colour = darkPalette[name];
+  expect(contrast(colour, darkPalette.whiteColor)).toBeGreaterThanOrEqual(4.5);
+  expect(contrast(colour, darkPalette.greyThreeColor)).toBeGreaterThanOrEqual(4.5);
+});
+
+test.each<keyof Palette>([
+  'primaryColor',
+  'redColor',
+  'greenColor',
+  'blueColor',
+  'lightOrangeColor',
+  'greyFourColor',
+  'blueTwoColor',
+  'orangeColor',
+  'chatSentBubbleColor',
+  'chatReceivedBubbleColor',
+  'primaryButtonHoverColor',
+  'primaryButtonPressedColor',
+])('in the dark look, labels in "whiteColor" reach 4.5:1 on %s', (fill) => {
+  expect(contrast(darkPalette.whiteColor, darkPalette[fill])).toBeGreaterThanOrEqual(4.5);
+  expect(contrast(darkPalette.onAccentTextColor, darkPalette[fill])).toBeGreaterThanOrEqual(4.5);
+});
+
+test('the dark look is picked whenever dark is asked for, with or without more contrast', () => {
+  expect(pickPalette({ moreContrast: false, dark: true })).toBe(darkPalette);
+  expect(pickPalette({ moreContrast: true, dark: true })).toBe(darkPalette);
+  expect(Object.keys(darkPalette)).toEqual(Object.keys(standardPalette));
 });
 
 test('the "Not Taken" label is a dark amber that reaches 4.5:1 on white in the standard look', () => {

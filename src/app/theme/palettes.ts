@@ -1,7 +1,7 @@
 /*
- * The app's palettes: the standard one, and shades of the same colours for a system that asks for more
- * contrast. Every palette has the same names; `pickPalette` is the one place that chooses among them, from
- * what the system asks for (a dark palette would join here as a third).
+ * The app's palettes: the standard one, shades of the same colours for a system that asks for more
+ * contrast, and the dark one. Every palette has the same names; `pickPalette` is the one place that chooses
+ * among them, from the learner's theme and what the system asks for.
  */
 
 /** The standard look. */
@@ -26,6 +26,8 @@ export const standardPalette = {
   yellowTextColor: '#8F6500',
   /** The light orange of the trivlet dashboard's "Scored" tile. */
   lightOrangeColor: '#FFCC80',
+  /** Text on the coloured statistic tiles of the trivlet dashboard. */
+  onAccentTextColor: '#1B2D48',
   chatSentBubbleColor: '#1B97F3',
   chatReceivedBubbleColor: '#5B1AE6',
   /**
@@ -68,13 +70,53 @@ export const moreContrastPalette: Palette = {
   primaryButtonDisabledColor: '#3E49FF',
 };
 
-/** What the system asks of the app's colours. */
+/**
+ * The dark look: the page and card colour ("whiteColor") is a deep blue-grey and the text colour
+ * ("blackColor") a light grey; the primary blue, which fills buttons and coloured pages and draws headings,
+ * is a light blue, so the labels drawn on it in "whiteColor" are dark. Every text colour reaches 4.5:1 on
+ * the page and on the light panels, and "whiteColor" labels reach it on every fill they are drawn on.
+ */
+export const darkPalette: Palette = {
+  ...standardPalette,
+  primaryColor: '#9CC0F5',
+  whiteColor: '#121821',
+  blackColor: '#E6E8EB',
+  greyColor: '#3A4454',
+  greyTwoColor: '#A3ACB9',
+  greyThreeColor: '#1C2330',
+  greyFourColor: '#8B95A3',
+  redColor: '#FF8A70',
+  greenColor: '#7CCB5A',
+  blueColor: '#6CBFFF',
+  blueTwoColor: '#A99BFF',
+  orangeColor: '#FFB258',
+  yellowColor: '#FEC332',
+  yellowTextColor: '#FEC332',
+  lightOrangeColor: '#FFCC80',
+  onAccentTextColor: '#121821',
+  chatSentBubbleColor: '#7CC4FF',
+  chatReceivedBubbleColor: '#C3B5FF',
+  primaryButtonHoverColor: '#B8D3FA',
+  primaryButtonPressedColor: '#7FA7E0',
+  primaryButtonDisabledColor: '#8FA6C8',
+  secondaryButtonHoverColor: '#253044',
+  secondaryButtonPressedColor: '#2F3B52',
+  secondaryButtonDisabledColor: '#121821',
+  circularProgressIndicatorColor: '#9CC0F5',
+  circularProgressIndicatorDarkColor: '#121821',
+  barrierColor: 'rgba(0, 0, 0, 0.7)',
+};
+
+/** What the learner and the system ask of the app's colours. */
 export interface ColourPreferences {
   /** The system's high-contrast setting (`prefers-contrast: more` in the browser). */
   moreContrast: boolean;
+  /** The dark theme: chosen in Settings, or the system's own when the learner left it to the system. */
+  dark?: boolean;
 }
 
-/** The palette for what the system asks: the one place that decides. */
-export function pickPalette({ moreContrast }: ColourPreferences): Palette {
+/** The palette for what is asked: the one place that decides. The dark one has the contrast already. */
+export function pickPalette({ moreContrast, dark = false }: ColourPreferences): Palette {
+  if (dark) return darkPalette;
   return moreContrast ? moreContrastPalette : standardPalette;
 }

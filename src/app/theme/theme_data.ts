@@ -3,6 +3,7 @@ import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { AppColors } from './app_colors';
 import { primaryButtonStyle, type ButtonStyle } from './button_styles';
 import { outlineInputTextFormFieldStyle, type InputFieldLook } from './form_field_styles';
+import { themed } from './themed';
 import { dmSans } from './typography';
 
 /** One application theme: what the frame installs and what the shared widgets read from it. */
@@ -20,7 +21,7 @@ export interface AppThemeStyle {
   navigation: Theme;
 }
 
-export const lightThemeStyle: AppThemeStyle = {
+export const lightThemeStyle: AppThemeStyle = themed(() => ({
   brightness: 'light',
   fontFamily: dmSans(400),
   textButtonStyle: primaryButtonStyle,
@@ -32,20 +33,32 @@ export const lightThemeStyle: AppThemeStyle = {
     ...DefaultTheme,
     colors: { ...DefaultTheme.colors, background: AppColors.whiteColor, card: AppColors.whiteColor },
   },
-};
+}));
 
-export const darkThemeStyle: AppThemeStyle = {
+/**
+ * The dark theme: the same widgets in the dark palette (the palette in use then is the dark one), so every
+ * screen that takes its colours from the palette is dark as a whole, not only its page background.
+ */
+export const darkThemeStyle: AppThemeStyle = themed(() => ({
   brightness: 'dark',
   fontFamily: dmSans(400),
   textButtonStyle: primaryButtonStyle,
   surfaceTint: AppColors.whiteColor,
-  appBar: { icons: AppColors.blackColor },
+  appBar: { background: AppColors.whiteColor, foreground: AppColors.blackColor, icons: AppColors.blackColor },
   inputDecoration: outlineInputTextFormFieldStyle,
-  canvasColor: AppColors.barrierColor,
-  navigation: { ...DarkTheme, colors: { ...DarkTheme.colors } },
-};
+  canvasColor: AppColors.whiteColor,
+  navigation: {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      background: AppColors.whiteColor,
+      card: AppColors.whiteColor,
+      text: AppColors.blackColor,
+    },
+  },
+}));
 
-/** The theme the frame installs: dark exactly when "isDarkMode" is stored true. */
+/** The theme the frame installs: the dark one while the dark palette is in use. */
 export function themeFor(darkMode: boolean): AppThemeStyle {
   return darkMode ? darkThemeStyle : lightThemeStyle;
 }

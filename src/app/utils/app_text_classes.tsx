@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
@@ -5,6 +6,7 @@ import { ActivationKeys, keyboardActivation } from '../../platform/accessibility
 import { FontFamilies } from '../../platform/fonts/fonts';
 import { AppColors } from '../theme/app_colors';
 import { useAppTheme } from '../theme/app_theme_context';
+import type { Palette } from '../theme/palettes';
 import { textStyle, type TextLook } from '../theme/typography';
 
 /*
@@ -75,26 +77,37 @@ function draw(look: ClassLook, text: string, color: string | undefined, props: T
   );
 }
 
-function named<T>(name: string, component: T): T {
-  (component as { displayName?: string }).displayName = name;
-  return component;
+/**
+ * A text class: an observer, so that a text draws again in the new palette when the theme changes, even
+ * where the screen around it has nothing else to draw again.
+ */
+function named<P extends object>(name: string, component: (props: P) => ReactElement) {
+  const drawn = observer(component);
+  drawn.displayName = name;
+  return drawn;
 }
 
-const given = (name: string, color: string, look: ClassLook) =>
-  named(name, (props: GivenProps): ReactElement => draw(look, props.text, color, props));
+/** A colour of the palette by its name: read from the palette in use each time the text is drawn. */
+type ColourName = keyof Palette;
 
-const fixed = (name: string, text: string, color: string, look: ClassLook) =>
-  named(name, (props: TextClassProps): ReactElement => draw(look, text, color, props));
+const given = (name: string, color: ColourName, look: ClassLook) =>
+  named(name, (props: GivenProps): ReactElement => draw(look, props.text, AppColors[color], props));
 
-const flagged = (name: string, whenSet: string, otherwise: string, look: ClassLook) =>
+const fixed = (name: string, text: string, color: ColourName, look: ClassLook) =>
+  named(name, (props: TextClassProps): ReactElement => draw(look, text, AppColors[color], props));
+
+const flagged = (name: string, whenSet: ColourName, otherwise: ColourName, look: ClassLook) =>
   named(name, (props: FlagProps): ReactElement =>
-    draw(look, props.text, props.flag ? whenSet : otherwise, props),
+    draw(look, props.text, AppColors[props.flag ? whenSet : otherwise], props),
   );
 
 const coloured = (name: string, look: ClassLook) =>
   named(name, (props: ColorProps): ReactElement => draw(look, props.text, props.color, props));
 
-const c = AppColors;
+/** The palette's names, so that a class says `c.blackColor` and draws in the black of the theme in use. */
+const c = Object.fromEntries(Object.keys(AppColors).map((key) => [key, key])) as {
+  readonly [Name in ColourName]: Name;
+};
 const fade = 'fade' as const;
 
 export const AppBarLightTitleText = given('AppBarLightTitleText', c.whiteColor, { size: 20, weight: 700 });
@@ -382,12 +395,12 @@ export const QuizResultScoreTitleText = given('QuizResultScoreTitleText', c.whit
   overflow: fade,
   upperCase: true,
 });
-export const QuizStatCardHeadingText = given('QuizStatCardHeadingText', c.primaryColor, {
+export const QuizStatCardHeadingText = given('QuizStatCardHeadingText', c.onAccentTextColor, {
   size: 36,
   weight: 700,
   lineHeight: 1.5,
 });
-export const QuizStatCardSubHeadingText = given('QuizStatCardSubHeadingText', c.primaryColor, {
+export const QuizStatCardSubHeadingText = given('QuizStatCardSubHeadingText', c.onAccentTextColor, {
   size: 20,
   weight: 400,
   lineHeight: 1.5,
@@ -467,7 +480,7 @@ const defaultTitleLook: ClassLook = { size: 22, unscaledSize: true, weight: 400 
 /** The toolkit draws its titles light on the dark theme's canvas and dark on the light one. */
 export const DefaultTitleText = named('DefaultTitleText', (props: GivenProps): ReactElement => {
   const dark = useAppTheme().brightness === 'dark';
-  return draw(defaultTitleLook, props.text, dark ? c.whiteColor : c.blackColor, props);
+  return draw(defaultTitleLook, props.text, dark ? AppColors.whiteColor : AppColors.blackColor, props);
 });
 export const PlainButtonLabelText = coloured('PlainButtonLabelText', {
   size: 14,

@@ -55,6 +55,15 @@ export const streaksDayTextStyle = (): TextStyle => textStyle({ size: 15, weight
 /** The text of a chat bubble, white on the bubble's colour. */
 export const chatBubbleTextStyle = (): TextStyle =>
   textStyle({ size: 15, weight: 400, color: AppColors.whiteColor, lineHeight: 1.4 });
+/** A theme choice in Settings. */
+export const themeOptionTextStyle = (): TextStyle =>
+  textStyle({ size: 15, weight: 500, color: AppColors.blackColor });
+/** The chat's few lines of what it can answer, above the conversation. */
+export const chatIntroTextStyle = (): TextStyle =>
+  textStyle({ size: 14, weight: 400, color: AppColors.greyTwoColor, lineHeight: 1.4 });
+/** The reading screen's way to the chat, on the primary colour. */
+export const askAboutStoryTextStyle = (): TextStyle =>
+  textStyle({ size: 15, weight: 600, color: AppColors.whiteColor });
 /** The link under an answer to the episode it names. */
 export const chatSourceLinkTextStyle = (): TextStyle =>
   textStyle({ size: 14, weight: 600, color: AppColors.primaryColor });

@@ -20,6 +20,10 @@ export const ApiEndpoints = {
   addEpisodeLike: (episodeId: string | number): string => `api/likeepisodes/${segment(episodeId)}`,
   removeEpisodeLike: (episodeId: string | number): string => `api/dislikeepisodes/${segment(episodeId)}`,
 
+  /** One episode by its id, with or without trivlets: the reading screen opened from its address. */
+  episodeById: (episodeId: string | number): string => `api/getepisodebyid/${segment(episodeId)}`,
+  guestEpisodeById: (episodeId: string | number): string => `guest/getepisodebyid/${segment(episodeId)}`,
+
   virodozoByEpisode: (episodeId: string | number): string => `api/gettrivletsbyepisode/${segment(episodeId)}`,
   guestVirodozoByEpisode: (episodeId: string | number): string =>
     `guest/gettrivletsbyepisode/${segment(episodeId)}`,
@@ -36,6 +40,9 @@ export const ApiEndpoints = {
   leaderboardByType: (period: string): string => `api/getleadersboard/${segment(period)}`,
   leaderboardBySubjectAndType: (subjectId: number, period: string): string =>
     `api/getsubjectleadersboard/${segment(subjectId)}/${segment(period)}`,
+
+  /** The days of a range on which the learner's streak counted, with the current and best streak. */
+  streakDays: 'api/getstreakdays',
 
   /** The chat's questions, answered by the server from the stories of the catalogue. */
   askTheStories: 'api/askthestories',

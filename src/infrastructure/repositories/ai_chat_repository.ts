@@ -6,7 +6,11 @@ import type { AiChatService } from '../services/ai_chat_service';
 export class AiChatRepository {
   constructor(readonly aiChatService: AiChatService) {}
 
-  askTheStories(question: string, history: readonly ChatMessageModel[]): Promise<ApiResult<ChatAnswerModel>> {
-    return guard(async () => passOn(await this.aiChatService.askTheStories(question, history)));
+  askTheStories(
+    question: string,
+    history: readonly ChatMessageModel[],
+    episodeId?: number,
+  ): Promise<ApiResult<ChatAnswerModel>> {
+    return guard(async () => passOn(await this.aiChatService.askTheStories(question, history, episodeId)));
   }
 }

@@ -1,6 +1,6 @@
 import { guard, passOn, type ApiResult } from '../../domain/models/core/api_result';
 import type { EpisodeLikeModel } from '../../domain/models/episode_like_model';
-import type { EpisodesByLevelModel } from '../../domain/models/episodes_by_level_model';
+import type { Episode, EpisodesByLevelModel } from '../../domain/models/episodes_by_level_model';
 import type { EpisodesByLevelService } from '../services/episodes_by_level_service';
 
 export class EpisdoesByLevelRepository {
@@ -14,6 +14,10 @@ export class EpisdoesByLevelRepository {
     return guard(async () =>
       passOn(await this.episodesByLevelService.getEpisodesByLevelId(levelId, searchQuery, filter)),
     );
+  }
+
+  getEpisodeById(episodeId: number): Promise<ApiResult<Episode>> {
+    return guard(async () => passOn(await this.episodesByLevelService.getEpisodeById(episodeId)));
   }
 
   getEpisodeLikes(episodeId: number): Promise<ApiResult<EpisodeLikeModel>> {

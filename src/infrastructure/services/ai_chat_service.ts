@@ -9,12 +9,18 @@ import type { ApiService } from './api_services';
 export class AiChatService {
   constructor(readonly apiService: ApiService) {}
 
-  askTheStories(question: string, history: readonly ChatMessageModel[]): Promise<ApiResult<ChatAnswerModel>> {
+  /** `episodeId`: the episode the learner asks about (the chat opened from its reading screen). */
+  askTheStories(
+    question: string,
+    history: readonly ChatMessageModel[],
+    episodeId?: number,
+  ): Promise<ApiResult<ChatAnswerModel>> {
     return guard(async () => {
       const reply = await this.apiService.post(ApiEndpoints.askTheStories, {
         data: {
           question,
           history: history.map((turn) => ({ issender: turn.isSender, message: turn.message })),
+          ...(episodeId === undefined ? {} : { episodeid: episodeId }),
         },
       });
       return ApiResult.value(ChatAnswerModel.fromJson(reply));

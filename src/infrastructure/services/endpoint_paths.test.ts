@@ -140,6 +140,32 @@ describe('episodes of a level', () => {
   });
 });
 
+describe('one episode by its id', () => {
+  test.each([
+    ['learner', 'api/getepisodebyid/9'],
+    ['guest', 'guest/getepisodebyid/9'],
+  ] as const)('a %s asks %s and gets the episode', async (mode, path) => {
+    await as(mode, { json: { status: '0', data: { episode: { id: 9, name: 'Exile', status: 'Green' } } } });
+    const episode = (await new EpisodesByLevelService(api).getEpisodeById(9)).fold(
+      () => undefined,
+      (value) => value,
+    );
+    expect(last().path).toBe(path);
+    expect(episode?.name).toBe('Exile');
+  });
+
+  test('a reply without an episode is a failure', async () => {
+    await as('learner', { json: { status: '0', data: {} } });
+    const result = await new EpisodesByLevelService(api).getEpisodeById(9);
+    expect(
+      result.fold(
+        () => 'failed',
+        () => 'decoded',
+      ),
+    ).toBe('failed');
+  });
+});
+
 describe('trivlets and questions', () => {
   test.each([
     ['learner', 'api/gettrivletsbyepisode/9'],

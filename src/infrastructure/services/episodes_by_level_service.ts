@@ -1,7 +1,8 @@
 import { ApiEndpoints } from '../../domain/api/api_endpoints';
 import { ApiResult, guard } from '../../domain/models/core/api_result';
+import { asObject, reqRecord } from '../../domain/models/core/json';
 import { EpisodeLikeModel } from '../../domain/models/episode_like_model';
-import { EpisodesByLevelModel } from '../../domain/models/episodes_by_level_model';
+import { Episode, EpisodesByLevelModel } from '../../domain/models/episodes_by_level_model';
 
 import type { ApiService } from './api_services';
 import { isGuestMode, messageOf, searchParameters, statusCheck } from './reply_checks';
@@ -24,6 +25,17 @@ export class EpisodesByLevelService {
         keepForOffline: true,
       });
       return ApiResult.value(EpisodesByLevelModel.fromJson(reply));
+    });
+  }
+
+  /** One episode by its id, whether or not it has trivlets. */
+  getEpisodeById(episodeId: number): Promise<ApiResult<Episode>> {
+    return guard(async () => {
+      const path = isGuestMode(this.apiService)
+        ? ApiEndpoints.guestEpisodeById(episodeId)
+        : ApiEndpoints.episodeById(episodeId);
+      const reply = asObject(await this.apiService.post(path), 'reply');
+      return ApiResult.value(reqRecord(asObject(reply.data, 'data'), 'episode', Episode.fromJson));
     });
   }
 

@@ -10,6 +10,7 @@ import type { Handler, ReceivedRequest } from '../../../infrastructure/testing/a
 import { dotenv, EnvFile } from '../../../platform/env/env_file';
 import { AppNavigator } from '../../../platform/navigation/app_navigator';
 import { find } from '../../../platform/registry/registry';
+import { localStore } from '../../../platform/store/store';
 import { ToastHost } from '../../../platform/toast/toast_host';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/nav';
@@ -20,6 +21,7 @@ import { startBrowse, settle, type BrowseSetup } from '../home/testing/browse_te
 
 import { AiChatBinding } from './bindings/ai_chat_binding';
 import { AiChatController, MAX_QUESTION_CHARS } from './controllers/ai_chat_controller';
+import { ChatConversation, CONVERSATION_KEY, KEPT_MESSAGES } from './controllers/chat_conversation';
 import { AiChatView } from './views/ai_chat_view';
 
 const episodeRecord = (id: number, name: string) => ({
@@ -118,27 +120,35 @@ describe('sending a question', () => {
     expect(controller.messages.filter((m) => m.isSender)).toHaveLength(1);
   });
 
-  test('the typing marker stands at the end while answers are awaited, and goes once they are in', async () => {
-    const controller = await startChat(held(() => answer('About the bow', [episodeRecord(7, 'The Bow')])));
-    type(controller, 'Who broke the bow?');
-    controller.sendMessage();
-    type(controller, 'And who was Sita?');
-    controller.sendMessage();
-    await settle();
-    const ids = () =>
-      controller.messages.map((m) => (m.isTypingMarker ? 'typing' : m.isSender ? 'me' : 'answer'));
-    expect(ids()).toEqual(['me', 'me', 'typing']);
-    expect(controller.isWaiting).toBe(true);
+  test.each([
+    ['in the order asked', [0, 0]],
+    ['the second first', [1, 0]],
+  ])(
+    'each answer goes under its own question, %s; the marker stands at the end while any is awaited',
+    async (_order, releases) => {
+      let asked = 0;
+      const controller = await startChat(held(() => answer(`Answer ${++asked}`)));
+      type(controller, 'Who broke the bow?');
+      controller.sendMessage();
+      type(controller, 'And who was Sita?');
+      controller.sendMessage();
+      await settle();
+      const texts = () => controller.messages.map((m) => (m.isTypingMarker ? 'typing' : m.message));
+      expect(texts()).toEqual(['Who broke the bow?', 'And who was Sita?', 'typing']);
+      expect(controller.isWaiting).toBe(true);
 
-    release.shift()!();
-    await settle();
-    expect(ids()).toEqual(['me', 'me', 'answer', 'typing']);
-    release.shift()!();
-    await settle();
-    expect(ids()).toEqual(['me', 'me', 'answer', 'answer']);
-    expect(controller.isWaiting).toBe(false);
-    expect(controller.messages[2]!.episodes.map((e) => e.name)).toEqual(['The Bow']);
-  });
+      const order = releases.map((at) => release.splice(at, 1)[0]!);
+      order[0]!();
+      await settle();
+      expect(controller.messages.at(-1)!.isTypingMarker).toBe(true);
+      order[1]!();
+      await settle();
+      expect(controller.isWaiting).toBe(false);
+      // the server answers in the order it was let go: "Answer 1" is the reply released first
+      const [first, second] = releases[0] === 0 ? ['Answer 1', 'Answer 2'] : ['Answer 2', 'Answer 1'];
+      expect(texts()).toEqual(['Who broke the bow?', first, 'And who was Sita?', second]);
+    },
+  );
 
   test('the question goes with the earlier turns, without the marker and without failed answers', async () => {
     let calls = 0;
@@ -246,6 +256,68 @@ describe('the chat controller and its messages', () => {
   });
 });
 
+describe('the conversation kept between runs', () => {
+  async function keptChat(userId: number, handler: Handler = () => answer('An answer')) {
+    if (!setup) setup = await startBrowse('signed-in', handler);
+    const repository = new AiChatRepository(new AiChatService(find(ApiService)));
+    const controller = new AiChatController(repository, loadedEnv(), {
+      conversation: new ChatConversation(localStore),
+      userId,
+    });
+    controller.onInit();
+    return controller;
+  }
+
+  beforeEach(async () => {
+    setup = await startBrowse('signed-in', () => answer('Rama is the prince of Ayodhya.'));
+    await localStore.remove(CONVERSATION_KEY);
+  });
+
+  test('a new page of the same learner shows the questions and answers, without failures', async () => {
+    const first = await keptChat(7);
+    type(first, 'Who is Rama?');
+    first.sendMessage();
+    await settle();
+    const again = await keptChat(7);
+    expect(again.messages.map((m) => [m.isSender, m.message])).toEqual([
+      [true, 'Who is Rama?'],
+      [false, 'Rama is the prince of Ayodhya.'],
+    ]);
+    // and another learner on this device sees none of it
+    expect((await keptChat(8)).messages).toEqual([]);
+  });
+
+  test(`at most ${KEPT_MESSAGES} messages are kept, the newest`, async () => {
+    const chat = await keptChat(7);
+    for (let i = 0; i < KEPT_MESSAGES; i++) {
+      type(chat, `Question ${i}`);
+      chat.sendMessage();
+      await settle();
+    }
+    const kept = (await keptChat(7)).messages;
+    expect(kept).toHaveLength(KEPT_MESSAGES);
+    expect(kept.at(-2)!.message).toBe(`Question ${KEPT_MESSAGES - 1}`);
+  });
+
+  test.each([
+    ['not an object', 'garbage'],
+    ['messages that are not a list', { userid: 7, messages: 'x' }],
+    ['a message without its text', { userid: 7, messages: [{ id: 'a', isSender: true, timestamp: 't' }] }],
+  ])('a kept value that is %s gives an empty chat', async (_case, value) => {
+    await localStore.write(CONVERSATION_KEY, value);
+    expect((await keptChat(7)).messages).toEqual([]);
+  });
+
+  test('a chat opened about an episode sends its id with each question', async () => {
+    const chat = await keptChat(7);
+    chat.setContext({ episodeId: 9, episodeName: 'Exile' });
+    type(chat, 'Why did Rama leave?');
+    chat.sendMessage();
+    await settle();
+    expect(chatRequests()[0]!.body).toMatchObject({ question: 'Why did Rama leave?', episodeid: 9 });
+  });
+});
+
 function BlankView() {
   return <View testID="blank" />;
 }
@@ -282,6 +354,10 @@ describe('the chat page', () => {
       void Nav.toNamed(Routes.aiChat);
     });
     await screen.findByTestId('ai-chat-view');
+    // a title, the way back and what the chat answers
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Ask the Stories');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByTestId('ai-chat-intro')).toHaveTextContent(/who someone is, why they did something/);
 
     fireEvent.changeText(screen.getByTestId('ai-chat-input'), 'Who broke the bow?');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
@@ -294,10 +370,44 @@ describe('the chat page', () => {
     expect(screen.queryByTestId('ai-chat-typing')).toBeNull();
     expect(screen.getByText('Rama broke the bow.')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Read: The Breaking of the Bow' }));
+    // Enter in the line sends as the button does
+    fireEvent.changeText(screen.getByTestId('ai-chat-input'), 'And Sita?');
+    fireEvent(screen.getByTestId('ai-chat-input'), 'submitEditing');
+    await settle();
+    expect(screen.getAllByTestId('ai-chat-sent')).toHaveLength(2);
+    expect(chatRequests()).toHaveLength(2);
+    release.shift()!();
+    await settle();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Read: The Breaking of the Bow' })[0]!);
     await screen.findByTestId('read-details-view');
     expect(screen.getByTestId('read-details-name')).toHaveTextContent('The Breaking of the Bow');
     await settle();
     expect(setup.paths()).toContain('api/readtheepisodetext');
   }, 20_000);
+});
+
+test('a guest who opens the chat is invited to sign in, and nothing is asked of the server', async () => {
+  setup = await startBrowse('guest', () => answer('unused'));
+  dotenv.load('CHATGPT_API_KEY=sk-not-used\n');
+  render(
+    <>
+      <AppNavigator
+        routes={[
+          { name: '/start', view: BlankView, binding: { dependencies: () => {} } },
+          { name: Routes.aiChat, view: AiChatView, binding: new AiChatBinding() },
+        ]}
+        initialRoute="/start"
+        title="Virodozo"
+      />
+      <SurfaceHost />
+    </>,
+  );
+  await screen.findByTestId('blank');
+  await act(async () => void Nav.toNamed(Routes.aiChat));
+  expect(await screen.findByTestId('ai-chat-guest')).toBeTruthy();
+  expect(screen.getByText('Sign in to ask about the stories')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+  expect(screen.queryByTestId('ai-chat-input')).toBeNull();
+  expect(chatRequests()).toEqual([]);
 });

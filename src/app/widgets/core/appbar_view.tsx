@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../../../platform/navigation/nav';
 import { w } from '../../../platform/scaling/scale';
 import { AppColors } from '../../theme/app_colors';
+import { themed } from '../../theme/themed';
 import { AppBarLightTitleText, AppBarTitleText, AppBarTitleTextDark } from '../../utils/app_text_classes';
 
 import { BackArrowButton } from './back_arrow_button';
@@ -32,7 +34,7 @@ interface Props {
 }
 
 /** The standard top bar: back arrow when there is somewhere to go back to, centred title, trailing view. */
-export function AppBarView({
+export const AppBarView = observer(function AppBarView({
   title,
   isTransparent = false,
   trailing,
@@ -74,14 +76,16 @@ export function AppBarView({
       </View>
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  separated: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  trailing: { justifyContent: 'flex-end' },
-  title: { flexShrink: 1, alignItems: 'center' },
-  leading: { flexDirection: 'row', alignItems: 'center' },
-  startTitle: { flex: 1, alignItems: 'flex-start' },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+    separated: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
+    side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    trailing: { justifyContent: 'flex-end' },
+    title: { flexShrink: 1, alignItems: 'center' },
+    leading: { flexDirection: 'row', alignItems: 'center' },
+    startTitle: { flex: 1, alignItems: 'flex-start' },
+  }),
+);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -16,7 +17,11 @@ interface Props {
 }
 
 /** The back arrow of the top bars: goes back the way the hardware back key does (a screen may ask first). */
-export function BackArrowButton({ testID, color = AppColors.blackColor, style }: Props): ReactElement {
+export const BackArrowButton = observer(function BackArrowButton({
+  testID,
+  color = AppColors.blackColor,
+  style,
+}: Props): ReactElement {
   return (
     <Pressable
       testID={testID}
@@ -28,7 +33,7 @@ export function BackArrowButton({ testID, color = AppColors.blackColor, style }:
       <AppIcon name="arrow_back" color={color} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // 24 points of arrow in a target of at least 44 by 44 (padding, so that the web build has it too)

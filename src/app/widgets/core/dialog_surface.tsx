@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,7 +21,11 @@ interface Props {
  * The body of every sheet and dialog: an animation band, the content block, the button row. With large
  * text the animation and the content scroll, so that the buttons below them stay on screen.
  */
-export function DialogSurface({ animation, content, buttons }: Props): ReactElement {
+export const DialogSurface = observer(function DialogSurface({
+  animation,
+  content,
+  buttons,
+}: Props): ReactElement {
   return (
     <View style={[styles.surface, { paddingTop: h(animation ? 20 : 0) }]}>
       <ScrollView style={styles.content} testID="dialog-scroll">
@@ -43,10 +48,16 @@ export function DialogSurface({ animation, content, buttons }: Props): ReactElem
       </View>
     </View>
   );
-}
+});
 
 /** The title in capitals and the message 15h below it, centred and inset 30w. */
-export function DialogContentBlock({ title, message }: { title: string; message: string }): ReactElement {
+export const DialogContentBlock = observer(function DialogContentBlock({
+  title,
+  message,
+}: {
+  title: string;
+  message: string;
+}): ReactElement {
   return (
     <View style={{ paddingHorizontal: w(30) }}>
       <View accessible accessibilityRole="header">
@@ -56,7 +67,7 @@ export function DialogContentBlock({ title, message }: { title: string; message:
       <DialogDescriptionText text={message} testID="dialog-message" />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   surface: { flexShrink: 1 },

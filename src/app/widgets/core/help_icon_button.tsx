@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -12,7 +13,7 @@ import { AppIcon } from './app_icon';
  * The help icon at the top of the catalogue and the episode list: it opens the walkthrough. Its touch
  * target is 44 by 44 points around the smaller icon; negative margins keep the bar laid out as for the icon.
  */
-export function HelpIconButton({
+export const HelpIconButton = observer(function HelpIconButton({
   testID,
   size,
   style,
@@ -34,7 +35,7 @@ export function HelpIconButton({
       <AppIcon name="help_outline" color={AppColors.primaryColor} size={size} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   target: {

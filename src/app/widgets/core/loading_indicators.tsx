@@ -1,25 +1,34 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/app_colors';
+import type { Palette } from '../../theme/palettes';
 
-function Spinner({ color, testID }: { color: string; testID: string }): ReactElement {
+/** Built once and shared, so it reads its colour by name from the palette in use as it draws. */
+const Spinner = observer(function Spinner({
+  color,
+  testID,
+}: {
+  color: keyof Palette;
+  testID: string;
+}): ReactElement {
   return (
     <View style={styles.box} testID={testID}>
-      <ActivityIndicator color={color} size={22} />
+      <ActivityIndicator color={AppColors[color]} size={22} />
     </View>
   );
-}
+});
 
 /** The shared spinners: 22 x 22, centred; built once and placed wherever they are needed. */
 export const defaultLoadingIndicator = (
-  <Spinner color={AppColors.circularProgressIndicatorColor} testID="loading-indicator" />
+  <Spinner color="circularProgressIndicatorColor" testID="loading-indicator" />
 );
 export const defaultLoadingIndicatorDark = (
-  <Spinner color={AppColors.circularProgressIndicatorDarkColor} testID="loading-indicator-dark" />
+  <Spinner color="circularProgressIndicatorDarkColor" testID="loading-indicator-dark" />
 );
 export const loadingIndicatorInsideButtonDark = (
-  <Spinner color={AppColors.circularProgressIndicatorDarkColor} testID="loading-indicator-in-button" />
+  <Spinner color="circularProgressIndicatorDarkColor" testID="loading-indicator-in-button" />
 );
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,7 +21,7 @@ interface Props {
 }
 
 /** A page that has nothing to show: the animation, what happened, and a button to leave. */
-export function NoDataPage({
+export const NoDataPage = observer(function NoDataPage({
   animation,
   heading,
   body,
@@ -38,7 +39,7 @@ export function NoDataPage({
       <Spacer height={h(40)} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

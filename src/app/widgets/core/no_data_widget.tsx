@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,7 +19,12 @@ interface Props {
 }
 
 /** Shown in place of a list that could not be loaded. */
-export function NoDataWidget({ animation, heading, body, still }: Props): ReactElement {
+export const NoDataWidget = observer(function NoDataWidget({
+  animation,
+  heading,
+  body,
+  still,
+}: Props): ReactElement {
   const size = screenWidth() * 0.7;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="no-data">
@@ -31,7 +37,7 @@ export function NoDataWidget({ animation, heading, body, still }: Props): ReactE
       <View style={styles.margin} />
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RequestState } from '../../controllers/latest_request';
 import { Nav } from '../../routes/nav';
 import { AppColors } from '../../theme/app_colors';
+import { themed } from '../../theme/themed';
 
 import { NoDataPage } from './no_data_page';
 import { homeRouteAfterFailure } from './screen_error_view';
@@ -17,7 +19,7 @@ export function isUnknownIdFailure(state: RequestState<unknown>): boolean {
 }
 
 /** An address, or an id in one, that names nothing: said plainly, with the way home. */
-export function NotFoundView(): ReactElement {
+export const NotFoundView = observer(function NotFoundView(): ReactElement {
   return (
     <View style={styles.page}>
       <NoDataPage
@@ -31,8 +33,10 @@ export function NotFoundView(): ReactElement {
       />
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+  }),
+);

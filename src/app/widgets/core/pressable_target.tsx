@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -19,7 +20,7 @@ interface Props {
  * A small drawing (a line of text, an icon) made pressable in a touch target of at least 44 by 44 points,
  * grown by its box rather than by hit slop so that the web build gets the same target.
  */
-export function PressableTarget({
+export const PressableTarget = observer(function PressableTarget({
   testID,
   accessibilityLabel,
   accessibilityHint,
@@ -41,7 +42,7 @@ export function PressableTarget({
       {children}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   target: {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -21,7 +22,7 @@ interface Props extends ButtonAccessibility {
 }
 
 /** The app's main button: dark blue, label in capitals. */
-export function PrimaryButtonWidget({
+export const PrimaryButtonWidget = observer(function PrimaryButtonWidget({
   label,
   onPress,
   isLoading = false,
@@ -50,4 +51,4 @@ export function PrimaryButtonWidget({
       }
     </StyledTextButton>
   );
-}
+});

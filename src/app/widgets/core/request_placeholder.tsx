@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import { NeedsConnectionTexts, NeedsConnectionView } from './needs_connection_vi
 import { NoDataWidget } from './no_data_widget';
 
 /** What a list screen shows until its request has answered: the spinner, or the error in a placeholder. */
-export function RequestPlaceholder({
+export const RequestPlaceholder = observer(function RequestPlaceholder({
   state,
 }: {
   state: Exclude<RequestState<unknown>, { phase: 'done' }>;
@@ -30,7 +31,7 @@ export function RequestPlaceholder({
       body={`Opps! There is error: ${state.message}`}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { isGuestUser, isLoggedIn } from '../../global';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/nav';
 import { AppColors } from '../../theme/app_colors';
+import { themed } from '../../theme/themed';
 
 import { NoDataPage } from './no_data_page';
 
@@ -14,7 +16,7 @@ export function homeRouteAfterFailure(): typeof Routes.home | typeof Routes.auth
 }
 
 /** Shown in place of a screen that failed to draw: what happened and the way home, never a blank page. */
-export function ScreenErrorView(): ReactElement {
+export const ScreenErrorView = observer(function ScreenErrorView(): ReactElement {
   return (
     <View style={styles.page}>
       <NoDataPage
@@ -28,8 +30,10 @@ export function ScreenErrorView(): ReactElement {
       />
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+  }),
+);

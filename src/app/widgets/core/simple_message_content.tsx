@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -16,7 +17,11 @@ interface Props {
 }
 
 /** The message dialog's content: the title, then the message rendered from HTML (the surface scrolls it). */
-export function SimpleMessageContent({ title, messageHtml, topSpace }: Props): ReactElement {
+export const SimpleMessageContent = observer(function SimpleMessageContent({
+  title,
+  messageHtml,
+  topSpace,
+}: Props): ReactElement {
   const fontSize = sp(18);
   return (
     <View style={{ paddingHorizontal: w(30) }}>
@@ -37,4 +42,4 @@ export function SimpleMessageContent({ title, messageHtml, topSpace }: Props): R
       />
     </View>
   );
-}
+});

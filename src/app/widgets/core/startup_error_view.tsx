@@ -1,10 +1,15 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ScrollView } from '../../../platform/scrolling/scroll_behaviour';
 
 /** Shown in place of the app when the start cannot finish; tells what to fix instead of a blank page. */
-export function StartupErrorView({ message }: { message: string }): ReactElement {
+export const StartupErrorView = observer(function StartupErrorView({
+  message,
+}: {
+  message: string;
+}): ReactElement {
   return (
     <ScrollView contentContainerStyle={styles.page} testID="startup-error">
       <Text style={styles.title} accessibilityRole="header">
@@ -13,7 +18,7 @@ export function StartupErrorView({ message }: { message: string }): ReactElement
       <Text style={styles.message}>{message}</Text>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: '#FFFFFF' },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -36,7 +37,7 @@ interface Props extends ButtonAccessibility {
  * Its touch target is never under 44 by 44 points: a style drawn smaller (the 30-point high button of the
  * top bars) keeps its drawing inside a transparent target of that size.
  */
-export function StyledTextButton({
+export const StyledTextButton = observer(function StyledTextButton({
   buttonStyle,
   onPress,
   isBusy = false,
@@ -90,7 +91,7 @@ export function StyledTextButton({
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },

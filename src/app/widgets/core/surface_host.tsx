@@ -5,6 +5,7 @@ import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'reac
 
 import { navigationRef } from '../../../platform/navigation/nav';
 import { AppColors } from '../../theme/app_colors';
+import { themed } from '../../theme/themed';
 
 import { LiveRegion } from './live_announcer';
 import { moveFocusTo, setInert } from './surface_focus';
@@ -31,7 +32,8 @@ function useCoveredLayer(isCovered: boolean): {
   return { ref, importantForAccessibility: isCovered ? 'no-hide-descendants' : 'auto' };
 }
 
-function SheetLayer({ surface, isCovered }: LayerProps): ReactElement {
+// observers: each layer draws again in the new palette, and the surface's content with it
+const SheetLayer = observer(function SheetLayer({ surface, isCovered }: LayerProps): ReactElement {
   const covered = useCoveredLayer(isCovered);
   const [offset] = useState(() => new Animated.Value(0));
   const [responder] = useState(() =>
@@ -58,9 +60,9 @@ function SheetLayer({ surface, isCovered }: LayerProps): ReactElement {
       <Barrier surface={surface} />
     </View>
   );
-}
+});
 
-function DialogLayer({ surface, isCovered }: LayerProps): ReactElement {
+const DialogLayer = observer(function DialogLayer({ surface, isCovered }: LayerProps): ReactElement {
   const covered = useCoveredLayer(isCovered);
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogLayer]} testID="surface-layer" {...covered}>
@@ -70,7 +72,7 @@ function DialogLayer({ surface, isCovered }: LayerProps): ReactElement {
       <Barrier surface={surface} />
     </View>
   );
-}
+});
 
 /**
  * The dimmed screen behind a surface; a tap on it closes that surface and runs no action. Behind a
@@ -78,7 +80,7 @@ function DialogLayer({ surface, isCovered }: LayerProps): ReactElement {
  * the surface in the reading and focus order (drawn beneath it), so that the surface's own content and
  * buttons are met first.
  */
-function Barrier({ surface }: { surface: Surface }): ReactElement {
+const Barrier = observer(function Barrier({ surface }: { surface: Surface }): ReactElement {
   return (
     <Pressable
       testID="surface-barrier"
@@ -90,7 +92,7 @@ function Barrier({ surface }: { surface: Surface }): ReactElement {
       onPress={() => surfaceStack.dismiss(surface.id)}
     />
   );
-}
+});
 
 /**
  * Mounted once by the frame: draws the open bottom sheets and dialogs over the screen in front. On the web
@@ -147,25 +149,27 @@ export const SurfaceHost = observer(function SurfaceHost(): ReactElement {
   );
 });
 
-const styles = StyleSheet.create({
-  sheetLayer: { justifyContent: 'flex-end' },
-  above: { zIndex: 1 },
-  sheet: {
-    backgroundColor: AppColors.whiteColor,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    maxHeight: '90%',
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
-  dialogLayer: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  dialog: {
-    backgroundColor: AppColors.whiteColor,
-    borderRadius: 16,
-    width: '100%',
-    maxWidth: 480,
-    maxHeight: '85%',
-    overflow: 'hidden',
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    sheetLayer: { justifyContent: 'flex-end' },
+    above: { zIndex: 1 },
+    sheet: {
+      backgroundColor: AppColors.whiteColor,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      maxHeight: '90%',
+      width: '100%',
+      maxWidth: 640,
+      alignSelf: 'center',
+    },
+    dialogLayer: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+    dialog: {
+      backgroundColor: AppColors.whiteColor,
+      borderRadius: 16,
+      width: '100%',
+      maxWidth: 480,
+      maxHeight: '85%',
+      overflow: 'hidden',
+    },
+  }),
+);

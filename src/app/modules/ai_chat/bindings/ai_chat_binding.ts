@@ -3,13 +3,25 @@ import { AiChatService } from '../../../../infrastructure/services/ai_chat_servi
 import { ApiService } from '../../../../infrastructure/services/api_services';
 import type { Binding } from '../../../../platform/navigation/route_definition';
 import { find, lazyPut } from '../../../../platform/registry/registry';
+import { localStore } from '../../../../platform/store/store';
+import { globalController } from '../../../controllers/global_controller';
+import { isLoggedIn } from '../../../global';
 import { AiChatController } from '../controllers/ai_chat_controller';
+import { ChatConversation } from '../controllers/chat_conversation';
 
 /** The chat's objects, made at the first look-up; the home binding registers the same. */
 export function registerAiChat(): void {
   lazyPut(AiChatService, () => new AiChatService(find(ApiService)));
   lazyPut(AiChatRepository, () => new AiChatRepository(find(AiChatService)));
-  lazyPut(AiChatController, () => new AiChatController(find(AiChatRepository)));
+  // the conversation is kept for the learner signed in, and read back when the page opens again
+  lazyPut(AiChatController, () => {
+    const userId = globalController().currentUser.id;
+    const kept =
+      isLoggedIn() && userId !== undefined
+        ? { conversation: new ChatConversation(localStore), userId }
+        : undefined;
+    return new AiChatController(find(AiChatRepository), undefined, kept);
+  });
 }
 
 export class AiChatBinding implements Binding {

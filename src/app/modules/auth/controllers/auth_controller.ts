@@ -24,6 +24,7 @@ import { PendingAction } from '../../../controllers/pending_action';
 import { holdSnackbars, releaseSnackbars, showSnackbar } from '../../../global';
 import { Routes, type HomeArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
+import { ChatConversation } from '../../ai_chat/controllers/chat_conversation';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
 
 import {
@@ -430,6 +431,8 @@ export class AuthController extends Controller {
     // Every sign-in makes a new password, so nothing needs the old one; left here it would get the
     // previous learner's token for whoever uses the device next.
     await this.store.remove('password');
+    // the chat's conversation is the learner's: the next one on this device starts with none
+    await ChatConversation.remove(this.store);
     await dropSignInProgress(this.store);
     // the home screen: first tab, "All" filter; what was kept of this learner goes (after the sign-in
     // itself, so that no reply arriving meanwhile is kept for them again)

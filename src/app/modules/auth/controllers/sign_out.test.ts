@@ -18,6 +18,7 @@ const signedIn = {
   username: '91_9876543210',
   password: 'generated-pass',
   fcm_token: 'push-token',
+  aiChatConversation: { userid: 7, messages: [{ id: 'q', message: 'Who is Rama?', isSender: true }] },
 };
 
 describe('signOut', () => {
@@ -45,6 +46,8 @@ describe('signOut', () => {
       undefined,
       'push-token',
     ]);
+    // the chat of the learner who left is not there for the next one
+    expect(world.store.read('aiChatConversation')).toBeUndefined();
     expect([world.auth.phoneController.text, world.auth.otpController.text, world.auth.isOtpSent]).toEqual([
       '',
       '',
@@ -90,6 +93,7 @@ describe('deleteAccount', () => {
     expect(world.snackbars).toEqual([]);
     expect(world.store.readString('jwt_token')).toBe('');
     expect(world.store.read('password')).toBeUndefined();
+    expect(world.store.read('aiChatConversation')).toBeUndefined();
     expect(world.stacks).toEqual([{ route: '/auth', args: undefined }]);
   });
 });

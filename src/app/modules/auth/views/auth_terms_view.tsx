@@ -19,6 +19,7 @@ import { usePushedArgs } from '../../../../platform/navigation/nav';
 import { h, w } from '../../../../platform/scaling/scale';
 import { ScrollView, type ScrollViewHandle } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { screenHeight } from '../../../theme/ui_helpers';
 import { AuthPolicyBodyTextStyle, StyledText } from '../../../utils/app_text_classes';
 import {
@@ -180,45 +181,47 @@ export const AuthTermsView = observer(function AuthTermsView({
 });
 
 /** The terms screen as pushed without a route name; its flags come as the push's arguments. */
-export function AuthTermsPage(): ReactElement {
+export const AuthTermsPage = observer(function AuthTermsPage(): ReactElement {
   const args = usePushedArgs<AuthTermsArgs>();
   return <AuthTermsView isTermsTab={args?.isTermsTab ?? true} isViewOnly={args?.isViewOnly ?? false} />;
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  tabBar: { flexDirection: 'row', borderBottomColor: AppColors.greyColor },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: MIN_TOUCH_TARGET,
-    paddingVertical: 12,
-    marginBottom: -3,
-    borderBottomWidth: 3,
-    borderBottomColor: AppColors.transparent,
-  },
-  tabSelected: { borderBottomColor: AppColors.primaryColor },
-  box: { borderColor: AppColors.greyColor, overflow: 'hidden' },
-  checkLine: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
-  checkBox: {
-    width: 20,
-    height: 20,
-    borderRadius: 3,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkBoxTicked: { backgroundColor: AppColors.primaryColor, borderColor: AppColors.primaryColor },
-  checkBoxEmpty: { backgroundColor: AppColors.whiteColor, borderColor: AppColors.greyTwoColor },
-  tick: {
-    width: 10,
-    height: 5,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: AppColors.whiteColor,
-    transform: [{ rotate: '-45deg' }],
-    marginTop: -2,
-  },
-  checkText: { flex: 1 },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+    tabBar: { flexDirection: 'row', borderBottomColor: AppColors.greyColor },
+    tab: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: MIN_TOUCH_TARGET,
+      paddingVertical: 12,
+      marginBottom: -3,
+      borderBottomWidth: 3,
+      borderBottomColor: AppColors.transparent,
+    },
+    tabSelected: { borderBottomColor: AppColors.primaryColor },
+    box: { borderColor: AppColors.greyColor, overflow: 'hidden' },
+    checkLine: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
+    checkBox: {
+      width: 20,
+      height: 20,
+      borderRadius: 3,
+      borderWidth: 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    checkBoxTicked: { backgroundColor: AppColors.primaryColor, borderColor: AppColors.primaryColor },
+    checkBoxEmpty: { backgroundColor: AppColors.whiteColor, borderColor: AppColors.greyTwoColor },
+    tick: {
+      width: 10,
+      height: 5,
+      borderLeftWidth: 2,
+      borderBottomWidth: 2,
+      borderColor: AppColors.whiteColor,
+      transform: [{ rotate: '-45deg' }],
+      marginTop: -2,
+    },
+    checkText: { flex: 1 },
+  }),
+);

@@ -7,6 +7,7 @@ import { useController } from '../../../../platform/controller/use_controller';
 import { h, w } from '../../../../platform/scaling/scale';
 import { dismissStartPageSplash, takeStartPageSplash } from '../../../../platform/splash/start_page_splash';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppImages } from '../../../utils/app_assets';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
@@ -23,7 +24,7 @@ const FADE_MS = 2000;
  * page has drawn it already, before the scripts came: this carries on from that one (the same two seconds,
  * counted from when it was first shown) and removes it when the sign-in screen is in its place.
  */
-function WelcomeSplash({ onDone }: { onDone: () => void }): ReactElement {
+const WelcomeSplash = observer(function WelcomeSplash({ onDone }: { onDone: () => void }): ReactElement {
   const [opacity] = useState(() => new Animated.Value(0));
   const [startPage] = useState(takeStartPageSplash);
   useEffect(() => {
@@ -58,7 +59,7 @@ function WelcomeSplash({ onDone }: { onDone: () => void }): ReactElement {
       </Animated.View>
     </View>
   );
-}
+});
 
 /** The "/auth" route: the connectivity notice while offline, else the splash and then the sign-in screen. */
 export const AuthView = observer(function AuthView(): ReactElement {
@@ -71,7 +72,9 @@ export const AuthView = observer(function AuthView(): ReactElement {
   return <LoginView />;
 });
 
-const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: AppColors.primaryColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    splash: { flex: 1, backgroundColor: AppColors.primaryColor },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -13,7 +13,8 @@ import { h, r, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
-import { AppColors } from '../../../theme/app_colors';
+import { AppColors, paletteKey } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppImages } from '../../../utils/app_assets';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { AppBarView } from '../../../widgets/core/appbar_view';
@@ -92,7 +93,7 @@ const AvatarGrid = observer(function AvatarGrid({
       accessibilityLabel="Avatars"
       data={state.value}
       // the cells draw the selection, which is not part of the list itself
-      extraData={selected}
+      extraData={`${paletteKey()}:${selected}`}
       numColumns={3}
       keyExtractor={(pic, index) => `${pic.id}-${index}`}
       contentContainerStyle={{ padding: w(16), paddingBottom: h(40) }}
@@ -107,7 +108,7 @@ const AvatarGrid = observer(function AvatarGrid({
   );
 });
 
-function AvatarCell({
+const AvatarCell = observer(function AvatarCell({
   pic,
   selected,
   onPress,
@@ -155,13 +156,13 @@ function AvatarCell({
       </Pressable>
     </View>
   );
-}
+});
 
 /**
  * A network picture; when it cannot be loaded, the large circle shows an add-a-photo icon and the cells
  * the bundled default avatar.
  */
-function FallbackImage({
+const FallbackImage = observer(function FallbackImage({
   url,
   size,
   fit,
@@ -191,24 +192,26 @@ function FallbackImage({
       accessibilityLabel=""
     />
   );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.primaryColor },
-  centre: { alignItems: 'center' },
-  circle: {
-    backgroundColor: AppColors.whiteColor,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
-  cellSlot: { flex: 1 / 3, alignItems: 'center', paddingVertical: 6 },
-  cell: { alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    backgroundColor: AppColors.whiteColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.primaryColor },
+    centre: { alignItems: 'center' },
+    circle: {
+      backgroundColor: AppColors.whiteColor,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
+    cellSlot: { flex: 1 / 3, alignItems: 'center', paddingVertical: 6 },
+    cell: { alignItems: 'center', justifyContent: 'center' },
+    badge: {
+      position: 'absolute',
+      backgroundColor: AppColors.whiteColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -5,10 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { h, r, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 
 /** The frame of both contribute screens: the blue page, its top bar, a picture and the white panel. */
-export function ContributeFrame({
+export const ContributeFrame = observer(function ContributeFrame({
   picture,
   centred,
   testID,
@@ -38,9 +40,11 @@ export function ContributeFrame({
       </View>
     </SafeAreaView>
   );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.primaryColor },
-  panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.primaryColor },
+    panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
+  }),
+);

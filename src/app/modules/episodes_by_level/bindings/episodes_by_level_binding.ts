@@ -1,5 +1,4 @@
 import { EpisdoesByLevelRepository } from '../../../../infrastructure/repositories/episodes_by_level_repository';
-import { VirodozoByEpisodeRepository } from '../../../../infrastructure/repositories/virodozo_by_episode_repository';
 import { ApiService } from '../../../../infrastructure/services/api_services';
 import { EpisodesByLevelService } from '../../../../infrastructure/services/episodes_by_level_service';
 import type { Binding } from '../../../../platform/navigation/route_definition';
@@ -13,9 +12,6 @@ export class EpisodesByLevelBinding implements Binding {
     lazyPut(EpisodesByLevelService, () => new EpisodesByLevelService(find(ApiService)));
     lazyPut(EpisdoesByLevelRepository, () => new EpisdoesByLevelRepository(find(EpisodesByLevelService)));
     registerVirodozoByEpisode();
-    lazyPut(
-      EpisodesByLevelController,
-      () => new EpisodesByLevelController(find(EpisdoesByLevelRepository), find(VirodozoByEpisodeRepository)),
-    );
+    lazyPut(EpisodesByLevelController, () => new EpisodesByLevelController(find(EpisdoesByLevelRepository)));
   }
 }

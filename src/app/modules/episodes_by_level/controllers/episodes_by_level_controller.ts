@@ -1,12 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiException, ApiResult } from '../../../../domain/models/core/api_result';
+import { ApiResult } from '../../../../domain/models/core/api_result';
 import { Trivletreport } from '../../../../domain/models/core/trivlet_report_model';
 import { EpisodeLikeModel } from '../../../../domain/models/episode_like_model';
 import { Episode, type EpisodesByLevelModel } from '../../../../domain/models/episodes_by_level_model';
 import { Level, LevelModel } from '../../../../domain/models/home_page_subject_model';
 import { type EpisdoesByLevelRepository } from '../../../../infrastructure/repositories/episodes_by_level_repository';
-import type { VirodozoByEpisodeRepository } from '../../../../infrastructure/repositories/virodozo_by_episode_repository';
 import { log } from '../../../../platform/log/log';
 import { FilteredListController } from '../../../controllers/filtered_list_controller';
 import { LatestRequest } from '../../../controllers/latest_request';
@@ -31,11 +30,7 @@ export class EpisodesByLevelController extends FilteredListController {
   /** The reading screen's episode when it came without its record (an address): asked for by its id. */
   readonly reading = new LatestRequest<Episode>();
 
-  constructor(
-    private readonly repository: EpisdoesByLevelRepository,
-    /** The trivlets reply carries the episode it belongs to: the reading screen's way to an episode by id. */
-    private readonly trivletsRepository?: VirodozoByEpisodeRepository,
-  ) {
+  constructor(private readonly repository: EpisdoesByLevelRepository) {
     super(['All', 'Not Taken', 'Taken', 'Completed']);
     makeObservable<EpisodesByLevelController, 'likesTicket' | 'hasLevel'>(this, {
       currentLevel: observable.ref,
@@ -98,14 +93,11 @@ export class EpisodesByLevelController extends FilteredListController {
       this.setCurrentEpisode(episode);
       return;
     }
-    const trivlets = this.trivletsRepository;
     void this.reading.run(async () => {
-      if (!trivlets)
-        return ApiResult.error<Episode>(new ApiException('the episode cannot be asked for here'));
-      const result = await trivlets.getVirodozo(String(episodeId));
-      return result.fold<ApiResult<Episode>>(ApiResult.error, (reply) => {
-        this.setCurrentEpisode(reply.data.episode);
-        return ApiResult.value(reply.data.episode);
+      const result = await this.repository.getEpisodeById(episodeId);
+      return result.fold<ApiResult<Episode>>(ApiResult.error, (episode) => {
+        this.setCurrentEpisode(episode);
+        return ApiResult.value(episode);
       });
     });
   }

@@ -48,6 +48,11 @@ async function start(learner: Learner, extra: Route = () => undefined): Promise<
     if (/gettrivletsbyepisode\/11$/.test(request.path)) {
       return { json: trivletsReply(11, [trivlet(111), trivlet(112, 0)]) };
     }
+    if (/getepisodebyid\/9$/.test(request.path))
+      return { json: { status: '0', data: { episode: EXILE.episode } } };
+    if (/getepisodebyid\/10$/.test(request.path)) {
+      return { json: { status: '0', data: { episode: episode(10, 'Govardhana').episode } } };
+    }
     if (request.path === 'api/getepisodelikesbyid/9') return { json: likesReply(2, false) };
     if (request.path === 'api/readtheepisodetext') return { json: { status: '0', message: 'read' } };
     return { status: 404, json: {} };
@@ -251,7 +256,7 @@ describe('opened from an address', () => {
   });
 
   test.each<Learner>(['signed-in', 'guest'])(
-    'the reading screen with the episode id alone (%s): the episode comes from its trivlets reply',
+    'the reading screen with the episode id alone (%s): the episode is asked for by its id',
     async (learner) => {
       await start(learner);
       await act(async () => void Nav.toNamed(Routes.readEpisode, { episodeId: 9 }));
@@ -259,18 +264,43 @@ describe('opened from an address', () => {
       expect(screen.getByTestId('read-details-name')).toHaveTextContent('Exile');
       const narration = within(screen.getByTestId('read-details-narration'));
       expect(narration.getByText('Rama went to the forest.')).toBeTruthy();
-      expect(setup.paths()).toContain(`${learner === 'guest' ? 'guest' : 'api'}/gettrivletsbyepisode/9`);
+      expect(setup.paths()).toContain(`${learner === 'guest' ? 'guest' : 'api'}/getepisodebyid/9`);
       expect(setup.paths()).toContain('api/getepisodelikesbyid/9');
     },
   );
+
+  test.each<[Learner, boolean]>([
+    ['signed-in', true],
+    ['guest', false],
+  ])(
+    '"Ask about this story" for a %s: offered %s, opening the chat about the episode',
+    async (learner, offered) => {
+      await start(learner);
+      await act(async () => void Nav.toNamed(Routes.readEpisode, { episodeId: 9 }));
+      await settle();
+      const ask = screen.queryByRole('button', { name: 'Ask about this story' });
+      expect(ask !== null).toBe(offered);
+      if (!ask) return;
+      fireEvent.press(ask);
+      await settle();
+      expect(currentRoute()).toBe(Routes.aiChat);
+      expect(Nav.argumentsOf(Routes.aiChat)).toEqual({ episodeId: 9, episodeName: 'Exile' });
+    },
+  );
+
+  test('an episode without trivlets reads from its address too', async () => {
+    await start('signed-in');
+    await act(async () => void Nav.toNamed(Routes.readEpisode, { episodeId: 10 }));
+    await settle();
+    expect(screen.getByTestId('read-details-name')).toHaveTextContent('Govardhana');
+    expect(setup.paths().some((path) => path.includes('gettrivletsbyepisode/10'))).toBe(false);
+  });
 
   test.each<[string, Reply, string]>([
     ['an id the server does not know', { status: 400, json: { message: 'no episode' } }, 'not-found'],
     ['a server that fails', { status: 500, json: {} }, 'read-details-view'],
   ])('the reading screen of %s shows %s', async (_case, reply, shown) => {
-    await start('signed-in', (request) =>
-      /gettrivletsbyepisode\/404$/.test(request.path) ? reply : undefined,
-    );
+    await start('signed-in', (request) => (/getepisodebyid\/404$/.test(request.path) ? reply : undefined));
     await act(async () => void Nav.toNamed(Routes.readEpisode, { episodeId: 404 }));
     await settle();
     expect(screen.getByTestId(shown)).toBeTruthy();

@@ -12,7 +12,8 @@ import { useOnReturn } from '../../../../platform/navigation/use_on_return';
 import { h, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 import { isGuestUser } from '../../../global';
-import { AppColors } from '../../../theme/app_colors';
+import { AppColors, paletteKey } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppBarTitleText } from '../../../utils/app_text_classes';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
 import { HelpIconButton } from '../../../widgets/core/help_icon_button';
@@ -114,7 +115,7 @@ const EpisodeList = observer(function EpisodeList({
     <FlatList
       testID="episode-list"
       data={state.value.data.episodes}
-      extraData={expandedIndex}
+      extraData={`${paletteKey()}:${expandedIndex}`}
       keyExtractor={(item) => String(item.episode.id)}
       renderItem={renderItem}
       initialNumToRender={10}
@@ -133,7 +134,13 @@ interface TileProps {
   onToggle: (open: boolean) => void;
 }
 
-function EpisodeTile({ episode, index, isExpanded, isGuest, onToggle }: TileProps): ReactElement {
+const EpisodeTile = observer(function EpisodeTile({
+  episode,
+  index,
+  isExpanded,
+  isGuest,
+  onToggle,
+}: TileProps): ReactElement {
   const marker =
     episode.episode.status === EpisodeStatus.orange ? AppColors.greyColor : AppColors.primaryColor;
   return (
@@ -161,15 +168,17 @@ function EpisodeTile({ episode, index, isExpanded, isGuest, onToggle }: TileProp
       ) : null}
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  // grows with large text rather than clipping the title
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1 },
-  list: { flex: 1, marginTop: 8 },
-  tile: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
-  tileHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  marker: {},
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+    // grows with large text rather than clipping the title
+    bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
+    title: { flex: 1 },
+    list: { flex: 1, marginTop: 8 },
+    tile: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
+    tileHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+    marker: {},
+  }),
+);

@@ -11,14 +11,20 @@ import { useRouteArguments } from '../../../../platform/navigation/nav';
 import { addressOf } from '../../../../platform/navigation/route_links';
 import { h, r, sp, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
-import { shareAddress } from '../../../global';
+import { isLoggedIn, shareAddress } from '../../../global';
 import { AppLinks } from '../../../routes/app_links';
 import { Routes, type ReadEpisodeArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { dmSans } from '../../../theme/typography';
 import { screenWidth } from '../../../theme/ui_helpers';
-import { ReadDetailsDescriptionText, ReadDetailsHeadingText } from '../../../utils/app_text_classes';
+import {
+  ReadDetailsDescriptionText,
+  ReadDetailsHeadingText,
+  StyledText,
+} from '../../../utils/app_text_classes';
+import { askAboutStoryTextStyle } from '../../../utils/app_texts';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
 import { HtmlText } from '../../../widgets/core/html_text';
@@ -55,7 +61,7 @@ const ReadingOf = observer(function ReadingOf({ args }: { args: ReadEpisodeArgs 
 });
 
 /** The episode's narration, the like heart, and the read notice once per opening. */
-function Reading({
+const Reading = observer(function Reading({
   episode,
   controller,
 }: {
@@ -94,6 +100,7 @@ function Reading({
         <View style={styles.spacer} />
         <EpisodeHeart controller={controller} />
       </View>
+      {isLoggedIn() ? <AskAboutStory episode={episode} /> : null}
       <View style={[styles.panel, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
         <ScrollView contentContainerStyle={{ padding: w(24) }} testID="read-details-narration-scroll">
           <HtmlText
@@ -111,7 +118,26 @@ function Reading({
       </View>
     </SafeAreaView>
   );
-}
+});
+
+/** Opens the chat with this episode as the context of its questions. */
+const AskAboutStory = observer(function AskAboutStory({ episode }: { episode: Episode }): ReactElement {
+  return (
+    <Pressable
+      testID="read-details-ask"
+      accessibilityRole="button"
+      accessibilityLabel="Ask about this story"
+      onPress={() => void Nav.toNamed(Routes.aiChat, { episodeId: episode.id, episodeName: episode.name })}
+      style={[
+        styles.ask,
+        { marginHorizontal: w(20), marginBottom: h(16), paddingHorizontal: w(14), borderRadius: r(20) },
+      ]}
+    >
+      <AppIcon name="forum_outlined" color={AppColors.whiteColor} size={20} />
+      <StyledText text="Ask about this story" textStyle={askAboutStoryTextStyle()} />
+    </Pressable>
+  );
+});
 
 /** Always the server's answer: a tap sends the change, then the likes are asked for again. */
 const EpisodeHeart = observer(function EpisodeHeart({
@@ -136,18 +162,29 @@ const EpisodeHeart = observer(function EpisodeHeart({
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.primaryColor },
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  share: {
-    minWidth: MIN_TOUCH_TARGET,
-    minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  waiting: { backgroundColor: AppColors.whiteColor },
-  spacer: { flex: 1 },
-  panel: { flex: 1, backgroundColor: AppColors.whiteColor },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.primaryColor },
+    bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
+    share: {
+      minWidth: MIN_TOUCH_TARGET,
+      minHeight: MIN_TOUCH_TARGET,
+      paddingHorizontal: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    header: { flexDirection: 'row', alignItems: 'center' },
+    ask: {
+      alignSelf: 'flex-start',
+      minHeight: MIN_TOUCH_TARGET,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      borderWidth: 1,
+      borderColor: AppColors.whiteColor,
+    },
+    waiting: { backgroundColor: AppColors.whiteColor },
+    spacer: { flex: 1 },
+    panel: { flex: 1, backgroundColor: AppColors.whiteColor },
+  }),
+);

@@ -7,6 +7,7 @@ import { useController } from '../../../../platform/controller/use_controller';
 import { h, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
@@ -57,8 +58,10 @@ export const FeedbackView = observer(function FeedbackView(): ReactElement {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.whiteColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: w(20), paddingTop: h(12), paddingBottom: h(30) },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: AppColors.whiteColor },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    list: { paddingHorizontal: w(20), paddingTop: h(12), paddingBottom: h(30) },
+  }),
+);

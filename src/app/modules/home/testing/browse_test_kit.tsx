@@ -18,6 +18,7 @@ import { localStore } from '../../../../platform/store/store';
 import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { DialogController } from '../../../controllers/dialog_controller';
 import { forgetGlobalController, GlobalController } from '../../../controllers/global_controller';
+import { ThemeController } from '../../../controllers/theme_controller';
 import { Routes, type RouteArgs, type RouteName } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { renderApp } from '../../../testing/render_app';
@@ -62,6 +63,9 @@ export async function storeFor(learner: Learner): Promise<void> {
 }
 
 /** The app-wide objects as the start sequence makes them, with the HTTP client aimed at the test server. */
+/** A system set to light that never changes: the theme is the learner's own choice in these tests. */
+const lightSystem = { isDark: () => false, onChange: () => () => {} };
+
 export async function startBrowse(learner: Learner, handler: Handler): Promise<BrowseSetup> {
   // forget the routes of an earlier test, so that nothing made now belongs to one of them
   Nav.onStateChange(undefined);
@@ -75,6 +79,7 @@ export async function startBrowse(learner: Learner, handler: Handler): Promise<B
   new ControllersBinding().homeState();
   put(new DialogController());
   put(new InternetConnectionController(true));
+  put(new ThemeController(localStore, lightSystem));
   return { server, paths: () => server.requests.map((request) => request.path) };
 }
 
@@ -84,6 +89,14 @@ function BlankView(): ReactElement {
 
 function QuizPlaceholder(): ReactElement {
   return <View testID="quiz-route" />;
+}
+
+function StreaksPlaceholder(): ReactElement {
+  return <View testID="streaks-route" />;
+}
+
+function ChatPlaceholder(): ReactElement {
+  return <View testID="chat-route" />;
 }
 
 function SignInPlaceholder(): ReactElement {
@@ -105,6 +118,8 @@ const browseRoutes: RouteDefinition[] = [
   { name: Routes.editProfile, view: EditProfileView, binding: new UserProfileBinding() },
   { name: Routes.readEpisode, view: ReadDetailsView, binding: new ReadEpisodeBinding() },
   { name: Routes.review, view: ReviewView, binding: new ReviewBinding() },
+  { name: Routes.streaks, view: StreaksPlaceholder, binding: noBinding },
+  { name: Routes.aiChat, view: ChatPlaceholder, binding: noBinding },
 ];
 
 /**

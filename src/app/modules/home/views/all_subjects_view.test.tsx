@@ -103,6 +103,17 @@ describe('a signed-in learner', () => {
     expect(screen.queryByTestId('level-card-21')).toBeNull();
   });
 
+  test.each([
+    ['the streak chip', 'streak-chip', '/streaks'],
+    ['the chat beside the search', 'home-chat', '/ai-chat'],
+  ])('%s opens %s', async (_name, testID, route) => {
+    await renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+    expect(currentRoute()).toBe(route);
+  });
+
   test('a level card opens the episodes of that level', async () => {
     await renderHome();
     await settle();
@@ -124,6 +135,7 @@ describe('a guest', () => {
     await settle();
     expect(screen.getByTestId('greeting')).toHaveTextContent('Namaste, Guest');
     expect(screen.queryByTestId('streak-chip')).toBeNull();
+    expect(screen.queryByTestId('home-chat')).toBeNull();
     expect(screen.queryByTestId('subject-filter-0')).toBeNull();
     fireEvent.press(screen.getByTestId('subject-tile-0'));
     const card = within(screen.getByTestId('level-card-11'));
@@ -180,6 +192,21 @@ describe('replies', () => {
     await renderHome();
     await settle();
     expect(screen.getByTestId('no-data-heading')).toHaveTextContent(heading);
+  });
+
+  test('a search that finds nothing says that nothing matched its text', async () => {
+    setup = await startBrowse('guest', (request) =>
+      request.query.get('searchStr')
+        ? { json: catalogue([]) }
+        : { json: catalogue([subject(1, 'Ramayana', [level(1)])]) },
+    );
+    await renderHome();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('subject-search'), 'Zeus ');
+    await settle();
+    expect(screen.getByTestId('no-data-heading')).toHaveTextContent('Nothing Found');
+    expect(screen.getByTestId('no-data-body')).toHaveTextContent(/^Nothing matched “Zeus”\./);
+    expect(screen.queryByText(/in this category/)).toBeNull();
   });
 
   test('one subject with a level shows every subject, the empty ones too', async () => {

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LevelModel } from '../../../../domain/models/home_page_subject_model';
+import { MIN_TOUCH_TARGET } from '../../../../platform/accessibility/accessible_state';
 import { useController } from '../../../../platform/controller/use_controller';
 import { useOnReturn } from '../../../../platform/navigation/use_on_return';
 import { h, w } from '../../../../platform/scaling/scale';
@@ -11,6 +12,7 @@ import { isGuestUser, isLoggedIn } from '../../../global';
 import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import {
   HomePageMainHeadingText,
   HomePageMainSubHeadingText,
@@ -48,6 +50,7 @@ export const AllSubjectsView = observer(function AllSubjectsView(): ReactElement
           showFilters={!isGuest}
           searchLabel="Search subjects"
           filterLabel="Filter subjects"
+          besideSearch={isGuest ? undefined : <ChatEntryButton />}
         />
         {isLoggedIn() && !isGuest ? <ReviewCard /> : null}
       </View>
@@ -86,23 +89,55 @@ const OwnGreeting = observer(function OwnGreeting(): ReactElement {
   );
 });
 
+/** The way to the chat, beside the search: questions about the stories rather than a search of names. */
+const ChatEntryButton = observer(function ChatEntryButton(): ReactElement {
+  return (
+    <Pressable
+      testID="home-chat"
+      accessibilityRole="button"
+      accessibilityLabel="Ask about the stories"
+      onPress={() => void Nav.toNamed(Routes.aiChat, undefined)}
+      style={[styles.chat, { borderRadius: 8 }]}
+    >
+      <AppIcon name="forum_outlined" color={AppColors.primaryColor} size={24} />
+    </Pressable>
+  );
+});
+
 const StreakChip = observer(function StreakChip(): ReactElement {
   const profile = useController(UserProfileController);
+  const days = profile.userProfile.data.currentstreak;
   return (
-    // one picture for a screen reader: the flame and the count together
-    <View
+    // one button for a screen reader: the flame and the count together, opening the calendar
+    <Pressable
       testID="streak-chip"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={`Current streak: ${profile.userProfile.data.currentstreak} days`}
+      accessibilityRole="button"
+      accessibilityLabel={`Current streak: ${days} days`}
+      accessibilityHint="Opens the streak calendar"
+      onPress={() => void Nav.toNamed(Routes.streaks)}
       style={[styles.streak, { paddingHorizontal: w(10), paddingVertical: h(6) }]}
     >
       <AppIcon name="fireplace_outlined" color={AppColors.orangeColor} size={20} />
       <Spacer width={w(6)} />
-      <HomePageStreakText text={String(profile.userProfile.data.currentstreak)} testID="streak-count" />
-    </View>
+      <HomePageStreakText text={String(days)} testID="streak-count" />
+    </Pressable>
   );
 });
+
+/** What the empty catalogue says: that nothing matched a search, or that a filter has nothing. */
+export function emptyCatalogueText(searchQuery: string): { heading: string; body: string } {
+  const text = searchQuery.trim();
+  if (text === '') {
+    return {
+      heading: 'No Subjects Available',
+      body: "Sorry, we don't have any subjects yet in this category",
+    };
+  }
+  return {
+    heading: 'Nothing Found',
+    body: `Nothing matched “${text}”. Try another name, such as a person or a place from the stories.`,
+  };
+}
 
 /** Every change of the filter or the search text asks the server again at once; the newest reply is shown. */
 const SubjectList = observer(function SubjectList({
@@ -130,11 +165,12 @@ const SubjectList = observer(function SubjectList({
   const state = controller.subjects.state;
   if (state.phase !== 'done') return <RequestPlaceholder state={state} />;
   if (!controller.checkIfLevelsAvailable(state.value)) {
+    const empty = emptyCatalogueText(searchQuery);
     return (
       <NoDataWidget
         animation="assets/lottie_files/no_data_found.json"
-        heading="No Subjects Available"
-        body="Sorry, we don't have any subjects yet in this category"
+        heading={empty.heading}
+        body={empty.body}
       />
     );
   }
@@ -149,17 +185,28 @@ const SubjectList = observer(function SubjectList({
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
-  greeting: { flex: 1 },
-  streak: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.whiteColor,
-    borderWidth: 1,
-    borderColor: AppColors.greyColor,
-    borderRadius: 8,
-  },
-  list: { flex: 1, marginTop: 8 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+    headerRow: { flexDirection: 'row', alignItems: 'center' },
+    greeting: { flex: 1 },
+    streak: {
+      minHeight: MIN_TOUCH_TARGET,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: AppColors.whiteColor,
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+      borderRadius: 8,
+    },
+    list: { flex: 1, marginTop: 8 },
+    chat: {
+      minWidth: MIN_TOUCH_TARGET,
+      minHeight: MIN_TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+    },
+  }),
+);

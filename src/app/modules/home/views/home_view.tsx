@@ -16,6 +16,7 @@ import { HomeTabs, Routes, type HomeTab } from '../../../routes/app_routes';
 import { lazyView } from '../../../routes/lazy_view';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppImages } from '../../../utils/app_assets';
 import { AppBarLightTitleText } from '../../../utils/app_text_classes';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
@@ -76,16 +77,16 @@ export const HomeView = observer(function HomeView(): ReactElement {
   return <SplashThenShell />;
 });
 
-function SplashThenShell(): ReactElement {
+const SplashThenShell = observer(function SplashThenShell(): ReactElement {
   const [splashDone, setSplashDone] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), HOME_SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
   return splashDone ? <HomeShell /> : <HomeSplash />;
-}
+});
 
-function HomeSplash(): ReactElement {
+const HomeSplash = observer(function HomeSplash(): ReactElement {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: HOME_SPLASH_MS, useNativeDriver: false }).start();
@@ -110,7 +111,7 @@ function HomeSplash(): ReactElement {
       </View>
     </Animated.View>
   );
-}
+});
 
 /** The bottom-bar position of a tab an address names; none for a tab this learner does not have. */
 function tabIndexOf(tab: HomeTab, isGuest: boolean): number | undefined {
@@ -171,10 +172,12 @@ function bodyFor(index: number, isGuest: boolean): ReactElement {
   return <SettingsTab />;
 }
 
-const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: AppColors.primaryColor },
-  splashBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  splashBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  shell: { flex: 1, backgroundColor: AppColors.whiteColor },
-  body: { flex: 1 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    splash: { flex: 1, backgroundColor: AppColors.primaryColor },
+    splashBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+    splashBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    shell: { flex: 1, backgroundColor: AppColors.whiteColor },
+    body: { flex: 1 },
+  }),
+);

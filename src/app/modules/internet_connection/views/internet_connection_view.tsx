@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,7 +12,7 @@ import { NoInternetStill } from '../../../widgets/core/no_internet_still';
 import { Spacer } from '../../../widgets/core/spacer';
 
 /** Shown in place of a screen while the connectivity flag is false; nothing to press. */
-export function InternetConnectionView(): ReactElement {
+export const InternetConnectionView = observer(function InternetConnectionView(): ReactElement {
   useFullConnectionPage();
   const size = screenWidth() * 0.8;
   return (
@@ -29,7 +30,7 @@ export function InternetConnectionView(): ReactElement {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { find, registry } from '../../../../platform/registry/registry';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { StyledText } from '../../../utils/app_text_classes';
 import { offlineNoticeTextStyle } from '../../../utils/app_texts';
 import { InternetConnectionController } from '../controllers/internet_connection_controller';
@@ -31,11 +32,13 @@ export const OfflineNotice = observer(function OfflineNotice(): ReactElement | n
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: AppColors.blackColor,
-    paddingVertical: 6,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: AppColors.blackColor,
+      paddingVertical: 6,
+      paddingHorizontal: 16,
+      alignItems: 'center',
+    },
+  }),
+);

@@ -8,6 +8,7 @@ import { useController } from '../../../../platform/controller/use_controller';
 import { h, w } from '../../../../platform/scaling/scale';
 import { isGuestUser } from '../../../global';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppIcon } from '../../../widgets/core/app_icon';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { NeedsConnectionTexts, NeedsConnectionView } from '../../../widgets/core/needs_connection_view';
@@ -41,21 +42,21 @@ export const LeaderboardView = observer(function LeaderboardView(): ReactElement
  * "/leaderboard" on its own, opened from an address over home: the board under a top bar whose arrow goes
  * back home, where the tab bar is.
  */
-export function LeaderboardPage(): ReactElement {
+export const LeaderboardPage = observer(function LeaderboardPage(): ReactElement {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="leaderboard-page">
       <AppBarView title="Leaderboard" />
       <LeaderboardView />
     </SafeAreaView>
   );
-}
+});
 
 /** A guest asks for nothing: no board, no subject list. */
-function GuestPrompt(): ReactElement {
+const GuestPrompt = observer(function GuestPrompt(): ReactElement {
   const auth = useController(AuthController);
   const onLogin = useCallback(() => void auth.signOut(), [auth]);
   return <GuestSignupPromptView onLogin={onLogin} />;
-}
+});
 
 const Boards = observer(function Boards(): ReactElement {
   const controller = useController(LeaderboardController);
@@ -112,6 +113,8 @@ const BoardsHeader = observer(function BoardsHeader({
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+  }),
+);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import { h, r, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { screenHeight } from '../../../theme/ui_helpers';
 import { QuizFinishDescriptionText, QuizFinishHeadingText } from '../../../utils/app_text_classes';
 import { AppLottie } from '../../../widgets/core/app_lottie';
@@ -75,7 +77,7 @@ function scoreCards({ result, quizType }: QuizFinishArgs): Card[] {
 export const STACKED_CARDS_FONT_SCALE = 1.3;
 
 /** The score band and cards of a submitted quiz, with the way on to the review. */
-export function QuizFinishView(): ReactElement | null {
+export const QuizFinishView = observer(function QuizFinishView(): ReactElement | null {
   const args = usePushedArgs<QuizFinishArgs>();
   const stacked = useWindowDimensions().fontScale >= STACKED_CARDS_FONT_SCALE;
   useBackInterceptor(backToStart, true);
@@ -145,15 +147,17 @@ export function QuizFinishView(): ReactElement | null {
       </View>
     </View>
   );
-}
+});
 
 /** The score page, pushed on top of the quiz when it is submitted. */
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.primaryColor },
-  panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
-  cards: { flexDirection: 'row' },
-  stackedCards: { flexDirection: 'column' },
-  card: { flex: 1 },
-  button: { minHeight: MIN_TOUCH_TARGET },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: AppColors.primaryColor },
+    panel: { flex: 1, backgroundColor: AppColors.whiteColor, overflow: 'hidden' },
+    cards: { flexDirection: 'row' },
+    stackedCards: { flexDirection: 'column' },
+    card: { flex: 1 },
+    button: { minHeight: MIN_TOUCH_TARGET },
+  }),
+);

@@ -11,6 +11,7 @@ import { h, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { QuizTitleHeadingText, QuizTitleSubHeadingText, StyledText } from '../../../utils/app_text_classes';
 import { quizWaitingTextStyle } from '../../../utils/app_texts';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
@@ -119,7 +120,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Quiz
 });
 
 /** The screen of "/quiz-questions": one question at a time, with the kind of quiz deciding the controls. */
-export function QuizQuestionsView(): ReactElement {
+export const QuizQuestionsView = observer(function QuizQuestionsView(): ReactElement {
   const controller = useController(QuizQuestionsController);
   useEffect(() => {
     void controller.initializeQuizQuestions();
@@ -134,12 +135,14 @@ export function QuizQuestionsView(): ReactElement {
       <Body controller={controller} />
     </QuizScreenFrame>
   );
-}
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: AppColors.greyColor },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  barButton: { minHeight: MIN_TOUCH_TARGET, flexShrink: 1 },
-  waiting: { backgroundColor: AppColors.greyColor },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    divider: { height: 1, backgroundColor: AppColors.greyColor },
+    bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    barButton: { minHeight: MIN_TOUCH_TARGET, flexShrink: 1 },
+    waiting: { backgroundColor: AppColors.greyColor },
+  }),
+);

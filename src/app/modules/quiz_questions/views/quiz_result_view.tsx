@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +13,7 @@ import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { primaryButtonStyle } from '../../../theme/button_styles';
+import { themed } from '../../../theme/themed';
 import {
   PlainButtonLabelText,
   QuizQuestionDescriptionText,
@@ -36,7 +38,7 @@ export interface QuizResultArgs {
   trivletDescription: string;
 }
 
-function ReviewedQuestion({
+const ReviewedQuestion = observer(function ReviewedQuestion({
   info,
   index,
   count,
@@ -82,10 +84,10 @@ function ReviewedQuestion({
       <QuizQuestionDescriptionText text={info.question.description} />
     </View>
   );
-}
+});
 
 /** Every question of the submitted quiz with the learner's and the right answer, as the server graded it. */
-export function QuizResultView(): ReactElement | null {
+export const QuizResultView = observer(function QuizResultView(): ReactElement | null {
   const args = usePushedArgs<QuizResultArgs>();
   // once the questions pass up beneath the bar, a line marks where the bar ends
   const [scrolled, setScrolled] = useState(false);
@@ -132,16 +134,18 @@ export function QuizResultView(): ReactElement | null {
       </ScrollView>
     </SafeAreaView>
   );
-}
+});
 
 /** The answer review, pushed on top of the score page. */
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.whiteColor },
-  list: { flex: 1 },
-  divider: { height: 1, backgroundColor: AppColors.greyColor },
-  dividerBand: { justifyContent: 'center' },
-  correctLine: { flexDirection: 'row', flexWrap: 'wrap' },
-  correctName: { flexShrink: 1 },
-  button: { minHeight: MIN_TOUCH_TARGET },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: AppColors.whiteColor },
+    list: { flex: 1 },
+    divider: { height: 1, backgroundColor: AppColors.greyColor },
+    dividerBand: { justifyContent: 'center' },
+    correctLine: { flexDirection: 'row', flexWrap: 'wrap' },
+    correctName: { flexShrink: 1 },
+    button: { minHeight: MIN_TOUCH_TARGET },
+  }),
+);

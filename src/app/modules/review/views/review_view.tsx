@@ -10,6 +10,7 @@ import { h, r, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import {
   QuizFinishDescriptionText,
   QuizFinishHeadingText,
@@ -175,11 +176,13 @@ export function ReviewView(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: AppColors.greyColor, borderRadius: r(1) },
-  cards: { flexDirection: 'row' },
-  card: { flex: 1 },
-  bottomBar: { justifyContent: 'center' },
-  button: { minHeight: MIN_TOUCH_TARGET },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    divider: { height: 1, backgroundColor: AppColors.greyColor, borderRadius: r(1) },
+    cards: { flexDirection: 'row' },
+    card: { flex: 1 },
+    bottomBar: { justifyContent: 'center' },
+    button: { minHeight: MIN_TOUCH_TARGET },
+  }),
+);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, Share } from 'react-native';
+import { Linking, Share, StyleSheet } from 'react-native';
 
 import { releaseSettings } from '../../../../platform/env/release_settings';
 import { PUSHED_VIEW_SCREEN } from '../../../../platform/navigation/nav';
@@ -7,6 +7,8 @@ import { find } from '../../../../platform/registry/registry';
 import { localStore } from '../../../../platform/store/store';
 import { ControllersBinding } from '../../../bindings/controllers_binding';
 import { Routes } from '../../../routes/app_routes';
+import { AppColors, applyColourPreferences } from '../../../theme/app_colors';
+import { darkPalette } from '../../../theme/palettes';
 import type { Learner } from '../../home/testing/browse_test_kit';
 import { SettingsController } from '../controllers/settings_controller';
 import { currentRoute, openRoute, settle, startExtras, type ExtrasSetup } from '../testing/extras_test_kit';
@@ -147,3 +149,33 @@ test.each<[Learner, string[]]>([
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(names);
   },
 );
+
+describe('the theme under the menu', () => {
+  afterEach(() => applyColourPreferences({ dark: false }));
+
+  test('offers light, dark and as the system; a choice is checked, applied at once and kept', async () => {
+    await localStore.remove('themeMode');
+    await openSettings('signed-in');
+    const radios = within(screen.getByTestId('settings-theme')).getAllByRole('radio');
+    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual(['Light', 'Dark', 'As the system']);
+    const checked = () =>
+      radios
+        .filter((radio) => radio.props.accessibilityState?.checked)
+        .map((r) => r.props.accessibilityLabel);
+    expect(checked()).toEqual(['As the system']);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    await settle();
+    expect(within(screen.getByTestId('settings-theme')).getByRole('radio', { name: 'Dark' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ checked: true }),
+    );
+    expect(AppColors.whiteColor).toBe(darkPalette.whiteColor);
+    // the menu is drawn again in the dark palette
+    expect(StyleSheet.flatten(screen.getByTestId('settings').props.style).backgroundColor).toBe(
+      darkPalette.whiteColor,
+    );
+    await localStore.flush();
+    expect(localStore.read('themeMode')).toBe('dark');
+  });
+});

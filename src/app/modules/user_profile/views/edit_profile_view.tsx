@@ -9,6 +9,7 @@ import { h, w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { DialogController } from '../../../controllers/dialog_controller';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { DeleteAccountText } from '../../../utils/app_text_classes';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { NeedsConnectionTexts, NeedsConnectionView } from '../../../widgets/core/needs_connection_view';
@@ -132,11 +133,13 @@ const EditorPhoneField = observer(function EditorPhoneField({
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  list: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center' },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
-  delete: { alignItems: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+    list: { flex: 1 },
+    column: { flexGrow: 1, justifyContent: 'center' },
+    row: { flexDirection: 'row' },
+    half: { flex: 1 },
+    delete: { alignItems: 'center' },
+  }),
+);

@@ -106,6 +106,21 @@ test('a statistic card opens its explanation, rendered from HTML, closed by OK',
   expect(screen.queryByTestId('surface-dialog')).toBeNull();
 });
 
+test("the own streak opens the streak calendar; another learner's explains itself", async () => {
+  setup = await startBrowse(
+    'signed-in',
+    server(profile({}), () => ({ json: OTHER })),
+  );
+  await openOwnProfile();
+  fireEvent.press(screen.getByTestId('stat-current-streak'));
+  await settle();
+  expect(Nav.currentRoute).toBe('/streaks');
+  await act(async () => void openOtherUserProfile(7));
+  await settle();
+  fireEvent.press(screen.getAllByTestId('stat-current-streak').at(-1)!);
+  expect(within(screen.getByTestId('surface-dialog')).getByText('CURRENT STREAK')).toBeTruthy();
+});
+
 test('another learner: the heart hides the count, and each tap sends the request that reverses it', async () => {
   setup = await startBrowse(
     'signed-in',

@@ -14,6 +14,8 @@ import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Routes } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import type { Palette } from '../../../theme/palettes';
+import { themed } from '../../../theme/themed';
 import { UserProfileDescriptionText, UserProfileNameText } from '../../../utils/app_text_classes';
 import { countryFlagEmoji } from '../../../utils/country_flag';
 import { AppIcon } from '../../../widgets/core/app_icon';
@@ -49,7 +51,10 @@ interface ProfileStat {
   /** What the card explains when tapped (plain text or an HTML page). */
   description: string;
   value: (data: UserProfileData) => number;
-  color: string;
+  /** The card's fill, by its name in the palette. */
+  color: keyof Palette;
+  /** The own profile's streak opens the streak calendar. */
+  opensCalendar?: true;
 }
 
 /** The statistic cards, two to a row, in reading order. */
@@ -60,14 +65,14 @@ const STAT_ROWS: readonly (readonly [ProfileStat, ProfileStat])[] = [
       title: 'Total Score',
       description: TOTAL_SCORE_EXPLANATION,
       value: (data) => data.totalscore,
-      color: AppColors.redColor,
+      color: 'redColor',
     },
     {
       testID: 'stat-average-score',
       title: 'Average Score',
       description: 'Your average score per TRIVO and considers TRIVO bonuses',
       value: (data) => data.averagescore,
-      color: AppColors.greenColor,
+      color: 'greenColor',
     },
   ],
   [
@@ -77,17 +82,23 @@ const STAT_ROWS: readonly (readonly [ProfileStat, ProfileStat])[] = [
       description:
         'Your current streak. Using the App (Read, Practice or TRIVO) at least once in day keeps your streak going',
       value: (data) => data.currentstreak,
-      color: AppColors.blueTwoColor,
+      color: 'blueTwoColor',
+      opensCalendar: true,
     },
     {
       testID: 'stat-global-rank',
       title: 'Global Rank',
       description: 'Your rank among the global users based on the Total Score',
       value: (data) => data.globalrank,
-      color: AppColors.orangeColor,
+      color: 'orangeColor',
     },
   ],
 ];
+
+const OPEN_CALENDAR = {
+  action: () => void Nav.toNamed(Routes.streaks),
+  hint: 'Opens the streak calendar',
+};
 
 /** "Joined on" and the date, or nothing when the profile has no readable creation date. */
 export function joinedOnText(createdOn: string): string {
@@ -158,7 +169,8 @@ export const UserProfileView = observer(function UserProfileView({
                     title={stat.title}
                     description={stat.description}
                     value={stat.value(data)}
-                    color={stat.color}
+                    color={AppColors[stat.color]}
+                    opens={stat.opensCalendar && !controller.isOtherUser ? OPEN_CALENDAR : undefined}
                   />
                 ))}
               </View>
@@ -209,7 +221,13 @@ const ProfileHeart = observer(function ProfileHeart({
   );
 });
 
-function Avatar({ url, headers }: { url: string; headers: { Authorization: string } }): ReactElement {
+const Avatar = observer(function Avatar({
+  url,
+  headers,
+}: {
+  url: string;
+  headers: { Authorization: string };
+}): ReactElement {
   const [failed, setFailed] = useState(false);
   // fetched once per address, shared with every other drawing of the same picture
   const picture = useAuthorizedPicture(url, headers.Authorization);
@@ -235,21 +253,23 @@ function Avatar({ url, headers }: { url: string; headers: { Authorization: strin
       )}
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.primaryColor },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  avatarRow: { alignItems: 'center' },
-  avatar: {
-    backgroundColor: AppColors.whiteColor,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: { flex: 1, backgroundColor: AppColors.whiteColor },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  nameColumn: { flex: 1, alignItems: 'flex-start' },
-  grid: {},
-  gridRow: { flexDirection: 'row' },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.primaryColor },
+    centre: { alignItems: 'center', justifyContent: 'center' },
+    avatarRow: { alignItems: 'center' },
+    avatar: {
+      backgroundColor: AppColors.whiteColor,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    panel: { flex: 1, backgroundColor: AppColors.whiteColor },
+    nameRow: { flexDirection: 'row', alignItems: 'center' },
+    nameColumn: { flex: 1, alignItems: 'flex-start' },
+    grid: {},
+    gridRow: { flexDirection: 'row' },
+  }),
+);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,7 +17,11 @@ import { VirodozoByEpisodeController } from '../controllers/virodozo_by_episode_
 import { QuizStatCardWidget } from './widgets/quiz_stat_card_widget';
 
 /** A trivlet's statistics, when it was last taken, and its Read, Practice and TRIVO buttons. */
-export function TrivletDashboardView({ trivlet }: { trivlet: TrivletModel }): ReactElement {
+export const TrivletDashboardView = observer(function TrivletDashboardView({
+  trivlet,
+}: {
+  trivlet: TrivletModel;
+}): ReactElement {
   const controller = useController(VirodozoByEpisodeController);
   const record = trivlet.trivlet;
   const tiles = [
@@ -65,9 +70,9 @@ export function TrivletDashboardView({ trivlet }: { trivlet: TrivletModel }): Re
       />
     </ScrollView>
   );
-}
+});
 
-function DashboardButton({
+const DashboardButton = observer(function DashboardButton({
   label,
   testID,
   onPress,
@@ -81,7 +86,7 @@ function DashboardButton({
       {() => <DefaultButtonText text={label} color={AppColors.whiteColor} />}
     </StyledTextButton>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

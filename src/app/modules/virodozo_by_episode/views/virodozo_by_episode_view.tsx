@@ -15,7 +15,8 @@ import { h, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 import { LatestRequest } from '../../../controllers/latest_request';
 import { Nav } from '../../../routes/nav';
-import { AppColors } from '../../../theme/app_colors';
+import { AppColors, paletteKey } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppBarTitleText } from '../../../utils/app_text_classes';
 import { BackArrowButton } from '../../../widgets/core/back_arrow_button';
 import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
@@ -90,6 +91,7 @@ const TrivletsBody = observer(function TrivletsBody({
   if (trivlets.length === 1 && only) return <TrivletDashboardView trivlet={only} />;
   return (
     <FlatList
+      extraData={paletteKey()}
       testID="trivlet-list"
       data={trivlets}
       keyExtractor={(item) => String(item.trivlet.id)}
@@ -105,31 +107,37 @@ const TrivletsBody = observer(function TrivletsBody({
 });
 
 /** One trivlet's dashboard under the same top bar. */
-export function VirodozoByEpisodeSingleView({ trivlet }: { trivlet: TrivletModel }): ReactElement {
+export const VirodozoByEpisodeSingleView = observer(function VirodozoByEpisodeSingleView({
+  trivlet,
+}: {
+  trivlet: TrivletModel;
+}): ReactElement {
   return (
     <SafeAreaView style={styles.page} testID="virodozo-single-view">
       <VirodozoAppBar />
       <TrivletDashboardView trivlet={trivlet} />
     </SafeAreaView>
   );
-}
+});
 
 /** The single view pushed from a trivlet card, reading its trivlet from the push arguments. */
-function VirodozoByEpisodeSinglePage(): ReactElement | null {
+const VirodozoByEpisodeSinglePage = observer(function VirodozoByEpisodeSinglePage(): ReactElement | null {
   const trivlet = usePushedArgs(VirodozoByEpisodeSingleRoute);
   return trivlet ? <VirodozoByEpisodeSingleView trivlet={trivlet} /> : null;
-}
+});
 
 const VirodozoByEpisodeSingleRoute = pushedRoute<TrivletModel>(VirodozoByEpisodeSinglePage, {
   title: 'Trivlet',
 });
 
-function Gap(): ReactElement {
+const Gap = observer(function Gap(): ReactElement {
   return <Spacer height={h(15)} />;
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.whiteColor },
-  bar: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 56 },
-  back: { position: 'absolute', left: 0, minHeight: 44, justifyContent: 'center' },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.whiteColor },
+    bar: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 56 },
+    back: { position: 'absolute', left: 0, minHeight: 44, justifyContent: 'center' },
+  }),
+);

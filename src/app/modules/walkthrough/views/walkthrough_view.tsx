@@ -8,6 +8,7 @@ import { w } from '../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
+import { themed } from '../../../theme/themed';
 import { AppBarView } from '../../../widgets/core/appbar_view';
 import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
 import { PrimaryButtonWidgetWithBorder } from '../../components/views/widgets/primary_button_widget_with_border';
@@ -50,8 +51,10 @@ export const WalkthroughView = observer(function WalkthroughView(): ReactElement
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.primaryColor },
-  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: w(30) },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: AppColors.primaryColor },
+    body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: w(30) },
+    buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  }),
+);

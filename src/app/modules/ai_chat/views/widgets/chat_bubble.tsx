@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import type { ChatMessageModel } from '../../../../../domain/models/chat_message
 import type { Episode } from '../../../../../domain/models/episodes_by_level_model';
 import { r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { chatBubbleTextStyle, chatSourceLinkTextStyle } from '../../../../utils/app_texts';
 import { AppIcon } from '../../../../widgets/core/app_icon';
@@ -15,7 +17,7 @@ interface Props {
 }
 
 /** One message: the learner's on the right in blue with a tail, answers on the left in violet. */
-export function ChatBubble({ message, onOpenEpisode }: Props): ReactElement {
+export const ChatBubble = observer(function ChatBubble({ message, onOpenEpisode }: Props): ReactElement {
   const sent = message.isSender;
   return (
     <View
@@ -54,21 +56,23 @@ export function ChatBubble({ message, onOpenEpisode }: Props): ReactElement {
       ))}
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  column: { maxWidth: '80%' },
-  right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
-  left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  bubble: { flexShrink: 1 },
-  sent: { backgroundColor: AppColors.chatSentBubbleColor },
-  received: { backgroundColor: AppColors.chatReceivedBubbleColor },
-  // a small corner under the sent bubble's edge that points at the learner's side
-  tail: {
-    position: 'absolute',
-    bottom: 0,
-    backgroundColor: AppColors.chatSentBubbleColor,
-    transform: [{ skewX: '40deg' }],
-  },
-  source: { flexDirection: 'row', alignItems: 'center' },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    column: { maxWidth: '80%' },
+    right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+    left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+    bubble: { flexShrink: 1 },
+    sent: { backgroundColor: AppColors.chatSentBubbleColor },
+    received: { backgroundColor: AppColors.chatReceivedBubbleColor },
+    // a small corner under the sent bubble's edge that points at the learner's side
+    tail: {
+      position: 'absolute',
+      bottom: 0,
+      backgroundColor: AppColors.chatSentBubbleColor,
+      transform: [{ skewX: '40deg' }],
+    },
+    source: { flexDirection: 'row', alignItems: 'center' },
+  }),
+);

@@ -1,15 +1,17 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 
 const DOTS = 3;
 const JUMP_MS = 300;
 
 /** Three dots that jump one after the other while an answer is on its way. */
-export function TypingIndicator(): ReactElement {
+export const TypingIndicator = observer(function TypingIndicator(): ReactElement {
   const [offsets] = useState(() => Array.from({ length: DOTS }, () => new Animated.Value(0)));
   useEffect(() => {
     const jumps = offsets.map((offset, index) =>
@@ -54,9 +56,11 @@ export function TypingIndicator(): ReactElement {
       ))}
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'flex-start', alignItems: 'center' },
-  dot: { backgroundColor: AppColors.blackColor },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignSelf: 'flex-start', alignItems: 'center' },
+    dot: { backgroundColor: AppColors.blackColor },
+  }),
+);

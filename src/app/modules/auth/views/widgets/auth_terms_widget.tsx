@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,7 +17,7 @@ export function openAuthTerms(isTermsTab: boolean, isViewOnly = false): void {
 }
 
 /** The line under the sign-in button with its two links. */
-export function AuthTermsWidget(): ReactElement {
+export const AuthTermsWidget = observer(function AuthTermsWidget(): ReactElement {
   const text = authPolicyTextStyle();
   const link = authPolicyLinkTextStyle();
   return (
@@ -43,7 +44,7 @@ export function AuthTermsWidget(): ReactElement {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },

@@ -8,7 +8,7 @@ import { allCountries, type Country } from '../../../../../platform/country/coun
 import { searchCountries } from '../../../../../platform/country/country_search';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { FlatList } from '../../../../../platform/scrolling/scroll_behaviour';
-import { AppColors } from '../../../../theme/app_colors';
+import { AppColors, paletteKey } from '../../../../theme/app_colors';
 import { useAppTheme } from '../../../../theme/app_theme_context';
 import { screenHeight } from '../../../../theme/ui_helpers';
 import { CountryDialCodeText, StyledText } from '../../../../utils/app_text_classes';
@@ -64,6 +64,7 @@ export const CountryPickerSheet = observer(function CountryPickerSheet({
         />
       </View>
       <FlatList
+        extraData={paletteKey()}
         data={countries}
         keyExtractor={(country) => country.code}
         keyboardShouldPersistTaps="handled"

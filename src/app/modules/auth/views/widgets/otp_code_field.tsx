@@ -9,6 +9,7 @@ import { h, r, w } from '../../../../../platform/scaling/scale';
 import { DialogStatus } from '../../../../controllers/dialog_status';
 import { showSnackbar } from '../../../../global';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { otpTextStyle } from '../../../../utils/app_texts';
 
@@ -22,7 +23,13 @@ export const pastedCodeMessage = (digits: number): string =>
   `That code has ${digits} digits; sign-in codes have ${OTP_LENGTH}. Type the ${OTP_LENGTH} digits of the code we sent.`;
 
 /** One box; its digit pops in with a short scale animation when it is entered. The box being typed into is marked. */
-function CodeCell({ symbol, isFocused }: { symbol: string; isFocused: boolean }): ReactElement {
+const CodeCell = observer(function CodeCell({
+  symbol,
+  isFocused,
+}: {
+  symbol: string;
+  isFocused: boolean;
+}): ReactElement {
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (symbol === '') return;
@@ -48,7 +55,7 @@ function CodeCell({ symbol, isFocused }: { symbol: string; isFocused: boolean })
       </Animated.View>
     </View>
   );
-}
+});
 
 /**
  * Four boxes over one hidden input that writes into the holder; the digits are shown in the boxes, not
@@ -98,13 +105,15 @@ export const OtpCodeField = observer(function OtpCodeField({
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flexDirection: 'row', justifyContent: 'center' },
-  cell: { flex: 1, maxWidth: 80, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  active: { borderWidth: 3, backgroundColor: AppColors.greyThreeColor },
-  // the digits show in the boxes; the input under them must not show its own faint copy or caret
-  hiddenText: Platform.select({
-    web: { color: AppColors.transparent, caretColor: AppColors.transparent } as object,
-    default: { color: AppColors.transparent },
+const styles = themed(() =>
+  StyleSheet.create({
+    root: { flexDirection: 'row', justifyContent: 'center' },
+    cell: { flex: 1, maxWidth: 80, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+    active: { borderWidth: 3, backgroundColor: AppColors.greyThreeColor },
+    // the digits show in the boxes; the input under them must not show its own faint copy or caret
+    hiddenText: Platform.select({
+      web: { color: AppColors.transparent, caretColor: AppColors.transparent } as object,
+      default: { color: AppColors.transparent },
+    }),
   }),
-});
+);

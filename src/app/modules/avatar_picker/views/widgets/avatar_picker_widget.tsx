@@ -9,6 +9,7 @@ import { w } from '../../../../../platform/scaling/scale';
 import { Routes } from '../../../../routes/app_routes';
 import { Nav } from '../../../../routes/nav';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import type { AvatarPickerArgs } from '../../controllers/avatar_picker_controller';
 
@@ -82,7 +83,15 @@ export const AvatarPickerWidget = observer(function AvatarPickerWidget({
 });
 
 /** The picture fitted inside its circle; an add-a-photo icon when it cannot be loaded. */
-function AvatarImage({ url, size, testID }: { url: string; size: number; testID: string }): ReactElement {
+const AvatarImage = observer(function AvatarImage({
+  url,
+  size,
+  testID,
+}: {
+  url: string;
+  size: number;
+  testID: string;
+}): ReactElement {
   const [failed, setFailed] = useState(false);
   const source = useMemo(() => ({ uri: url }), [url]);
   if (failed) return <AppIcon name="add_a_photo" size={size / 3} color={AppColors.primaryColor} />;
@@ -98,19 +107,25 @@ function AvatarImage({ url, size, testID }: { url: string; size: number; testID:
       accessibilityLabel="Chosen avatar"
     />
   );
-}
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center' },
-  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  empty: { borderWidth: 1, borderColor: AppColors.greyFourColor, backgroundColor: AppColors.greyThreeColor },
-  filled: { borderWidth: 1, borderColor: AppColors.primaryColor, backgroundColor: AppColors.whiteColor },
-  target: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  pencil: {
-    backgroundColor: AppColors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: AppColors.whiteColor,
-  },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    centre: { alignItems: 'center' },
+    circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    empty: {
+      borderWidth: 1,
+      borderColor: AppColors.greyFourColor,
+      backgroundColor: AppColors.greyThreeColor,
+    },
+    filled: { borderWidth: 1, borderColor: AppColors.primaryColor, backgroundColor: AppColors.whiteColor },
+    target: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+    pencil: {
+      backgroundColor: AppColors.primaryColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 2,
+      borderColor: AppColors.whiteColor,
+    },
+  }),
+);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -29,12 +30,14 @@ const Widget = lazyComponent<AvatarPickerWidgetProps>(
   },
 );
 
-export function LazyAvatarPickerWidget(props: AvatarPickerWidgetProps): ReactElement {
+export const LazyAvatarPickerWidget = observer(function LazyAvatarPickerWidget(
+  props: AvatarPickerWidgetProps,
+): ReactElement {
   return (
     <View style={[styles.slot, { minHeight: w(110) }]}>
       <Widget {...props} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ slot: { justifyContent: 'center' } });

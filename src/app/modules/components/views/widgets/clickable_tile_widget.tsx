@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
@@ -5,6 +6,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { ClickableTileText, ClickableTileUnselectedText } from '../../../../utils/app_text_classes';
 
 interface Props {
@@ -17,7 +19,7 @@ interface Props {
 }
 
 /** A full-width option; the caller decides which one is selected. */
-export function ClickableTileWidget({
+export const ClickableTileWidget = observer(function ClickableTileWidget({
   label,
   onPress,
   isSelected,
@@ -67,15 +69,17 @@ export function ClickableTileWidget({
       </Animated.View>
     </Pressable>
   );
-}
-
-const styles = StyleSheet.create({
-  tile: {
-    minHeight: MIN_TOUCH_TARGET,
-    justifyContent: 'center',
-    backgroundColor: AppColors.whiteColor,
-    shadowColor: AppColors.blackColor,
-    shadowOffset: { width: 0, height: 1 },
-    shadowRadius: 2,
-  },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    tile: {
+      minHeight: MIN_TOUCH_TARGET,
+      justifyContent: 'center',
+      backgroundColor: AppColors.whiteColor,
+      shadowColor: AppColors.blackColor,
+      shadowOffset: { width: 0, height: 1 },
+      shadowRadius: 2,
+    },
+  }),
+);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,7 +14,11 @@ interface Props {
 }
 
 /** The outline of a text field with its label floating on the top line, drawn from the theme's field look. */
-export function OutlinedFieldFrame({ label, state, children }: Props): ReactElement {
+export const OutlinedFieldFrame = observer(function OutlinedFieldFrame({
+  label,
+  state,
+  children,
+}: Props): ReactElement {
   const look = useAppTheme().inputDecoration;
   return (
     <View
@@ -37,7 +42,7 @@ export function OutlinedFieldFrame({ label, state, children }: Props): ReactElem
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 1, flexDirection: 'row', alignItems: 'center' },

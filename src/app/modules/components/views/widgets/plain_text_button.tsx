@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
 import { AppColors } from '../../../../theme/app_colors';
@@ -12,7 +13,7 @@ interface Props extends ButtonAccessibility {
 }
 
 /** The toolkit's plain text button: the theme's text-button style with the default label look. */
-export function PlainTextButton({
+export const PlainTextButton = observer(function PlainTextButton({
   label,
   onPress,
   testID,
@@ -31,4 +32,4 @@ export function PlainTextButton({
       {(labelColor) => <PlainButtonLabelText text={label} color={labelColor ?? AppColors.blackColor} />}
     </StyledTextButton>
   );
-}
+});

@@ -26,6 +26,8 @@ interface Props {
   testID?: string;
   /** What a screen reader calls the field when it has no label of its own. */
   accessibilityLabel?: string;
+  /** Enter (the keyboard's send key) in a one-line field runs this, and the field keeps the focus. */
+  onSubmitted?: () => void;
 }
 
 /** The app's text input; its text lives in the caller's holder. */
@@ -40,6 +42,7 @@ export const PrimaryTextFieldWidget = observer(function PrimaryTextFieldWidget({
   controller,
   testID,
   accessibilityLabel,
+  onSubmitted,
 }: Props): ReactElement {
   const look = useAppTheme().inputDecoration;
   const [focused, setFocused] = useState(false);
@@ -70,6 +73,9 @@ export const PrimaryTextFieldWidget = observer(function PrimaryTextFieldWidget({
         textAlignVertical={multiline ? 'top' : 'center'}
         selectionColor={look.focusColor}
         cursorColor={look.focusColor}
+        onSubmitEditing={onSubmitted}
+        returnKeyType={onSubmitted ? 'send' : undefined}
+        submitBehavior={onSubmitted ? 'submit' : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[

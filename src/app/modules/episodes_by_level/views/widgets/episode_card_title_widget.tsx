@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import type { EpisodeModel } from '../../../../../domain/models/episodes_by_leve
 import { seperateInThousands } from '../../../../../domain/utils/extensions';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { EpisodeHeadingText, QuizLevelStatsText } from '../../../../utils/app_text_classes';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { CardStatusWidget } from '../../../home/views/widgets/card_status_widget';
@@ -17,7 +19,11 @@ interface Props {
 }
 
 /** An episode's header: name, open or closed mark, and for signed-in learners the status and points. */
-export function EpisodeCardTitleWidget({ episode, isExpanded, isGuest }: Props): ReactElement {
+export const EpisodeCardTitleWidget = observer(function EpisodeCardTitleWidget({
+  episode,
+  isExpanded,
+  isGuest,
+}: Props): ReactElement {
   const { episode: record, trivletreport } = episode;
   const count = isGuest ? record.questionscount : trivletreport.questionscount;
   return (
@@ -42,13 +48,15 @@ export function EpisodeCardTitleWidget({ episode, isExpanded, isGuest }: Props):
       </View>
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  column: { flex: 1 },
-  // wraps when large text makes the line too long for the card
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
-  name: { flexShrink: 1 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: AppColors.greyTwoColor },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    column: { flex: 1 },
+    // wraps when large text makes the line too long for the card
+    row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+    name: { flexShrink: 1 },
+    dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: AppColors.greyTwoColor },
+  }),
+);

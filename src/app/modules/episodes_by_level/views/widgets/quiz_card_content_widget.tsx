@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -10,7 +11,11 @@ import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_wid
 import { VirodozoByEpisodeController } from '../../../virodozo_by_episode/controllers/virodozo_by_episode_controller';
 
 /** The Practice and TRIVO buttons of one trivlet; both go through the start gate. */
-export function QuizCardContentWidget({ trivlet }: { trivlet: TrivletModel }): ReactElement {
+export const QuizCardContentWidget = observer(function QuizCardContentWidget({
+  trivlet,
+}: {
+  trivlet: TrivletModel;
+}): ReactElement {
   const gate = useController(VirodozoByEpisodeController);
   const id = trivlet.trivlet.id;
   return (
@@ -28,4 +33,4 @@ export function QuizCardContentWidget({ trivlet }: { trivlet: TrivletModel }): R
       />
     </View>
   );
-}
+});

@@ -1,13 +1,19 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TrivletModel } from '../../../../../domain/models/virodozo_by_episode_model';
 import { h } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { QuizCardHeadingText } from '../../../../utils/app_text_classes';
 
 /** A trivlet tile's header: a divider, the name and, at the right, its number of questions. */
-export function QuizCardTitleWidget({ trivlet }: { trivlet: TrivletModel }): ReactElement {
+export const QuizCardTitleWidget = observer(function QuizCardTitleWidget({
+  trivlet,
+}: {
+  trivlet: TrivletModel;
+}): ReactElement {
   return (
     <View>
       <View style={styles.divider} />
@@ -19,10 +25,12 @@ export function QuizCardTitleWidget({ trivlet }: { trivlet: TrivletModel }): Rea
       </View>
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: AppColors.greyColor },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginRight: 8 },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    divider: { height: 1, backgroundColor: AppColors.greyColor },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    name: { flex: 1, marginRight: 8 },
+  }),
+);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,7 +21,11 @@ interface Props {
 }
 
 /** An episode with one trivlet: Read, Practice and TRIVO in one column. */
-export function SingleQuizItemWidget({ reply, trivlet, onRead }: Props): ReactElement {
+export const SingleQuizItemWidget = observer(function SingleQuizItemWidget({
+  reply,
+  trivlet,
+  onRead,
+}: Props): ReactElement {
   const gate = useController(VirodozoByEpisodeController);
   const id = trivlet.trivlet.id;
   return (
@@ -46,6 +51,6 @@ export function SingleQuizItemWidget({ reply, trivlet, onRead }: Props): ReactEl
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ column: { justifyContent: 'space-between' } });

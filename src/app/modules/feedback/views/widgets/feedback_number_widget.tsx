@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,7 +15,7 @@ import {
 } from '../../../../utils/app_text_classes';
 
 /** One point of a rating scale, shown as `index + 1`. */
-export function FeedbackNumberWidget({
+export const FeedbackNumberWidget = observer(function FeedbackNumberWidget({
   index,
   isSelected,
   max,
@@ -59,7 +60,7 @@ export function FeedbackNumberWidget({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   target: {

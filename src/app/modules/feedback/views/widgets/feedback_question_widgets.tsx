@@ -16,12 +16,12 @@ interface QuestionProps {
   position: number;
 }
 
-function Heading({ question, position }: QuestionProps): ReactElement {
+const Heading = observer(function Heading({ question, position }: QuestionProps): ReactElement {
   return <FeedbackQuestionText text={`${position}. ${question.question}`} />;
-}
+});
 
 /** A rating question: circles 1 to `max`, the chosen one filled, and the two ends of the scale. */
-export function FeedbackRatingQuestionWidget({
+export const FeedbackRatingQuestionWidget = observer(function FeedbackRatingQuestionWidget({
   question,
   position,
   rating,
@@ -48,7 +48,7 @@ export function FeedbackRatingQuestionWidget({
       </View>
     </View>
   );
-}
+});
 
 /** A free-text question: a four-line field. */
 export const FeedbackTextQuestionWidget = observer(function FeedbackTextQuestionWidget({

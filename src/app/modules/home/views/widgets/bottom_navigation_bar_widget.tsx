@@ -9,6 +9,7 @@ import {
 } from '../../../../../platform/accessibility/keyboard_activation';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { textStyle } from '../../../../theme/typography';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { AppIcon, type AppIconName } from '../../../../widgets/core/app_icon';
@@ -82,12 +83,14 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    backgroundColor: AppColors.primaryColor,
-  },
-  item: { alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+      alignItems: 'center',
+      backgroundColor: AppColors.primaryColor,
+    },
+    item: { alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET },
+  }),
+);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,7 +11,13 @@ import { Spacer } from '../../../../widgets/core/spacer';
 import { Decoration } from './decoration';
 
 /** A report's status as a chip: its icon in the status colour, its label in it or in its dark shade. */
-export function CardStatusWidget({ status, testID }: { status: string; testID?: string }): ReactElement {
+export const CardStatusWidget = observer(function CardStatusWidget({
+  status,
+  testID,
+}: {
+  status: string;
+  testID?: string;
+}): ReactElement {
   const color = getStatusColor(status);
   return (
     <View style={styles.row} testID={testID ?? 'status-chip'}>
@@ -21,6 +28,6 @@ export function CardStatusWidget({ status, testID }: { status: string; testID?: 
       <QuizLevelProgressText text={getStatusText(status)} color={getStatusTextColor(status)} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });

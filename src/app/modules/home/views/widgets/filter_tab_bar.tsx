@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import {
 import { h, w } from '../../../../../platform/scaling/scale';
 import { ScrollView } from '../../../../../platform/scrolling/scroll_behaviour';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { termsHeadActiveTextStyle, termsHeadInactiveTextStyle } from '../../../../utils/app_texts';
 
@@ -22,7 +24,13 @@ interface Props {
 }
 
 /** The scrollable, left-aligned row of filter tabs over a grey divider; the active one is underlined. */
-export function FilterTabBar({ tabs, selectedIndex, onSelect, testIDPrefix, label }: Props): ReactElement {
+export const FilterTabBar = observer(function FilterTabBar({
+  tabs,
+  selectedIndex,
+  onSelect,
+  testIDPrefix,
+  label,
+}: Props): ReactElement {
   return (
     <View
       style={styles.bar}
@@ -55,18 +63,20 @@ export function FilterTabBar({ tabs, selectedIndex, onSelect, testIDPrefix, labe
       </ScrollView>
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  bar: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
-  row: { flexGrow: 0 },
-  // the whole tab, text and underline, is the touch target
-  tab: {
-    alignItems: 'stretch',
-    justifyContent: 'flex-end',
-    minHeight: MIN_TOUCH_TARGET,
-    minWidth: MIN_TOUCH_TARGET,
-  },
-  indicator: { height: 2, backgroundColor: AppColors.transparent },
-  indicatorActive: { backgroundColor: AppColors.primaryColor },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: { borderBottomWidth: 1, borderBottomColor: AppColors.greyColor },
+    row: { flexGrow: 0 },
+    // the whole tab, text and underline, is the touch target
+    tab: {
+      alignItems: 'stretch',
+      justifyContent: 'flex-end',
+      minHeight: MIN_TOUCH_TARGET,
+      minWidth: MIN_TOUCH_TARGET,
+    },
+    indicator: { height: 2, backgroundColor: AppColors.transparent },
+    indicatorActive: { backgroundColor: AppColors.primaryColor },
+  }),
+);

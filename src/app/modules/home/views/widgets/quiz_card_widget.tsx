@@ -1,11 +1,12 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LevelModel } from '../../../../../domain/models/home_page_subject_model';
 import { seperateInThousands } from '../../../../../domain/utils/extensions';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { QuizLevelStatsText, QuizLevelTitleText } from '../../../../utils/app_text_classes';
 
 import { CardStatusWidget } from './card_status_widget';
@@ -17,7 +18,7 @@ interface Props {
 }
 
 /** A level card, named by its texts:  name and, for signed-in learners, the status chip, the question count and the points. */
-export const QuizCardWidget = memo(function QuizCardWidget({
+export const QuizCardWidget = observer(function QuizCardWidget({
   levelModel,
   isGuest,
   onOpen,
@@ -48,10 +49,12 @@ export const QuizCardWidget = memo(function QuizCardWidget({
   );
 });
 
-const styles = StyleSheet.create({
-  tile: { backgroundColor: AppColors.whiteColor },
-  // wraps when large text makes the line too long for the card
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  title: { flex: 1, marginRight: 8 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: AppColors.greyTwoColor },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    tile: { backgroundColor: AppColors.whiteColor },
+    // wraps when large text makes the line too long for the card
+    row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    title: { flex: 1, marginRight: 8 },
+    dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: AppColors.greyTwoColor },
+  }),
+);

@@ -12,6 +12,7 @@ import { h, r, w } from '../../../../../platform/scaling/scale';
 import { Routes } from '../../../../routes/app_routes';
 import { Nav } from '../../../../routes/nav';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { QuizCardDescriptionText, QuizCardHeadingText } from '../../../../utils/app_text_classes';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
 import { ReviewCardBinding } from '../../../review/bindings/review_card_binding';
@@ -59,17 +60,19 @@ const ReviewCardContent = observer(function ReviewCardContent(): ReactElement | 
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColors.greyColor,
-    backgroundColor: AppColors.whiteColor,
-  },
-  text: { flex: 1 },
-  button: { minHeight: MIN_TOUCH_TARGET },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+      backgroundColor: AppColors.whiteColor,
+    },
+    text: { flex: 1 },
+    button: { minHeight: MIN_TOUCH_TARGET },
+  }),
+);
 
 /** The card with its objects, registered for home as the card is first drawn. */
 export const ReviewCard = boundView(ReviewCardContent, new ReviewCardBinding());

@@ -1,4 +1,6 @@
-import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { TextFieldHolder } from '../../../../../platform/controller/text_field_holder';
 import { AppColors } from '../../../../theme/app_colors';
@@ -20,10 +22,12 @@ interface Props {
   /** What a screen reader calls the search field and the row of tabs ("Search subjects", "Filter subjects"). */
   searchLabel: string;
   filterLabel: string;
+  /** Drawn at the end of the search field's row (home's way to the chat). */
+  besideSearch?: ReactNode;
 }
 
 /** The search field and the filter tabs of the catalogue and the episode list. */
-export function SearchAndFilterBar({
+export const SearchAndFilterBar = observer(function SearchAndFilterBar({
   name,
   searchController,
   onSearch,
@@ -33,17 +37,28 @@ export function SearchAndFilterBar({
   showFilters,
   searchLabel,
   filterLabel,
+  besideSearch,
 }: Props): ReactElement {
+  const field = (
+    <PrimaryTextFieldWidget
+      testID={`${name}-search`}
+      hintText="Search Here"
+      accessibilityLabel={searchLabel}
+      prefixIcon={<AppIcon name="search" color={AppColors.greyTwoColor} size={20} />}
+      controller={searchController}
+      onChanged={onSearch}
+    />
+  );
   return (
     <>
-      <PrimaryTextFieldWidget
-        testID={`${name}-search`}
-        hintText="Search Here"
-        accessibilityLabel={searchLabel}
-        prefixIcon={<AppIcon name="search" color={AppColors.greyTwoColor} size={20} />}
-        controller={searchController}
-        onChanged={onSearch}
-      />
+      {besideSearch ? (
+        <View style={styles.row}>
+          <View style={styles.field}>{field}</View>
+          {besideSearch}
+        </View>
+      ) : (
+        field
+      )}
       {showFilters ? (
         <FilterTabBar
           tabs={tabs}
@@ -55,4 +70,9 @@ export function SearchAndFilterBar({
       ) : null}
     </>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flex: 1, minWidth: 0 },
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,7 +7,8 @@ import type { LevelModel, SubjectModel } from '../../../../../domain/models/home
 import { accessibleState } from '../../../../../platform/accessibility/accessible_state';
 import { h } from '../../../../../platform/scaling/scale';
 import { SectionList } from '../../../../../platform/scrolling/scroll_behaviour';
-import { AppColors } from '../../../../theme/app_colors';
+import { AppColors, paletteKey } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 
 import { QuizCardWidget } from './quiz_card_widget';
 import { SubjectTitleCardWidget } from './subject_title_card_widget';
@@ -29,7 +31,7 @@ interface Section {
  * The subject tiles, at most one open. Each subject is a section whose rows are the levels of the open
  * tile only, so a big catalogue mounts just the level cards near the screen.
  */
-export function SubjectCatalogueList({
+export const SubjectCatalogueList = observer(function SubjectCatalogueList({
   subjects,
   expandedIndex,
   isGuest,
@@ -70,6 +72,7 @@ export function SubjectCatalogueList({
   );
   return (
     <SectionList
+      extraData={paletteKey()}
       testID="subject-list"
       sections={sections}
       keyExtractor={(item) => String(item.level.id)}
@@ -84,12 +87,14 @@ export function SubjectCatalogueList({
       contentContainerStyle={{ paddingBottom: h(24) }}
     />
   );
-}
-
-function Divider(): ReactElement {
-  return <View style={styles.divider} />;
-}
-
-const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: AppColors.greyColor },
 });
+
+const Divider = observer(function Divider(): ReactElement {
+  return <View style={styles.divider} />;
+});
+
+const styles = themed(() =>
+  StyleSheet.create({
+    divider: { height: 1, backgroundColor: AppColors.greyColor },
+  }),
+);

@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { memo, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Subject } from '../../../../../domain/models/home_page_subject_model';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { screenWidth } from '../../../../theme/ui_helpers';
 import { AppImages } from '../../../../utils/app_assets';
 import { QuizCardDescriptionText, QuizCardHeadingText } from '../../../../utils/app_text_classes';
@@ -19,7 +21,7 @@ interface Props {
 }
 
 /** A subject's header: its picture (the default picture when it cannot be loaded), name and description. */
-export const SubjectTitleCardWidget = memo(function SubjectTitleCardWidget({
+export const SubjectTitleCardWidget = observer(function SubjectTitleCardWidget({
   subject,
   isExpanded,
 }: Props): ReactElement {
@@ -56,8 +58,10 @@ export const SubjectTitleCardWidget = memo(function SubjectTitleCardWidget({
   );
 });
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.whiteColor },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  spacer: { flex: 1 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    card: { backgroundColor: AppColors.whiteColor },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    spacer: { flex: 1 },
+  }),
+);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import {
 } from '../../../../../platform/accessibility/keyboard_activation';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { leaderboardTabTextStyle } from '../../../../utils/app_texts';
 
@@ -18,7 +20,11 @@ interface Props {
 }
 
 /** Two positions side by side; the selected one is filled with the primary colour. */
-export function BoardToggle({ labels, selectedIndex, onSelect }: Props): ReactElement {
+export const BoardToggle = observer(function BoardToggle({
+  labels,
+  selectedIndex,
+  onSelect,
+}: Props): ReactElement {
   return (
     <View
       accessibilityRole="tablist"
@@ -56,15 +62,17 @@ export function BoardToggle({ labels, selectedIndex, onSelect }: Props): ReactEl
       })}
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  frame: {
-    flexDirection: 'row',
-    backgroundColor: AppColors.greyThreeColor,
-    borderWidth: 1,
-    borderColor: AppColors.greyColor,
-  },
-  position: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  selected: { backgroundColor: AppColors.primaryColor },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    frame: {
+      flexDirection: 'row',
+      backgroundColor: AppColors.greyThreeColor,
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+    },
+    position: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    selected: { backgroundColor: AppColors.primaryColor },
+  }),
+);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +8,11 @@ import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
 import { PrimaryButtonWidget } from '../../../../widgets/core/primary_button_widget';
 
 /** What a guest sees instead of the board: a prompt and "Login", which ends guest mode. */
-export function GuestSignupPromptView({ onLogin }: { onLogin: () => void }): ReactElement {
+export const GuestSignupPromptView = observer(function GuestSignupPromptView({
+  onLogin,
+}: {
+  onLogin: () => void;
+}): ReactElement {
   return (
     <ScrollView contentContainerStyle={styles.content} testID="guest-signup-prompt">
       {/* the panel keeps its own height, so that the button sits right under its text */}
@@ -23,7 +28,7 @@ export function GuestSignupPromptView({ onLogin }: { onLogin: () => void }): Rea
       </View>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center' },

@@ -7,7 +7,8 @@ import type { LeaderboardData } from '../../../../../domain/models/leaderboard_m
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { FlatList } from '../../../../../platform/scrolling/scroll_behaviour';
 import { localStore } from '../../../../../platform/store/store';
-import { AppColors } from '../../../../theme/app_colors';
+import { AppColors, paletteKey } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { NoDataWidget } from '../../../../widgets/core/no_data_widget';
 import { RequestPlaceholder } from '../../../../widgets/core/request_placeholder';
 import { openOtherUserProfile } from '../../../user_profile/views/other_user_profile_route';
@@ -76,7 +77,7 @@ interface RowsProps {
 }
 
 /** The rows on their panel, as a virtualised list: only the rows near the screen are mounted. */
-export function LeaderboardRowsList({
+export const LeaderboardRowsList = observer(function LeaderboardRowsList({
   rows,
   isCurrentUser,
   authorization,
@@ -94,6 +95,7 @@ export function LeaderboardRowsList({
   );
   return (
     <FlatList
+      extraData={paletteKey()}
       testID="leaderboard-list"
       data={rows}
       keyExtractor={keyOf}
@@ -109,10 +111,16 @@ export function LeaderboardRowsList({
       contentContainerStyle={styles.content}
     />
   );
-}
+});
 
 /** The panel around one row: rounded top corners above the first, a gap of 10 between rows. */
-export function LeaderboardCell({ index, children }: { index: number; children: ReactNode }): ReactElement {
+export const LeaderboardCell = observer(function LeaderboardCell({
+  index,
+  children,
+}: {
+  index: number;
+  children: ReactNode;
+}): ReactElement {
   return (
     <View
       style={[
@@ -124,7 +132,7 @@ export function LeaderboardCell({ index, children }: { index: number; children: 
       {children}
     </View>
   );
-}
+});
 
 /** One row; drawn again when the own profile arrives, which may be after the board. */
 export const Row = observer(function Row({
@@ -176,9 +184,11 @@ const Placeholder = observer(function Placeholder({
   );
 });
 
-const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
-  cell: { backgroundColor: AppColors.greyThreeColor },
-  footer: { height: 24 },
-  placeholder: { flexGrow: 1, minHeight: 320, justifyContent: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    content: { flexGrow: 1 },
+    cell: { backgroundColor: AppColors.greyThreeColor },
+    footer: { height: 24 },
+    placeholder: { flexGrow: 1, minHeight: 320, justifyContent: 'center' },
+  }),
+);

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LeaderboardData } from '../../../../../domain/models/leaderboard_model';
@@ -29,7 +30,7 @@ interface Props {
 }
 
 /** One row of the board: rank, avatar, name with flag and country, score. */
-export const LeaderboardWidget = memo(function LeaderboardWidget({
+export const LeaderboardWidget = observer(function LeaderboardWidget({
   entry,
   isCurrentUser,
   authorization,
@@ -87,7 +88,7 @@ export const LeaderboardWidget = memo(function LeaderboardWidget({
 });
 
 /** The learner's picture in a circle; a bordered circle with an image icon when it cannot be had. */
-function Avatar({
+const Avatar = observer(function Avatar({
   profilepicid,
   authorization,
   light,
@@ -125,7 +126,7 @@ function Avatar({
       accessibilityLabel=""
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },

@@ -11,6 +11,7 @@ import {
 } from '../../../../../platform/accessibility/keyboard_activation';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { leaderboardTabTextStyle } from '../../../../utils/app_texts';
 import { AppIcon } from '../../../../widgets/core/app_icon';
@@ -58,7 +59,7 @@ export const SubjectSelector = observer(function SubjectSelector({
   );
 });
 
-function SubjectDropDown({
+const SubjectDropDown = observer(function SubjectDropDown({
   subjects,
   current,
   onChoose,
@@ -135,24 +136,26 @@ function SubjectDropDown({
       ) : null}
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  panel: { minHeight: 240 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColors.greyColor,
-    backgroundColor: AppColors.whiteColor,
-  },
-  grow: { flex: 1 },
-  options: {
-    borderWidth: 1,
-    borderColor: AppColors.greyColor,
-    backgroundColor: AppColors.whiteColor,
-    overflow: 'hidden',
-  },
-  option: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.greyColor },
-  optionSelected: { backgroundColor: AppColors.greyThreeColor },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    panel: { minHeight: 240 },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+      backgroundColor: AppColors.whiteColor,
+    },
+    grow: { flex: 1 },
+    options: {
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+      backgroundColor: AppColors.whiteColor,
+      overflow: 'hidden',
+    },
+    option: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.greyColor },
+    optionSelected: { backgroundColor: AppColors.greyThreeColor },
+  }),
+);

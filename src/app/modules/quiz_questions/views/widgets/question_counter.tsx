@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -10,7 +11,13 @@ import { moveFocusTo } from '../../../../widgets/core/surface_focus';
  * on it takes the focus, so that the keyboard and the screen reader start at the new question (the option
  * that had the focus is gone with the old one).
  */
-export function QuestionCounter({ index, count }: { index: number; count: number }): ReactElement {
+export const QuestionCounter = observer(function QuestionCounter({
+  index,
+  count,
+}: {
+  index: number;
+  count: number;
+}): ReactElement {
   const heading = useRef<View>(null);
   const shownIndex = useRef(index);
   useEffect(() => {
@@ -30,4 +37,4 @@ export function QuestionCounter({ index, count }: { index: number; count: number
       <QuizNoOfQuestionsText text={`Question ${index + 1} out of ${count}`} testID="quiz-counter" />
     </View>
   );
-}
+});

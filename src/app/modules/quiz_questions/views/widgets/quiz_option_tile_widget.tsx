@@ -10,6 +10,7 @@ import {
 } from '../../../../../platform/accessibility/keyboard_activation';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { QuizOptionText } from '../../../../utils/app_text_classes';
 import type { OptionPicker } from '../../controllers/option_picker';
 
@@ -66,22 +67,24 @@ export const QuizOptionTileWidget = observer(function QuizOptionTileWidget({
   );
 });
 
-const styles = StyleSheet.create({
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    backgroundColor: AppColors.whiteColor,
-    minHeight: MIN_TOUCH_TARGET,
-  },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
-  label: { flex: 1 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    tile: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      backgroundColor: AppColors.whiteColor,
+      minHeight: MIN_TOUCH_TARGET,
+    },
+    radio: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      borderWidth: 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    radioDot: { width: 10, height: 10, borderRadius: 5 },
+    label: { flex: 1 },
+  }),
+);

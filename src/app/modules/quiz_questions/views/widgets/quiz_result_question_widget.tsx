@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Option, QuestionInfo } from '../../../../../domain/models/quiz_results_model';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { QuizOptionText, QuizUnselectedOptionText, StyledText } from '../../../../utils/app_text_classes';
 
 import { optionLetter } from './option_letter';
@@ -39,7 +41,12 @@ export function reviewedOptionLook(
 }
 
 /** One option on the review screen: the learner's in green or red, the right one raised. */
-export function QuizResultQuestionWidget({ info, option, optionIndex, testID }: Props): ReactElement {
+export const QuizResultQuestionWidget = observer(function QuizResultQuestionWidget({
+  info,
+  option,
+  optionIndex,
+  testID,
+}: Props): ReactElement {
   const look = reviewedOptionLook(info, option);
   const note = reviewedOptionNote(info, option);
   return (
@@ -72,16 +79,18 @@ export function QuizResultQuestionWidget({ info, option, optionIndex, testID }: 
       )}
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: 0, top: 0 },
-  tile: { borderWidth: 1, borderColor: AppColors.greyColor },
-  raised: {
-    elevation: 1,
-    shadowColor: AppColors.blackColor,
-    shadowOpacity: 0.2,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-  },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: 0, top: 0 },
+    tile: { borderWidth: 1, borderColor: AppColors.greyColor },
+    raised: {
+      elevation: 1,
+      shadowColor: AppColors.blackColor,
+      shadowOpacity: 0.2,
+      shadowRadius: 1,
+      shadowOffset: { width: 0, height: 1 },
+    },
+  }),
+);

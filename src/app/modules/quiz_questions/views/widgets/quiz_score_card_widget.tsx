@@ -1,8 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { QuizResultScoreText, QuizResultScoreTitleText } from '../../../../utils/app_text_classes';
 
 interface Props {
@@ -13,7 +15,12 @@ interface Props {
 }
 
 /** A coloured card: the title in capitals on top, the value in a white box below it. */
-export function QuizScoreCardWidget({ title, value, color, testID }: Props): ReactElement {
+export const QuizScoreCardWidget = observer(function QuizScoreCardWidget({
+  title,
+  value,
+  color,
+  testID,
+}: Props): ReactElement {
   return (
     <View
       testID={testID}
@@ -35,15 +42,17 @@ export function QuizScoreCardWidget({ title, value, color, testID }: Props): Rea
       </View>
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  card: { padding: 1, overflow: 'hidden' },
-  title: { alignItems: 'center' },
-  valueBox: {
-    flex: 1,
-    backgroundColor: AppColors.whiteColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    card: { padding: 1, overflow: 'hidden' },
+    title: { alignItems: 'center' },
+    valueBox: {
+      flex: 1,
+      backgroundColor: AppColors.whiteColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 
 interface Props {
   testID: string;
@@ -13,7 +15,12 @@ interface Props {
 }
 
 /** The frame of a screen that asks questions one at a time: a quiz, or a review of missed questions. */
-export function QuizScreenFrame({ testID, top, bottom, children }: Props): ReactElement {
+export const QuizScreenFrame = observer(function QuizScreenFrame({
+  testID,
+  top,
+  bottom,
+  children,
+}: Props): ReactElement {
   return (
     <View style={styles.screen} testID={testID}>
       {top}
@@ -21,9 +28,11 @@ export function QuizScreenFrame({ testID, top, bottom, children }: Props): React
       {bottom}
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.whiteColor },
-  fill: { flex: 1 },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: AppColors.whiteColor },
+    fill: { flex: 1 },
+  }),
+);

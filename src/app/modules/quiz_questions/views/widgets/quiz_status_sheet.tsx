@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -13,7 +14,7 @@ import { Spacer } from '../../../../widgets/core/spacer';
 import { feedbackVerdict, type QuizStatusSheetContent } from '../../controllers/quiz_status_sheet_state';
 
 /** The feedback after a practice answer: right or wrong, the explanation, and the way on. */
-export function QuizStatusSheet({
+export const QuizStatusSheet = observer(function QuizStatusSheet({
   isCorrect,
   explanation,
   buttonLabel,
@@ -52,4 +53,4 @@ export function QuizStatusSheet({
       <Spacer height={h(25)} />
     </View>
   );
-}
+});

@@ -12,6 +12,7 @@ import { useController } from '../../../../../platform/controller/use_controller
 import { boundView } from '../../../../../platform/navigation/bound_view';
 import { h, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { QuizCardDescriptionText, SettingsTitleText } from '../../../../utils/app_text_classes';
 import { TertiaryButtonWidget } from '../../../../widgets/core/tertiary_button_widget';
 import { ReviewReminderBinding } from '../../bindings/review_card_binding';
@@ -83,23 +84,25 @@ const ReminderEntryContent = observer(function ReminderEntryContent(): ReactElem
   );
 });
 
-const styles = StyleSheet.create({
-  entry: { paddingBottom: h(8) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: w(20),
-    paddingVertical: h(16),
-    minHeight: MIN_TOUCH_TARGET,
-    gap: w(16),
-  },
-  label: { flex: 1, alignItems: 'flex-start', gap: 4 },
-  track: { width: 44, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: AppColors.whiteColor },
-  knobOn: { alignSelf: 'flex-end' },
-  times: { flexDirection: 'row' },
-  timeButton: { flex: 1, minHeight: MIN_TOUCH_TARGET },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    entry: { paddingBottom: h(8) },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: w(20),
+      paddingVertical: h(16),
+      minHeight: MIN_TOUCH_TARGET,
+      gap: w(16),
+    },
+    label: { flex: 1, alignItems: 'flex-start', gap: 4 },
+    track: { width: 44, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
+    knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: AppColors.whiteColor },
+    knobOn: { alignSelf: 'flex-end' },
+    times: { flexDirection: 'row' },
+    timeButton: { flex: 1, minHeight: MIN_TOUCH_TARGET },
+  }),
+);
 
 /** The entry with the reminder, registered as the settings first draw it. */
 export const ReminderEntry = boundView(ReminderEntryContent, new ReviewReminderBinding());

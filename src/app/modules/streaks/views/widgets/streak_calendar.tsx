@@ -1,5 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
@@ -7,38 +8,70 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 import { accessibleState, MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { AppBarTitleText, StyledText } from '../../../../utils/app_text_classes';
 import { streaksDayTextStyle } from '../../../../utils/app_texts';
 import { AppIcon } from '../../../../widgets/core/app_icon';
+import { FIRST_MONTH, LAST_MONTH, monthFrom, monthTitle } from '../../controllers/streak_months';
 
-import { currentMonth, FIRST_MONTH, LAST_MONTH, monthFrom, monthTitle, streakMarks } from './streak_marks';
-
-function markedDates(): MarkedDates {
+/** The streak days filled in the primary colour with a white number, today ringed. */
+function markedDates(days: readonly string[], today: string | undefined): MarkedDates {
   const marked: MarkedDates = {};
-  for (const [day, look] of streakMarks()) {
+  if (today) {
+    marked[today] = {
+      customStyles: {
+        container: { borderWidth: 2, borderColor: AppColors.orangeColor, borderRadius: r(6) },
+        text: { color: AppColors.blackColor },
+      },
+    };
+  }
+  for (const day of days) {
     marked[day] = {
       customStyles: {
-        container: { backgroundColor: look.cell, borderRadius: r(6) },
-        text: { color: look.number },
+        container: {
+          backgroundColor: AppColors.primaryColor,
+          borderRadius: r(6),
+          ...(day === today ? { borderWidth: 2, borderColor: AppColors.orangeColor } : {}),
+        },
+        text: { color: AppColors.whiteColor, fontWeight: '700' },
       },
     };
   }
   return marked;
 }
 
+interface Props {
+  /** The first day of the month shown. */
+  month: string;
+  onMonthChange: (month: string) => void;
+  /** The streak days to mark ("2024-03-05"). */
+  days: readonly string[];
+  today?: string;
+}
+
 /** The month calendar, read-only, paged by the arrows or a swipe (the only user of the calendar library). */
-export function StreakCalendar(): ReactElement {
-  const [month, setMonth] = useState(currentMonth);
-  const marks = useMemo(() => markedDates(), []);
+export const StreakCalendar = observer(function StreakCalendar({
+  month,
+  onMonthChange,
+  days,
+  today,
+}: Props): ReactElement {
+  const marks = useMemo(() => markedDates(days, today), [days, today]);
   const { width } = useWindowDimensions();
   const [slide] = useState(() => new Animated.Value(0));
+  const shown = useRef(month);
 
-  /** Moves by whole months; the new month slides in from the side it comes from. */
-  const goTo = (next: string) => {
-    if (next === month) return;
-    slide.setValue(next > month ? width * 0.4 : -width * 0.4);
-    setMonth(next);
+  // the new month slides in from the side it comes from
+  useEffect(() => {
+    if (shown.current === month) return;
+    slide.setValue(month > shown.current ? width * 0.4 : -width * 0.4);
+    shown.current = month;
     Animated.timing(slide, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+  }, [month, slide, width]);
+
+  /** Moves by whole months. */
+  const goTo = (next: string) => {
+    if (next !== month) onMonthChange(next);
   };
   const first = month === FIRST_MONTH;
   const last = month === LAST_MONTH;
@@ -79,7 +112,7 @@ export function StreakCalendar(): ReactElement {
       </Animated.View>
     </View>
   );
-}
+});
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
@@ -88,7 +121,7 @@ const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
  * element (a slider on the web) with no name and no value, and the month is shown and paged above it.
  * Screen readers skip the names, as they do in the calendar's header: each day says its own date.
  */
-function WeekdayHeader(): ReactElement {
+const WeekdayHeader = observer(function WeekdayHeader(): ReactElement {
   return (
     <View
       style={styles.weekdays}
@@ -108,7 +141,7 @@ function WeekdayHeader(): ReactElement {
       ))}
     </View>
   );
-}
+});
 
 const weekdayLook = (): TextStyle => ({
   ...streaksDayTextStyle(),
@@ -116,7 +149,7 @@ const weekdayLook = (): TextStyle => ({
   color: AppColors.greyTwoColor,
 });
 
-function MonthArrow({
+const MonthArrow = observer(function MonthArrow({
   direction,
   disabled,
   onPress,
@@ -141,23 +174,25 @@ function MonthArrow({
       />
     </Pressable>
   );
-}
-
-const styles = StyleSheet.create({
-  arrow: {
-    minWidth: MIN_TOUCH_TARGET,
-    minHeight: MIN_TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 13 },
-  weekday: { flex: 1, marginTop: 2, marginBottom: 7, textAlign: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  calendar: {
-    marginTop: 8,
-    borderWidth: 1,
-    borderColor: AppColors.greyColor,
-    overflow: 'hidden',
-    paddingBottom: 8,
-  },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    arrow: {
+      minWidth: MIN_TOUCH_TARGET,
+      minHeight: MIN_TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 13 },
+    weekday: { flex: 1, marginTop: 2, marginBottom: 7, textAlign: 'center' },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    calendar: {
+      marginTop: 8,
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+      overflow: 'hidden',
+      paddingBottom: 8,
+    },
+  }),
+);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -6,6 +7,7 @@ import { find } from '../../../../../platform/registry/registry';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { DialogController } from '../../../../controllers/dialog_controller';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import {
   UserProfileStatCardTitleText,
   UserProfileStatScoreTitleText,
@@ -24,16 +26,29 @@ interface Props {
   value: number;
   color: string;
   testID?: string;
+  /** A tap opens this (the streak's calendar) instead of the explanation; `hint` says where it goes. */
+  opens?: { action: () => void; hint: string };
 }
 
-/** One statistic of a profile; a tap explains it. */
-export function ProfileStatCardWidget({ title, description, value, color, testID }: Props): ReactElement {
+/** One statistic of a profile; a tap explains it, or opens what the figure is about. */
+export const ProfileStatCardWidget = observer(function ProfileStatCardWidget({
+  title,
+  description,
+  value,
+  color,
+  testID,
+  opens,
+}: Props): ReactElement {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityHint="Explains this figure"
-      onPress={() => void find(DialogController).showSimpleMessageDialog(title, description, closeTopRoute)}
+      accessibilityHint={opens?.hint ?? 'Explains this figure'}
+      onPress={() =>
+        opens
+          ? opens.action()
+          : void find(DialogController).showSimpleMessageDialog(title, description, closeTopRoute)
+      }
       style={[
         styles.card,
         // about twice as wide as tall, as designed, and taller when large text needs it
@@ -53,14 +68,16 @@ export function ProfileStatCardWidget({ title, description, value, color, testID
       <UserProfileStatCardTitleText text={title} />
     </Pressable>
   );
-}
-
-const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: AppColors.greyColor,
-  },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    card: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+    },
+  }),
+);

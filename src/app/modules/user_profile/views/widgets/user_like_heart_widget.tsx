@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '../../../../../platform/accessibility/accessible_state';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { textStyle } from '../../../../theme/typography';
 import { StyledText } from '../../../../utils/app_text_classes';
 import { AppIcon } from '../../../../widgets/core/app_icon';
@@ -41,7 +43,7 @@ export function likeHeartLabel({
 }
 
 /** The like heart of profiles and episodes; a profile heart that shows its count cannot be tapped. */
-export function UserLikeHeartWidget({
+export const UserLikeHeartWidget = observer(function UserLikeHeartWidget({
   likeCountText,
   liked,
   showCount,
@@ -92,17 +94,19 @@ export function UserLikeHeartWidget({
       {content}
     </Pressable>
   );
-}
-
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minWidth: MIN_TOUCH_TARGET,
-    minHeight: MIN_TOUCH_TARGET,
-    backgroundColor: AppColors.whiteColor,
-    borderWidth: 1,
-    borderColor: AppColors.greyColor,
-  },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minWidth: MIN_TOUCH_TARGET,
+      minHeight: MIN_TOUCH_TARGET,
+      backgroundColor: AppColors.whiteColor,
+      borderWidth: 1,
+      borderColor: AppColors.greyColor,
+    },
+  }),
+);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,7 +13,12 @@ interface Props {
 }
 
 /** One statistic tile of the trivlet dashboard: the value above its label on a coloured box. */
-export function QuizStatCardWidget({ value, label, color, testID }: Props): ReactElement {
+export const QuizStatCardWidget = observer(function QuizStatCardWidget({
+  value,
+  label,
+  color,
+  testID,
+}: Props): ReactElement {
   return (
     <View
       testID={testID}
@@ -22,7 +28,7 @@ export function QuizStatCardWidget({ value, label, color, testID }: Props): Reac
       <QuizStatCardSubHeadingText text={label} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,15 +1,17 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TrivletModel } from '../../../../../domain/models/virodozo_by_episode_model';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
+import { themed } from '../../../../theme/themed';
 import { QuizTestCardHeadingText, QuizTestCardSubHeadingText } from '../../../../utils/app_text_classes';
 import { AppIcon } from '../../../../widgets/core/app_icon';
 import { Decoration } from '../../../home/views/widgets/decoration';
 
 /** One trivlet of the list: name, question count, points and when it was last taken. */
-export function TrivletCardWidget({
+export const TrivletCardWidget = observer(function TrivletCardWidget({
   trivlet,
   onOpen,
 }: {
@@ -40,18 +42,20 @@ export function TrivletCardWidget({
       </View>
     </Pressable>
   );
-}
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.whiteColor,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  title: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1 },
 });
+
+const styles = themed(() =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: AppColors.whiteColor,
+      elevation: 2,
+      shadowColor: '#000000',
+      shadowOpacity: 0.12,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    title: { flexDirection: 'row', alignItems: 'center' },
+    name: { flex: 1 },
+  }),
+);

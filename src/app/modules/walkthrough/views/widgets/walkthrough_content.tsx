@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -10,7 +11,11 @@ import { WalkthroughHeadingText } from '../../../../utils/app_text_classes';
 import { WalkthroughDescriptionText } from './walkthrough_description_text';
 
 /** One page: the app's icon, the heading and the paragraphs. */
-export function WalkthroughContent({ page }: { page: WalkthroughModel }): ReactElement {
+export const WalkthroughContent = observer(function WalkthroughContent({
+  page,
+}: {
+  page: WalkthroughModel;
+}): ReactElement {
   const { width } = useWindowDimensions();
   const iconSize = width * 0.45;
   return (
@@ -39,7 +44,7 @@ export function WalkthroughContent({ page }: { page: WalkthroughModel }): ReactE
       <View style={{ height: h(30) }} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center' },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
 import {
@@ -30,7 +31,7 @@ export function italicRuns(paragraph: string): DescriptionRun[] {
 }
 
 /** One paragraph of a walkthrough page, white and centred, its tagged phrases in italics. */
-export function WalkthroughDescriptionText({
+export const WalkthroughDescriptionText = observer(function WalkthroughDescriptionText({
   text,
   testID,
 }: {
@@ -46,4 +47,4 @@ export function WalkthroughDescriptionText({
       runs={italicRuns(text).map((run) => ({ text: run.text, style: run.italic ? italic : plain }))}
     />
   );
-}
+});

@@ -1,36 +1,3 @@
-import { AppColors } from '../../../../theme/app_colors';
-
-/** The calendar's own look of a mark given no colour: a blue cell with a white number. */
-const DEFAULT_CELL: string = AppColors.blueColor;
-const DEFAULT_NUMBER: string = AppColors.whiteColor;
-
-export interface DayMark {
-  cell: string;
-  number: string;
-}
-
-const mark = (cell = DEFAULT_CELL, number = DEFAULT_NUMBER): DayMark => ({ cell, number });
-
-/** Marked single days: date, then the cell and number colours. */
-const DAYS: [string, DayMark][] = [
-  ['2023-11-08', mark(AppColors.redColor)],
-  ['2023-11-10', mark(AppColors.yellowColor)],
-  ['2023-11-07', mark(AppColors.yellowColor)],
-  ['2023-11-01', mark(AppColors.redColor)],
-  ['2023-11-04', mark(AppColors.whiteColor, AppColors.redColor)],
-  ['2023-11-05', mark(AppColors.whiteColor, AppColors.redColor)],
-  ['2023-11-18', mark(AppColors.blueColor)],
-  ['2023-11-22', mark()],
-];
-
-/** Marked ranges: first day, last day, colour. */
-const RANGES: [string, string, DayMark][] = [
-  ['2023-11-12', '2023-11-15', mark(AppColors.redColor)],
-  ['2023-11-24', '2023-11-27', mark(AppColors.yellowColor)],
-  // given backwards: drawn over the two days it names
-  ['2023-11-30', '2023-11-29', mark()],
-];
-
 const DAY_MS = 86_400_000;
 const toDay = (date: string): number => Date.parse(`${date}T00:00:00Z`);
 const fromDay = (time: number): string => new Date(time).toISOString().slice(0, 10);
@@ -45,12 +12,10 @@ export function daysBetween(start: string, end: string): string[] {
   return days;
 }
 
-/** The marks of the calendar by date ("YYYY-MM-DD"): the ranges, then the single days over them. */
-export function streakMarks(): Map<string, DayMark> {
-  const marks = new Map<string, DayMark>();
-  for (const [start, end, look] of RANGES) for (const day of daysBetween(start, end)) marks.set(day, look);
-  for (const [day, look] of DAYS) marks.set(day, look);
-  return marks;
+/** The last day of the month that `month` (its first day) begins. */
+export function lastDayOf(month: string): string {
+  const [year = 2010, number = 1] = month.split('-').map(Number);
+  return fromDay(Date.UTC(year, number, 0));
 }
 
 /** The first and last months the calendar pages through. */
