@@ -9,6 +9,7 @@ import { generateSyntheticCatalogue } from '../src/content/synthetic-catalogue';
 import { openDatabase } from '../src/db/open-database';
 import { ReviewCardStore } from '../src/db/review-card-store';
 import { seedDatabase } from '../src/db/seed-database';
+import { sqliteEngine } from '../src/db/store-engine';
 import { UserStore } from '../src/db/user-store';
 import { sampleFeedbackQuestions } from '../src/feedback/feedback-questions';
 import { nextCard } from '../src/review/review-schedule';
@@ -78,7 +79,8 @@ async function seedCards(dbPath: string, now: number): Promise<string[]> {
         ids.push(user.id);
       }
     })();
-    const reviews = new ReviewCardStore(db);
+    const engine = sqliteEngine(db);
+    const reviews = new ReviewCardStore(engine);
     const random = randomSource(20240305);
     const started = performance.now();
     for (const id of ids) {
@@ -100,6 +102,7 @@ async function seedCards(dbPath: string, now: number): Promise<string[]> {
       `seeded ${made.toLocaleString('en')} cards over ${learners.toLocaleString('en')} learners in ` +
         `${((performance.now() - started) / 1000).toFixed(1)} s`,
     );
+    await engine.close();
     return mobiles;
   } finally {
     db.close();

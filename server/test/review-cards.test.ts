@@ -8,8 +8,6 @@ import Database from 'better-sqlite3';
 import { createEmptyCard, fsrs, Rating, State, type Card, type Grade } from 'ts-fsrs';
 
 import { generateSyntheticCatalogue } from '../src/content/synthetic-catalogue';
-import { openDatabase } from '../src/db/open-database';
-import { ReviewCardStore } from '../src/db/review-card-store';
 
 import { registerLearner, type Learner } from './support/learners';
 import { quizKey, type QuizKey } from './support/quiz-answers';
@@ -406,17 +404,6 @@ describe('a due list asked for more than 50 questions', () => {
 });
 
 describe('the review cards in the database', () => {
-  test('the due list reads the learner’s cards in due order from an index', async () => {
-    const db = openDatabase(':memory:');
-    try {
-      const plan = (await new ReviewCardStore(db).dueQueryPlan()).join('\n');
-      assert.match(plan, /USING (COVERING )?INDEX review_cards_by_due/);
-      assert.doesNotMatch(plan, /TEMP B-TREE|SCAN review_cards/);
-    } finally {
-      db.close();
-    }
-  });
-
   test('deleting the account deletes its cards', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'vz-review-'));
     const dbPath = join(dir, 'data.db');

@@ -269,43 +269,6 @@ export const testAccountSessions: Migration = `
 `;
 
 /**
- * Review cards: one per learner and question answered, with the scheduler's memory of it (stability,
- * difficulty, state, steps) and when it is next due, read by learner in due order. `last_session` and
- * `last_rating` tell a second answer in the same review session from a first. Answers sent with an
- * "Idempotency-Key" keep the key with the reply they got, for a day.
- */
-export const reviewCards: Migration = `
-  CREATE TABLE review_cards (
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    question_id INTEGER NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
-    due_at INTEGER NOT NULL,
-    stability REAL NOT NULL,
-    difficulty REAL NOT NULL,
-    elapsed_days INTEGER NOT NULL,
-    scheduled_days INTEGER NOT NULL,
-    learning_steps INTEGER NOT NULL,
-    reps INTEGER NOT NULL,
-    lapses INTEGER NOT NULL,
-    state INTEGER NOT NULL,
-    last_review_at INTEGER,
-    last_rating INTEGER NOT NULL,
-    last_session TEXT NOT NULL,
-    PRIMARY KEY (user_id, question_id)
-  ) WITHOUT ROWID;
-  CREATE INDEX review_cards_by_due ON review_cards(user_id, due_at, question_id);
-  CREATE INDEX review_cards_by_question ON review_cards(question_id);
-  CREATE TABLE review_answer_keys (
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    idempotency_key TEXT NOT NULL,
-    body_digest TEXT NOT NULL,
-    reply TEXT NOT NULL,
-    created_at INTEGER NOT NULL,
-    PRIMARY KEY (user_id, idempotency_key)
-  );
-  CREATE INDEX review_answer_keys_by_time ON review_answer_keys(created_at);
-`;
-
-/**
  * Schema changes in order. A database remembers how many it has run in `PRAGMA user_version`;
  * never edit a migration that has shipped, add a new one.
  */
@@ -574,5 +537,4 @@ export const migrations: readonly Migration[] = [
   requestBudgets,
   oneUserNamePerNumber,
   testAccountSessions,
-  reviewCards,
 ];

@@ -1,5 +1,8 @@
+import { CompiledQuery, sql, type Transaction } from 'kysely';
+
 import type { OptionRow, QuestionRow, QuestionWithOptions } from './catalogue-store';
-import type { Db } from './open-database';
+import type { StoreEngine } from './store-engine';
+import type { Tables } from './tables';
 
 /** A learner's card for one question: the scheduler's memory of it and when it is next due (ms). */
 export interface ReviewCardRow {
@@ -42,62 +45,86 @@ export interface DecidedAnswer<R> {
 export type KeptAnswer<R> =
   { kind: 'new'; reply: R } | { kind: 'replayed'; reply: R } | { kind: 'other-body' } | { kind: 'no-card' };
 
-const cardColumns = `question_id AS questionId, due_at AS dueAt, stability, difficulty,
-  elapsed_days AS elapsedDays, scheduled_days AS scheduledDays, learning_steps AS learningSteps, reps,
-  lapses, state, last_review_at AS lastReviewAt, last_rating AS lastRating, last_session AS lastSession`;
+/** Old answer keys dropped per answer, at most. */
+const keySweepBatch = 1000;
 
-/** The due list: a learner's cards due by a time, the longest overdue first. */
-const dueSql = `SELECT ${cardColumns} FROM review_cards WHERE user_id = ? AND due_at <= ?
-  ORDER BY due_at, question_id LIMIT ?`;
+type Db = Transaction<Tables> | StoreEngine['db'];
+
+const cardSelection = [
+  'question_id',
+  'due_at',
+  'stability',
+  'difficulty',
+  'elapsed_days',
+  'scheduled_days',
+  'learning_steps',
+  'reps',
+  'lapses',
+  'state',
+  'last_review_at',
+  'last_rating',
+  'last_session',
+] as const;
+
+type CardColumns = Pick<Tables['review_cards'], (typeof cardSelection)[number]>;
+
+function cardOf(row: CardColumns): ReviewCardRow {
+  return {
+    questionId: Number(row.question_id),
+    dueAt: Number(row.due_at),
+    stability: Number(row.stability),
+    difficulty: Number(row.difficulty),
+    elapsedDays: Number(row.elapsed_days),
+    scheduledDays: Number(row.scheduled_days),
+    learningSteps: Number(row.learning_steps),
+    reps: Number(row.reps),
+    lapses: Number(row.lapses),
+    state: Number(row.state),
+    lastReviewAt: row.last_review_at === null ? null : Number(row.last_review_at),
+    lastRating: Number(row.last_rating),
+    lastSession: row.last_session,
+  };
+}
+
+function columnsOf(userId: number, card: ReviewCardRow): Tables['review_cards'] {
+  return {
+    user_id: userId,
+    question_id: card.questionId,
+    due_at: card.dueAt,
+    stability: card.stability,
+    difficulty: card.difficulty,
+    elapsed_days: card.elapsedDays,
+    scheduled_days: card.scheduledDays,
+    learning_steps: card.learningSteps,
+    reps: card.reps,
+    lapses: card.lapses,
+    state: card.state,
+    last_review_at: card.lastReviewAt,
+    last_rating: card.lastRating,
+    last_session: card.lastSession,
+  };
+}
 
 /**
- * Every read and write of the review cards and of the review answers' idempotency keys. The methods are
- * asynchronous so the routes do not depend on the engine answering at once; each write runs in one
- * transaction.
+ * Every read and write of the review cards and of the review answers' idempotency keys, on either engine.
+ * Each write runs in one transaction; an answer's runs serializable, so two sends of one key (or two
+ * answers to one card) at once are taken one after the other, the second seeing the first.
  */
 export class ReviewCardStore {
-  private readonly statements;
-
-  constructor(private readonly db: Db) {
-    this.statements = {
-      summary: db.prepare(
-        `SELECT COUNT(*) AS cards, COALESCE(SUM(due_at <= ?), 0) AS due, MIN(due_at) AS firstDueAt
-         FROM review_cards WHERE user_id = ?`,
-      ),
-      due: db.prepare(dueSql),
-      card: db.prepare(`SELECT ${cardColumns} FROM review_cards WHERE user_id = ? AND question_id = ?`),
-      save: db.prepare(
-        `INSERT INTO review_cards (user_id, question_id, due_at, stability, difficulty, elapsed_days,
-           scheduled_days, learning_steps, reps, lapses, state, last_review_at, last_rating, last_session)
-         VALUES (@userId, @questionId, @dueAt, @stability, @difficulty, @elapsedDays, @scheduledDays,
-           @learningSteps, @reps, @lapses, @state, @lastReviewAt, @lastRating, @lastSession)
-         ON CONFLICT (user_id, question_id) DO UPDATE SET due_at = excluded.due_at,
-           stability = excluded.stability, difficulty = excluded.difficulty,
-           elapsed_days = excluded.elapsed_days, scheduled_days = excluded.scheduled_days,
-           learning_steps = excluded.learning_steps, reps = excluded.reps, lapses = excluded.lapses,
-           state = excluded.state, last_review_at = excluded.last_review_at,
-           last_rating = excluded.last_rating, last_session = excluded.last_session`,
-      ),
-      question: db.prepare('SELECT * FROM questions WHERE id = ?'),
-      options: db.prepare('SELECT * FROM options WHERE question_id = ? ORDER BY position, id'),
-      findKey: db.prepare(
-        `SELECT body_digest AS bodyDigest, reply FROM review_answer_keys
-         WHERE user_id = ? AND idempotency_key = ? AND created_at > ?`,
-      ),
-      forgetKey: db.prepare('DELETE FROM review_answer_keys WHERE user_id = ? AND idempotency_key = ?'),
-      forgetOlderKeys: db.prepare(
-        `DELETE FROM review_answer_keys WHERE rowid IN
-           (SELECT rowid FROM review_answer_keys WHERE created_at <= ? LIMIT 1000)`,
-      ),
-      keepKey: db.prepare(
-        `INSERT INTO review_answer_keys (user_id, idempotency_key, body_digest, reply, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      ),
-    };
-  }
+  constructor(private readonly engine: StoreEngine) {}
 
   async summary(userId: number, dueBy: number): Promise<ReviewSummaryRow> {
-    return this.statements.summary.get(dueBy, userId) as ReviewSummaryRow;
+    const { rows } = await sql<{ cards: unknown; due: unknown; first_due_at: unknown }>`
+      SELECT COUNT(*) AS cards, COALESCE(SUM(CASE WHEN due_at <= ${dueBy} THEN 1 ELSE 0 END), 0) AS due,
+        MIN(due_at) AS first_due_at
+      FROM review_cards WHERE user_id = ${userId}`.execute(this.engine.db);
+    const row = rows[0];
+    return {
+      cards: Number(row?.cards ?? 0),
+      due: Number(row?.due ?? 0),
+      firstDueAt:
+        row?.first_due_at === null || row?.first_due_at === undefined ? null : Number(row.first_due_at),
+    };
   }
 
   /** Up to `limit` cards due at `now`, the longest overdue first, each with its question and options. */
@@ -106,15 +133,20 @@ export class ReviewCardStore {
     now: number,
     limit: number,
   ): Promise<{ card: ReviewCardRow; question: QuestionWithOptions }[]> {
-    const cards = this.statements.due.all(userId, now, limit) as ReviewCardRow[];
+    const cards = (await this.dueCards(this.engine.db, userId, now, limit)).map(cardOf);
+    const questions = await this.questionsWithOptions(
+      this.engine.db,
+      cards.map((card) => card.questionId),
+    );
     return cards.flatMap((card) => {
-      const question = this.questionWithOptions(card.questionId);
+      const question = questions.get(card.questionId);
       return question ? [{ card, question }] : [];
     });
   }
 
   async card(userId: number, questionId: number): Promise<ReviewCardRow | undefined> {
-    return this.statements.card.get(userId, questionId) as ReviewCardRow | undefined;
+    const row = await this.cardRow(this.engine.db, userId, questionId);
+    return row && cardOf(row);
   }
 
   /**
@@ -126,12 +158,16 @@ export class ReviewCardStore {
     answers: A[],
     next: (current: ReviewCardRow | undefined, answer: A) => ReviewCardRow,
   ): Promise<void> {
-    this.db.transaction(() => {
-      for (const answer of answers) {
-        const current = this.statements.card.get(userId, answer.questionId) as ReviewCardRow | undefined;
-        this.statements.save.run({ userId, ...next(current, answer) });
-      }
-    })();
+    if (answers.length === 0) return;
+    await this.engine.transaction(
+      async (trx) => {
+        for (const answer of answers) {
+          const row = await this.cardRow(trx, userId, answer.questionId);
+          await this.save(trx, userId, next(row && cardOf(row), answer));
+        }
+      },
+      { isolation: 'serializable' },
+    );
   }
 
   /**
@@ -146,35 +182,163 @@ export class ReviewCardStore {
     key: { key: string; digest: string; now: number; keptSince: number },
     decide: (context: AnswerContext) => DecidedAnswer<R>,
   ): Promise<KeptAnswer<R>> {
-    return this.db.transaction((): KeptAnswer<R> => {
-      const kept = this.statements.findKey.get(userId, key.key, key.keptSince) as
-        { bodyDigest: string; reply: string } | undefined;
-      if (kept !== undefined) {
-        return kept.bodyDigest === key.digest
-          ? { kind: 'replayed', reply: JSON.parse(kept.reply) as R }
-          : { kind: 'other-body' };
-      }
-      const card = this.statements.card.get(userId, questionId) as ReviewCardRow | undefined;
-      const question = card && this.questionWithOptions(questionId);
-      if (!card || !question) return { kind: 'no-card' };
-      const decided = decide({ card, question });
-      this.statements.save.run({ userId, ...decided.card });
-      this.statements.forgetOlderKeys.run(key.keptSince);
-      this.statements.forgetKey.run(userId, key.key);
-      this.statements.keepKey.run(userId, key.key, key.digest, JSON.stringify(decided.reply), key.now);
-      return { kind: 'new', reply: decided.reply };
-    })();
+    return this.engine.transaction(
+      async (trx): Promise<KeptAnswer<R>> => {
+        const kept = await trx
+          .selectFrom('review_answer_keys')
+          .select(['body_digest', 'reply'])
+          .where('user_id', '=', userId)
+          .where('idempotency_key', '=', key.key)
+          .where('created_at', '>', key.keptSince)
+          .executeTakeFirst();
+        if (kept !== undefined) {
+          return kept.body_digest === key.digest
+            ? { kind: 'replayed', reply: JSON.parse(kept.reply) as R }
+            : { kind: 'other-body' };
+        }
+        const row = await this.cardRow(trx, userId, questionId);
+        const question = row && (await this.questionsWithOptions(trx, [questionId])).get(questionId);
+        if (!row || !question) return { kind: 'no-card' };
+        const decided = decide({ card: cardOf(row), question });
+        await this.save(trx, userId, decided.card);
+        await trx
+          .deleteFrom('review_answer_keys')
+          .where(({ eb, refTuple, selectFrom }) =>
+            eb(
+              refTuple('user_id', 'idempotency_key'),
+              'in',
+              selectFrom('review_answer_keys')
+                .select(['user_id', 'idempotency_key'])
+                .where('created_at', '<=', key.keptSince)
+                .limit(keySweepBatch)
+                .$asTuple('user_id', 'idempotency_key'),
+            ),
+          )
+          .execute();
+        await trx
+          .deleteFrom('review_answer_keys')
+          .where('user_id', '=', userId)
+          .where('idempotency_key', '=', key.key)
+          .execute();
+        await trx
+          .insertInto('review_answer_keys')
+          .values({
+            user_id: userId,
+            idempotency_key: key.key,
+            body_digest: key.digest,
+            reply: JSON.stringify(decided.reply),
+            created_at: key.now,
+          })
+          .execute();
+        return { kind: 'new', reply: decided.reply };
+      },
+      { isolation: 'serializable' },
+    );
   }
 
   /** The query plan of the due list, for checking that it reads an index. */
   async dueQueryPlan(): Promise<string[]> {
-    const rows = this.db.prepare(`EXPLAIN QUERY PLAN ${dueSql}`).all(1, 0, 10) as { detail: string }[];
-    return rows.map((row) => row.detail);
+    const query = this.dueQuery(this.engine.db, 1, 0, 10).compile();
+    if (this.engine.kind === 'sqlite') {
+      const plan = await this.engine.db.executeQuery<{ detail: string }>(
+        CompiledQuery.raw(`EXPLAIN QUERY PLAN ${query.sql}`, [...query.parameters]),
+      );
+      return plan.rows.map((row) => row.detail);
+    }
+    // a test database's table is tiny, where a scan would do as well: the planner is told to use an index
+    // where it can, so the plan shows whether one serves
+    return this.engine.transaction(async (trx) => {
+      await sql`SET LOCAL enable_seqscan = off`.execute(trx);
+      const plan = await trx.executeQuery<{ 'QUERY PLAN': string }>(
+        CompiledQuery.raw(`EXPLAIN ${query.sql}`, [...query.parameters]),
+      );
+      return plan.rows.map((row) => row['QUERY PLAN']);
+    });
   }
 
-  private questionWithOptions(questionId: number): QuestionWithOptions | undefined {
-    const question = this.statements.question.get(questionId) as QuestionRow | undefined;
-    if (!question) return undefined;
-    return { question, options: this.statements.options.all(questionId) as OptionRow[] };
+  private dueQuery(db: Db, userId: number, now: number, limit: number) {
+    return db
+      .selectFrom('review_cards')
+      .select(cardSelection)
+      .where('user_id', '=', userId)
+      .where('due_at', '<=', now)
+      .orderBy('due_at')
+      .orderBy('question_id')
+      .limit(limit);
+  }
+
+  private dueCards(db: Db, userId: number, now: number, limit: number) {
+    return this.dueQuery(db, userId, now, limit).execute();
+  }
+
+  private cardRow(db: Db, userId: number, questionId: number) {
+    return db
+      .selectFrom('review_cards')
+      .select(cardSelection)
+      .where('user_id', '=', userId)
+      .where('question_id', '=', questionId)
+      .executeTakeFirst();
+  }
+
+  private async save(db: Db, userId: number, card: ReviewCardRow): Promise<void> {
+    const columns = columnsOf(userId, card);
+    const { user_id: _user, question_id: _question, ...changed } = columns;
+    await db
+      .insertInto('review_cards')
+      .values(columns)
+      .onConflict((conflict) => conflict.columns(['user_id', 'question_id']).doUpdateSet(changed))
+      .execute();
+  }
+
+  /** The questions with their options, in one query: each question's options in their order. */
+  private async questionsWithOptions(db: Db, ids: number[]): Promise<Map<number, QuestionWithOptions>> {
+    if (ids.length === 0) return new Map();
+    const rows = await db
+      .selectFrom('questions as q')
+      .leftJoin('options as o', 'o.question_id', 'q.id')
+      .select([
+        'q.id as id',
+        'q.trivlet_id as trivlet_id',
+        'q.name as name',
+        'q.description as description',
+        'q.explanation as explanation',
+        'q.score as score',
+        'o.id as option_id',
+        'o.name as option_name',
+        'o.description as option_description',
+        'o.is_correct as option_is_correct',
+      ])
+      .where('q.id', 'in', ids)
+      .orderBy('q.id')
+      .orderBy('o.position')
+      .orderBy('o.id')
+      .execute();
+    const byQuestion = new Map<number, QuestionWithOptions>();
+    for (const row of rows) {
+      const id = Number(row.id);
+      let entry = byQuestion.get(id);
+      if (!entry) {
+        const question: QuestionRow = {
+          id,
+          trivlet_id: Number(row.trivlet_id),
+          name: row.name,
+          description: row.description,
+          explanation: row.explanation,
+          score: Number(row.score),
+        };
+        entry = { question, options: [] };
+        byQuestion.set(id, entry);
+      }
+      if (row.option_id === null) continue;
+      const option: OptionRow = {
+        id: Number(row.option_id),
+        question_id: id,
+        name: row.option_name ?? '',
+        description: row.option_description ?? '',
+        is_correct: Number(row.option_is_correct),
+      };
+      entry.options.push(option);
+    }
+    return byQuestion;
   }
 }
