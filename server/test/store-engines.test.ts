@@ -245,9 +245,13 @@ describe(
           },
         ];
         await assert.rejects(migratePostgres(db, schema, steps), (error: Error) => {
+          // the second of the two steps added here, after every step there is
+          const failing = 13 + schemaSteps.length + 1;
           assert.match(
             error.message,
-            /^Schema step 15 \(index the reading lists\) failed: column "no_such_column" does not exist; the database is left as it was$/,
+            new RegExp(
+              `^Schema step ${failing} \\(index the reading lists\\) failed: column "no_such_column" does not exist; the database is left as it was$`,
+            ),
           );
           return true;
         });
