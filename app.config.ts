@@ -32,6 +32,7 @@ export const DEEP_LINK_HOSTS = [
   'user-profile',
   'read-episode',
   'edit-profile',
+  'review',
 ] as const;
 
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];

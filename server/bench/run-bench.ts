@@ -3,6 +3,7 @@ import { chatBench } from './chat-bench';
 import { chatQualityBench } from './chat-quality-bench';
 import { codeRequestsBench } from './code-requests-bench';
 import { contentBench } from './content-bench';
+import { reviewBench } from './review-bench';
 import { searchBench } from './search-bench';
 import { serverBench } from './server-bench';
 
@@ -18,6 +19,7 @@ const benches: Record<string, () => Promise<void>> = {
   codes: codeRequestsBench,
   abuse: abuseBench,
   content: contentBench,
+  review: reviewBench,
 };
 
 const name = process.argv[2] ?? 'server';

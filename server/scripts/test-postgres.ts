@@ -12,6 +12,7 @@ const files = [
   'test/store-engines.test.ts',
   'test/postgres-story-search.test.ts',
   'test/content-engines.test.ts',
+  'test/review-store-engines.test.ts',
 ];
 
 function psql(statements: string): { ok: boolean; error: string } {

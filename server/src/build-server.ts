@@ -26,6 +26,7 @@ import { LikeStore } from './db/like-store';
 import { openDatabase, type CommitDurability } from './db/open-database';
 import { ProgressStore } from './db/progress-store';
 import { RequestBudgetStore } from './db/request-budget-store';
+import { ReviewCardStore } from './db/review-card-store';
 import { seedDatabase } from './db/seed-database';
 import { seedSampleLearners } from './db/seed-learners';
 import { SignInStore } from './db/sign-in-store';
@@ -54,6 +55,7 @@ import { healthRoutes } from './routes/health-routes';
 import { leaderboardRoutes } from './routes/leaderboard-routes';
 import { profileRoutes } from './routes/profile-routes';
 import { practiceRoutes, questionRoutes, trivoRoutes } from './routes/quiz-routes';
+import { reviewRoutes } from './routes/review-routes';
 import { streakRoutes } from './routes/streak-routes';
 import { installLearnerClocks, testClockRoutes } from './routes/test-clock-routes';
 import type { ServerContext } from './server-context';
@@ -169,6 +171,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     signIn: new SignInStore(db),
     progress: new ProgressStore(db, leaderboard),
     attemptKeys: new AttemptKeyStore(db),
+    reviews: new ReviewCardStore(engine),
     likes: new LikeStore(engine.db),
     leaderboard,
     feedback: new FeedbackStore(db),
@@ -276,6 +279,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     await signedIn.register(episodeRoutes(context));
     await signedIn.register(questionRoutes(context, 'api', asLearner));
     await signedIn.register(trivoRoutes(context));
+    await signedIn.register(reviewRoutes(context));
     await signedIn.register(profileRoutes(context));
     await signedIn.register(streakRoutes(context));
     if (learnerClocks) await signedIn.register(testClockRoutes(context, learnerClocks));

@@ -11,6 +11,7 @@ import type { FeedbackStore } from './db/feedback-store';
 import type { LeaderboardStore } from './db/leaderboard-store';
 import type { LikeStore } from './db/like-store';
 import type { ProgressStore } from './db/progress-store';
+import type { ReviewCardStore } from './db/review-card-store';
 import type { SignInStore } from './db/sign-in-store';
 import type { UserStore } from './db/user-store';
 import type { CompressedReplies } from './http/compressed-replies';
@@ -33,6 +34,8 @@ export interface ServerContext {
   signIn: SignInStore;
   progress: ProgressStore;
   attemptKeys: AttemptKeyStore;
+  /** Each learner's review cards of the questions answered. */
+  reviews: ReviewCardStore;
   likes: LikeStore;
   leaderboard: LeaderboardStore;
   feedback: FeedbackStore;

@@ -245,10 +245,12 @@ describe(
           },
         ];
         await assert.rejects(migratePostgres(db, schema, steps), (error: Error) => {
+          // the second of the two steps added here, after every step there is
+          const failing = 13 + schemaSteps.length + 1;
           assert.match(
             error.message,
             new RegExp(
-              `^Schema step ${postgresSchemaVersion + 2} \\(index the reading lists\\) failed: column "no_such_column" does not exist; the database is left as it was$`,
+              `^Schema step ${failing} \\(index the reading lists\\) failed: column "no_such_column" does not exist; the database is left as it was$`,
             ),
           );
           return true;

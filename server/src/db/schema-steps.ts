@@ -64,4 +64,71 @@ export const schemaSteps: readonly SchemaStep[] = [
         FOR EACH ROW EXECUTE FUNCTION catalogue_revision_moves();
     `,
   },
+  {
+    // Review cards: one per learner and question answered, with the scheduler's memory of it (stability,
+    // difficulty, state, steps) and when it is next due, read by learner in due order. `last_session` and
+    // `last_rating` tell a second answer in the same review session from a first. Answers sent with an
+    // "Idempotency-Key" keep the key with the reply they got, for a day.
+    name: 'review cards and the keys of review answers',
+    sqlite: `
+      CREATE TABLE review_cards (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        question_id INTEGER NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
+        due_at INTEGER NOT NULL,
+        stability REAL NOT NULL,
+        difficulty REAL NOT NULL,
+        elapsed_days INTEGER NOT NULL,
+        scheduled_days INTEGER NOT NULL,
+        learning_steps INTEGER NOT NULL,
+        reps INTEGER NOT NULL,
+        lapses INTEGER NOT NULL,
+        state INTEGER NOT NULL,
+        last_review_at INTEGER,
+        last_rating INTEGER NOT NULL,
+        last_session TEXT NOT NULL,
+        PRIMARY KEY (user_id, question_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX review_cards_by_due ON review_cards(user_id, due_at, question_id);
+      CREATE INDEX review_cards_by_question ON review_cards(question_id);
+      CREATE TABLE review_answer_keys (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        idempotency_key TEXT NOT NULL,
+        body_digest TEXT NOT NULL,
+        reply TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, idempotency_key)
+      );
+      CREATE INDEX review_answer_keys_by_time ON review_answer_keys(created_at);
+    `,
+    postgres: `
+      CREATE TABLE review_cards (
+        user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        question_id BIGINT NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
+        due_at BIGINT NOT NULL,
+        stability DOUBLE PRECISION NOT NULL,
+        difficulty DOUBLE PRECISION NOT NULL,
+        elapsed_days BIGINT NOT NULL,
+        scheduled_days BIGINT NOT NULL,
+        learning_steps BIGINT NOT NULL,
+        reps BIGINT NOT NULL,
+        lapses BIGINT NOT NULL,
+        state BIGINT NOT NULL,
+        last_review_at BIGINT,
+        last_rating BIGINT NOT NULL,
+        last_session TEXT NOT NULL,
+        PRIMARY KEY (user_id, question_id)
+      );
+      CREATE INDEX review_cards_by_due ON review_cards(user_id, due_at, question_id);
+      CREATE INDEX review_cards_by_question ON review_cards(question_id);
+      CREATE TABLE review_answer_keys (
+        user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        idempotency_key TEXT NOT NULL,
+        body_digest TEXT NOT NULL,
+        reply TEXT NOT NULL,
+        created_at BIGINT NOT NULL,
+        PRIMARY KEY (user_id, idempotency_key)
+      );
+      CREATE INDEX review_answer_keys_by_time ON review_answer_keys(created_at);
+    `,
+  },
 ];

@@ -35,4 +35,27 @@ export interface Tables {
     liked_id: number;
     created_at: number;
   };
+  review_cards: {
+    user_id: number;
+    question_id: number;
+    due_at: number;
+    stability: number;
+    difficulty: number;
+    elapsed_days: number;
+    scheduled_days: number;
+    learning_steps: number;
+    reps: number;
+    lapses: number;
+    state: number;
+    last_review_at: number | null;
+    last_rating: number;
+    last_session: string;
+  };
+  review_answer_keys: {
+    user_id: number;
+    idempotency_key: string;
+    body_digest: string;
+    reply: string;
+    created_at: number;
+  };
 }

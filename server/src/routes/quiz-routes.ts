@@ -5,8 +5,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { optionalLearner } from '../auth/bearer-token';
 import type { TrivletRow } from '../db/catalogue-store';
 import { BadInput } from '../http/bad-input';
+import { idempotencyKeptForMs as keptForMs, idempotencyKeyOf, KeyReused } from '../http/idempotency-key';
 import { pathId, unknownId } from '../http/path-ids';
-import { gradeAnswers, type SubmittedAnswer } from '../progress/grading';
+import { gradeAnswers, type Grade, type SubmittedAnswer } from '../progress/grading';
 import { recordTrivo } from '../progress/record-trivo';
 import {
   questionInfoRecord,
@@ -14,6 +15,7 @@ import {
   resultTrivletRecord,
   trivletHeading,
 } from '../replies/quiz-records';
+import { recordReviewAnswers } from '../review/record-answers';
 import type { ServerContext } from '../server-context';
 
 import { asGuest, asLearner, checkSubjectOpen, type Audience, type AudienceOf } from './audience';
@@ -63,25 +65,6 @@ export function questionRoutes(context: ServerContext, prefix: 'api' | 'guest', 
   };
 }
 
-/** A key is kept for a day: a resend within it gets the first reply, a later one counts as a new attempt. */
-const keptForMs = 86_400_000;
-const keyPattern = /^[A-Za-z0-9_-]{8,128}$/;
-
-/** A repeated "Idempotency-Key" with another body than the first time. */
-class KeyReused extends Error {
-  readonly statusCode = 422;
-}
-
-/** The submission's "Idempotency-Key", when it carries one; a malformed one is refused. */
-function idempotencyKeyOf(request: FastifyRequest): string | undefined {
-  const header = request.headers['idempotency-key'];
-  if (header === undefined) return undefined;
-  if (typeof header !== 'string' || !keyPattern.test(header)) {
-    throw new BadInput('The Idempotency-Key must be 8 to 128 letters, digits, "-" or "_"');
-  }
-  return header;
-}
-
 /** What makes two submissions the same: every field of the body, in a fixed order. */
 function bodyDigest(body: Submission): string {
   const fields = [
@@ -103,34 +86,60 @@ type SubmissionRequest = FastifyRequest<{ Body: Submission }>;
  */
 function scoredOnce<T extends { usertrivlet: { id: number } }>(
   context: ServerContext,
-  score: (request: SubmissionRequest) => T,
+  score: (request: SubmissionRequest) => Scored<T>,
 ) {
   return async (request: SubmissionRequest, reply: FastifyReply): Promise<unknown> => {
-    const key = idempotencyKeyOf(request);
-    if (key === undefined) return context.attemptKeys.atomically(() => score(request));
-    const learnerId = request.learnerId;
-    const digest = bodyDigest(request.body);
-    return context.attemptKeys.atomically(() => {
-      const now = context.clock.now();
-      const kept = context.attemptKeys.find(learnerId, key, now - keptForMs);
-      if (kept !== undefined) {
-        if (kept.bodyDigest !== digest) {
-          throw new KeyReused('This Idempotency-Key was already used for another submission');
-        }
-        reply.header('idempotent-replayed', 'true');
-        return JSON.parse(kept.reply) as unknown;
-      }
-      const result = score(request);
-      context.attemptKeys.keep(
-        learnerId,
-        key,
-        { attemptId: result.usertrivlet.id, bodyDigest: digest, reply: JSON.stringify(result) },
-        now,
-        now - keptForMs,
-      );
-      return result;
-    });
+    const fresh = scoreOnce(context, score, request, reply);
+    if (fresh.kind === 'replayed') return fresh.reply;
+    // The review cards follow the scored attempt; a replayed submission moves them no further.
+    await recordReviewAnswers(context.reviews, request.learnerId, fresh.grade, fresh.at);
+    return fresh.reply;
   };
+}
+
+/** A scored TRIVO's reply, with what the review cards need. */
+interface Scored<T> {
+  reply: T;
+  grade: Grade;
+  at: number;
+}
+
+function scoreOnce<T extends { usertrivlet: { id: number } }>(
+  context: ServerContext,
+  score: (request: SubmissionRequest) => Scored<T>,
+  request: SubmissionRequest,
+  reply: FastifyReply,
+): ({ kind: 'scored' } & Scored<T>) | { kind: 'replayed'; reply: unknown } {
+  const key = idempotencyKeyOf(request);
+  if (key === undefined) {
+    return { kind: 'scored', ...context.attemptKeys.atomically(() => score(request)) };
+  }
+  const learnerId = request.learnerId;
+  const digest = bodyDigest(request.body);
+  return context.attemptKeys.atomically(() => {
+    const now = context.clock.now();
+    const kept = context.attemptKeys.find(learnerId, key, now - keptForMs);
+    if (kept !== undefined) {
+      if (kept.bodyDigest !== digest) {
+        throw new KeyReused('This Idempotency-Key was already used for another submission');
+      }
+      reply.header('idempotent-replayed', 'true');
+      return { kind: 'replayed' as const, reply: JSON.parse(kept.reply) as unknown };
+    }
+    const scored = score(request);
+    context.attemptKeys.keep(
+      learnerId,
+      key,
+      {
+        attemptId: scored.reply.usertrivlet.id,
+        bodyDigest: digest,
+        reply: JSON.stringify(scored.reply),
+      },
+      now,
+      now - keptForMs,
+    );
+    return { kind: 'scored' as const, ...scored };
+  });
 }
 
 /** The scored TRIVO of a signed-in learner, scored once per idempotency key. */
@@ -151,7 +160,7 @@ export function trivoRoutes(context: ServerContext) {
         // refused or failed submission takes nothing, and a resent one (same key) is not counted again.
         context.budgets.spend([{ limit: 'trivosPerLearner', subject: String(learnerId) }], now);
         const { attemptId, score, after } = recordTrivo(context, learnerId, trivlet, grade, now);
-        return {
+        const reply = {
           questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
           message: 'TRIVO scored',
           usertrivlet: {
@@ -170,6 +179,7 @@ export function trivoRoutes(context: ServerContext) {
           },
           status: '0',
         };
+        return { reply, grade, at: now };
       }),
     );
   };
@@ -192,7 +202,10 @@ export function practiceRoutes(context: ServerContext) {
         const questions = context.catalogue.questionsWithOptions(trivlet.id);
         const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
         const now = context.clock.now();
-        if (learnerId !== undefined) context.progress.markActive(learnerId, context.days.dayNumber(now));
+        if (learnerId !== undefined) {
+          context.progress.markActive(learnerId, context.days.dayNumber(now));
+          await recordReviewAnswers(context.reviews, learnerId, grade, now);
+        }
         return {
           questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
           message: 'Practice checked; practice earns no points',

@@ -59,14 +59,14 @@ export function checkAddress(target: AddressTarget): AddressTarget {
     return { name: Routes.auth };
   }
   if (!guest) return target;
-  // a guest has no profile of its own (no Profile tab, no editor) and takes no TRIVO
+  // a guest has no profile of its own (no Profile tab, no editor), takes no TRIVO and has nothing to review
   if (target.name === Routes.home && (target.args as HomeArgs | undefined)?.tab === 'profile') {
     return { name: Routes.home };
   }
   const trivo =
     target.name === Routes.quizQuestions &&
     (target.args as QuizQuestionsArgs | undefined)?.testType === TestType.real;
-  if (trivo || target.name === Routes.editProfile) {
+  if (trivo || target.name === Routes.editProfile || target.name === Routes.review) {
     // the frame is not drawn yet while an address is read
     setTimeout(() => showSnackbar('Kindly login to proceed', DialogStatus.failed), 0);
     return { name: Routes.home };

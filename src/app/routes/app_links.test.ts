@@ -39,6 +39,7 @@ const CASES: Case[] = [
   [Routes.notFound, undefined, '/not-found'],
   [Routes.readEpisode, { episodeId: 101 }, '/read-episode/101'],
   [Routes.editProfile, undefined, '/edit-profile'],
+  [Routes.review, undefined, '/review'],
 ];
 
 async function learner(who: 'signed-in' | 'guest' | 'nobody'): Promise<void> {
@@ -122,6 +123,9 @@ describe('what an opened address leads to', () => {
     ['signed-in', '/edit-profile', [Routes.home, Routes.editProfile]],
     ['guest', '/edit-profile', [Routes.home]],
     ['nobody', '/edit-profile', [Routes.auth]],
+    ['signed-in', '/review', [Routes.home, Routes.review]],
+    ['guest', '/review', [Routes.home]],
+    ['nobody', '/review', [Routes.auth]],
   ])('%s opening %s gets the stack %j', async (who, address, stack) => {
     jest.useFakeTimers();
     await learner(who);

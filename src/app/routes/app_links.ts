@@ -100,4 +100,6 @@ export const AppLinks: RouteLinks<RouteArgs> = {
   ),
   // the own profile's editor: the signed-in learner is the only one it edits
   [Routes.editProfile]: plainLink(),
+  // the signed-in learner's own due questions
+  [Routes.review]: plainLink(),
 };

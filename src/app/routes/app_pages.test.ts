@@ -26,6 +26,8 @@ import { QuizQuestionsBinding } from '../modules/quiz_questions/bindings/quiz_qu
 import { QuizQuestionsView } from '../modules/quiz_questions/views/quiz_questions_view';
 import { RegistrationBinding } from '../modules/registration/bindings/registration_binding';
 import { RegistrationView } from '../modules/registration/views/registration_view';
+import { ReviewBinding } from '../modules/review/bindings/review_binding';
+import { ReviewView } from '../modules/review/views/review_view';
 import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { SettingsView } from '../modules/settings/views/settings_view';
 import { StreaksBinding } from '../modules/streaks/bindings/streaks_binding';
@@ -63,6 +65,7 @@ const TABLE: [string, unknown, unknown, unknown[]][] = [
   ['/not-found', NotFoundView, Object, []],
   ['/read-episode', ReadDetailsView, ReadEpisodeBinding, []],
   ['/edit-profile', EditProfileView, UserProfileBinding, []],
+  ['/review', ReviewView, ReviewBinding, []],
 ];
 
 test('the route table names its routes in order', () => {

@@ -178,6 +178,13 @@ export const AppPages = {
         // the profile objects home uses, registered again when home made none
         binding: new UserProfileBinding(),
       },
+      {
+        name: Routes.review,
+        title: 'Review',
+        // the review's binding comes with its view
+        view: lazyView(() => import('../modules/review/views/review_page').then((m) => m.ReviewPage)),
+        binding: NO_BINDING,
+      },
     ];
     return routes;
   },

@@ -27,6 +27,7 @@ export const Routes = {
   notFound: '/not-found',
   readEpisode: '/read-episode',
   editProfile: '/edit-profile',
+  review: '/review',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -108,4 +109,5 @@ export interface RouteArgs {
   [Routes.notFound]: undefined;
   [Routes.readEpisode]: ReadEpisodeArgs;
   [Routes.editProfile]: undefined;
+  [Routes.review]: undefined;
 }

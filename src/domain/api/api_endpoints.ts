@@ -46,4 +46,9 @@ export const ApiEndpoints = {
 
   /** The chat's questions, answered by the server from the stories of the catalogue. */
   askTheStories: 'api/askthestories',
+
+  /** The review of missed questions: how many are due, the due questions, and one answer. */
+  reviewSummary: 'api/getreviewsummary',
+  reviewQuestions: 'api/getreviewquestions',
+  answerReview: 'api/answerreview',
 } as const;

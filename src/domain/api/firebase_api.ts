@@ -11,7 +11,7 @@ import { localStore } from '../../platform/store/store';
 
 export const GLOBAL_TOPIC = 'globalNotifications';
 export const OTP_PUSH_TITLE = 'OTP for the Registration';
-const DEFAULT_ICON = '@drawable/ic_launcher';
+export const DEFAULT_ICON = '@drawable/ic_launcher';
 /** The code push's body is a fixed lead-in of this many characters, then the code. */
 const OTP_LEAD_IN_LENGTH = 7;
 
@@ -19,6 +19,16 @@ const OTP_LEAD_IN_LENGTH = 7;
 export type OtpReceiver = (code: string) => void;
 
 let otpReceiver: OtpReceiver | null = null;
+
+/** Whoever opens what a tapped notification names (the review, for its reminder); set by the app layer. */
+export type TapReceiver = (payload: unknown) => void;
+
+let tapReceiver: TapReceiver | null = null;
+
+/** Called once by the app-wide wiring; a later call replaces the receiver. */
+export function receiveNotificationTaps(receiver: TapReceiver | null): void {
+  tapReceiver = receiver;
+}
 
 /** Called once by the sign-in controller's module; a later call replaces the receiver. */
 export function receivePushedOtp(receiver: OtpReceiver | null): void {
@@ -80,11 +90,14 @@ export class FirebaseApi {
 
   async initLocalNotifications(): Promise<void> {
     await this.localNotifications.initialize(DEFAULT_ICON, (payload) => {
+      let parsed: unknown;
       try {
-        JSON.parse(payload === '' ? 'null' : payload);
+        parsed = JSON.parse(payload === '' ? 'null' : payload);
       } catch {
         log.error('tapped notification has a payload that is not JSON');
+        return;
       }
+      tapReceiver?.(parsed);
     });
     this.localNotifications.requestPostPermission().catch(() => undefined);
     await this.localNotifications.createChannel(this.channel);

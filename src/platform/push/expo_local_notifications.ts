@@ -2,15 +2,31 @@ import {
   addNotificationResponseReceivedListener,
   AndroidAudioUsage,
   AndroidImportance,
+  cancelScheduledNotificationAsync,
+  getLastNotificationResponse,
   requestPermissionsAsync,
+  SchedulableTriggerInputTypes,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
+  type NotificationResponse,
 } from 'expo-notifications';
 
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './push_messaging';
 
 const PAYLOAD_KEY = 'payload';
+
+/** The notification's identifier (the same one replaces it) and what it shows and carries. */
+function requestOf(notification: LocalNotification) {
+  return {
+    identifier: String(notification.id),
+    content: {
+      title: notification.title,
+      body: notification.body,
+      data: { [PAYLOAD_KEY]: notification.payload },
+    },
+  };
+}
 
 /**
  * The platform's local notifications through expo-notifications (Android). The small icon is the one the
@@ -28,10 +44,18 @@ export class ExpoLocalNotifications implements LocalNotifications {
         shouldSetBadge: true,
       }),
     });
-    addNotificationResponseReceivedListener((response) => {
+    // a tap is handed on once, whether it came while the app ran or started it
+    const handled = new Set<string>();
+    const deliver = (response: NotificationResponse): void => {
+      const tap = `${response.notification.request.identifier}@${response.notification.date}`;
+      if (handled.has(tap)) return;
+      handled.add(tap);
       const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
       onTap(typeof payload === 'string' ? payload : '');
-    });
+    };
+    addNotificationResponseReceivedListener(deliver);
+    const launching = getLastNotificationResponse();
+    if (launching) deliver(launching);
   }
 
   async requestPostPermission(): Promise<void> {
@@ -53,13 +77,22 @@ export class ExpoLocalNotifications implements LocalNotifications {
 
   async show(notification: LocalNotification): Promise<void> {
     await scheduleNotificationAsync({
-      identifier: String(notification.id),
-      content: {
-        title: notification.title,
-        body: notification.body,
-        data: { [PAYLOAD_KEY]: notification.payload },
-      },
+      ...requestOf(notification),
       trigger: { channelId: notification.channel.id },
     });
+  }
+
+  readonly canSchedule = true;
+
+  async scheduleAt(notification: LocalNotification, at: Date): Promise<void> {
+    // the same identifier replaces a notification planned before
+    await scheduleNotificationAsync({
+      ...requestOf(notification),
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId: notification.channel.id },
+    });
+  }
+
+  async cancel(id: number): Promise<void> {
+    await cancelScheduledNotificationAsync(String(id));
   }
 }

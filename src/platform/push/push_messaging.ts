@@ -46,4 +46,10 @@ export interface LocalNotifications {
   requestPostPermission(): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Whether this platform can show a notification later (false in the browser). */
+  readonly canSchedule: boolean;
+  /** Shows `notification` at `at`, in place of one already planned with its id. */
+  scheduleAt(notification: LocalNotification, at: Date): Promise<void>;
+  /** Drops the planned notification with this id, if any. */
+  cancel(id: number): Promise<void>;
 }

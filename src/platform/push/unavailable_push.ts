@@ -27,4 +27,8 @@ export class UnavailableLocalNotifications implements LocalNotifications {
   requestPostPermission = unavailable;
   createChannel = unavailable;
   show = unavailable;
+  readonly canSchedule = false;
+  scheduleAt = unavailable;
+  /** Nothing is ever planned here, so there is nothing to drop. */
+  cancel = (): Promise<void> => Promise.resolve();
 }

@@ -30,6 +30,8 @@ import { ReadEpisodeBinding } from '../../episodes_by_level/bindings/read_episod
 import { EpisodesByLevelView } from '../../episodes_by_level/views/episodes_by_level_view';
 import { ReadDetailsView } from '../../episodes_by_level/views/read_details_view';
 import { InternetConnectionController } from '../../internet_connection/controllers/internet_connection_controller';
+import { ReviewBinding } from '../../review/bindings/review_binding';
+import { ReviewView } from '../../review/views/review_view';
 import { UserProfileBinding } from '../../user_profile/bindings/user_profile_binding';
 import { EditProfileView } from '../../user_profile/views/edit_profile_view';
 import { OtherUserProfilePage } from '../../user_profile/views/user_profile_view';
@@ -103,7 +105,7 @@ function SignInPlaceholder(): ReactElement {
 
 const noBinding = { dependencies: () => {} };
 
-/** The browsing routes of the app and the avatar picker, plus a blank start and stand-ins for the quiz and sign-in. */
+/** The browsing routes of the app, the review and the avatar picker, plus a blank start and stand-ins for the quiz and sign-in. */
 const browseRoutes: RouteDefinition[] = [
   { name: Routes.home, view: HomeView, binding: new HomeBinding() },
   { name: Routes.episodesByLevel, view: EpisodesByLevelView, binding: new EpisodesByLevelBinding() },
@@ -115,6 +117,7 @@ const browseRoutes: RouteDefinition[] = [
   { name: Routes.userProfile, view: OtherUserProfilePage, binding: new UserProfileBinding() },
   { name: Routes.editProfile, view: EditProfileView, binding: new UserProfileBinding() },
   { name: Routes.readEpisode, view: ReadDetailsView, binding: new ReadEpisodeBinding() },
+  { name: Routes.review, view: ReviewView, binding: new ReviewBinding() },
   { name: Routes.streaks, view: StreaksPlaceholder, binding: noBinding },
   { name: Routes.aiChat, view: ChatPlaceholder, binding: noBinding },
 ];

@@ -26,6 +26,7 @@ import { Spacer } from '../../../widgets/core/spacer';
 import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
 import { HomeController } from '../controllers/home_controller';
 
+import { ReviewCard } from './widgets/review_card';
 import { SearchAndFilterBar } from './widgets/search_and_filter_bar';
 import { SubjectCatalogueList } from './widgets/subject_catalogue_list';
 
@@ -51,6 +52,7 @@ export const AllSubjectsView = observer(function AllSubjectsView(): ReactElement
           filterLabel="Filter subjects"
           besideSearch={isGuest ? undefined : <ChatEntryButton />}
         />
+        {isLoggedIn() && !isGuest ? <ReviewCard /> : null}
       </View>
       <View style={styles.list}>
         {showList ? <SubjectList controller={controller} isGuest={isGuest} /> : null}

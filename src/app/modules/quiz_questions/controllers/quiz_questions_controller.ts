@@ -36,6 +36,7 @@ import type { QuizFinishArgs } from '../views/quiz_finish_view';
 import { QuizStatusSheet } from '../views/widgets/quiz_status_sheet';
 import { openResumeTrivoSheet } from '../views/widgets/resume_trivo_sheet';
 
+import type { OptionPicker } from './option_picker';
 import { feedbackVerdict, quizStatusSheet } from './quiz_status_sheet_state';
 import { DRAFT_DROPPED_MESSAGES, TrivoDraft, type TrivoDraftRecord } from './trivo_draft';
 
@@ -54,7 +55,7 @@ export interface NetworkPresence {
  * One visit of the quiz screen: loads the trivlet's questions, keeps one answer per question, walks the
  * learner through them and hands the answers to the server, which scores them.
  */
-export class QuizQuestionsController extends Controller {
+export class QuizQuestionsController extends Controller implements OptionPicker {
   currentTrivlet: TrivletModel = TrivletModel.dummy();
   testType: TestType = TestType.practice;
   currentQuestionIndex = 0;
@@ -243,6 +244,10 @@ export class QuizQuestionsController extends Controller {
   isOptionSelected(questionId: number, optionId: number): boolean {
     const answer = this.answers.find((record) => record.qid === questionId);
     return answer !== undefined && answer.selectedoptionid === optionId;
+  }
+
+  pickOption(data: QuestionData, option: Option): void {
+    this.handlePracticeQuestionClick(data, option, this.testType, this.trivletId);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TestType } from '../../../../domain/models/quiz_type';
@@ -12,24 +12,20 @@ import { ScrollView } from '../../../../platform/scrolling/scroll_behaviour';
 import { Nav } from '../../../routes/nav';
 import { AppColors } from '../../../theme/app_colors';
 import { themed } from '../../../theme/themed';
-import {
-  QuizNoOfQuestionsText,
-  QuizTitleHeadingText,
-  QuizTitleSubHeadingText,
-  StyledText,
-} from '../../../utils/app_text_classes';
+import { QuizTitleHeadingText, QuizTitleSubHeadingText, StyledText } from '../../../utils/app_text_classes';
 import { quizWaitingTextStyle } from '../../../utils/app_texts';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
 import { NoDataPage } from '../../../widgets/core/no_data_page';
 import { isUnknownIdFailure, NotFoundView } from '../../../widgets/core/not_found_view';
 import { PrimaryButtonWidget } from '../../../widgets/core/primary_button_widget';
 import { Spacer } from '../../../widgets/core/spacer';
-import { moveFocusTo } from '../../../widgets/core/surface_focus';
 import { TertiaryButtonWidget } from '../../../widgets/core/tertiary_button_widget';
 import { QuizQuestionsController } from '../controllers/quiz_questions_controller';
 
+import { QuestionCounter } from './widgets/question_counter';
 import { QuizProgressAppBar } from './widgets/quiz_progress_app_bar';
 import { QuizQuestionWidget } from './widgets/quiz_question_widget';
+import { QuizScreenFrame } from './widgets/quiz_screen_frame';
 
 const ProgressBar = observer(function ProgressBar({ controller }: { controller: QuizQuestionsController }) {
   const count = controller.questions.length;
@@ -47,39 +43,6 @@ const EmptyState = (): ReactElement => (
     buttonTestID="quiz-go-back"
   />
 );
-
-/**
- * "Question 2 out of 5" on screen, "Question 2 of 5" to a screen reader, as a heading. When the quiz moves
- * on it takes the focus, so that the keyboard and the screen reader start at the new question (the option
- * that had the focus is gone with the old one).
- */
-const QuestionCounter = observer(function QuestionCounter({
-  index,
-  count,
-}: {
-  index: number;
-  count: number;
-}): ReactElement {
-  const heading = useRef<View>(null);
-  const shownIndex = useRef(index);
-  useEffect(() => {
-    if (shownIndex.current === index) return;
-    shownIndex.current = index;
-    moveFocusTo(heading.current);
-  }, [index]);
-  return (
-    <View
-      ref={heading}
-      accessible
-      accessibilityRole="header"
-      accessibilityLabel={`Question ${index + 1} of ${count}`}
-      tabIndex={-1}
-      testID="quiz-counter-heading"
-    >
-      <QuizNoOfQuestionsText text={`Question ${index + 1} out of ${count}`} testID="quiz-counter" />
-    </View>
-  );
-});
 
 const Body = observer(function Body({ controller }: { controller: QuizQuestionsController }) {
   if (controller.questionsRequest.state.phase === 'loading')
@@ -101,7 +64,7 @@ const Body = observer(function Body({ controller }: { controller: QuizQuestionsC
         <QuestionCounter index={currentQuestionIndex} count={questions.length} />
       )}
       <Spacer height={h(10)} />
-      <QuizQuestionWidget data={data} trivletId={controller.trivletId} />
+      <QuizQuestionWidget data={data} picker={controller} />
     </ScrollView>
   );
 });
@@ -164,20 +127,18 @@ export const QuizQuestionsView = observer(function QuizQuestionsView(): ReactEle
   }, [controller]);
   useBackInterceptor(() => controller.handleBackRequest(), true);
   return (
-    <View style={styles.screen} testID="quiz-screen">
-      <ProgressBar controller={controller} />
-      <View style={styles.fill}>
-        <Body controller={controller} />
-      </View>
-      <BottomBar controller={controller} />
-    </View>
+    <QuizScreenFrame
+      testID="quiz-screen"
+      top={<ProgressBar controller={controller} />}
+      bottom={<BottomBar controller={controller} />}
+    >
+      <Body controller={controller} />
+    </QuizScreenFrame>
   );
 });
 
 const styles = themed(() =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: AppColors.whiteColor },
-    fill: { flex: 1 },
     centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     divider: { height: 1, backgroundColor: AppColors.greyColor },
     bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -10,6 +10,7 @@ import { find } from '../../../../platform/registry/registry';
 import { h, w } from '../../../../platform/scaling/scale';
 import { FlatList } from '../../../../platform/scrolling/scroll_behaviour';
 import { ThemeController, ThemeModes, type ThemeMode } from '../../../controllers/theme_controller';
+import { isLoggedIn } from '../../../global';
 import { AppColors, paletteKey } from '../../../theme/app_colors';
 import { themed } from '../../../theme/themed';
 import { AppBarTitleText, SettingsTitleText, StyledText } from '../../../utils/app_text_classes';
@@ -17,6 +18,7 @@ import { themeOptionTextStyle } from '../../../utils/app_texts';
 import { AppIcon, type AppIconName } from '../../../widgets/core/app_icon';
 import { APP_BAR_FONT_SCALE_LIMIT } from '../../../widgets/core/appbar_view';
 import { defaultLoadingIndicator } from '../../../widgets/core/loading_indicators';
+import { ReminderEntry } from '../../review/views/widgets/reminder_entry';
 import { SettingsController } from '../controllers/settings_controller';
 
 /** The settings menu: the "Account" tab of the home screen and the "/settings" route. */
@@ -41,6 +43,15 @@ export const SettingsView = observer(function SettingsView(): ReactElement {
           data={controller.settingsItems}
           keyExtractor={(item) => item.id}
           ItemSeparatorComponent={Divider}
+          // the review reminder is a signed-in learner's own
+          ListHeaderComponent={
+            isLoggedIn() ? (
+              <>
+                <ReminderEntry />
+                <Divider />
+              </>
+            ) : null
+          }
           renderItem={({ item }) => (
             <SettingsRow item={item} onPress={() => void controller.handleButtonClick(item.id)} />
           )}

@@ -8,12 +8,11 @@ import {
   ActivationKeys,
   keyboardActivation,
 } from '../../../../../platform/accessibility/keyboard_activation';
-import { useController } from '../../../../../platform/controller/use_controller';
 import { h, r, w } from '../../../../../platform/scaling/scale';
 import { AppColors } from '../../../../theme/app_colors';
 import { themed } from '../../../../theme/themed';
 import { QuizOptionText } from '../../../../utils/app_text_classes';
-import { QuizQuestionsController } from '../../controllers/quiz_questions_controller';
+import type { OptionPicker } from '../../controllers/option_picker';
 
 import { optionLetter } from './option_letter';
 
@@ -22,7 +21,7 @@ interface Props {
   option: Option;
   /** Its place among the question's options, for the letter a screen reader says and the test ids. */
   optionIndex: number;
-  trivletId: number;
+  picker: OptionPicker;
 }
 
 /** One answer of the question on screen; the chosen one is outlined and written in the primary colour. */
@@ -30,14 +29,13 @@ export const QuizOptionTileWidget = observer(function QuizOptionTileWidget({
   data,
   option,
   optionIndex,
-  trivletId,
+  picker,
 }: Props): ReactElement {
-  const controller = useController(QuizQuestionsController);
-  const selected = controller.isOptionSelected(data.question.id, option.id);
-  const locked = controller.isAnsweringOver;
+  const selected = picker.isOptionSelected(data.question.id, option.id);
+  const locked = picker.isAnsweringOver;
   const accent = selected ? AppColors.primaryColor : AppColors.greyColor;
   const press = (): void => {
-    if (!locked) controller.handlePracticeQuestionClick(data, option, controller.testType, trivletId);
+    if (!locked) picker.pickOption(data, option);
   };
   return (
     <Pressable

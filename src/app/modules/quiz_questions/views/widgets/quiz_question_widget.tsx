@@ -6,12 +6,13 @@ import { h } from '../../../../../platform/scaling/scale';
 import { screenHeight } from '../../../../theme/ui_helpers';
 import { QuizQuestionText } from '../../../../utils/app_text_classes';
 import { Spacer } from '../../../../widgets/core/spacer';
+import type { OptionPicker } from '../../controllers/option_picker';
 
 import { QuizOptionTileWidget } from './quiz_option_tile_widget';
 
 interface Props {
   data: QuestionData;
-  trivletId: number;
+  picker: OptionPicker;
 }
 
 /**
@@ -19,7 +20,7 @@ interface Props {
  * buttons named by the question. The options' box is at least the screen height less 410 units; when
  * long options or large text need more it grows, and the screen scrolls, rather than cutting them off.
  */
-export function QuizQuestionWidget({ data, trivletId }: Props): ReactElement {
+export function QuizQuestionWidget({ data, picker }: Props): ReactElement {
   return (
     <View testID="quiz-question">
       <QuizQuestionText text={data.question.name} testID="quiz-question-name" />
@@ -36,7 +37,7 @@ export function QuizQuestionWidget({ data, trivletId }: Props): ReactElement {
             data={data}
             option={option}
             optionIndex={index}
-            trivletId={trivletId}
+            picker={picker}
           />
         ))}
       </View>
