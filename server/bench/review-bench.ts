@@ -51,7 +51,7 @@ async function seedCards(dbPath: string, now: number): Promise<string[]> {
       questionsPerTrivlet: 5,
       optionsPerQuestion: 4,
     });
-    seedDatabase(db, catalogue, sampleFeedbackQuestions);
+    await seedDatabase(sqliteEngine(db), catalogue, sampleFeedbackQuestions);
     const questionIds = (db.prepare('SELECT id FROM questions ORDER BY id').all() as { id: number }[]).map(
       (row) => row.id,
     );
