@@ -24,7 +24,7 @@ import { PendingAction } from '../../../controllers/pending_action';
 import { holdSnackbars, releaseSnackbars, showSnackbar } from '../../../global';
 import { Routes, type HomeArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
-import { ChatConversation } from '../../ai_chat/controllers/chat_conversation';
+import { CONVERSATION_KEY } from '../../ai_chat/controllers/chat_conversation_key';
 import { pickCountry } from '../views/widgets/country_picker_sheet';
 
 import {
@@ -432,7 +432,7 @@ export class AuthController extends Controller {
     // previous learner's token for whoever uses the device next.
     await this.store.remove('password');
     // the chat's conversation is the learner's: the next one on this device starts with none
-    await ChatConversation.remove(this.store);
+    await this.store.remove(CONVERSATION_KEY);
     await dropSignInProgress(this.store);
     // the home screen: first tab, "All" filter; what was kept of this learner goes (after the sign-in
     // itself, so that no reply arriving meanwhile is kept for them again)
