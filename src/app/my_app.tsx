@@ -14,7 +14,7 @@ import { ToastHost } from '../platform/toast/toast_host';
 
 import { ControllersBinding } from './bindings/controllers_binding';
 import { isDarkMode } from './global';
-import { OfflineNoticeSlot } from './modules/internet_connection/views/offline_notice_slot';
+import { OfflineNotice } from './modules/internet_connection/views/offline_notice';
 import { appLinking } from './routes/address_rules';
 import { AppPages } from './routes/app_pages';
 import { Routes } from './routes/app_routes';
@@ -50,7 +50,7 @@ export const MyApp = observer(function MyApp(): ReactElement {
             {/* every page and sheet scrolls without the overscroll glow */}
             <ScrollConfiguration behaviour={ScrollGlowRemover}>
               {/* offline, over saved content: "Offline: showing what you saw last" */}
-              <OfflineNoticeSlot />
+              <OfflineNotice />
               <AppNavigator
                 routes={AppPages.routes}
                 initialRoute={Routes.auth}
