@@ -25,7 +25,6 @@ import { holdSnackbars, releaseSnackbars, showSnackbar } from '../../../global';
 import { Routes, type HomeArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
 import { CONVERSATION_KEY } from '../../ai_chat/controllers/chat_conversation_key';
-import { pickCountry } from '../views/widgets/country_picker_sheet';
 
 import {
   dropSignInProgress,
@@ -163,9 +162,17 @@ export class AuthController extends Controller {
     this.isTermsAccepted = accepted ?? false;
   }
 
-  /** Opens the country picker over the screen; closing it without a choice changes nothing. */
+  /**
+   * Opens the country picker over the screen; closing it without a choice changes nothing. Its code is
+   * fetched at the first tap (the start does not need it); when it cannot be fetched, nothing changes.
+   */
   async updateLoginCountryCode(_context?: ScreenContext): Promise<void> {
-    const picked = await pickCountry();
+    const picker = await import('../views/widgets/country_picker_sheet').catch(() => undefined);
+    if (!picker) {
+      log.error('the country picker could not be fetched');
+      return;
+    }
+    const picked = await picker.pickCountry();
     if (picked) this.setCountry(picked.dialCode, picked.code);
   }
 
