@@ -98,7 +98,18 @@ async function checkTheme(
   screen: string,
   { strictContrast = false }: { strictContrast?: boolean },
 ): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  let results = await new AxeBuilder({ page }).analyze();
+  // a snackbar or sheet caught in the middle of its fade has a contrast it never keeps: contrast is
+  // judged again once such a fade has had its time, and a colour that is really too weak is found again
+  const weakContrast = results.violations.some(
+    (violation) =>
+      violation.id === 'color-contrast' &&
+      violation.nodes.some((node) => strictContrast || !isKeptContrast(node as AxeNode)),
+  );
+  if (weakContrast) {
+    await page.waitForTimeout(1_000);
+    results = await new AxeBuilder({ page }).analyze();
+  }
   const serious: string[] = [];
   let kept = 0;
   for (const violation of results.violations) {

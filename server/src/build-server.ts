@@ -29,13 +29,19 @@ import { RequestBudgetStore } from './db/request-budget-store';
 import { seedDatabase } from './db/seed-database';
 import { seedSampleLearners } from './db/seed-learners';
 import { SignInStore } from './db/sign-in-store';
+import { sqliteEngine } from './db/store-engine';
 import { UserStore } from './db/user-store';
 import { BackgroundCheckpoints } from './db/wal-checkpoints';
 import { sampleFeedbackQuestions } from './feedback/feedback-questions';
+import { CompressedReplies } from './http/compressed-replies';
 import { connectionLimitedServer } from './http/connection-limits';
 import { installErrorReplies, maxBodyBytes } from './http/error-replies';
 import { installJsonBodyParser } from './http/json-body-parser';
+import { LearnerPace } from './http/learner-pace';
 import { installLoopbackCors } from './http/loopback-cors';
+import { connectRedis } from './http/redis-connection';
+import { SharedLearnerPace } from './http/shared-learner-pace';
+import { CatalogueReplies } from './replies/catalogue-replies';
 import { accountRoutes } from './routes/account-routes';
 import { asGuest, asLearner } from './routes/audience';
 import { authRoutes } from './routes/auth-routes';
@@ -44,6 +50,7 @@ import { catalogueRoutes } from './routes/catalogue-routes';
 import { chatRoutes } from './routes/chat-routes';
 import { episodeRoutes } from './routes/episode-routes';
 import { guestFeedbackRoutes, learnerFeedbackRoutes } from './routes/feedback-routes';
+import { healthRoutes } from './routes/health-routes';
 import { leaderboardRoutes } from './routes/leaderboard-routes';
 import { profileRoutes } from './routes/profile-routes';
 import { practiceRoutes, questionRoutes, trivoRoutes } from './routes/quiz-routes';
@@ -97,6 +104,8 @@ export interface BuildServerOptions {
   chatQuestionsPerMinute?: number;
   /** Leaderboard searches one learner may make per second on average, twice that at once; 10 by default. */
   boardSearchesPerSecond?: number;
+  /** Redis (`REDIS_URL`): the paces of requests are shared by every process using it; per process without. */
+  redisUrl?: string;
   /**
    * For automated journeys only, and only with `fixedOtp`: `test/movelearnerclock` moves one learner's
    * clock by whole days, so a journey can be active on two days.
@@ -127,6 +136,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const dbPath = options.dbPath ?? ':memory:';
   const db = openDatabase(dbPath, options.durability);
   const checkpoints = dbPath === ':memory:' ? undefined : new BackgroundCheckpoints(db, dbPath);
+  const engine = sqliteEngine(db);
   const seeded = seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
   const learnerClocks = options.learnerClocks ? new LearnerClocks(options.clock ?? systemClock) : undefined;
   const clock = learnerClocks ?? options.clock ?? systemClock;
@@ -138,6 +148,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     ...options.limits,
   };
   const budgetStore = new RequestBudgetStore(db);
+  const catalogue = new CatalogueStore(db);
+  const boardSearchesPerSecond = options.boardSearchesPerSecond ?? 10;
+  const redis = options.redisUrl === undefined ? undefined : await connectRedis(options.redisUrl);
+  let paceTroubleLogged = 0;
   const leaderboard = new LeaderboardStore(db);
   const context: ServerContext = {
     clock,
@@ -146,14 +160,16 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       loadSigningSecret(options.jwtSecret, options.dataDir),
       options.tokenLifetimeSeconds ?? oneDaySeconds,
     ),
-    catalogue: new CatalogueStore(db),
+    catalogue,
+    catalogueReplies: new CatalogueReplies(catalogue),
+    compressedReplies: new CompressedReplies(),
     catalogueSearch: new CatalogueSearch(db),
     users: new UserStore(db),
     sessions: new DeviceSessionStore(db, options.sessionsPerAccount),
     signIn: new SignInStore(db),
     progress: new ProgressStore(db, leaderboard),
     attemptKeys: new AttemptKeyStore(db),
-    likes: new LikeStore(db),
+    likes: new LikeStore(engine.db),
     leaderboard,
     feedback: new FeedbackStore(db),
     fixedOtp: options.fixedOtp,
@@ -161,7 +177,18 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     publicUrl: options.publicUrl,
     budgets: new RequestBudgets(limits, budgetStore),
     testAccount: options.testAccount,
-    boardSearchesPerSecond: options.boardSearchesPerSecond ?? 10,
+    boardSearchesPerSecond,
+    boardSearchPace: redis
+      ? new SharedLearnerPace(redis, 'board-search', boardSearchesPerSecond, (error) => {
+          // once a minute at most: Redis away means each process keeps its own pace meanwhile
+          if (Date.now() - paceTroubleLogged < 60_000) return;
+          paceTroubleLogged = Date.now();
+          app.log.error(
+            { err: error },
+            'Redis does not answer; leaderboard searches keep a pace per process',
+          );
+        })
+      : new LearnerPace(boardSearchesPerSecond),
   };
   await prepareTestAccount(context, options.testAccount, clock.now());
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
@@ -193,6 +220,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   windowCheck.unref();
   app.addHook('onClose', async () => {
     clearInterval(windowCheck);
+    await engine.close();
+    redis?.disconnect();
     await checkpoints?.close();
     db.close();
   });
@@ -233,6 +262,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   if (learnerClocks) installLearnerClocks(app, context, learnerClocks);
 
+  await app.register(healthRoutes(engine));
   await app.register(authRoutes(context));
   await app.register(catalogueRoutes(context, 'guest', asGuest));
   await app.register(questionRoutes(context, 'guest', asGuest));

@@ -13,6 +13,9 @@ import type { LikeStore } from './db/like-store';
 import type { ProgressStore } from './db/progress-store';
 import type { SignInStore } from './db/sign-in-store';
 import type { UserStore } from './db/user-store';
+import type { CompressedReplies } from './http/compressed-replies';
+import type { Pace } from './http/learner-pace';
+import type { CatalogueReplies } from './replies/catalogue-replies';
 
 /** What the routes work with; built once per server. */
 export interface ServerContext {
@@ -21,6 +24,10 @@ export interface ServerContext {
   tokens: TokenSigner;
   catalogue: CatalogueStore;
   catalogueSearch: CatalogueSearch;
+  /** The catalogue reply, encoded once per catalogue revision. */
+  catalogueReplies: CatalogueReplies;
+  /** Big shared replies kept compressed (the catalogue's). */
+  compressedReplies: CompressedReplies;
   users: UserStore;
   sessions: DeviceSessionStore;
   signIn: SignInStore;
@@ -39,4 +46,6 @@ export interface ServerContext {
   testAccount: TestAccount | undefined;
   /** Leaderboard searches one learner may make per second on average (twice that at once). */
   boardSearchesPerSecond: number;
+  /** Holds each learner's leaderboard searches to that pace: in Redis when shared, else in this process. */
+  boardSearchPace: Pace;
 }

@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url';
 import type { TestAccount } from './auth/test-account';
 import type { RequestLimits } from './budgets/request-limits';
 import type { ChatModelSettings } from './chat/chat-model';
+import { chooseDatabase, type DatabaseChoice } from './db/database-url';
 import type { CommitDurability } from './db/open-database';
+import { redisUrlSetting } from './http/redis-connection';
 
 /** The server package folder, whatever folder the server is started from. */
 export const packageDir = fileURLToPath(new URL('..', import.meta.url));
@@ -32,6 +34,14 @@ export interface Settings {
   durability: CommitDurability | undefined;
   /** Journeys may move a learner's clock (VIRODOZO_TEST_CLOCK=1); only with a fixed code, never in production. */
   learnerClocks: boolean;
+  /** DATABASE_URL: the SQLite file of the data folder when unset, or a PostgreSQL database. */
+  database: DatabaseChoice;
+  /** VIRODOZO_DATABASE_POOL_SIZE: connections to PostgreSQL this process keeps open at most. */
+  databasePoolSize: number | undefined;
+  /** VIRODOZO_SHUTDOWN_GRACE_MS: how long a stopping server waits for the requests it is answering. */
+  shutdownGraceMs: number;
+  /** REDIS_URL: request paces shared by every process using it; per process when unset. */
+  redisUrl: string | undefined;
 }
 
 function optionalInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -96,6 +106,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     boardSearchesPerSecond: optionalCount(env, 'VIRODOZO_BOARD_SEARCHES_PER_SECOND'),
     durability: durabilitySetting(env),
     learnerClocks,
+    database: chooseDatabase(env.DATABASE_URL),
+    databasePoolSize: optionalCount(env, 'VIRODOZO_DATABASE_POOL_SIZE'),
+    shutdownGraceMs: optionalCount(env, 'VIRODOZO_SHUTDOWN_GRACE_MS') ?? 10_000,
+    redisUrl: redisUrlSetting(env.REDIS_URL),
   };
 }
 

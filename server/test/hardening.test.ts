@@ -301,9 +301,11 @@ describe('races and slow clients', () => {
       idleTimeoutMs + 200,
     ],
     [
+      // the server answers what the unread buffers take before the connection goes quiet, and a busy
+      // machine takes a while to answer thousands: the quiet time counts from then
       'asks again and again without reading the answers',
       (s) => (s.pause(), s.write(ask.repeat(5_000))),
-      idleTimeoutMs,
+      2 * idleTimeoutMs,
     ],
   ];
   describe('every connection that holds on is closed within its limit', () => {

@@ -21,7 +21,7 @@ import Database from 'better-sqlite3';
 import { secretFileName } from '../src/auth/signing-secret';
 import { buildServer } from '../src/build-server';
 import { migrations } from '../src/db/migrations';
-import { openDatabase } from '../src/db/open-database';
+import { openDatabase, sqliteSchemaVersion } from '../src/db/open-database';
 import { BackgroundCheckpoints } from '../src/db/wal-checkpoints';
 import { packageDir, readSettings } from '../src/settings';
 
@@ -176,7 +176,7 @@ describe('the database is checked at start', () => {
   test('a schema version from a newer server stops the start', async () => {
     const dbPath = await seededFile();
     const db = new Database(dbPath);
-    db.pragma(`user_version = ${migrations.length + 1}`);
+    db.pragma(`user_version = ${sqliteSchemaVersion + 1}`);
     db.close();
     await assert.rejects(buildServer({ dbPath }), /schema version \d+, which this server does not know/);
   });

@@ -63,6 +63,7 @@ export class CatalogueStore {
 
   constructor(db: Db) {
     this.statements = {
+      revision: db.prepare('SELECT n FROM catalogue_revision WHERE id = 1').pluck(),
       subjects: db.prepare('SELECT id, name, description, guest_enabled FROM subjects ORDER BY position, id'),
       subject: db.prepare('SELECT id, name, description, guest_enabled FROM subjects WHERE id = ?'),
       levels: db.prepare(
@@ -82,6 +83,11 @@ export class CatalogueStore {
          WHERE q.trivlet_id = ? ORDER BY o.position, o.id`,
       ),
     };
+  }
+
+  /** Moves with every change of what a catalogue reply shows (triggers move it). */
+  revision(): number {
+    return this.statements.revision.get() as number;
   }
 
   subjects(): SubjectRow[] {

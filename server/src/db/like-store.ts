@@ -1,4 +1,6 @@
-import type { Db } from './open-database';
+import type { Kysely } from 'kysely';
+
+import type { Tables } from './tables';
 
 export interface EpisodeLikeRow {
   id: number;
@@ -6,77 +8,103 @@ export interface EpisodeLikeRow {
   episode_id: number;
 }
 
-/** Likes of episodes and of other learners; liking twice or taking back a missing like changes nothing. */
+/**
+ * Likes of episodes and of other learners; liking twice or taking back a missing like changes nothing.
+ * Each write is one statement (an insert that ignores a like already there, or a delete), so two servers
+ * liking and unliking at the same moment leave the rows, and every count, at the last state.
+ */
 export class LikeStore {
-  private readonly statements;
+  constructor(private readonly db: Kysely<Tables>) {}
 
-  constructor(db: Db) {
-    this.statements = {
-      likeEpisode: db.prepare(
-        'INSERT OR IGNORE INTO episode_likes (user_id, episode_id, created_at) VALUES (?, ?, ?)',
-      ),
-      unlikeEpisode: db.prepare('DELETE FROM episode_likes WHERE user_id = ? AND episode_id = ?'),
-      episodeLikeCount: db.prepare('SELECT COUNT(*) AS n FROM episode_likes WHERE episode_id = ?'),
-      episodeLikeCounts: db.prepare(
-        `SELECT e.id AS episode_id, COUNT(l.id) AS n FROM episodes e LEFT JOIN episode_likes l ON l.episode_id = e.id
-         WHERE e.level_id = ? GROUP BY e.id`,
-      ),
-      episodeLikeOf: db.prepare(
-        'SELECT id, user_id, episode_id FROM episode_likes WHERE user_id = ? AND episode_id = ?',
-      ),
-      episodesLikedIn: db.prepare(
-        `SELECT l.episode_id FROM episode_likes l JOIN episodes e ON e.id = l.episode_id
-         WHERE l.user_id = ? AND e.level_id = ?`,
-      ),
-      likeUser: db.prepare(
-        'INSERT OR IGNORE INTO user_likes (liker_id, liked_id, created_at) VALUES (?, ?, ?)',
-      ),
-      unlikeUser: db.prepare('DELETE FROM user_likes WHERE liker_id = ? AND liked_id = ?'),
-      userLikeCount: db.prepare('SELECT COUNT(*) AS n FROM user_likes WHERE liked_id = ?'),
-      userLiked: db.prepare('SELECT 1 FROM user_likes WHERE liker_id = ? AND liked_id = ?'),
-    };
+  async likeEpisode(userId: number, episodeId: number, now: number): Promise<void> {
+    await this.db
+      .insertInto('episode_likes')
+      .values({ user_id: userId, episode_id: episodeId, created_at: now })
+      .onConflict((conflict) => conflict.columns(['user_id', 'episode_id']).doNothing())
+      .execute();
   }
 
-  likeEpisode(userId: number, episodeId: number, now: number): void {
-    this.statements.likeEpisode.run(userId, episodeId, now);
+  async unlikeEpisode(userId: number, episodeId: number): Promise<void> {
+    await this.db
+      .deleteFrom('episode_likes')
+      .where('user_id', '=', userId)
+      .where('episode_id', '=', episodeId)
+      .execute();
   }
 
-  unlikeEpisode(userId: number, episodeId: number): void {
-    this.statements.unlikeEpisode.run(userId, episodeId);
-  }
-
-  episodeLikeCount(episodeId: number): number {
-    return (this.statements.episodeLikeCount.get(episodeId) as { n: number }).n;
+  async episodeLikeCount(episodeId: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('episode_likes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('episode_id', '=', episodeId)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
   /** Like counts of every episode of a level. */
-  episodeLikeCountsInLevel(levelId: number): Map<number, number> {
-    const rows = this.statements.episodeLikeCounts.all(levelId) as { episode_id: number; n: number }[];
-    return new Map(rows.map((row) => [row.episode_id, row.n]));
+  async episodeLikeCountsInLevel(levelId: number): Promise<Map<number, number>> {
+    const rows = await this.db
+      .selectFrom('episodes as e')
+      .leftJoin('episode_likes as l', 'l.episode_id', 'e.id')
+      .select((eb) => ['e.id as episode_id', eb.fn.count<number>('l.id').as('n')])
+      .where('e.level_id', '=', levelId)
+      .groupBy('e.id')
+      .execute();
+    return new Map(rows.map((row) => [row.episode_id, Number(row.n)]));
   }
 
-  episodeLikeOf(userId: number, episodeId: number): EpisodeLikeRow | undefined {
-    return this.statements.episodeLikeOf.get(userId, episodeId) as EpisodeLikeRow | undefined;
+  async episodeLikeOf(userId: number, episodeId: number): Promise<EpisodeLikeRow | undefined> {
+    return this.db
+      .selectFrom('episode_likes')
+      .select(['id', 'user_id', 'episode_id'])
+      .where('user_id', '=', userId)
+      .where('episode_id', '=', episodeId)
+      .executeTakeFirst();
   }
 
-  episodesLikedInLevel(userId: number, levelId: number): Set<number> {
-    const rows = this.statements.episodesLikedIn.all(userId, levelId) as { episode_id: number }[];
+  async episodesLikedInLevel(userId: number, levelId: number): Promise<Set<number>> {
+    const rows = await this.db
+      .selectFrom('episode_likes as l')
+      .innerJoin('episodes as e', 'e.id', 'l.episode_id')
+      .select('l.episode_id')
+      .where('l.user_id', '=', userId)
+      .where('e.level_id', '=', levelId)
+      .execute();
     return new Set(rows.map((row) => row.episode_id));
   }
 
-  likeUser(likerId: number, likedId: number, now: number): void {
-    this.statements.likeUser.run(likerId, likedId, now);
+  async likeUser(likerId: number, likedId: number, now: number): Promise<void> {
+    await this.db
+      .insertInto('user_likes')
+      .values({ liker_id: likerId, liked_id: likedId, created_at: now })
+      .onConflict((conflict) => conflict.columns(['liker_id', 'liked_id']).doNothing())
+      .execute();
   }
 
-  unlikeUser(likerId: number, likedId: number): void {
-    this.statements.unlikeUser.run(likerId, likedId);
+  async unlikeUser(likerId: number, likedId: number): Promise<void> {
+    await this.db
+      .deleteFrom('user_likes')
+      .where('liker_id', '=', likerId)
+      .where('liked_id', '=', likedId)
+      .execute();
   }
 
-  userLikeCount(userId: number): number {
-    return (this.statements.userLikeCount.get(userId) as { n: number }).n;
+  async userLikeCount(userId: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('user_likes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('liked_id', '=', userId)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
-  userLiked(likerId: number, likedId: number): boolean {
-    return this.statements.userLiked.get(likerId, likedId) !== undefined;
+  async userLiked(likerId: number, likedId: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('user_likes')
+      .select('liker_id')
+      .where('liker_id', '=', likerId)
+      .where('liked_id', '=', likedId)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 }

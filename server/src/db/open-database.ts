@@ -3,9 +3,20 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { migrations } from './migrations';
+import { migrations, type Migration } from './migrations';
+import { schemaSteps } from './schema-steps';
 
 export type Db = Database.Database;
+
+/** The file's history up to version 12, then the changes written for both engines. */
+const sqliteSteps: readonly Migration[] = [...migrations, ...schemaSteps.map((step) => step.sqlite)];
+const stepNames: readonly (string | undefined)[] = [
+  ...migrations.map(() => undefined),
+  ...schemaSteps.map((step) => step.name),
+];
+
+/** The schema version this server brings a SQLite file to. */
+export const sqliteSchemaVersion = sqliteSteps.length;
 
 /** The database cannot be used as it is: the start stops with this message rather than answering 500s. */
 export class DatabaseUnusable extends Error {}
@@ -42,9 +53,9 @@ export function openDatabase(path: string, durability: CommitDurability = 'norma
       );
     }
     const version = db.pragma('user_version', { simple: true }) as number;
-    if (!Number.isInteger(version) || version < 0 || version > migrations.length) {
+    if (!Number.isInteger(version) || version < 0 || version > sqliteSteps.length) {
       throw new DatabaseUnusable(
-        `The database ${path} has schema version ${version}, which this server does not know (it knows 0 to ${migrations.length})`,
+        `The database ${path} has schema version ${version}, which this server does not know (it knows 0 to ${sqliteSteps.length})`,
       );
     }
     checkWritable(db, path, version);
@@ -76,18 +87,27 @@ function checkWritable(db: Db, path: string, version: number): void {
 }
 
 function runMigrations(db: Db, applied: number): void {
+  if (applied === sqliteSteps.length) return;
   // Foreign keys stay off while the schema changes (the setting cannot change inside a transaction),
-  // so rebuilding a table does not delete what refers to it; each change is checked before it commits.
+  // so rebuilding a table does not delete what refers to it; each change is checked before the next.
+  // All the steps commit together or not at all, so a failing one leaves the file as it was.
   db.pragma('foreign_keys = OFF');
-  for (let version = applied; version < migrations.length; version++) {
-    const migration = migrations[version]!;
-    db.transaction(() => {
-      if (typeof migration === 'string') db.exec(migration);
-      else migration(db);
-      const broken = db.pragma('foreign_key_check') as unknown[];
-      if (broken.length > 0)
-        throw new Error(`Migration ${version + 1} leaves ${broken.length} broken references`);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
-  }
+  db.transaction(() => {
+    for (let version = applied; version < sqliteSteps.length; version++) {
+      const migration = sqliteSteps[version]!;
+      const name = stepNames[version];
+      try {
+        if (typeof migration === 'string') db.exec(migration);
+        else migration(db);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) throw new Error(`it leaves ${broken.length} broken references`);
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new DatabaseUnusable(
+          `Schema step ${version + 1}${name ? ` (${name})` : ''} of the database failed: ${reason}; the database is left as it was`,
+        );
+      }
+    }
+    db.pragma(`user_version = ${sqliteSteps.length}`);
+  })();
 }

@@ -24,6 +24,18 @@ export function seedDatabase(
   return true;
 }
 
+/** Works out the totals of episodes (from their trivlets) and of levels (from their episodes). */
+export const catalogueTotals = [
+  `UPDATE episodes SET
+    question_count = (SELECT COALESCE(SUM(question_count), 0) FROM trivlets WHERE episode_id = episodes.id),
+    max_points = (SELECT COALESCE(SUM(max_points), 0) FROM trivlets WHERE episode_id = episodes.id),
+    trivlet_count = (SELECT COUNT(*) FROM trivlets WHERE episode_id = episodes.id AND question_count > 0)`,
+  `UPDATE levels SET
+    question_count = (SELECT COALESCE(SUM(question_count), 0) FROM episodes WHERE level_id = levels.id),
+    max_points = (SELECT COALESCE(SUM(max_points), 0) FROM episodes WHERE level_id = levels.id),
+    trivlet_count = (SELECT COALESCE(SUM(trivlet_count), 0) FROM episodes WHERE level_id = levels.id)`,
+];
+
 function insertCatalogue(db: Db, catalogue: CatalogueContent): void {
   const insertSubject = db.prepare(
     'INSERT INTO subjects (name, description, guest_enabled, position) VALUES (?, ?, ?, ?)',
@@ -86,14 +98,5 @@ function insertCatalogue(db: Db, catalogue: CatalogueContent): void {
   });
 
   // Totals of episodes and levels are read on every catalogue request, so they are worked out once here.
-  db.exec(`
-    UPDATE episodes SET
-      question_count = (SELECT COALESCE(SUM(question_count), 0) FROM trivlets WHERE episode_id = episodes.id),
-      max_points = (SELECT COALESCE(SUM(max_points), 0) FROM trivlets WHERE episode_id = episodes.id),
-      trivlet_count = (SELECT COUNT(*) FROM trivlets WHERE episode_id = episodes.id AND question_count > 0);
-    UPDATE levels SET
-      question_count = (SELECT COALESCE(SUM(question_count), 0) FROM episodes WHERE level_id = levels.id),
-      max_points = (SELECT COALESCE(SUM(max_points), 0) FROM episodes WHERE level_id = levels.id),
-      trivlet_count = (SELECT COALESCE(SUM(trivlet_count), 0) FROM episodes WHERE level_id = levels.id);
-  `);
+  for (const statement of catalogueTotals) db.exec(statement);
 }

@@ -1,5 +1,5 @@
 /** A learner who asks faster than the pace waits their turn; past this wait, the request is refused. */
-const longestWaitMs = 2_000;
+export const longestWaitMs = 2_000;
 /** Learners who have not asked for a while are forgotten at this interval. */
 const sweepEveryMs = 60_000;
 
@@ -9,12 +9,17 @@ interface Bucket {
   at: number;
 }
 
+/** Holds a learner's request until its turn; false when it is refused. */
+export interface Pace {
+  wait(learnerId: number): Promise<boolean>;
+}
+
 /**
- * A pace per learner for one kind of request: `perSecond` on average, up to twice that at once. A request
+ * A pace per learner for one kind of request, kept in this process: `perSecond` on average, up to twice that at once. A request
  * beyond it is held, in the order it came, until its turn (holding costs the server nothing, so a learner who
  * floods it gets only their pace of its time), or refused when the wait would pass two seconds.
  */
-export class LearnerPace {
+export class LearnerPace implements Pace {
   private readonly buckets = new Map<number, Bucket>();
   private lastSweep = 0;
 

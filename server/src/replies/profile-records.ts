@@ -13,7 +13,7 @@ export function learnerName(user: Pick<UserRow, 'display_name' | 'first_name' | 
  * their user name (which holds the phone number) is replaced by a neutral one that is still not empty,
  * since the app tells another learner's profile from its own by a non-empty user name.
  */
-export function profileData(context: ServerContext, user: UserRow, viewerId: number) {
+export async function profileData(context: ServerContext, user: UserRow, viewerId: number) {
   const own = user.id === viewerId;
   const totals = context.progress.totals(user.id);
   const today = context.days.dayNumber(context.clock.now());
@@ -33,8 +33,8 @@ export function profileData(context: ServerContext, user: UserRow, viewerId: num
     currentstreak: streak,
     countrycode: user.country_code,
     dialcode: own ? user.dial_code : '',
-    likes: context.likes.userLikeCount(user.id),
-    likedbycurrentuser: !own && context.likes.userLiked(viewerId, user.id),
+    likes: await context.likes.userLikeCount(user.id),
+    likedbycurrentuser: !own && (await context.likes.userLiked(viewerId, user.id)),
     createdon: new Date(user.created_at).toISOString(),
   };
 }

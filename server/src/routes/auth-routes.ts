@@ -205,7 +205,7 @@ export function authRoutes(context: ServerContext) {
             message: 'Signed in',
             user: userModel(
               user,
-              context.likes.userLikeCount(user.id),
+              await context.likes.userLikeCount(user.id),
               publicBaseUrl(request, context.publicUrl),
             ),
             status: '0',

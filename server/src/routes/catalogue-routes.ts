@@ -1,6 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { LevelRow } from '../db/catalogue-store';
 import { pathId, unknownId } from '../http/path-ids';
 import { publicBaseUrl } from '../http/public-base-url';
 import { searchText } from '../http/search-text';
@@ -9,7 +8,6 @@ import { progressByUnit, statusOf, type UnitProgress } from '../progress/unit-pr
 import {
   episodeRecord,
   levelRecord,
-  subjectRecord,
   trivletRecord,
   trivletReport,
   trivletSize,
@@ -25,8 +23,8 @@ type Params = { id?: string; filter?: string };
 /** Subjects with levels, the episodes of a level and the trivlets of an episode, under `prefix` ("api" or "guest"). */
 export function catalogueRoutes(context: ServerContext, prefix: 'api' | 'guest', audienceOf: AudienceOf) {
   return async (app: FastifyInstance) => {
-    const homePage = async (request: FastifyRequest<{ Params: Params }>) =>
-      subjectsWithLevels(context, request, audienceOf(request), filterParam(request.params.filter));
+    const homePage = async (request: FastifyRequest<{ Params: Params }>, reply: FastifyReply) =>
+      subjectsWithLevels(context, request, reply, audienceOf(request), filterParam(request.params.filter));
     app.post(`/${prefix}/gethomepagedetails`, homePage);
     // A guest's catalogue request never carries a filter.
     if (prefix === 'api') app.post(`/${prefix}/gethomepagedetails/:filter`, homePage);
@@ -63,40 +61,25 @@ function learnerProgress(
 function subjectsWithLevels(
   context: ServerContext,
   request: FastifyRequest,
+  reply: FastifyReply,
   audience: Audience,
   filter: ProgressFilter | undefined,
 ) {
   const search = searchText(request.query);
-  const baseUrl = publicBaseUrl(request, context.publicUrl);
-  const progress = learnerProgress(context, audience, 'level_id');
-  const levelsBySubject = new Map<number, LevelRow[]>();
-  for (const level of context.catalogue.levels()) {
-    const list = levelsBySubject.get(level.subject_id) ?? [];
-    list.push(level);
-    levelsBySubject.set(level.subject_id, list);
-  }
-  const narrowed = filter !== undefined || search !== undefined;
-  // a subject is found by its name, or by a name or description of one of its levels or their episodes
-  const found = search === undefined ? undefined : context.catalogueSearch.matching(search);
-  const data = context.catalogue
-    .subjects()
-    .filter((subject) => audience.kind === 'learner' || subject.guest_enabled === 1)
-    .map((subject) => {
-      const levels = (levelsBySubject.get(subject.id) ?? [])
-        .filter((level) => !found || found.subjects.has(subject.id) || found.levels.has(level.id))
-        .filter((level) => matchesFilter(statusOf(progress.get(level.id), level.trivlet_count), filter))
-        .map((level) => ({
-          level: levelRecord(level),
-          trivletreport: trivletReport(level, progress.get(level.id)),
-        }));
-      return { subject: subjectRecord(subject, baseUrl), levels };
-    })
-    // A filtered or searched catalogue shows only the subjects that still have something to offer.
-    .filter((subject) => !narrowed || subject.levels.length > 0);
-  return { status: '0', data };
+  const ask = {
+    baseUrl: publicBaseUrl(request, context.publicUrl),
+    guest: audience.kind === 'guest',
+    progress: learnerProgress(context, audience, 'level_id'),
+    filter,
+    search,
+    // a subject is found by its name, or by a name or description of one of its levels or their episodes
+    found: search === undefined ? undefined : context.catalogueSearch.matching(search),
+  };
+  const replies = context.catalogueReplies;
+  return context.compressedReplies.send(request, reply, replies.key(ask), () => replies.text(ask));
 }
 
-function episodesOfLevel(
+async function episodesOfLevel(
   context: ServerContext,
   request: FastifyRequest<{ Params: Params }>,
   audience: Audience,
@@ -109,10 +92,10 @@ function episodesOfLevel(
   if (!level) throw unknownId('level', levelId);
   checkSubjectOpen(context, audience, level.subject_id);
   const progress = learnerProgress(context, audience, 'episode_id', levelId);
-  const likeCounts = context.likes.episodeLikeCountsInLevel(levelId);
+  const likeCounts = await context.likes.episodeLikeCountsInLevel(levelId);
   const liked =
     audience.kind === 'learner'
-      ? context.likes.episodesLikedInLevel(audience.learnerId, levelId)
+      ? await context.likes.episodesLikedInLevel(audience.learnerId, levelId)
       : new Set<number>();
   const episodes = context.catalogue
     .episodesOfLevel(levelId)
@@ -129,19 +112,20 @@ function episodesOfLevel(
 }
 
 /** One episode by its id, whether or not it has trivlets yet: what the reading screen opened by address shows. */
-function episodeById(context: ServerContext, audience: Audience, episodeId: number) {
+async function episodeById(context: ServerContext, audience: Audience, episodeId: number) {
   const episode = context.catalogue.episode(episodeId);
   if (!episode) throw unknownId('episode', episodeId);
   checkSubjectOpen(context, audience, episode.subject_id);
   const liked =
-    audience.kind === 'learner' && context.likes.episodeLikeOf(audience.learnerId, episodeId) !== undefined;
+    audience.kind === 'learner' &&
+    (await context.likes.episodeLikeOf(audience.learnerId, episodeId)) !== undefined;
   return {
     status: '0',
-    data: { episode: episodeRecord(episode, context.likes.episodeLikeCount(episodeId), liked) },
+    data: { episode: episodeRecord(episode, await context.likes.episodeLikeCount(episodeId), liked) },
   };
 }
 
-function trivletsOfEpisode(context: ServerContext, audience: Audience, episodeId: number) {
+async function trivletsOfEpisode(context: ServerContext, audience: Audience, episodeId: number) {
   const episode = context.catalogue.episode(episodeId);
   if (!episode) throw unknownId('episode', episodeId);
   checkSubjectOpen(context, audience, episode.subject_id);
@@ -150,7 +134,8 @@ function trivletsOfEpisode(context: ServerContext, audience: Audience, episodeId
   if (trivlets.length === 0) return { status: '-1', error: 'Sorry no data exist' };
   const progress = learnerProgress(context, audience, 'trivlet_id', episode.level_id);
   const liked =
-    audience.kind === 'learner' && context.likes.episodeLikeOf(audience.learnerId, episodeId) !== undefined;
+    audience.kind === 'learner' &&
+    (await context.likes.episodeLikeOf(audience.learnerId, episodeId)) !== undefined;
   const virodozo = trivlets.map((trivlet) => {
     const mine = progress.get(trivlet.id);
     const lastTaken = mine?.lastTakenAt == null ? '' : context.days.formatForPeople(mine.lastTakenAt);
@@ -161,6 +146,9 @@ function trivletsOfEpisode(context: ServerContext, audience: Audience, episodeId
   });
   return {
     status: '0',
-    data: { episode: episodeRecord(episode, context.likes.episodeLikeCount(episodeId), liked), virodozo },
+    data: {
+      episode: episodeRecord(episode, await context.likes.episodeLikeCount(episodeId), liked),
+      virodozo,
+    },
   };
 }

@@ -94,11 +94,13 @@ export function chatRoutes(context: ServerContext, options: ChatRouteOptions) {
         const episode = context.catalogue.episode(passage.episodeId);
         return episode ? [{ ...passage, episode }] : [];
       });
-      const episodes = passages.map(({ episode }) =>
-        episodeRecord(
-          episode,
-          context.likes.episodeLikeCount(episode.id),
-          context.likes.episodeLikeOf(request.learnerId, episode.id) !== undefined,
+      const episodes = await Promise.all(
+        passages.map(async ({ episode }) =>
+          episodeRecord(
+            episode,
+            await context.likes.episodeLikeCount(episode.id),
+            (await context.likes.episodeLikeOf(request.learnerId, episode.id)) !== undefined,
+          ),
         ),
       );
       if (passages.length === 0) return { status: '0', message: nothingFound, source: 'stories', episodes };

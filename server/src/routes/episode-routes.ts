@@ -16,9 +16,9 @@ export function episodeRoutes(context: ServerContext) {
 
     app.post('/api/getepisodelikesbyid/:id', async (request: FastifyRequest<IdParams>) => {
       const id = episodeId(request);
-      const like = context.likes.episodeLikeOf(request.learnerId, id);
+      const like = await context.likes.episodeLikeOf(request.learnerId, id);
       return {
-        likedepisode: context.likes.episodeLikeCount(id),
+        likedepisode: await context.likes.episodeLikeCount(id),
         islikedbycurrentuser: like
           ? { id: like.id, likeduserid: like.user_id, likedepisodeid: like.episode_id, liked: true }
           : { id: 0, likeduserid: 0, likedepisodeid: 0, liked: false },
@@ -27,12 +27,12 @@ export function episodeRoutes(context: ServerContext) {
     });
 
     app.post('/api/likeepisodes/:id', async (request: FastifyRequest<IdParams>) => {
-      context.likes.likeEpisode(request.learnerId, episodeId(request), context.clock.now());
+      await context.likes.likeEpisode(request.learnerId, episodeId(request), context.clock.now());
       return { status: '0', message: 'Episode liked' };
     });
 
     app.post('/api/dislikeepisodes/:id', async (request: FastifyRequest<IdParams>) => {
-      context.likes.unlikeEpisode(request.learnerId, episodeId(request));
+      await context.likes.unlikeEpisode(request.learnerId, episodeId(request));
       return { status: '0', message: 'Episode like taken back' };
     });
 

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { LeaderboardRow } from '../db/leaderboard-store';
 import { BadInput } from '../http/bad-input';
-import { LearnerPace } from '../http/learner-pace';
 import { pathId, unknownId } from '../http/path-ids';
 import { publicBaseUrl } from '../http/public-base-url';
 import { searchText } from '../http/search-text';
@@ -27,7 +26,7 @@ class TooManySearches extends Error {
 export function leaderboardRoutes(context: ServerContext) {
   // Each search reads the board afresh, so one learner's searches keep a pace (the app asks once per
   // keystroke, far below it); a flood of them waits its turn instead of taking the server from others.
-  const searches = new LearnerPace(context.boardSearchesPerSecond);
+  const searches = context.boardSearchPace;
   const board = async (
     request: FastifyRequest<Params>,
     reply: FastifyReply,

@@ -54,12 +54,12 @@ export function profileRoutes(context: ServerContext) {
     };
 
     app.post('/api/getuserprofile', async (request) => ({
-      data: profileData(context, learner(request.learnerId), request.learnerId),
+      data: await profileData(context, learner(request.learnerId), request.learnerId),
       status: '0',
     }));
 
     app.post('/api/getotheruserprofile/:id', async (request: FastifyRequest<IdParams>) => ({
-      data: profileData(context, learner(pathId(request.params.id, 'learner')), request.learnerId),
+      data: await profileData(context, learner(pathId(request.params.id, 'learner')), request.learnerId),
       status: '0',
     }));
 
@@ -101,12 +101,12 @@ export function profileRoutes(context: ServerContext) {
     app.post('/api/addlike/:id', async (request: FastifyRequest<IdParams>) => {
       const liked = likedLearner(request);
       if (liked === request.learnerId) return { status: '-1', message: 'You cannot like yourself' };
-      context.likes.likeUser(request.learnerId, liked, context.clock.now());
+      await context.likes.likeUser(request.learnerId, liked, context.clock.now());
       return { status: '0', message: 'Learner liked' };
     });
 
     app.post('/api/dislike/:id', async (request: FastifyRequest<IdParams>) => {
-      context.likes.unlikeUser(request.learnerId, likedLearner(request));
+      await context.likes.unlikeUser(request.learnerId, likedLearner(request));
       return { status: '0', message: 'Like taken back' };
     });
   };

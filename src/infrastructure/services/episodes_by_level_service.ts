@@ -34,7 +34,7 @@ export class EpisodesByLevelService {
       const path = isGuestMode(this.apiService)
         ? ApiEndpoints.guestEpisodeById(episodeId)
         : ApiEndpoints.episodeById(episodeId);
-      const reply = asObject(await this.apiService.post(path), 'reply');
+      const reply = asObject(await this.apiService.post(path, { keepForOffline: true }), 'reply');
       return ApiResult.value(reqRecord(asObject(reply.data, 'data'), 'episode', Episode.fromJson));
     });
   }

@@ -91,6 +91,9 @@ export class EpisodesByLevelController extends FilteredListController {
     const { episodeId, episode } = args;
     if (episode) {
       this.setCurrentEpisode(episode);
+      // asked for once more in the background, so that the device keeps it: a reload of this address
+      // without a network then still shows the story
+      void this.repository.getEpisodeById(episode.id);
       return;
     }
     void this.reading.run(async () => {
