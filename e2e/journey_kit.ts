@@ -1,9 +1,17 @@
 // What the journeys share: the journey API server's address and calls to it, learners signed up through the
 // API as the app signs them up, that sign-in (or a guest's start) stored as the app stores it, a TRIVO
-// taken through the API, the sign-in screen's code step, and screenshots once animations are done.
+// taken through the API, the sign-in screen's code step, screenshots once animations are done, and whether a
+// Lottie animation drew.
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { expect, type APIRequestContext, type APIResponse, type Page, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type APIResponse,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}/`;
 
@@ -205,4 +213,36 @@ export async function shot(
   await settle(page);
   if (networkIdle) await page.waitForLoadState('networkidle');
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/**
+ * Waits until the Lottie animation in `box` has drawn: its canvas holds a pixel that is not transparent. With
+ * `orStill`, the still picture of that test id drawn in its place counts too.
+ */
+export async function expectAnimationDrawn(
+  box: Locator,
+  { orStill }: { orStill?: string } = {},
+): Promise<void> {
+  await expect(box).toBeVisible();
+  await expect
+    .poll(
+      () =>
+        box.evaluate((element, still) => {
+          if (still !== undefined && element.querySelector(`[data-testid="${still}"]`)) return 'picture';
+          const canvas = element.querySelector('canvas');
+          if (!canvas || canvas.width === 0 || canvas.height === 0)
+            return 'empty:' + element.innerHTML.slice(0, 300);
+          const copy = document.createElement('canvas');
+          copy.width = canvas.width;
+          copy.height = canvas.height;
+          const context = copy.getContext('2d');
+          if (!context) return 'empty';
+          context.drawImage(canvas, 0, 0);
+          const pixels = context.getImageData(0, 0, copy.width, copy.height).data;
+          for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return 'animation';
+          return 'empty: blank ' + canvas.width;
+        }, orStill),
+      { timeout: 15_000 },
+    )
+    .toMatch(orStill === undefined ? /^animation$/ : /^(picture|animation)$/);
 }

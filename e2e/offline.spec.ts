@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkScreen } from './axe_kit';
-import { openFirstEpisode, shot, signInThroughApi, storeSession } from './journey_kit';
+import { expectAnimationDrawn, openFirstEpisode, shot, signInThroughApi, storeSession } from './journey_kit';
 
 /*
  * The web build offline, with its service worker: the sample catalogue's level 1 opens with the episode
@@ -20,31 +20,8 @@ async function controlledByServiceWorker(page: Page): Promise<void> {
 }
 
 /** The connectivity notice's top half is drawn: the animation's canvas with something on it, or its picture. */
-async function expectNoticePictureDrawn(page: Page): Promise<void> {
-  const box = page.getByTestId('lottie-no_internet');
-  await expect(box).toBeVisible();
-  await expect
-    .poll(
-      () =>
-        box.evaluate((element) => {
-          if (element.querySelector('[data-testid="no-internet-still"]')) return 'picture';
-          const canvas = element.querySelector('canvas');
-          if (!canvas || canvas.width === 0 || canvas.height === 0)
-            return 'empty:' + element.innerHTML.slice(0, 300);
-          const copy = document.createElement('canvas');
-          copy.width = canvas.width;
-          copy.height = canvas.height;
-          const context = copy.getContext('2d');
-          if (!context) return 'empty';
-          context.drawImage(canvas, 0, 0);
-          const pixels = context.getImageData(0, 0, copy.width, copy.height).data;
-          for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return 'animation';
-          return 'empty: blank ' + canvas.width;
-        }),
-      { timeout: 15_000 },
-    )
-    .toMatch(/^(picture|animation)$/);
-}
+const expectNoticePictureDrawn = (page: Page): Promise<void> =>
+  expectAnimationDrawn(page.getByTestId('lottie-no_internet'), { orStill: 'no-internet-still' });
 
 test.describe('offline', () => {
   test('after one online visit the app and a read episode open offline; what was not seen says it needs a connection; sign-out leaves nothing', async ({
