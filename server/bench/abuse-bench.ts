@@ -237,7 +237,7 @@ export async function abuseBench(): Promise<void> {
   let server: ChildProcess | undefined;
   try {
     let started = Date.now();
-    const names = seedScoredLearners(join(dataDir, databaseFileName), learnerCount);
+    const names = await seedScoredLearners(join(dataDir, databaseFileName), learnerCount);
     console.log(`seeded ${learnerCount} learners with points in ${Date.now() - started} ms`);
     started = Date.now();
     server = startServer(dataDir);

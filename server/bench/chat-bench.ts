@@ -5,6 +5,7 @@ import { sampleCatalogue } from '../src/content/sample-catalogue';
 import { benchmarkCatalogueSize, generateSyntheticCatalogue } from '../src/content/synthetic-catalogue';
 import { openDatabase } from '../src/db/open-database';
 import { seedDatabase } from '../src/db/seed-database';
+import { sqliteEngine } from '../src/db/store-engine';
 
 /**
  * How long the chat takes to find the answer in the stories (the search, then reading the sentences of the
@@ -31,7 +32,11 @@ export async function chatBench(): Promise<void> {
   const synthetic = generateSyntheticCatalogue(benchmarkCatalogueSize);
   const db = openDatabase(':memory:');
   const seeded = performance.now();
-  seedDatabase(db, { subjects: [...sampleCatalogue.subjects, ...synthetic.subjects] }, []);
+  await seedDatabase(
+    sqliteEngine(db),
+    { subjects: [...sampleCatalogue.subjects, ...synthetic.subjects] },
+    [],
+  );
   const passages = (db.prepare('SELECT count(*) AS n FROM story_passages').get() as { n: number }).n;
   console.log(
     `catalogue: ${benchmarkCatalogueSize.subjects * benchmarkCatalogueSize.levelsPerSubject} synthetic levels ` +

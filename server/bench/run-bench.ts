@@ -2,6 +2,7 @@ import { abuseBench } from './abuse-bench';
 import { chatBench } from './chat-bench';
 import { chatQualityBench } from './chat-quality-bench';
 import { codeRequestsBench } from './code-requests-bench';
+import { contentBench } from './content-bench';
 import { searchBench } from './search-bench';
 import { serverBench } from './server-bench';
 
@@ -16,6 +17,7 @@ const benches: Record<string, () => Promise<void>> = {
   search: searchBench,
   codes: codeRequestsBench,
   abuse: abuseBench,
+  content: contentBench,
 };
 
 const name = process.argv[2] ?? 'server';

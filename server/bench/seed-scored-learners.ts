@@ -11,6 +11,7 @@ import { LeaderboardStore } from '../src/db/leaderboard-store';
 import { openDatabase } from '../src/db/open-database';
 import { ProgressStore } from '../src/db/progress-store';
 import { seedDatabase } from '../src/db/seed-database';
+import { sqliteEngine } from '../src/db/store-engine';
 import { UserStore } from '../src/db/user-store';
 import { sampleFeedbackQuestions } from '../src/feedback/feedback-questions';
 import { recordTrivo } from '../src/progress/record-trivo';
@@ -112,10 +113,14 @@ export interface SeededLearner {
  * when new), through the server's own stores and scoring: one to four TRIVOs each, on days spread over
  * the last sixty, so that every board period has many rows and many ties. Returns their names.
  */
-export function seedScoredLearners(dbPath: string, count: number, now = Date.now()): SeededLearner[] {
+export async function seedScoredLearners(
+  dbPath: string,
+  count: number,
+  now = Date.now(),
+): Promise<SeededLearner[]> {
   const db = openDatabase(dbPath);
   try {
-    seedDatabase(db, sampleCatalogue, sampleFeedbackQuestions);
+    await seedDatabase(sqliteEngine(db), sampleCatalogue, sampleFeedbackQuestions);
     const days = new CalendarDays(330);
     const users = new UserStore(db);
     const progress = new ProgressStore(db, new LeaderboardStore(db));
@@ -184,6 +189,6 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const dataDir = resolve(values['data-dir']);
   mkdirSync(dataDir, { recursive: true });
   const started = Date.now();
-  seedScoredLearners(join(dataDir, databaseFileName), count);
+  await seedScoredLearners(join(dataDir, databaseFileName), count);
   console.log(`${dataDir}: ${count} learners with points added in ${Date.now() - started} ms`);
 }

@@ -8,7 +8,11 @@ import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
 /** The files whose tests run on PostgreSQL too. */
-const files = ['test/store-engines.test.ts', 'test/postgres-story-search.test.ts'];
+const files = [
+  'test/store-engines.test.ts',
+  'test/postgres-story-search.test.ts',
+  'test/content-engines.test.ts',
+];
 
 function psql(statements: string): { ok: boolean; error: string } {
   const run = spawnSync('su', ['postgres', '-c', 'psql -v ON_ERROR_STOP=1 -qX -d postgres'], {

@@ -137,7 +137,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const db = openDatabase(dbPath, options.durability);
   const checkpoints = dbPath === ':memory:' ? undefined : new BackgroundCheckpoints(db, dbPath);
   const engine = sqliteEngine(db);
-  const seeded = seedDatabase(db, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
+  const seeded = await seedDatabase(engine, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
   const learnerClocks = options.learnerClocks ? new LearnerClocks(options.clock ?? systemClock) : undefined;
   const clock = learnerClocks ?? options.clock ?? systemClock;
   const limits: RequestLimits = {

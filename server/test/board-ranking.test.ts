@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import { CalendarDays } from '../src/calendar-days';
 import { sampleCatalogue } from '../src/content/sample-catalogue';
@@ -8,6 +8,7 @@ import { LeaderboardStore, type SearchLimits } from '../src/db/leaderboard-store
 import { openDatabase, type Db } from '../src/db/open-database';
 import { ProgressStore } from '../src/db/progress-store';
 import { seedDatabase } from '../src/db/seed-database';
+import { sqliteEngine } from '../src/db/store-engine';
 import { UserStore } from '../src/db/user-store';
 import { sampleFeedbackQuestions } from '../src/feedback/feedback-questions';
 import { searchText } from '../src/http/search-text';
@@ -35,9 +36,9 @@ interface World {
 }
 
 /** 300 learners with names from a few parts (so texts are found in many names or few) and 1 to 4 TRIVOs. */
-function seededWorld(): World {
+async function seededWorld(): Promise<World> {
   const db = openDatabase(':memory:');
-  seedDatabase(db, sampleCatalogue, sampleFeedbackQuestions);
+  await seedDatabase(sqliteEngine(db), sampleCatalogue, sampleFeedbackQuestions);
   const users = new UserStore(db);
   const progress = new ProgressStore(db, new LeaderboardStore(db));
   const trivlets = db.prepare('SELECT * FROM trivlets WHERE question_count > 0').all() as TrivletRow[];
@@ -118,7 +119,10 @@ const served = (
 ) => store.board({ period, today: day, search, limit: 100 }).map((row) => [row.id, row.rank, row.score]);
 
 describe('board searches', () => {
-  const world = seededWorld();
+  let world: World;
+  before(async () => {
+    world = await seededWorld();
+  });
   const ways: [string, SearchLimits][] = [
     ['by reading a small board whole', { smallBoard: 1_000_000, fewNames: 0, walkedRows: 0 }],
     ['through the name index', { smallBoard: 0, fewNames: 1_000_000, walkedRows: 0 }],
@@ -190,8 +194,8 @@ describe('board searches', () => {
 });
 
 describe('the 30-day board as the days go by', () => {
-  test('moves with the day, forwards and back, and keeps a rank for every place', () => {
-    const world = seededWorld();
+  test('moves with the day, forwards and back, and keeps a rank for every place', async () => {
+    const world = await seededWorld();
     const store = world.boards({ smallBoard: 0, fewNames: 1_000_000, walkedRows: 0 });
     for (const day of [today, today + 1, today + 7, today + 3, today + 29, today - 10, today + 60, today]) {
       assert.deepEqual(
@@ -230,8 +234,8 @@ describe('the 30-day board as the days go by', () => {
     }
   });
 
-  test('ranks hold over scores of every size, as scores rise, fall and leave', () => {
-    const world = seededWorld();
+  test('ranks hold over scores of every size, as scores rise, fall and leave', async () => {
+    const world = await seededWorld();
     const store = world.boards({ smallBoard: 0, fewNames: 0, walkedRows: 0 });
     const random = randomSource(11);
     const ids = world.db.prepare('SELECT id FROM users').pluck().all() as number[];
@@ -273,8 +277,8 @@ describe('the 30-day board as the days go by', () => {
     );
   });
 
-  test('a global rank counts the learners with a higher total', () => {
-    const world = seededWorld();
+  test('a global rank counts the learners with a higher total', async () => {
+    const world = await seededWorld();
     const totals = world.db.prepare('SELECT total_score FROM users').pluck().all() as number[];
     for (const total of totals.slice(0, 40)) {
       const higher = totals.filter((other) => other > total).length;

@@ -10,9 +10,11 @@ import { plainText, sentencesOf } from '../src/chat/story-text';
 import { sampleCatalogue } from '../src/content/sample-catalogue';
 import { openDatabase } from '../src/db/open-database';
 import { seedDatabase } from '../src/db/seed-database';
+import { sqliteEngine } from '../src/db/store-engine';
 import { maxAnswerChars, maxQuestionChars, nothingFound } from '../src/routes/chat-routes';
 
 import { judgeReply } from './chat-question-set';
+import { firstEditionCatalogue } from './support/first-edition';
 import { registerLearner, type Learner } from './support/learners';
 import { sample } from './support/sample-ids';
 import { startTestServer, type TestServer } from './support/test-server';
@@ -28,7 +30,7 @@ describe('answers from the stories', () => {
   let server: TestServer;
   let learner: Learner;
   before(async () => {
-    server = await startTestServer({ chatQuestionsPerMinute: 100 });
+    server = await startTestServer({ chatQuestionsPerMinute: 100, catalogue: firstEditionCatalogue });
     learner = await registerLearner(server);
   });
   after(() => server.close());
@@ -325,7 +327,7 @@ describe('the search index', () => {
   test('follows edits, additions and removals of the content', async () => {
     const db = openDatabase(':memory:');
     try {
-      seedDatabase(db, sampleCatalogue, []);
+      await seedDatabase(sqliteEngine(db), sampleCatalogue, []);
       const answers = new StoryAnswers(db);
       assert.deepEqual(await answers.answer('Zanzibar'), []);
       db.prepare('UPDATE episodes SET narration = ? WHERE id = ?').run(

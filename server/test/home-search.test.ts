@@ -36,17 +36,30 @@ describe('home search looks into levels and episodes', () => {
 
   const kuruLevel = 3;
   const warLevel = 4;
+  // the Bhagavata's level "Krishna in Vraja" has his name in its own
+  const krishnaLevels = [warLevel, sample.devotionLevel, sample.vrajaLevel];
   // text, where it is found, the levels listed
   const cases: [string, string, number[]][] = [
-    ['Krishna', 'an episode’s name and another’s description', [warLevel, sample.devotionLevel]],
-    ['KRISHNA', 'any case', [warLevel, sample.devotionLevel]],
-    ['Ｋｒｉｓｈｎａ', 'full-width letters', [warLevel, sample.devotionLevel]],
+    ['Krishna', 'an episode’s name and another’s description', krishnaLevels],
+    ['KRISHNA', 'any case', krishnaLevels],
+    ['Ｋｒｉｓｈｎａ', 'full-width letters', krishnaLevels],
     ['Drona', 'an episode’s description', [kuruLevel]],
     ['bhishma’s vow', 'an episode’s name, curly apostrophe', [kuruLevel]],
     ["bhishma's vow", 'an episode’s name, straight apostrophe', [kuruLevel]],
     ['longs for an heir', 'an episode’s description', [sample.earlyYearsLevel]],
     ['Mithila', 'a level’s description', [sample.ayodhyaLevel]],
-    ['Rāmāyaṇa', 'the subject’s name, accents left out', [sample.earlyYearsLevel, sample.ayodhyaLevel]],
+    [
+      'Rāmāyaṇa',
+      'the subject’s name, accents left out',
+      [
+        sample.earlyYearsLevel,
+        sample.ayodhyaLevel,
+        sample.forestOfDandakaLevel,
+        sample.kishkindhaLevel,
+        sample.leapToLankaLevel,
+        sample.warForSitaLevel,
+      ],
+    ],
     ['Kṛṣṇa', 'nothing: another spelling is another word', []],
     ['narasimha', 'an episode’s name in a subject for signed-in learners', [sample.devotionLevel]],
     ['Kaikeyi', 'nothing: the narrations are not searched', []],
@@ -74,7 +87,7 @@ describe('home search looks into levels and episodes', () => {
   test('a filter and a search together keep what both allow', async () => {
     assert.deepEqual(
       (await searched(server, 'api/gethomepagedetails/nottaken', 'krishna', learner.token)).levels,
-      [warLevel, sample.devotionLevel],
+      krishnaLevels,
     );
     assert.deepEqual(
       (await searched(server, 'api/gethomepagedetails/completed', 'krishna', learner.token)).levels,

@@ -18,6 +18,7 @@ test('a restart on the same data folder keeps accounts, scores and tokens', asyn
   const learner = await registerLearner(first);
   const key = await quizKey(first, sample.heirsTrivlet, learner.token);
   await first.post('api/processtrivlet', submission(key, 4), learner.token);
+  const seeded = ((await first.post('guest/gethomepagedetails')).body.data as any[]).length;
   await first.close();
 
   const second = await startTestServer(options);
@@ -26,7 +27,7 @@ test('a restart on the same data folder keeps accounts, scores and tokens', asyn
     assert.equal(profile.status, 200, 'the signing secret lives in the data folder');
     assert.equal(profile.body.data.totalscore, 60);
     const home = (await second.post('guest/gethomepagedetails')).body.data as any[];
-    assert.equal(home.length, 2, 'the catalogue is seeded once, not again');
+    assert.equal(home.length, seeded, 'the catalogue is seeded once, not again');
   } finally {
     await second.close();
   }

@@ -7,8 +7,8 @@ import { loadLanguage } from '../src/chat/sentence-reading';
 import { StorySearch } from '../src/chat/story-search';
 import { sampleCatalogue } from '../src/content/sample-catalogue';
 import { openDatabase, type Db } from '../src/db/open-database';
-import { seedCatalogue } from '../src/db/seed-catalogue';
 import { seedDatabase } from '../src/db/seed-database';
+import { sqliteEngine } from '../src/db/store-engine';
 
 import { heldQuestions } from './chat-question-set';
 import { openTestEngine, testDatabaseUrl, type OpenedEngine } from './support/engines';
@@ -21,9 +21,10 @@ describe(
     let postgres: OpenedEngine;
     before(async () => {
       file = openDatabase(':memory:');
-      seedDatabase(file, sampleCatalogue, []);
+      await seedDatabase(sqliteEngine(file), sampleCatalogue, []);
       postgres = await openTestEngine('postgres');
-      await seedCatalogue(postgres.engine.db, sampleCatalogue);
+      // the same library through the same import, on PostgreSQL
+      await seedDatabase(postgres.engine, sampleCatalogue, []);
     });
     after(async () => {
       file.close();

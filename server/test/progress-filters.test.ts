@@ -76,8 +76,17 @@ describe('progress reports, filters and search of the catalogue', () => {
   });
 
   const searches: { name: string; searchStr: string; levels: number[] }[] = [
-    { name: 'by level name, any case', searchStr: 'AYODHYA', levels: [sample.ayodhyaLevel] },
-    { name: 'by subject name', searchStr: 'bhagavata', levels: [sample.devotionLevel] },
+    // "The Return to Ayodhya" is an episode of the level "The War for Sita"
+    {
+      name: 'by level name, any case',
+      searchStr: 'AYODHYA',
+      levels: [sample.ayodhyaLevel, sample.warForSitaLevel],
+    },
+    {
+      name: 'by subject name',
+      searchStr: 'bhagavata',
+      levels: [sample.devotionLevel, sample.avatarsLevel, sample.devoteesLevel, sample.vrajaLevel],
+    },
     {
       name: 'blanks around the text do not count',
       searchStr: '  early years ',
@@ -104,7 +113,7 @@ describe('progress reports, filters and search of the catalogue', () => {
     const home = (await server.post('guest/gethomepagedetails')).body.data as any[];
     assert.deepEqual(
       home.map((s) => s.subject.guestenabled),
-      [true, true],
+      [true, true, true],
     );
     assert.equal(home[0].levels[0].trivletreport.status, 'Not Taken');
     assert.equal((await server.post(`guest/getepisodesbylevel/${sample.devotionLevel}`)).status, 403);

@@ -174,7 +174,7 @@ describe('every endpoint answers in the shape the app decodes', () => {
     assert.equal(typeof reply.body.message, 'string');
   });
 
-  test('avatar and subject pictures are PNGs anyone can fetch', async () => {
+  test('avatars are PNGs and subject pictures the WebP files they were imported from, for anyone to fetch', async () => {
     const pics = (await server.post('guest/getprofilepics')).body as { id: number; url: string }[];
     assert.match(pics[0]!.url, /\/guest\/image\/1\/profile$/);
     const avatar = await fetch(pics[0]!.url, { headers: { authorization: `Bearer ${learner.token}` } });
@@ -182,7 +182,13 @@ describe('every endpoint answers in the shape the app decodes', () => {
     assert.deepEqual([...new Uint8Array(await avatar.arrayBuffer()).slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
     const home = (await server.post('guest/gethomepagedetails')).body;
     const cover = await fetch(home.data[0].subject.filename);
-    assert.equal(cover.headers.get('content-type'), 'image/png');
+    assert.equal(cover.headers.get('content-type'), 'image/webp');
+    assert.equal(
+      Buffer.from(await cover.arrayBuffer())
+        .subarray(8, 12)
+        .toString('latin1'),
+      'WEBP',
+    );
     assert.equal((await fetch(`${server.baseUrl}guest/image/999/profile`)).status, 404);
   });
 

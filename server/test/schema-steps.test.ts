@@ -9,7 +9,8 @@ import Database from 'better-sqlite3';
 import { sampleCatalogue } from '../src/content/sample-catalogue';
 import { migrations } from '../src/db/migrations';
 import { openDatabase, sqliteSchemaVersion, type Db } from '../src/db/open-database';
-import { seedDatabase } from '../src/db/seed-database';
+import { seedCatalogue } from '../src/db/seed-catalogue';
+import { sqliteEngine } from '../src/db/store-engine';
 import { sampleFeedbackQuestions } from '../src/feedback/feedback-questions';
 
 const root = mkdtempSync(join(tmpdir(), 'virodozo-steps-'));
@@ -17,7 +18,7 @@ after(() => rmSync(root, { recursive: true, force: true }));
 let files = 0;
 
 /** A file as the last release left it: its twelve migrations, its content and a row in every table. */
-function lastReleaseFile(): string {
+async function lastReleaseFile(): Promise<string> {
   const path = join(root, `release-${++files}.db`);
   const db = new Database(path);
   db.pragma('foreign_keys = OFF');
@@ -27,7 +28,16 @@ function lastReleaseFile(): string {
   }
   db.pragma(`user_version = ${migrations.length}`);
   db.pragma('foreign_keys = ON');
-  seedDatabase(db, sampleCatalogue, sampleFeedbackQuestions);
+  // the catalogue in the release's own columns, and its questionnaire
+  const engine = sqliteEngine(db);
+  await seedCatalogue(engine.db, sampleCatalogue);
+  await engine.close();
+  const insertFeedback = db.prepare(
+    'INSERT INTO feedback_questions (question, min, max, kind, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  sampleFeedbackQuestions.forEach((q, position) =>
+    insertFeedback.run(q.question, q.min, q.max, q.kind, position),
+  );
   db.exec(`
     INSERT INTO users (id, username, mobile, country_code, dial_code, device_token, password_hash, first_name,
       last_name, display_name, email, profile_pic_id, created_at, total_score, token_generation)
@@ -56,8 +66,8 @@ function lastReleaseFile(): string {
   return path;
 }
 
-/** Every row of every table (the full-text index's own tables aside), in a fixed order. */
-function everyRow(db: Db): Map<string, string[]> {
+/** The columns of every table (the full-text index's own tables aside). */
+function tableColumns(db: Db): Map<string, string[]> {
   const tables = db
     .prepare(
       `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'story_passages%'
@@ -65,15 +75,31 @@ function everyRow(db: Db): Map<string, string[]> {
     )
     .pluck()
     .all() as string[];
+  return new Map(
+    tables.map((table) => [
+      table,
+      (db.pragma(`table_info("${table}")`) as { name: string }[]).map((column) => column.name),
+    ]),
+  );
+}
+
+/** Every row of these tables in these columns (columns added since do not count), in a fixed order. */
+function everyRow(db: Db, columns: Map<string, string[]>): Map<string, string[]> {
   const sorted = (rows: unknown[]) => rows.map((row) => JSON.stringify(row)).sort();
-  return new Map(tables.map((table) => [table, sorted(db.prepare(`SELECT * FROM "${table}"`).all())]));
+  return new Map(
+    [...columns].map(([table, names]) => [
+      table,
+      sorted(db.prepare(`SELECT ${names.map((name) => `"${name}"`).join(', ')} FROM "${table}"`).all()),
+    ]),
+  );
 }
 
 describe('a database of the last release', () => {
-  test('is brought to the current schema with every row of every table kept', () => {
-    const path = lastReleaseFile();
+  test('is brought to the current schema with every row of every table kept', async () => {
+    const path = await lastReleaseFile();
     const before = new Database(path);
-    const rows = everyRow(before);
+    const columns = tableColumns(before);
+    const rows = everyRow(before, columns);
     const passages = before.prepare('SELECT rowid, * FROM story_passages ORDER BY rowid').all();
     before.close();
     for (const [table, tableRows] of rows) {
@@ -84,7 +110,7 @@ describe('a database of the last release', () => {
     const db = openDatabase(path);
     try {
       assert.equal(db.pragma('user_version', { simple: true }), sqliteSchemaVersion);
-      assert.deepEqual(everyRow(db), rows);
+      assert.deepEqual(everyRow(db, columns), rows);
       assert.deepEqual(db.prepare('SELECT rowid, * FROM story_passages ORDER BY rowid').all(), passages);
       // and the revision now follows a level's counts, which the catalogue reply shows
       const revision = () => db.prepare('SELECT n FROM catalogue_revision').pluck().get() as number;
@@ -96,8 +122,8 @@ describe('a database of the last release', () => {
     }
   });
 
-  test('a step that fails leaves the file at its version, with the step named', () => {
-    const path = lastReleaseFile();
+  test('a step that fails leaves the file at its version, with the step named', async () => {
+    const path = await lastReleaseFile();
     const db = new Database(path);
     // A trigger of that name already there makes the new step fail half-way.
     db.exec(`CREATE TRIGGER catalogue_revision_level_shown AFTER DELETE ON users BEGIN SELECT 1; END`);

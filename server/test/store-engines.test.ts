@@ -247,7 +247,9 @@ describe(
         await assert.rejects(migratePostgres(db, schema, steps), (error: Error) => {
           assert.match(
             error.message,
-            /^Schema step 15 \(index the reading lists\) failed: column "no_such_column" does not exist; the database is left as it was$/,
+            new RegExp(
+              `^Schema step ${postgresSchemaVersion + 2} \\(index the reading lists\\) failed: column "no_such_column" does not exist; the database is left as it was$`,
+            ),
           );
           return true;
         });

@@ -20,10 +20,10 @@ export class CatalogueSearch {
   constructor(db: Db) {
     this.statements = {
       revision: db.prepare('SELECT n FROM catalogue_revision WHERE id = 1').pluck(),
-      subjects: db.prepare('SELECT id, name FROM subjects'),
-      levels: db.prepare('SELECT id, name, description FROM levels'),
+      subjects: db.prepare('SELECT id, name FROM subjects WHERE retired = 0'),
+      levels: db.prepare('SELECT id, name, description FROM levels WHERE retired = 0'),
       episodes: db.prepare(
-        'SELECT level_id, name, description FROM episodes ORDER BY level_id, position, id',
+        'SELECT level_id, name, description FROM episodes WHERE retired = 0 ORDER BY level_id, position, id',
       ),
     };
   }

@@ -5,6 +5,8 @@ export interface SubjectRow {
   name: string;
   description: string;
   guest_enabled: number;
+  /** Names the subject's own picture; null for a subject made in code, whose cover is generated. */
+  picture_digest: string | null;
 }
 export interface LevelRow {
   id: number;
@@ -57,30 +59,57 @@ export interface QuestionWithOptions {
   options: OptionRow[];
 }
 
-/** Read access to the content: subjects, levels, episodes, trivlets and their questions. */
+const episodeColumns =
+  'id, level_id, subject_id, name, description, narration, question_count, max_points, trivlet_count';
+const trivletColumns =
+  'id, episode_id, level_id, subject_id, name, description, detail, question_count, max_points';
+const questionColumns = 'id, trivlet_id, name, description, explanation, score';
+
+export interface SubjectPictureRow {
+  picture_type: string;
+  picture: Buffer;
+}
+
+/** Read access to the content learners see (nothing retired): subjects, levels, episodes, trivlets, questions. */
 export class CatalogueStore {
   private readonly statements;
 
   constructor(db: Db) {
     this.statements = {
       revision: db.prepare('SELECT n FROM catalogue_revision WHERE id = 1').pluck(),
-      subjects: db.prepare('SELECT id, name, description, guest_enabled FROM subjects ORDER BY position, id'),
-      subject: db.prepare('SELECT id, name, description, guest_enabled FROM subjects WHERE id = ?'),
+      subjects: db.prepare(
+        'SELECT id, name, description, guest_enabled, picture_digest FROM subjects WHERE retired = 0 ORDER BY position, id',
+      ),
+      subject: db.prepare(
+        'SELECT id, name, description, guest_enabled, picture_digest FROM subjects WHERE id = ? AND retired = 0',
+      ),
+      subjectPicture: db.prepare(
+        'SELECT picture_type, picture FROM subjects WHERE id = ? AND retired = 0 AND picture IS NOT NULL',
+      ),
       levels: db.prepare(
         `SELECT l.id, l.subject_id, l.name, l.description, l.question_count, l.max_points, l.trivlet_count
-         FROM levels l JOIN subjects s ON s.id = l.subject_id ORDER BY s.position, s.id, l.position, l.id`,
+         FROM levels l JOIN subjects s ON s.id = l.subject_id WHERE l.retired = 0 AND s.retired = 0
+         ORDER BY s.position, s.id, l.position, l.id`,
       ),
       level: db.prepare(
-        'SELECT id, subject_id, name, description, question_count, max_points, trivlet_count FROM levels WHERE id = ?',
+        `SELECT id, subject_id, name, description, question_count, max_points, trivlet_count FROM levels
+         WHERE id = ? AND retired = 0`,
       ),
-      episodesOfLevel: db.prepare('SELECT * FROM episodes WHERE level_id = ? ORDER BY position, id'),
-      episode: db.prepare('SELECT * FROM episodes WHERE id = ?'),
-      trivletsOfEpisode: db.prepare('SELECT * FROM trivlets WHERE episode_id = ? ORDER BY position, id'),
-      trivlet: db.prepare('SELECT * FROM trivlets WHERE id = ?'),
-      questions: db.prepare('SELECT * FROM questions WHERE trivlet_id = ? ORDER BY position, id'),
+      episodesOfLevel: db.prepare(
+        `SELECT ${episodeColumns} FROM episodes WHERE level_id = ? AND retired = 0 ORDER BY position, id`,
+      ),
+      episode: db.prepare(`SELECT ${episodeColumns} FROM episodes WHERE id = ? AND retired = 0`),
+      trivletsOfEpisode: db.prepare(
+        `SELECT ${trivletColumns} FROM trivlets WHERE episode_id = ? AND retired = 0 ORDER BY position, id`,
+      ),
+      trivlet: db.prepare(`SELECT ${trivletColumns} FROM trivlets WHERE id = ? AND retired = 0`),
+      questions: db.prepare(
+        `SELECT ${questionColumns} FROM questions WHERE trivlet_id = ? AND retired = 0 ORDER BY position, id`,
+      ),
       options: db.prepare(
-        `SELECT o.* FROM options o JOIN questions q ON q.id = o.question_id
-         WHERE q.trivlet_id = ? ORDER BY o.position, o.id`,
+        `SELECT o.id, o.question_id, o.name, o.description, o.is_correct FROM options o
+         JOIN questions q ON q.id = o.question_id
+         WHERE q.trivlet_id = ? AND q.retired = 0 AND o.retired = 0 ORDER BY o.position, o.id`,
       ),
     };
   }
@@ -96,6 +125,11 @@ export class CatalogueStore {
 
   subject(id: number): SubjectRow | undefined {
     return this.statements.subject.get(id) as SubjectRow | undefined;
+  }
+
+  /** The picture a subject was imported with; none for one made in code. */
+  subjectPicture(id: number): SubjectPictureRow | undefined {
+    return this.statements.subjectPicture.get(id) as SubjectPictureRow | undefined;
   }
 
   levels(): LevelRow[] {

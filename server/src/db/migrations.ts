@@ -269,6 +269,46 @@ export const testAccountSessions: Migration = `
 `;
 
 /**
+ * Content written as files: every item gets the slug it is matched by on import (none for items from
+ * before), and an item that left the files is retired, not deleted, so the attempts and likes that name it
+ * still hold. The Markdown an item was written in is kept beside its HTML, so an export gives it back;
+ * a subject's picture is kept with it, and its digest goes into the picture's address, so a new picture
+ * has a new address and an old one can be cached for long. Retiring, restoring and a new picture change
+ * what the catalogue shows (the home search included), so they move its revision.
+ */
+export const contentFiles: Migration = `
+  ALTER TABLE subjects ADD COLUMN slug TEXT;
+  ALTER TABLE subjects ADD COLUMN retired INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE subjects ADD COLUMN picture_file TEXT;
+  ALTER TABLE subjects ADD COLUMN picture_type TEXT;
+  ALTER TABLE subjects ADD COLUMN picture BLOB;
+  ALTER TABLE subjects ADD COLUMN picture_digest TEXT;
+  ALTER TABLE levels ADD COLUMN slug TEXT;
+  ALTER TABLE levels ADD COLUMN retired INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE levels ADD COLUMN edition INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE episodes ADD COLUMN slug TEXT;
+  ALTER TABLE episodes ADD COLUMN retired INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE episodes ADD COLUMN narration_source TEXT;
+  ALTER TABLE trivlets ADD COLUMN slug TEXT;
+  ALTER TABLE trivlets ADD COLUMN retired INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE questions ADD COLUMN slug TEXT;
+  ALTER TABLE questions ADD COLUMN retired INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE questions ADD COLUMN explanation_source TEXT;
+  ALTER TABLE options ADD COLUMN retired INTEGER NOT NULL DEFAULT 0;
+  CREATE UNIQUE INDEX subjects_by_slug ON subjects(slug);
+  CREATE UNIQUE INDEX levels_by_slug ON levels(subject_id, slug);
+  CREATE UNIQUE INDEX episodes_by_slug ON episodes(subject_id, slug);
+  CREATE UNIQUE INDEX trivlets_by_slug ON trivlets(episode_id, slug);
+  CREATE UNIQUE INDEX questions_by_slug ON questions(trivlet_id, slug);
+  CREATE TRIGGER catalogue_revision_subject_retired AFTER UPDATE OF retired, picture_digest ON subjects
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_level_retired AFTER UPDATE OF retired ON levels
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+  CREATE TRIGGER catalogue_revision_episode_retired AFTER UPDATE OF retired ON episodes
+    BEGIN UPDATE catalogue_revision SET n = n + 1; END;
+`;
+
+/**
  * Schema changes in order. A database remembers how many it has run in `PRAGMA user_version`;
  * never edit a migration that has shipped, add a new one.
  */

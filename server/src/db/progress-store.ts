@@ -49,11 +49,12 @@ export class ProgressStore {
       p.best_correct, p.bonus_total, p.awarded_total, p.last_taken_at, p.last_revision_day`;
     this.statements = {
       ofUser: db.prepare(
-        `SELECT ${progressColumns} FROM trivlet_progress p JOIN trivlets t ON t.id = p.trivlet_id WHERE p.user_id = ?`,
+        `SELECT ${progressColumns} FROM trivlet_progress p JOIN trivlets t ON t.id = p.trivlet_id
+         WHERE p.user_id = ? AND t.retired = 0`,
       ),
       ofUserInLevel: db.prepare(
         `SELECT ${progressColumns} FROM trivlet_progress p JOIN trivlets t ON t.id = p.trivlet_id
-         WHERE p.user_id = ? AND t.level_id = ?`,
+         WHERE p.user_id = ? AND t.level_id = ? AND t.retired = 0`,
       ),
       one: db.prepare(
         `SELECT ${progressColumns} FROM trivlet_progress p JOIN trivlets t ON t.id = p.trivlet_id

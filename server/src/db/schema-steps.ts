@@ -1,6 +1,6 @@
 import type { Transaction } from 'kysely';
 
-import type { Migration } from './migrations';
+import { contentFiles, type Migration } from './migrations';
 import type { Tables } from './tables';
 
 /**
@@ -33,6 +33,34 @@ export const schemaSteps: readonly SchemaStep[] = [
         FOR EACH ROW EXECUTE FUNCTION catalogue_revision_moves();
       CREATE TRIGGER catalogue_revision_levels_shown
         AFTER UPDATE OF position, question_count, max_points, trivlet_count ON levels
+        FOR EACH ROW EXECUTE FUNCTION catalogue_revision_moves();
+    `,
+  },
+  {
+    name: 'content written as files: slugs, retired items, Markdown sources and subject pictures',
+    sqlite: contentFiles,
+    postgres: `
+      ALTER TABLE subjects ADD COLUMN slug TEXT, ADD COLUMN retired INTEGER NOT NULL DEFAULT 0,
+        ADD COLUMN picture_file TEXT, ADD COLUMN picture_type TEXT, ADD COLUMN picture BYTEA,
+        ADD COLUMN picture_digest TEXT;
+      ALTER TABLE levels ADD COLUMN slug TEXT, ADD COLUMN retired INTEGER NOT NULL DEFAULT 0,
+        ADD COLUMN edition INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE episodes ADD COLUMN slug TEXT, ADD COLUMN retired INTEGER NOT NULL DEFAULT 0,
+        ADD COLUMN narration_source TEXT;
+      ALTER TABLE trivlets ADD COLUMN slug TEXT, ADD COLUMN retired INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE questions ADD COLUMN slug TEXT, ADD COLUMN retired INTEGER NOT NULL DEFAULT 0,
+        ADD COLUMN explanation_source TEXT;
+      ALTER TABLE options ADD COLUMN retired INTEGER NOT NULL DEFAULT 0;
+      CREATE UNIQUE INDEX subjects_by_slug ON subjects(slug);
+      CREATE UNIQUE INDEX levels_by_slug ON levels(subject_id, slug);
+      CREATE UNIQUE INDEX episodes_by_slug ON episodes(subject_id, slug);
+      CREATE UNIQUE INDEX trivlets_by_slug ON trivlets(episode_id, slug);
+      CREATE UNIQUE INDEX questions_by_slug ON questions(trivlet_id, slug);
+      CREATE TRIGGER catalogue_revision_subjects_retired AFTER UPDATE OF retired, picture_digest ON subjects
+        FOR EACH ROW EXECUTE FUNCTION catalogue_revision_moves();
+      CREATE TRIGGER catalogue_revision_levels_retired AFTER UPDATE OF retired ON levels
+        FOR EACH ROW EXECUTE FUNCTION catalogue_revision_moves();
+      CREATE TRIGGER catalogue_revision_episodes_retired AFTER UPDATE OF retired ON episodes
         FOR EACH ROW EXECUTE FUNCTION catalogue_revision_moves();
     `,
   },

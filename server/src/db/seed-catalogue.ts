@@ -3,12 +3,24 @@ import { sql } from 'kysely';
 
 import type { CatalogueContent } from '../content/catalogue-content';
 
-import { catalogueTotals } from './seed-database';
 import type { Tables } from './tables';
+
+/** Works out the totals of episodes (from their trivlets) and of levels (from their episodes). */
+const catalogueTotals = [
+  `UPDATE episodes SET
+    question_count = (SELECT COALESCE(SUM(question_count), 0) FROM trivlets WHERE episode_id = episodes.id),
+    max_points = (SELECT COALESCE(SUM(max_points), 0) FROM trivlets WHERE episode_id = episodes.id),
+    trivlet_count = (SELECT COUNT(*) FROM trivlets WHERE episode_id = episodes.id AND question_count > 0)`,
+  `UPDATE levels SET
+    question_count = (SELECT COALESCE(SUM(question_count), 0) FROM episodes WHERE level_id = levels.id),
+    max_points = (SELECT COALESCE(SUM(max_points), 0) FROM episodes WHERE level_id = levels.id),
+    trivlet_count = (SELECT COALESCE(SUM(trivlet_count), 0) FROM episodes WHERE level_id = levels.id)`,
+];
 
 /**
  * Writes a catalogue into an empty database through the query layer, on either engine, in one
- * transaction; the totals of episodes and levels are worked out once at the end, as the SQLite seed does.
+ * transaction, in the columns every schema since the first has (no slugs: a later import of the content
+ * files takes the items over by name); the totals of episodes and levels are worked out once at the end.
  */
 export async function seedCatalogue(db: Kysely<Tables>, catalogue: CatalogueContent): Promise<void> {
   await db.transaction().execute(async (trx) => {

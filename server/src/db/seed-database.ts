@@ -1,102 +1,32 @@
+import { sql } from 'kysely';
+
 import type { CatalogueContent } from '../content/catalogue-content';
 import type { FeedbackQuestionContent } from '../feedback/feedback-questions';
 
-import type { Db } from './open-database';
+import { ContentStore } from './content-store';
+import type { StoreEngine } from './store-engine';
 
 /**
- * Fills an empty database with a catalogue and a questionnaire; a database that has content is left alone.
- * Answers whether it filled it.
+ * Fills an empty database with a catalogue, and one without a questionnaire with the questionnaire (a
+ * library imported before the server first started leaves the questionnaire to this). Answers whether it
+ * filled the catalogue.
  */
-export function seedDatabase(
-  db: Db,
+export async function seedDatabase(
+  engine: StoreEngine,
   catalogue: CatalogueContent,
   feedback: FeedbackQuestionContent[],
-): boolean {
-  const hasContent = db.prepare('SELECT 1 FROM subjects LIMIT 1').get() !== undefined;
-  if (hasContent) return false;
-  db.transaction(() => {
-    insertCatalogue(db, catalogue);
-    const insertFeedback = db.prepare(
-      'INSERT INTO feedback_questions (question, min, max, kind, position) VALUES (?, ?, ?, ?, ?)',
-    );
-    feedback.forEach((q, position) => insertFeedback.run(q.question, q.min, q.max, q.kind, position));
-  })();
-  return true;
-}
-
-/** Works out the totals of episodes (from their trivlets) and of levels (from their episodes). */
-export const catalogueTotals = [
-  `UPDATE episodes SET
-    question_count = (SELECT COALESCE(SUM(question_count), 0) FROM trivlets WHERE episode_id = episodes.id),
-    max_points = (SELECT COALESCE(SUM(max_points), 0) FROM trivlets WHERE episode_id = episodes.id),
-    trivlet_count = (SELECT COUNT(*) FROM trivlets WHERE episode_id = episodes.id AND question_count > 0)`,
-  `UPDATE levels SET
-    question_count = (SELECT COALESCE(SUM(question_count), 0) FROM episodes WHERE level_id = levels.id),
-    max_points = (SELECT COALESCE(SUM(max_points), 0) FROM episodes WHERE level_id = levels.id),
-    trivlet_count = (SELECT COALESCE(SUM(trivlet_count), 0) FROM episodes WHERE level_id = levels.id)`,
-];
-
-function insertCatalogue(db: Db, catalogue: CatalogueContent): void {
-  const insertSubject = db.prepare(
-    'INSERT INTO subjects (name, description, guest_enabled, position) VALUES (?, ?, ?, ?)',
-  );
-  const insertLevel = db.prepare(
-    'INSERT INTO levels (subject_id, name, description, position) VALUES (?, ?, ?, ?)',
-  );
-  const insertEpisode = db.prepare(
-    'INSERT INTO episodes (level_id, subject_id, name, description, narration, position) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const insertTrivlet = db.prepare(
-    `INSERT INTO trivlets (episode_id, level_id, subject_id, name, description, detail, position, question_count, max_points)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertQuestion = db.prepare(
-    'INSERT INTO questions (trivlet_id, name, description, explanation, score, position) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const insertOption = db.prepare(
-    'INSERT INTO options (question_id, name, description, is_correct, position) VALUES (?, ?, ?, ?, ?)',
-  );
-
-  catalogue.subjects.forEach((subject, s) => {
-    const subjectId = Number(
-      insertSubject.run(subject.name, subject.description, subject.guestEnabled ? 1 : 0, s).lastInsertRowid,
-    );
-    subject.levels.forEach((level, l) => {
-      const levelId = Number(insertLevel.run(subjectId, level.name, level.description, l).lastInsertRowid);
-      level.episodes.forEach((episode, e) => {
-        const episodeId = Number(
-          insertEpisode.run(levelId, subjectId, episode.name, episode.description, episode.narration, e)
-            .lastInsertRowid,
-        );
-        episode.trivlets.forEach((trivlet, t) => {
-          const maxPoints = trivlet.questions.reduce((sum, q) => sum + q.score, 0);
-          const trivletId = Number(
-            insertTrivlet.run(
-              episodeId,
-              levelId,
-              subjectId,
-              trivlet.name,
-              trivlet.description,
-              trivlet.detail,
-              t,
-              trivlet.questions.length,
-              maxPoints,
-            ).lastInsertRowid,
-          );
-          trivlet.questions.forEach((q, position) => {
-            const questionId = Number(
-              insertQuestion.run(trivletId, q.text, q.description, q.explanation, q.score, position)
-                .lastInsertRowid,
-            );
-            q.options.forEach((option, o) =>
-              insertOption.run(questionId, option.text, '', option.correct ? 1 : 0, o),
-            );
-          });
-        });
-      });
+): Promise<boolean> {
+  const content = new ContentStore(engine);
+  const fillCatalogue = await content.isEmpty();
+  if (fillCatalogue) await content.importLibrary(catalogue);
+  const asked = await sql`SELECT 1 AS one FROM feedback_questions LIMIT 1`.execute(engine.db);
+  if (asked.rows.length === 0 && feedback.length > 0) {
+    await engine.transaction(async (trx) => {
+      for (const [position, q] of feedback.entries()) {
+        await sql`INSERT INTO feedback_questions (question, min, max, kind, position)
+          VALUES (${q.question}, ${q.min}, ${q.max}, ${q.kind}, ${position})`.execute(trx);
+      }
     });
-  });
-
-  // Totals of episodes and levels are read on every catalogue request, so they are worked out once here.
-  for (const statement of catalogueTotals) db.exec(statement);
+  }
+  return fillCatalogue;
 }

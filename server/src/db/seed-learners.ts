@@ -34,7 +34,7 @@ export function seedSampleLearners(
   now: number,
 ): void {
   const trivlets = db
-    .prepare('SELECT * FROM trivlets WHERE question_count > 0 ORDER BY id')
+    .prepare('SELECT * FROM trivlets WHERE question_count > 0 AND retired = 0 ORDER BY id')
     .all() as TrivletRow[];
   if (trivlets.length === 0) return;
   const today = context.days.dayNumber(now);

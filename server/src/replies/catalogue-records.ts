@@ -29,7 +29,8 @@ export function subjectRecord(subject: SubjectRow, baseUrl: string) {
     id: subject.id,
     name: subject.name,
     description: subject.description,
-    filename: `${baseUrl}guest/image/${subject.id}/subject`,
+    // a picture of its own is named by its digest: a new picture gets a new address past every cache
+    filename: `${baseUrl}guest/image/${subject.id}/subject${subject.picture_digest ? `?v=${subject.picture_digest}` : ''}`,
     guestenabled: subject.guest_enabled === 1,
     fileObject: '',
   };

@@ -15,7 +15,7 @@ type PictureParams = { Params: { id?: string } };
  */
 export const pictureCacheControl = 'public, max-age=2592000';
 
-/** The pictures are generated, so each is made once and kept. */
+/** The avatars and the covers of subjects without a picture are generated, so each is made once and kept. */
 export function avatarRoutes(context: ServerContext) {
   const avatars = new Map<number, Buffer>();
   const covers = new Map<number, Buffer>();
@@ -39,6 +39,11 @@ export function avatarRoutes(context: ServerContext) {
       const id = pathId(request.params.id, 'subject');
       if (!context.catalogue.subject(id))
         return reply.code(404).send({ message: `There is no subject with id ${id}` });
+      const own = context.catalogue.subjectPicture(id);
+      if (own) {
+        return reply.type(own.picture_type).header('cache-control', pictureCacheControl).send(own.picture);
+      }
+      // a subject made in code (the benchmarks' catalogue) has no picture of its own
       if (!covers.has(id)) covers.set(id, subjectCoverPng(id));
       return reply.type('image/png').header('cache-control', pictureCacheControl).send(covers.get(id));
     });

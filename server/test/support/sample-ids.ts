@@ -16,4 +16,12 @@ export const sample = {
   journeyTrivlet: 2,
   guardingTrivlet: 3,
   manLionTrivlet: 9,
+  // levels a later edition appended, numbered after every first-edition level (the Panchatantra's are 6 to 8)
+  forestOfDandakaLevel: 9,
+  kishkindhaLevel: 10,
+  leapToLankaLevel: 11,
+  warForSitaLevel: 12,
+  avatarsLevel: 17,
+  devoteesLevel: 18,
+  vrajaLevel: 19,
 } as const;
