@@ -2,9 +2,18 @@
 // and the web build's icons from the same drawing, each pixel the mean of 4 x 4 samples: the favicon
 // (48 pixels), the installed app's icons (192 and 512), a maskable one (the disc inside the safe zone, on
 // the palette's primary colour up to the edges) and the apple-touch icon (180, on white, no transparency).
+// Each file is written as a palette PNG by sharp (the drawing has few colours, so it looks the same at a
+// third of the bytes): the splash picture and the installability check fetch them on a phone network.
+// Run it after a change of the drawing: node scripts/make-launcher-icon.mjs (the files are committed).
 import { mkdirSync, writeFileSync } from 'node:fs';
 
+import sharp from 'sharp';
+
 import { png } from './png.mjs';
+
+/** Writes a PNG as a palette PNG: up to 256 colours with their transparency, compressed at its best. */
+const writePalettePng = async (url, bytes) =>
+  writeFileSync(url, await sharp(bytes).png({ palette: true, effort: 10, compressionLevel: 9 }).toBuffer());
 
 /** The icon's colour at (x, y) of a `size`-pixel square. */
 const launcherPixel = (size) => (x, y) => {
@@ -21,7 +30,7 @@ const launcherPixel = (size) => (x, y) => {
 };
 
 const size = 512;
-writeFileSync(
+await writePalettePng(
   new URL('../assets/images/launcher_icon.png', import.meta.url),
   png(size, size, launcherPixel(size)),
 );
@@ -69,16 +78,16 @@ function icon(pixels, { scale = 1, background = null } = {}) {
 
 const PRIMARY = [0x1b, 0x2d, 0x48, 255];
 const WHITE = [255, 255, 255, 255];
-writeFileSync(new URL('../public/favicon.png', import.meta.url), icon(48));
+await writePalettePng(new URL('../public/favicon.png', import.meta.url), icon(48));
 mkdirSync(new URL('../public/icons/', import.meta.url), { recursive: true });
-writeFileSync(new URL('../public/icons/icon-192.png', import.meta.url), icon(192));
-writeFileSync(new URL('../public/icons/icon-512.png', import.meta.url), icon(512));
+await writePalettePng(new URL('../public/icons/icon-192.png', import.meta.url), icon(192));
+await writePalettePng(new URL('../public/icons/icon-512.png', import.meta.url), icon(512));
 // the safe zone of a maskable icon is the centred circle of 80 % of its width
-writeFileSync(
+await writePalettePng(
   new URL('../public/icons/maskable-512.png', import.meta.url),
   icon(512, { scale: 0.78, background: PRIMARY }),
 );
-writeFileSync(
+await writePalettePng(
   new URL('../public/icons/apple-touch-icon.png', import.meta.url),
   icon(180, { scale: 0.9, background: WHITE }),
 );

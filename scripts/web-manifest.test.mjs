@@ -41,3 +41,23 @@ test('an installable manifest: standalone, start and scope, icons of 192 and 512
     sizes.includes('192x192 any') && sizes.includes('512x512 any') && sizes.includes('512x512 maskable'),
   );
 });
+
+// a phone fetches the splash picture at start and the 192-pixel icon for the installability check: each
+// stays a palette PNG (colour type 3), a third of the bytes of the same drawing in full colour
+const PICTURES = [
+  ...manifest.icons.map((icon) => join('public', icon.src.slice(1))),
+  join('public', 'favicon.png'),
+  join('public', 'icons', 'apple-touch-icon.png'),
+  join('assets', 'images', 'launcher_icon.png'),
+];
+for (const file of PICTURES) {
+  test(`${file} is a palette PNG`, () => {
+    const bytes = readFileSync(join(root, file));
+    assert.equal(bytes.toString('ascii', 12, 16), 'IHDR', `${file} is not a PNG`);
+    assert.equal(
+      bytes[25],
+      3,
+      `${file} is not a palette PNG: node scripts/make-launcher-icon.mjs writes one`,
+    );
+  });
+}

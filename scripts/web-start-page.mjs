@@ -5,7 +5,7 @@
 //           and of the environment file (which the start reads in parallel with the scripts), and the
 //           names of the faces the app fetches once the first frame is drawn;
 //   splash: the welcome splash (scripts/start-page/welcome-splash.html) with its picture at high priority.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -75,17 +75,64 @@ export function startPageSplash({ splashPictureUrl, fragment = readFileSync(spla
     .trim();
 }
 
+/** The modules a Metro chunk defines and the ones they require (not those they import when needed). */
+export function chunkModules(code) {
+  const defined = new Set();
+  const required = new Set();
+  for (const line of code.split('\n')) {
+    // __d(factory, id, [dependencies]) or, with imports on first use, {"0": id, ..., "paths": {...}}
+    const call = line.startsWith('__d(') && line.match(/\},(\d+),(\[[0-9,]*\]|\{.*\})\);?$/);
+    if (!call) continue;
+    defined.add(Number(call[1]));
+    const deps = JSON.parse(call[2]);
+    // an import on first use is listed too, with the chunk it comes in under "paths"
+    const later = new Set(Object.keys(deps.paths ?? {}).map(Number));
+    const ids = Object.entries(deps)
+      .filter(([key]) => key !== 'paths')
+      .map(([, id]) => id)
+      .filter((id) => !later.has(id));
+    for (const id of ids) required.add(id);
+  }
+  return { defined, required };
+}
+
+/** A chunk's name without its hash ("offline_notice-1a2b....js" -> "offline_notice"). */
+export const chunkName = (file) => file.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, '');
+
+/**
+ * The chunks that require nothing of the shared chunk (the offline line, the service worker's
+ * registration, the code entry...): fetched without it, so that a start that needs one of them does not
+ * also fetch every screen's shared modules.
+ */
+export function chunksWithoutShared(dist) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  const sharedFile = files.find((file) => file.startsWith('__common-'));
+  if (!sharedFile) return [];
+  const shared = chunkModules(readFileSync(join(dir, sharedFile), 'utf8')).defined;
+  return files
+    .filter((file) => !/^(__common|index|__expo-metro-runtime)-/.test(file))
+    .filter((file) => {
+      const { required } = chunkModules(readFileSync(join(dir, file), 'utf8'));
+      return ![...required].some((id) => shared.has(id));
+    })
+    .map(chunkName)
+    .sort();
+}
+
 /**
  * Takes the chunk of modules that several screen chunks share (Expo's "__common") out of the start: the
- * first screen runs none of it. A meta tag names it; the app fetches it with the first screen chunk
- * (src/platform/lazy/shared_chunk.web.ts).
+ * first screen runs none of it. A meta tag names it, and the chunks that need none of it; the app fetches
+ * it with the first other chunk asked for (src/platform/lazy/shared_chunk.web.ts).
  */
-export function deferSharedChunk(html) {
+export function deferSharedChunk(html, standalone = []) {
   const tag = html.match(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/);
   if (!tag) return html;
+  const alone = `<meta name="chunks-without-shared" content="${attribute(standalone.join(' '))}" />\n`;
   return html
     .replace(tag[0], '')
-    .replace('</head>', `<meta name="shared-chunk" content="${attribute(tag[1])}" />\n</head>`);
+    .replace('</head>', `<meta name="shared-chunk" content="${attribute(tag[1])}" />\n${alone}</head>`);
 }
 
 /** index.html with both places filled; fails when the template lacks either. */
@@ -96,7 +143,7 @@ export function fillStartPage(html, parts) {
   const filled = html
     .replace(HEAD_MARK, () => startPageHead(parts))
     .replace(SPLASH_MARK, () => startPageSplash(parts));
-  return deferSharedChunk(filled);
+  return deferSharedChunk(filled, parts.standalone);
 }
 
 /** Rewrites the export's index.html. `fonts` is what scripts/web-fonts.mjs made for this build. */
@@ -104,6 +151,10 @@ export function finishStartPage(dist, { fonts }) {
   const file = join(dist, 'index.html');
   const envUrl = exportedAsset(dist, /\/env\/app\.[0-9a-f]+\.env$/);
   const splashPictureUrl = exportedAsset(dist, /\/images\/launcher_icon\.[0-9a-f]+\.png$/);
-  writeFileSync(file, fillStartPage(readFileSync(file, 'utf8'), { fonts, envUrl, splashPictureUrl }));
+  const standalone = chunksWithoutShared(dist);
+  writeFileSync(
+    file,
+    fillStartPage(readFileSync(file, 'utf8'), { fonts, envUrl, splashPictureUrl, standalone }),
+  );
   return { envUrl, splashPictureUrl };
 }

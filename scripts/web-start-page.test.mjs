@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { stableName, startFiles } from './start-scripts.mjs';
-import { fillStartPage, finishStartPage } from './web-start-page.mjs';
+import { chunksWithoutShared, fillStartPage, finishStartPage } from './web-start-page.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const template = readFileSync(join(root, 'public', 'index.html'), 'utf8')
@@ -157,5 +157,40 @@ describe('what the start budget counts', () => {
       'DMSans_400Regular-latin.woff2': 'fonts',
       'material.woff2': 'fonts',
     });
+  });
+});
+
+describe('the chunks fetched without the shared chunk', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'virodozo-chunks-'));
+  after(() => rmSync(dist, { recursive: true, force: true }));
+  const web = join(dist, '_expo', 'static', 'js', 'web');
+  mkdirSync(web, { recursive: true });
+  const hash = (c) => c.repeat(32);
+  const chunk = (name, c, ...modules) =>
+    writeFileSync(
+      join(web, `${name}-${hash(c)}.js`),
+      modules.map((m) => `__d(function(){},${m});`).join('\n'),
+    );
+  // the start defines 1 and 2, the shared chunk 10 and 11
+  chunk('index', 'a', '1,[]', '2,[1]');
+  chunk('__common', 'b', '10,[1]', '11,[10]');
+  chunk('notice', 'c', '20,[1,2]', '21,[20]');
+  chunk('screen', 'd', '30,[1,11]');
+  // what a chunk imports on first use (under "paths") is no requirement; what it requires is
+  chunk('later', 'e', '40,{"0":2,"1":11,"paths":{"11":"/_expo/static/js/web/__common-bbbb.js"}}');
+  chunk('sheet', 'f', '50,{"0":10,"1":51,"paths":{"51":"/x.js"}}');
+
+  test('are the ones that require no module of the shared chunk, by name', () => {
+    assert.deepEqual(chunksWithoutShared(dist), ['later', 'notice']);
+  });
+
+  test('are named on the start page beside the shared chunk', () => {
+    const page = fillStartPage(template, {
+      fonts,
+      envUrl,
+      splashPictureUrl,
+      standalone: ['later', 'notice'],
+    });
+    assert.match(page, /<meta name="chunks-without-shared" content="later notice" \/>/);
   });
 });

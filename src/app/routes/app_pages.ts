@@ -1,5 +1,4 @@
 import type { Binding, RouteDefinition } from '../../platform/navigation/route_definition';
-import { AiChatBinding } from '../modules/ai_chat/bindings/ai_chat_binding';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { AuthMiddleware } from '../modules/auth/middlewares/auth_middleware';
 import { AuthView } from '../modules/auth/views/auth_view';
@@ -80,8 +79,8 @@ export const AppPages = {
       {
         name: Routes.aiChat,
         title: 'Chat',
-        view: lazyView(() => import('../modules/ai_chat/views/ai_chat_view').then((m) => m.AiChatView)),
-        binding: new AiChatBinding(),
+        view: lazyView(() => import('../modules/ai_chat/views/ai_chat_page').then((m) => m.AiChatPage)),
+        binding: NO_BINDING,
       },
       {
         name: Routes.components,

@@ -9,8 +9,8 @@ import { isLoggedIn } from '../../../global';
 import { AiChatController } from '../controllers/ai_chat_controller';
 import { ChatConversation } from '../controllers/chat_conversation';
 
-/** The chat's objects, made at the first look-up; the home binding registers the same. */
-export function registerAiChat(): void {
+/** The chat's objects, made at the first look-up, under the chat's route (they go when it leaves). */
+function registerAiChat(): void {
   lazyPut(AiChatService, () => new AiChatService(find(ApiService)));
   lazyPut(AiChatRepository, () => new AiChatRepository(find(AiChatService)));
   // the conversation is kept for the learner signed in, and read back when the page opens again

@@ -4,8 +4,10 @@ import { Episode } from '../../../../domain/models/episodes_by_level_model';
 import { log } from '../../../../platform/log/log';
 import type { LocalStore } from '../../../../platform/store/local_store';
 
-/** The store key of the conversation: one, of the learner signed in on this device. */
-export const CONVERSATION_KEY = 'aiChatConversation';
+import { CONVERSATION_KEY } from './chat_conversation_key';
+
+export { CONVERSATION_KEY };
+
 /** The most messages kept between runs; older ones are let go, first in first out. */
 export const KEPT_MESSAGES = 60;
 
@@ -36,7 +38,7 @@ function messageOf(json: unknown): ChatMessageModel | undefined {
 /**
  * The chat kept in the local store, so that a reload or a restart shows it again: the last
  * `KEPT_MESSAGES` questions and answers of the learner signed in, without the typing marker and without
- * answers that could not be fetched. Sign-out and the account's deletion remove it.
+ * answers that could not be fetched. Sign-out and the account's deletion remove it (by its key alone).
  */
 export class ChatConversation {
   constructor(private readonly store: LocalStore) {}
@@ -52,9 +54,5 @@ export class ChatConversation {
     const kept = messages.filter((m) => !m.isTypingMarker && !m.isFailure).slice(-KEPT_MESSAGES);
     const record: ConversationRecord = { userid: userId, messages: kept.map(messageJson) };
     this.store.write(CONVERSATION_KEY, record).catch(() => log.error('the chat could not be kept'));
-  }
-
-  static remove(store: LocalStore): Promise<void> {
-    return store.remove(CONVERSATION_KEY);
   }
 }

@@ -24,8 +24,7 @@ import { PendingAction } from '../../../controllers/pending_action';
 import { holdSnackbars, releaseSnackbars, showSnackbar } from '../../../global';
 import { Routes, type HomeArgs } from '../../../routes/app_routes';
 import { Nav } from '../../../routes/nav';
-import { ChatConversation } from '../../ai_chat/controllers/chat_conversation';
-import { pickCountry } from '../views/widgets/country_picker_sheet';
+import { CONVERSATION_KEY } from '../../ai_chat/controllers/chat_conversation_key';
 
 import {
   dropSignInProgress,
@@ -163,9 +162,17 @@ export class AuthController extends Controller {
     this.isTermsAccepted = accepted ?? false;
   }
 
-  /** Opens the country picker over the screen; closing it without a choice changes nothing. */
+  /**
+   * Opens the country picker over the screen; closing it without a choice changes nothing. Its code is
+   * fetched at the first tap (the start does not need it); when it cannot be fetched, nothing changes.
+   */
   async updateLoginCountryCode(_context?: ScreenContext): Promise<void> {
-    const picked = await pickCountry();
+    const picker = await import('../views/widgets/country_picker_sheet').catch(() => undefined);
+    if (!picker) {
+      log.error('the country picker could not be fetched');
+      return;
+    }
+    const picked = await picker.pickCountry();
     if (picked) this.setCountry(picked.dialCode, picked.code);
   }
 
@@ -432,7 +439,7 @@ export class AuthController extends Controller {
     // previous learner's token for whoever uses the device next.
     await this.store.remove('password');
     // the chat's conversation is the learner's: the next one on this device starts with none
-    await ChatConversation.remove(this.store);
+    await this.store.remove(CONVERSATION_KEY);
     await dropSignInProgress(this.store);
     // the home screen: first tab, "All" filter; what was kept of this learner goes (after the sign-in
     // itself, so that no reply arriving meanwhile is kept for them again)

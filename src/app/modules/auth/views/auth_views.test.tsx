@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { put } from '../../../../platform/registry/registry';
@@ -66,7 +66,8 @@ describe('the sign-in screen', () => {
     render(<LoginView />);
     expect(screen.queryByTestId('otp-field')).toBeNull();
     fireEvent.press(screen.getByTestId('phone-field-prefix'));
-    expect(surfaceStack.visible).toHaveLength(1);
+    // the picker's code is fetched at the first tap
+    await waitFor(() => expect(surfaceStack.visible).toHaveLength(1));
   });
 
   test('the code step greys the number out, its prefix opens nothing, and the code entry shows a pushed code', async () => {
@@ -220,6 +221,7 @@ describe('a screen reader finds the sign-in actions by role and name', () => {
 describe('the country picker', () => {
   test('searching "uk" puts the United Kingdom first; a pick sets its dial code and code', async () => {
     const picked = world.auth.updateLoginCountryCode();
+    await waitFor(() => expect(surfaceStack.visible).toHaveLength(1));
     render(itemAt(surfaceStack.visible, 0).render());
     fireEvent.changeText(screen.getByTestId('country-search'), 'uk');
     expect(
@@ -237,6 +239,7 @@ describe('the country picker', () => {
 
   test('closing it without a choice changes nothing', async () => {
     const picked = world.auth.updateLoginCountryCode();
+    await waitFor(() => expect(surfaceStack.visible).toHaveLength(1));
     const { unmount } = render(itemAt(surfaceStack.visible, 0).render());
     expect(itemAt(screen.getAllByTestId(/^country-[A-Z]{2}$/), 0).props.testID).toBe('country-IN');
     surfaceStack.closeTop();

@@ -7,13 +7,12 @@ import { SubjectsService } from '../../../../infrastructure/services/subjects_se
 import { UserProfileService } from '../../../../infrastructure/services/user_profile_service';
 import type { Binding } from '../../../../platform/navigation/route_definition';
 import { find, lazyPut } from '../../../../platform/registry/registry';
-import { registerAiChat } from '../../ai_chat/bindings/ai_chat_binding';
 import { registerLeaderboardController } from '../../leaderboard/bindings/leaderboard_binding';
 import { SettingsController } from '../../settings/controllers/settings_controller';
 import { UserProfileController } from '../../user_profile/controllers/user_profile_controller';
 import { HomeController } from '../controllers/home_controller';
 
-/** What the home shell and its tabs need; the chat controller joins when built. */
+/** What the home shell and its tabs need; the chat brings its own objects with its page. */
 export class HomeBinding implements Binding {
   dependencies(): void {
     lazyPut(SubjectsService, () => new SubjectsService(find(ApiService)));
@@ -26,6 +25,5 @@ export class HomeBinding implements Binding {
     lazyPut(UserProfileService, () => new UserProfileService(find(ApiService)));
     lazyPut(UserProfileRepository, () => new UserProfileRepository(find(UserProfileService)));
     lazyPut(SettingsController, () => new SettingsController());
-    registerAiChat();
   }
 }
