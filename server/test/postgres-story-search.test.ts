@@ -5,13 +5,13 @@ import { PostgresStorySearch } from '../src/chat/postgres-story-search';
 import { readQuestion } from '../src/chat/question-reading';
 import { loadLanguage } from '../src/chat/sentence-reading';
 import { StorySearch } from '../src/chat/story-search';
-import { sampleCatalogue } from '../src/content/sample-catalogue';
 import { openDatabase, type Db } from '../src/db/open-database';
 import { seedDatabase } from '../src/db/seed-database';
 import { sqliteEngine } from '../src/db/store-engine';
 
 import { heldQuestions } from './chat-question-set';
 import { openTestEngine, testDatabaseUrl, type OpenedEngine } from './support/engines';
+import { firstEditionCatalogue } from './support/first-edition';
 
 describe(
   'the chat search on PostgreSQL',
@@ -20,11 +20,12 @@ describe(
     let file: Db;
     let postgres: OpenedEngine;
     before(async () => {
+      // the held questions were written against the library as first published
       file = openDatabase(':memory:');
-      await seedDatabase(sqliteEngine(file), sampleCatalogue, []);
+      await seedDatabase(sqliteEngine(file), firstEditionCatalogue, []);
       postgres = await openTestEngine('postgres');
       // the same library through the same import, on PostgreSQL
-      await seedDatabase(postgres.engine, sampleCatalogue, []);
+      await seedDatabase(postgres.engine, firstEditionCatalogue, []);
     });
     after(async () => {
       file.close();
