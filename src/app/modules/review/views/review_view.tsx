@@ -160,7 +160,7 @@ const ProgressBar = observer(function ProgressBar({ controller }: { controller: 
 });
 
 /** The screen of "/review": the due questions as a practice asks them, then how the session went. */
-export function ReviewView(): ReactElement {
+export const ReviewView = observer(function ReviewView(): ReactElement {
   const controller = useController(ReviewController);
   useEffect(() => {
     void controller.start();
@@ -174,7 +174,7 @@ export function ReviewView(): ReactElement {
       <Body controller={controller} />
     </QuizScreenFrame>
   );
-}
+});
 
 const styles = themed(() =>
   StyleSheet.create({
