@@ -23,14 +23,16 @@ import { DeviceSessionStore } from './db/device-session-store';
 import { FeedbackStore } from './db/feedback-store';
 import { LeaderboardStore } from './db/leaderboard-store';
 import { LikeStore } from './db/like-store';
-import { openDatabase, type CommitDurability } from './db/open-database';
+import { chooseDatabase } from './db/database-url';
+import { DatabaseUnusable, openDatabase, type CommitDurability } from './db/open-database';
+import { openPostgres } from './db/open-postgres';
 import { ProgressStore } from './db/progress-store';
 import { RequestBudgetStore } from './db/request-budget-store';
 import { ReviewCardStore } from './db/review-card-store';
 import { seedDatabase } from './db/seed-database';
 import { seedSampleLearners } from './db/seed-learners';
 import { SignInStore } from './db/sign-in-store';
-import { sqliteEngine } from './db/store-engine';
+import { postgresEngine, sqliteEngine } from './db/store-engine';
 import { UserStore } from './db/user-store';
 import { BackgroundCheckpoints } from './db/wal-checkpoints';
 import { sampleFeedbackQuestions } from './feedback/feedback-questions';
@@ -63,6 +65,8 @@ import type { ServerContext } from './server-context';
 export interface BuildServerOptions {
   /** The database file; ':memory:' (the default) keeps everything in memory and loses it on close. */
   dbPath?: string;
+  /** A PostgreSQL database (`DATABASE_URL`) in place of the file; its schema is brought up to date. */
+  postgres?: { url: string; poolSize?: number; schema?: string };
   /** Where the token signing secret is kept between runs; without it a fresh secret is made per run. */
   dataDir?: string;
   clock?: Clock;
@@ -127,6 +131,14 @@ const expiredCodesKeptMs = 15 * 60_000;
 /** Replies shorter than this go as they are: compressing them saves less than it costs. */
 export const compressAboveBytes = 1024;
 
+/** The PostgreSQL database of the options, reached and migrated; a bad URL stops here with its reason. */
+async function openPostgresEngine(options: NonNullable<BuildServerOptions['postgres']>) {
+  const choice = chooseDatabase(options.url);
+  if (choice.engine !== 'postgres')
+    throw new DatabaseUnusable('DATABASE_URL must name a PostgreSQL database');
+  return postgresEngine(await openPostgres(choice, { poolSize: options.poolSize, schema: options.schema }));
+}
+
 /** Builds the API server, ready to listen; closing it closes the database. */
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
   if (options.fixedOtp !== undefined && !isFourDigitCode(options.fixedOtp)) {
@@ -135,10 +147,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   if (options.learnerClocks && options.fixedOtp === undefined) {
     throw new Error('Learner clocks are for automated journeys only: they need the fixed sign-in code');
   }
-  const dbPath = options.dbPath ?? ':memory:';
+  const dbPath = options.postgres ? ':memory:' : (options.dbPath ?? ':memory:');
+  // TEMP while the stores move onto the query layer: those not moved yet keep a file of their own
   const db = openDatabase(dbPath, options.durability);
   const checkpoints = dbPath === ':memory:' ? undefined : new BackgroundCheckpoints(db, dbPath);
-  const engine = sqliteEngine(db);
+  const engine = options.postgres ? await openPostgresEngine(options.postgres) : sqliteEngine(db);
   const seeded = await seedDatabase(engine, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
   const learnerClocks = options.learnerClocks ? new LearnerClocks(options.clock ?? systemClock) : undefined;
   const clock = learnerClocks ?? options.clock ?? systemClock;
@@ -172,7 +185,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     progress: new ProgressStore(db, leaderboard),
     attemptKeys: new AttemptKeyStore(db),
     reviews: new ReviewCardStore(engine),
-    likes: new LikeStore(engine.db),
+    likes: new LikeStore(engine),
     leaderboard,
     feedback: new FeedbackStore(db),
     fixedOtp: options.fixedOtp,

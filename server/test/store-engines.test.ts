@@ -63,7 +63,7 @@ for (const kind of enginesUnderTest) {
     test('a like counts once however often it is sent, and a missing one is taken back quietly', async () => {
       const { engine } = await freshEngine(kind);
       await seedLikesFixture(engine.db, 3);
-      const likes = new LikeStore(engine.db);
+      const likes = new LikeStore(engine);
       await likes.likeEpisode(1, 1, 10);
       await likes.likeEpisode(1, 1, 11);
       await likes.likeEpisode(2, 1, 12);
@@ -95,7 +95,7 @@ for (const kind of enginesUnderTest) {
     test("likes and unlikes sent at once by two servers end at the count of each learner's last state", async () => {
       const opened = await freshEngine(kind);
       await seedLikesFixture(opened.engine.db, 20);
-      const servers = [new LikeStore(opened.engine.db), new LikeStore((await opened.another()).db)];
+      const servers = [new LikeStore(opened.engine), new LikeStore(await opened.another())];
       // Every learner likes and unlikes several times over both servers; the last act of each decides.
       const acts = Array.from({ length: 20 }, (_, index) => index + 1).flatMap((learner) =>
         Array.from({ length: 6 }, (_, round) => ({ learner, like: (learner + round) % 3 !== 0, round })),

@@ -1,6 +1,4 @@
-import type { Kysely } from 'kysely';
-
-import type { Tables } from './tables';
+import type { StoreEngine } from './store-engine';
 
 export interface EpisodeLikeRow {
   id: number;
@@ -14,7 +12,11 @@ export interface EpisodeLikeRow {
  * liking and unliking at the same moment leave the rows, and every count, at the last state.
  */
 export class LikeStore {
-  constructor(private readonly db: Kysely<Tables>) {}
+  constructor(private readonly engine: StoreEngine) {}
+
+  private get db() {
+    return this.engine.db;
+  }
 
   async likeEpisode(userId: number, episodeId: number, now: number): Promise<void> {
     await this.db

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 import { sql } from 'kysely';
+import pg from 'pg';
 
 import { chooseDatabase } from '../../src/db/database-url';
 import { openDatabase } from '../../src/db/open-database';
@@ -10,6 +11,24 @@ import { postgresEngine, sqliteEngine, type StoreEngine } from '../../src/db/sto
 
 /** The PostgreSQL database of this run (`npm run test:postgres`), or undefined on a SQLite-only run. */
 export const testDatabaseUrl = process.env.VIRODOZO_TEST_DATABASE_URL || undefined;
+
+/**
+ * The whole suite's run on PostgreSQL (`npm run test:postgres`): the test servers keep their data there,
+ * each in a schema of its own. Tests of the SQLite file itself skip on it.
+ */
+export const serversOnPostgres =
+  testDatabaseUrl !== undefined && process.env.VIRODOZO_TEST_SERVERS === 'postgres';
+
+/** Drops a test server's schema, through a connection of its own. */
+export async function dropSchema(schema: string): Promise<void> {
+  const client = new pg.Client({ connectionString: testDatabaseUrl });
+  await client.connect();
+  try {
+    await client.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
+  } finally {
+    await client.end();
+  }
+}
 
 export type EngineKind = StoreEngine['kind'];
 

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuildServerOptions } from '../../src/build-server';
 import { ManualClock } from '../../src/clock';
+import { dropSchema, freshSchemaName, serversOnPostgres, testDatabaseUrl } from './engines';
 
 export const fixedOtp = '1234';
 /** 2024-03-05 10:00 in India (04:30 UTC): a fixed start for every test clock. */
@@ -55,13 +56,18 @@ export async function startTestServer(
   startAt = startOfTests,
 ): Promise<TestServer> {
   const clock = new ManualClock(startAt);
+  // On the PostgreSQL run every server without a file of its own works in a fresh schema, dropped after.
+  const schema =
+    serversOnPostgres && options.dbPath === undefined && !options.postgres ? freshSchemaName() : undefined;
   const app = await buildServer({
     clock,
     fixedOtp,
     tokenLifetimeSeconds: 365 * 86_400,
+    ...(schema ? { postgres: { url: testDatabaseUrl!, schema, poolSize: 4 } } : {}),
     ...options,
     limits: { ...liftedAddressLimits, ...options.limits },
   });
+  if (schema) app.addHook('onClose', async () => dropSchema(schema));
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}/`;
