@@ -8,6 +8,7 @@ import { sampleCatalogue } from '../src/content/sample-catalogue';
 import { databaseFileName } from '../src/database-file';
 import type { TrivletRow } from '../src/db/catalogue-store';
 import { LeaderboardStore } from '../src/db/leaderboard-store';
+import { LearnerNameIndex } from '../src/db/learner-name-index';
 import { openDatabase } from '../src/db/open-database';
 import { ProgressStore } from '../src/db/progress-store';
 import { seedDatabase } from '../src/db/seed-database';
@@ -120,17 +121,18 @@ export async function seedScoredLearners(
 ): Promise<SeededLearner[]> {
   const db = openDatabase(dbPath);
   try {
-    await seedDatabase(sqliteEngine(db), sampleCatalogue, sampleFeedbackQuestions);
+    const engine = sqliteEngine(db);
+    await seedDatabase(engine, sampleCatalogue, sampleFeedbackQuestions);
     const days = new CalendarDays(330);
     const users = new UserStore(db);
-    const progress = new ProgressStore(db, new LeaderboardStore(db));
+    const progress = new ProgressStore(engine, new LeaderboardStore(engine, new LearnerNameIndex(db)));
     const trivlets = db
       .prepare('SELECT * FROM trivlets WHERE question_count > 0 ORDER BY id')
       .all() as TrivletRow[];
     const random = randomSource(20240305);
     const today = days.dayNumber(now);
     const names: SeededLearner[] = [];
-    db.transaction(() => {
+    await engine.transaction(async () => {
       for (let index = 0; index < count; index++) {
         const firstName = firstNames[random(firstNames.length)]!;
         const lastName = lastNames[random(lastNames.length)]!;
@@ -160,7 +162,7 @@ export async function seedScoredLearners(
           const takenAt = Math.min(now, days.startOfDay(today - daysAgo) + random(dayMs));
           const correctCount = 1 + random(trivlet.question_count);
           const points = Math.round((correctCount * trivlet.max_points) / trivlet.question_count);
-          recordTrivo(
+          await recordTrivo(
             { days, progress },
             user.id,
             trivlet,
@@ -169,7 +171,8 @@ export async function seedScoredLearners(
           );
         }
       }
-    })();
+    });
+    await engine.close();
     return names;
   } finally {
     db.close();

@@ -22,6 +22,7 @@ import { CatalogueStore } from './db/catalogue-store';
 import { DeviceSessionStore } from './db/device-session-store';
 import { FeedbackStore } from './db/feedback-store';
 import { LeaderboardStore } from './db/leaderboard-store';
+import { LearnerNameIndex } from './db/learner-name-index';
 import { LikeStore } from './db/like-store';
 import { chooseDatabase } from './db/database-url';
 import { DatabaseUnusable, openDatabase, type CommitDurability } from './db/open-database';
@@ -167,7 +168,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const boardSearchesPerSecond = options.boardSearchesPerSecond ?? 10;
   const redis = options.redisUrl === undefined ? undefined : await connectRedis(options.redisUrl);
   let paceTroubleLogged = 0;
-  const leaderboard = new LeaderboardStore(db);
+  const leaderboard = new LeaderboardStore(engine, new LearnerNameIndex(db));
   const context: ServerContext = {
     clock,
     days: new CalendarDays(options.dayOffsetMinutes ?? indiaOffsetMinutes),
@@ -182,8 +183,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     users: new UserStore(db),
     sessions: new DeviceSessionStore(db, options.sessionsPerAccount),
     signIn: new SignInStore(db),
-    progress: new ProgressStore(db, leaderboard),
-    attemptKeys: new AttemptKeyStore(db),
+    progress: new ProgressStore(engine, leaderboard),
+    attemptKeys: new AttemptKeyStore(engine),
     reviews: new ReviewCardStore(engine),
     likes: new LikeStore(engine),
     leaderboard,
@@ -210,7 +211,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const idleTimeout = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
   const maxConnections = options.maxConnections ?? defaultMaxConnections;
-  if (seeded && options.sampleLearners) seedSampleLearners(db, context, sampleLearners, clock.now());
+  if (seeded && options.sampleLearners)
+    await seedSampleLearners(engine, context, sampleLearners, clock.now());
 
   const app = Fastify({
     logger: options.logger
@@ -228,11 +230,13 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       connectionLimitedServer(handler, { requestTimeout, idleTimeout, maxConnections }),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  // The 30-day board moves on soon after midnight, whether or not anyone asks for a board.
-  const windowCheck = setInterval(
-    () => leaderboard.keepWindowAt(context.days.dayNumber(clock.now())),
-    60_000,
-  );
+  // The 30-day board moves on soon after midnight, whether or not anyone asks for a board; servers on one
+  // database that check at the same moment move it once (see keepWindowAt).
+  const windowCheck = setInterval(() => {
+    leaderboard.keepWindowAt(context.days.dayNumber(clock.now())).catch((error: unknown) => {
+      app.log.error({ err: error }, 'The 30-day board could not move on; the next check tries again');
+    });
+  }, 60_000);
   windowCheck.unref();
   app.addHook('onClose', async () => {
     clearInterval(windowCheck);

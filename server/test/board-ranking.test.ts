@@ -5,10 +5,11 @@ import { CalendarDays } from '../src/calendar-days';
 import { sampleCatalogue } from '../src/content/sample-catalogue';
 import type { TrivletRow } from '../src/db/catalogue-store';
 import { LeaderboardStore, type SearchLimits } from '../src/db/leaderboard-store';
+import { LearnerNameIndex } from '../src/db/learner-name-index';
 import { openDatabase, type Db } from '../src/db/open-database';
 import { ProgressStore } from '../src/db/progress-store';
 import { seedDatabase } from '../src/db/seed-database';
-import { sqliteEngine } from '../src/db/store-engine';
+import { sqliteEngine, type StoreEngine } from '../src/db/store-engine';
 import { UserStore } from '../src/db/user-store';
 import { sampleFeedbackQuestions } from '../src/feedback/feedback-questions';
 import { searchText } from '../src/http/search-text';
@@ -30,6 +31,7 @@ function randomSource(seed: number) {
 
 interface World {
   db: Db;
+  engine: StoreEngine;
   users: UserStore;
   progress: ProgressStore;
   boards: (limits: SearchLimits) => LeaderboardStore;
@@ -38,9 +40,10 @@ interface World {
 /** 300 learners with names from a few parts (so texts are found in many names or few) and 1 to 4 TRIVOs. */
 async function seededWorld(): Promise<World> {
   const db = openDatabase(':memory:');
-  await seedDatabase(sqliteEngine(db), sampleCatalogue, sampleFeedbackQuestions);
+  const engine = sqliteEngine(db);
+  await seedDatabase(engine, sampleCatalogue, sampleFeedbackQuestions);
   const users = new UserStore(db);
-  const progress = new ProgressStore(db, new LeaderboardStore(db));
+  const progress = new ProgressStore(engine, new LeaderboardStore(engine, new LearnerNameIndex(db)));
   const trivlets = db.prepare('SELECT * FROM trivlets WHERE question_count > 0').all() as TrivletRow[];
   const random = randomSource(7);
   for (let i = 0; i < 300; i++) {
@@ -63,7 +66,7 @@ async function seededWorld(): Promise<World> {
       const trivlet = trivlets[random(trivlets.length)]!;
       const correctCount = random(trivlet.question_count + 1);
       const at = days.startOfDay(today - random(45)) + random(86_400_000);
-      recordTrivo(
+      await recordTrivo(
         { days, progress },
         user.id,
         trivlet,
@@ -76,7 +79,13 @@ async function seededWorld(): Promise<World> {
       );
     }
   }
-  return { db, users, progress, boards: (limits) => new LeaderboardStore(db, limits) };
+  return {
+    db,
+    engine,
+    users,
+    progress,
+    boards: (limits) => new LeaderboardStore(engine, new LearnerNameIndex(db), limits),
+  };
 }
 
 /** The board worked out afresh from the attempts and every learner's names, searched as the app's text. */
@@ -111,12 +120,13 @@ function expected(world: World, period: (typeof leaderboardPeriods)[number], day
     .map(({ row, rank }) => [row.id, rank, row.score]);
 }
 
-const served = (
+const served = async (
   store: LeaderboardStore,
   period: (typeof leaderboardPeriods)[number],
   day: number,
   search?: string,
-) => store.board({ period, today: day, search, limit: 100 }).map((row) => [row.id, row.rank, row.score]);
+) =>
+  (await store.board({ period, today: day, search, limit: 100 })).map((row) => [row.id, row.rank, row.score]);
 
 describe('board searches', () => {
   let world: World;
@@ -146,13 +156,13 @@ describe('board searches', () => {
     "'; drop table users; --",
   ];
   for (const [way, limits] of ways) {
-    test(`find the same learners at the same ranks ${way}`, () => {
+    test(`find the same learners at the same ranks ${way}`, async () => {
       const store = world.boards(limits);
       for (const period of leaderboardPeriods) {
         for (const text of texts) {
           const search = searchText({ searchStr: text });
           assert.deepEqual(
-            served(store, period, today, search),
+            await served(store, period, today, search),
             expected(world, period, today, search),
             `${period} "${text}"`,
           );
@@ -161,9 +171,9 @@ describe('board searches', () => {
     });
   }
 
-  test('a renamed or deleted learner is found by the new name only', () => {
+  test('a renamed or deleted learner is found by the new name only', async () => {
     const store = world.boards({ smallBoard: 0, fewNames: 1_000_000, walkedRows: 0 });
-    const [first] = served(store, 'lifetodate', today);
+    const [first] = await served(store, 'lifetodate', today);
     const id = first![0]!;
     world.users.updateProfile(id, {
       first_name: 'Zubin',
@@ -172,20 +182,20 @@ describe('board searches', () => {
       email: '',
       profile_pic_id: 1,
     });
-    assert.deepEqual(served(store, 'lifetodate', today, 'zubin q'), [first]);
+    assert.deepEqual(await served(store, 'lifetodate', today, 'zubin q'), [first]);
     assert.deepEqual(
-      served(store, 'lifetodate', today, 'zubin q'),
+      await served(store, 'lifetodate', today, 'zubin q'),
       expected(world, 'lifetodate', today, 'zubin q'),
     );
     for (const text of ['ravi', 'ana', 'a']) {
       assert.deepEqual(
-        served(store, 'lifetodate', today, text),
+        await served(store, 'lifetodate', today, text),
         expected(world, 'lifetodate', today, text),
         text,
       );
     }
     world.users.remove(id);
-    assert.deepEqual(served(store, 'lifetodate', today, 'zubin'), []);
+    assert.deepEqual(await served(store, 'lifetodate', today, 'zubin'), []);
     assert.equal(
       world.db.prepare('SELECT COUNT(*) FROM learner_name_pieces WHERE user_id = ?').pluck().get(id),
       0,
@@ -199,13 +209,13 @@ describe('the 30-day board as the days go by', () => {
     const store = world.boards({ smallBoard: 0, fewNames: 1_000_000, walkedRows: 0 });
     for (const day of [today, today + 1, today + 7, today + 3, today + 29, today - 10, today + 60, today]) {
       assert.deepEqual(
-        served(store, 'lastmonth', day),
+        await served(store, 'lastmonth', day),
         expected(world, 'lastmonth', day),
         `day ${day - today}`,
       );
       for (const period of ['today', 'yesterday', 'lifetodate'] as const) {
         assert.deepEqual(
-          served(store, period, day),
+          await served(store, period, day),
           expected(world, period, day),
           `${period} ${day - today}`,
         );
@@ -226,7 +236,7 @@ describe('the 30-day board as the days go by', () => {
         .all(period, subject_id) as number[];
       for (const score of [...scores, 0, 1, 63, 64, 4095, 4096, 1e6]) {
         assert.equal(
-          store.rankOf(score, period, subject_id),
+          await store.rankOf(score, period, subject_id),
           (higher.pluck().get(period, subject_id, score) as number) + 1,
           `board ${period}/${subject_id}, score ${score}`,
         );
@@ -249,25 +259,25 @@ describe('the 30-day board as the days go by', () => {
     const higher = world.db
       .prepare('SELECT COUNT(*) FROM board_scores WHERE period = ? AND subject_id = 0 AND score > ?')
       .pluck();
-    const check = () => {
+    const check = async () => {
       const scores = world.db
         .prepare('SELECT score FROM board_scores WHERE period = ?')
         .pluck()
         .all(board) as number[];
       for (const score of [...scores, ...scores.map((s) => s - 1), 0, 63, 64, 4095, 4096, 262_144, 1e7]) {
         assert.equal(
-          store.rankOf(score, board, 0),
+          await store.rankOf(score, board, 0),
           (higher.get(board, score) as number) + 1,
           `score ${score}`,
         );
       }
     };
-    check();
+    await check();
     for (const id of ids.slice(0, 100)) change.run(random(2) === 0 ? random(500_000) : 0, board, id);
     world.db
       .prepare('DELETE FROM board_scores WHERE period = ? AND user_id IN (?, ?, ?)')
       .run(board, ...ids.slice(100, 103));
-    check();
+    await check();
     assert.equal(
       world.db
         .prepare('SELECT COUNT(*) FROM board_scores WHERE period = ? AND score <= 0')
@@ -282,7 +292,7 @@ describe('the 30-day board as the days go by', () => {
     const totals = world.db.prepare('SELECT total_score FROM users').pluck().all() as number[];
     for (const total of totals.slice(0, 40)) {
       const higher = totals.filter((other) => other > total).length;
-      assert.equal(world.progress.globalRank(total), higher + 1);
+      assert.equal(await world.progress.globalRank(total), higher + 1);
     }
   });
 });

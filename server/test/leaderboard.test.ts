@@ -7,8 +7,10 @@ import { after, before, describe, test } from 'node:test';
 import { CalendarDays } from '../src/calendar-days';
 import type { TrivletRow } from '../src/db/catalogue-store';
 import { LeaderboardStore } from '../src/db/leaderboard-store';
+import { LearnerNameIndex } from '../src/db/learner-name-index';
 import { openDatabase } from '../src/db/open-database';
 import { ProgressStore } from '../src/db/progress-store';
+import { sqliteEngine } from '../src/db/store-engine';
 import { UserStore } from '../src/db/user-store';
 import { recordTrivo } from '../src/progress/record-trivo';
 
@@ -228,7 +230,8 @@ describe("the learner's own row below the first 100", () => {
     const db = openDatabase(dbPath);
     const days = new CalendarDays(330);
     const users = new UserStore(db);
-    const progress = new ProgressStore(db, new LeaderboardStore(db));
+    const engine = sqliteEngine(db);
+    const progress = new ProgressStore(engine, new LeaderboardStore(engine, new LearnerNameIndex(db)));
     const trivlet = db.prepare('SELECT * FROM trivlets WHERE id = ?').get(sample.heirsTrivlet) as TrivletRow;
     for (let i = 0; i < 147; i++) {
       const user = users.create({
@@ -246,7 +249,7 @@ describe("the learner's own row below the first 100", () => {
       });
       const right = i < 118 ? 2 + (i % 2) : 1;
       const result = { points: right * 10, correctCount: right, incorrectCount: 4 - right };
-      recordTrivo({ days, progress }, user.id, trivlet, result, server.clock.now());
+      await recordTrivo({ days, progress }, user.id, trivlet, result, server.clock.now());
     }
     db.close();
   });

@@ -1,8 +1,10 @@
+import { sql } from 'kysely';
+
 import type { LeaderboardPeriod } from '../progress/leaderboard-periods';
 
-import { LearnerNameIndex, matchesSearch, namePieceLength, pieceRange } from './learner-name-index';
+import { matchesSearch, namePieceLength, pieceRange, type LearnerNameIndex } from './learner-name-index';
 import { boardCountShifts } from './migrations';
-import type { Db } from './open-database';
+import type { StoreEngine } from './store-engine';
 
 export interface LeaderboardRow {
   id: number;
@@ -63,16 +65,38 @@ export interface SearchLimits {
 
 export const defaultSearchLimits: SearchLimits = { smallBoard: 2_000, fewNames: 5_000, walkedRows: 20_000 };
 
-// Read as arrays (`raw`), which costs a third less than rows as objects, in this order.
-const standingColumns = `b.user_id, b.score, u.first_name, u.last_name, u.display_name, u.profile_pic_id,
+const standingColumns = sql`b.user_id, b.score, u.first_name, u.last_name, u.display_name, u.profile_pic_id,
   u.country_code`;
-type StandingColumns = [number, number, string, string, string, number, string];
+interface StandingColumns {
+  user_id: number;
+  score: number;
+  first_name: string;
+  last_name: string;
+  display_name: string;
+  profile_pic_id: number;
+  country_code: string;
+}
 
 /** A row of the board, its rank still to be worked out. */
 function standing(columns: StandingColumns): LeaderboardRow {
-  const [id, score, first_name, last_name, display_name, profile_pic_id, country_code] = columns;
-  return { id, score, first_name, last_name, display_name, profile_pic_id, country_code, rank: 0 };
+  const { user_id, score, first_name, last_name, display_name, profile_pic_id, country_code } = columns;
+  return {
+    id: Number(user_id),
+    score: Number(score),
+    first_name,
+    last_name,
+    display_name,
+    profile_pic_id: Number(profile_pic_id),
+    country_code,
+    rank: 0,
+  };
 }
+
+/** A number as a 64-bit integer on both engines, where PostgreSQL could not tell a parameter's type. */
+const int = (value: number) => sql`CAST(${value} AS BIGINT)`;
+
+/** Rows read per step when a board is read from the top for a search. */
+const walkPage = 500;
 
 /**
  * Every board (each day's, the last 30 days', all time's; over all subjects or for one) is kept in
@@ -83,109 +107,55 @@ function standing(columns: StandingColumns): LeaderboardRow {
  * any number of server processes share the same boards.
  */
 export class LeaderboardStore {
-  private readonly statements;
-  private readonly names: LearnerNameIndex;
-
   constructor(
-    private readonly db: Db,
+    private readonly engine: StoreEngine,
+    private readonly names: Pick<LearnerNameIndex, 'count'>,
     private readonly limits: SearchLimits = defaultSearchLimits,
-  ) {
-    this.names = new LearnerNameIndex(db);
-    const [fine, middle, coarse] = boardCountShifts;
-    const board = 'period = @period AND subject_id = @subjectId';
-    this.statements = {
-      windowEnd: db.prepare('SELECT last_day FROM board_window WHERE id = 1').pluck(),
-      moveWindow: db.prepare('UPDATE board_window SET last_day = @to WHERE id = 1 AND last_day = @from'),
-      // Adds (or, with sign -1, takes off) what learners scored on a range of days to the 30-day board.
-      moveDaysOnWindow: db.prepare(
-        `INSERT INTO board_scores (period, subject_id, user_id, score)
-         SELECT ${lastThirtyDays}, subject_id, user_id, @sign * score FROM (
-           SELECT subject_id, user_id, SUM(score) AS score FROM learner_day_scores
-           WHERE day BETWEEN @from AND @to GROUP BY subject_id, user_id
-           UNION ALL
-           SELECT ${allSubjects}, user_id, SUM(score) FROM learner_day_scores
-           WHERE day BETWEEN @from AND @to GROUP BY user_id) WHERE score > 0
-         ON CONFLICT (period, subject_id, user_id) DO UPDATE SET score = score + excluded.score`,
-      ),
-      addPoints: db.prepare(
-        `INSERT INTO board_scores (period, subject_id, user_id, score)
-         SELECT period, subject_id, @userId, @awarded FROM (
-           SELECT @day AS period, @subjectId AS subject_id UNION ALL SELECT @day, ${allSubjects}
-           UNION ALL SELECT ${allTime}, @subjectId UNION ALL SELECT ${allTime}, ${allSubjects}
-           UNION ALL SELECT ${lastThirtyDays}, @subjectId UNION ALL SELECT ${lastThirtyDays}, ${allSubjects})
-         WHERE period <> ${lastThirtyDays} OR @day BETWEEN @windowEnd - ${windowDays - 1} AND @windowEnd
-         ON CONFLICT (period, subject_id, user_id) DO UPDATE SET score = score + excluded.score`,
-      ),
-      top: db
-        .prepare(
-          `SELECT ${standingColumns} FROM board_scores b JOIN users u ON u.id = b.user_id
-         WHERE b.period = @period AND b.subject_id = @subjectId ORDER BY b.score DESC, b.user_id LIMIT @limit`,
-        )
-        .raw(true),
-      // The board from the top, learners whose names hold the search only, down to a given row at most.
-      walkFinding: db
-        .prepare(
-          `SELECT ${standingColumns} FROM board_scores b JOIN users u ON u.id = b.user_id
-         WHERE b.period = @period AND b.subject_id = @subjectId
-           AND b.score >= @lastScore AND (b.score > @lastScore OR b.user_id <= @lastId)
-           AND EXISTS (SELECT 1 FROM learner_name_pieces p
-                       WHERE p.user_id = b.user_id AND p.piece >= @from AND p.piece < @to)
-         ORDER BY b.score DESC, b.user_id`,
-        )
-        .raw(true),
-      // The places of the learners whose names hold the search, highest first; names for the first `take`.
-      placesOfFound: db
-        .prepare(
-          `SELECT ${standingColumns} FROM (
-           SELECT b.user_id, b.score
-           FROM (SELECT DISTINCT user_id FROM learner_name_pieces WHERE piece >= @from AND piece < @to) c
-           CROSS JOIN board_scores b ON b.period = @period AND b.subject_id = @subjectId AND b.user_id = c.user_id
-           ORDER BY b.score DESC, b.user_id LIMIT @take) b
-         JOIN users u ON u.id = b.user_id ORDER BY b.score DESC, b.user_id`,
-        )
-        .raw(true),
-      row: db.prepare(
-        `SELECT score, user_id AS id FROM board_scores WHERE period = @period AND subject_id = @subjectId
-         ORDER BY score DESC, user_id LIMIT 1 OFFSET @offset`,
-      ),
-      one: db
-        .prepare(
-          `SELECT ${standingColumns} FROM board_scores b JOIN users u ON u.id = b.user_id
-         WHERE b.period = @period AND b.subject_id = @subjectId AND b.user_id = @userId`,
-        )
-        .raw(true),
-      // Learners above a score: those of higher scores in its 64-score block, of higher blocks in its
-      // 4,096-score block, and of every higher 4,096-score block.
-      higher: db
-        .prepare(
-          `SELECT
-             (SELECT COALESCE(SUM(learners), 0) FROM board_score_counts WHERE ${board} AND shift = ${fine}
-                AND bucket > @score AND bucket < ((@score >> ${middle}) + 1) << ${middle})
-           + (SELECT COALESCE(SUM(learners), 0) FROM board_score_counts WHERE ${board} AND shift = ${middle}
-                AND bucket > (@score >> ${middle})
-                AND bucket < ((@score >> ${coarse}) + 1) << ${coarse - middle})
-           + (SELECT COALESCE(SUM(learners), 0) FROM board_score_counts WHERE ${board} AND shift = ${coarse}
-                AND bucket > (@score >> ${coarse}))`,
-        )
-        .pluck(),
-      size: db
-        .prepare(
-          `SELECT COALESCE(SUM(learners), 0) FROM board_score_counts WHERE ${board} AND shift = ${coarse}`,
-        )
-        .pluck(),
-    };
+  ) {}
+
+  private get db() {
+    return this.engine.db;
+  }
+
+  /**
+   * The last day of the 30-day board. `held`: on PostgreSQL the window's row is share-locked until the
+   * transaction ends, so a move of the window waits for this attempt and then counts the day totals it wrote.
+   */
+  private async windowEnd(held = false): Promise<number> {
+    const lock = held && this.engine.kind === 'postgres' ? sql` FOR SHARE` : sql``;
+    const { rows } = await sql<{
+      last_day: number;
+    }>`SELECT last_day FROM board_window WHERE id = 1${lock}`.execute(this.db);
+    return Number(rows[0]!.last_day);
+  }
+
+  /** Adds (or, with sign -1, takes off) what learners scored on a range of days to the 30-day board. */
+  private async moveDaysOnWindow(range: { from: number; to: number }, sign: 1 | -1): Promise<void> {
+    const { from, to } = range;
+    await sql`INSERT INTO board_scores (period, subject_id, user_id, score)
+      SELECT ${sql.lit(lastThirtyDays)}, subject_id, user_id, ${int(sign)} * score FROM (
+        SELECT subject_id, user_id, SUM(score) AS score FROM learner_day_scores
+        WHERE day BETWEEN ${from} AND ${to} GROUP BY subject_id, user_id
+        UNION ALL
+        SELECT ${sql.lit(allSubjects)}, user_id, SUM(score) FROM learner_day_scores
+        WHERE day BETWEEN ${from} AND ${to} GROUP BY user_id) moved WHERE score > 0
+      ON CONFLICT (period, subject_id, user_id) DO UPDATE
+      SET score = board_scores.score + excluded.score`.execute(this.db);
   }
 
   /**
    * Keeps the 30-day board on the 30 days up to `day`: the days that left it are taken off, the days that
    * came into it added, in one transaction (once a day, over the learners of the days that changed). The
-   * window moves only from where it was read, so two servers never move it twice.
+   * window moves only from where it was read: the conditional update holds the window's row, and a server
+   * moving it at the same moment waits, then finds it moved and changes nothing, so it moves once.
    */
-  keepWindowAt(day: number): void {
-    const last = this.statements.windowEnd.get() as number;
+  async keepWindowAt(day: number): Promise<void> {
+    const last = await this.windowEnd();
     if (last === day) return;
-    this.db.transaction(() => {
-      if (this.statements.moveWindow.run({ from: last, to: day }).changes === 0) return;
+    await this.engine.transaction(async () => {
+      const moved = await sql`UPDATE board_window SET last_day = ${day}
+        WHERE id = 1 AND last_day = ${last} RETURNING id`.execute(this.db);
+      if (moved.rows.length === 0) return;
       const [leaving, entering] =
         day > last
           ? [
@@ -196,29 +166,65 @@ export class LeaderboardStore {
               { from: Math.max(last - windowDays + 1, day + 1), to: last },
               { from: day - windowDays + 1, to: Math.min(day, last - windowDays) },
             ];
-      if (leaving.from <= leaving.to) this.statements.moveDaysOnWindow.run({ ...leaving, sign: -1 });
-      if (entering.from <= entering.to) this.statements.moveDaysOnWindow.run({ ...entering, sign: 1 });
-    })();
+      if (leaving.from <= leaving.to) await this.moveDaysOnWindow(leaving, -1);
+      if (entering.from <= entering.to) await this.moveDaysOnWindow(entering, 1);
+    });
   }
 
-  /** Adds an attempt's points to every board it counts on; part of the transaction that records it. */
-  addPoints(points: BoardPoints): void {
+  /**
+   * Adds an attempt's points to every board it counts on; part of the transaction that records it. Each
+   * board row moves by one upsert that adds to the stored score, so attempts of many learners on many
+   * servers at once keep exact totals.
+   */
+  async addPoints(points: BoardPoints): Promise<void> {
     if (points.awarded <= 0) return;
-    let windowEnd = this.statements.windowEnd.get() as number;
+    let windowEnd = await this.windowEnd();
     if (points.day > windowEnd) {
-      this.keepWindowAt(points.day);
+      await this.keepWindowAt(points.day);
       windowEnd = points.day;
     }
-    this.statements.addPoints.run({ ...points, windowEnd });
+    // PostgreSQL: read again under a share lock, where it may have moved on another server meanwhile.
+    if (this.engine.kind === 'postgres') windowEnd = await this.windowEnd(true);
+    const { userId, subjectId, day, awarded } = points;
+    const inWindow = day >= windowEnd - (windowDays - 1) && day <= windowEnd;
+    const boards: BoardKey[] = [
+      { period: allTime, subjectId: allSubjects },
+      { period: allTime, subjectId },
+      ...(inWindow
+        ? [
+            { period: lastThirtyDays, subjectId: allSubjects },
+            { period: lastThirtyDays, subjectId },
+          ]
+        : []),
+      { period: day, subjectId: allSubjects },
+      { period: day, subjectId },
+    ];
+    await sql`INSERT INTO board_scores (period, subject_id, user_id, score)
+      VALUES ${sql.join(boards.map((board) => sql`(${board.period}, ${board.subjectId}, ${userId}, ${awarded})`))}
+      ON CONFLICT (period, subject_id, user_id) DO UPDATE
+      SET score = board_scores.score + excluded.score`.execute(this.db);
   }
 
   /** 1 + the number of learners with a higher score on the board; equal scores share a rank. */
-  rankOf(score: number, period: number, subjectId: number): number {
-    return (this.statements.higher.get({ period, subjectId, score }) as number) + 1;
+  async rankOf(score: number, period: number, subjectId: number): Promise<number> {
+    const [fine, middle, coarse] = boardCountShifts.map((shift) => sql.lit(shift));
+    const board = sql`period = ${period} AND subject_id = ${subjectId}`;
+    const s = int(score);
+    // Learners above a score: those of higher scores in its 64-score block, of higher blocks in its
+    // 4,096-score block, and of every higher 4,096-score block.
+    const { rows } = await sql<{ n: number | string }>`SELECT
+        (SELECT COALESCE(SUM(learners), 0) FROM board_score_counts WHERE ${board} AND shift = ${fine}
+           AND bucket > ${s} AND bucket < ((${s} >> ${middle}) + 1) << ${middle})
+      + (SELECT COALESCE(SUM(learners), 0) FROM board_score_counts WHERE ${board} AND shift = ${middle}
+           AND bucket > (${s} >> ${middle})
+           AND bucket < ((${s} >> ${coarse}) + 1) << ${sql.lit(boardCountShifts[2] - boardCountShifts[1])})
+      + (SELECT COALESCE(SUM(learners), 0) FROM board_score_counts WHERE ${board} AND shift = ${coarse}
+           AND bucket > (${s} >> ${coarse})) AS n`.execute(this.db);
+    return Number(rows[0]!.n) + 1;
   }
 
   /** The rank on the all-time board over all subjects of a learner with this total. */
-  globalRank(totalScore: number): number {
+  globalRank(totalScore: number): Promise<number> {
     return this.rankOf(totalScore, allTime, allSubjects);
   }
 
@@ -227,36 +233,46 @@ export class LeaderboardStore {
    * rank on the whole board (a search keeps each learner's real place); then the asking learner's own row
    * when they are on the board (and match the search) but not among those rows.
    */
-  board(query: BoardQuery): LeaderboardRow[] {
+  async board(query: BoardQuery): Promise<LeaderboardRow[]> {
     const key = {
-      period: this.periodKey(query.period, query.today),
+      period: await this.periodKey(query.period, query.today),
       subjectId: query.subjectId ?? allSubjects,
     };
     const { search, limit } = query;
     const rows =
-      search === undefined
-        ? this.ranked((this.statements.top.all({ ...key, limit }) as StandingColumns[]).map(standing))
-        : this.found(key, search, limit);
+      search === undefined ? this.ranked(await this.top(key, limit)) : await this.found(key, search, limit);
     const viewerId = query.viewerId;
     if (viewerId !== undefined && !rows.some((row) => row.id === viewerId)) {
-      const columns = this.statements.one.get({ ...key, userId: viewerId }) as StandingColumns | undefined;
-      const own = columns && standing(columns);
+      const { rows: mine } = await sql<StandingColumns>`SELECT ${standingColumns}
+        FROM board_scores b JOIN users u ON u.id = b.user_id
+        WHERE b.period = ${key.period} AND b.subject_id = ${key.subjectId} AND b.user_id = ${viewerId}`.execute(
+        this.db,
+      );
+      const own = mine[0] && standing(mine[0]);
       if (own && (search === undefined || matchesSearch(own, search))) {
-        own.rank = this.rankOf(own.score, key.period, key.subjectId);
+        own.rank = await this.rankOf(own.score, key.period, key.subjectId);
         rows.push(own);
       }
     }
     return rows;
   }
 
-  private periodKey(period: LeaderboardPeriod, today: number): number {
+  private async top(key: BoardKey, limit: number): Promise<LeaderboardRow[]> {
+    const { rows } = await sql<StandingColumns>`SELECT ${standingColumns}
+      FROM board_scores b JOIN users u ON u.id = b.user_id
+      WHERE b.period = ${key.period} AND b.subject_id = ${key.subjectId}
+      ORDER BY b.score DESC, b.user_id LIMIT ${limit}`.execute(this.db);
+    return rows.map(standing);
+  }
+
+  private async periodKey(period: LeaderboardPeriod, today: number): Promise<number> {
     switch (period) {
       case 'today':
         return today;
       case 'yesterday':
         return today - 1;
       case 'lastmonth':
-        this.keepWindowAt(today);
+        await this.keepWindowAt(today);
         return lastThirtyDays;
       case 'lifetodate':
         return allTime;
@@ -272,41 +288,85 @@ export class LeaderboardStore {
     return rows;
   }
 
+  /** The size of a board, from the coarsest counts. */
+  private async size(key: BoardKey): Promise<number> {
+    const { rows } = await sql<{ n: number | string }>`SELECT COALESCE(SUM(learners), 0) AS n
+      FROM board_score_counts WHERE period = ${key.period} AND subject_id = ${key.subjectId}
+        AND shift = ${sql.lit(boardCountShifts[2])}`.execute(this.db);
+    return Number(rows[0]!.n);
+  }
+
+  /**
+   * The board from the top, learners whose names hold the search only, down to the row (`last`) at most,
+   * read a page at a time until `enough` says so.
+   */
+  private async *walk(
+    key: BoardKey,
+    range: { from: string; to: string },
+    last: { score: number; id: number },
+  ): AsyncGenerator<StandingColumns> {
+    let after: { score: number; id: number } | undefined;
+    for (;;) {
+      const from = after
+        ? sql`AND (b.score < ${after.score} OR (b.score = ${after.score} AND b.user_id > ${after.id}))`
+        : sql``;
+      const { rows } = await sql<StandingColumns>`SELECT ${standingColumns}
+        FROM board_scores b JOIN users u ON u.id = b.user_id
+        WHERE b.period = ${key.period} AND b.subject_id = ${key.subjectId}
+          AND b.score >= ${last.score} AND (b.score > ${last.score} OR b.user_id <= ${last.id}) ${from}
+          AND EXISTS (SELECT 1 FROM learner_name_pieces p
+                      WHERE p.user_id = b.user_id AND p.piece >= ${range.from} AND p.piece < ${range.to})
+        ORDER BY b.score DESC, b.user_id LIMIT ${walkPage}`.execute(this.db);
+      yield* rows;
+      const end = rows[rows.length - 1];
+      if (rows.length < walkPage || !end) return;
+      after = { score: Number(end.score), id: Number(end.user_id) };
+    }
+  }
+
   /**
    * The first `limit` learners of the board whose names hold the search. When the name index finds it in
    * few names, their places are read; otherwise (or on a small board) the board is read from the top until
    * enough are found, down to `walkedRows` rows at most.
    */
-  private found(key: BoardKey, search: string, limit: number): LeaderboardRow[] {
+  private async found(key: BoardKey, search: string, limit: number): Promise<LeaderboardRow[]> {
     const { smallBoard, fewNames, walkedRows } = this.limits;
     // A text no longer than the indexed pieces is found by the index alone; a longer one only shares their
     // beginning, so each name found is checked.
     const whole = Array.from(search).length <= namePieceLength;
-    const size = this.statements.size.get(key) as number;
-    const walk = size <= smallBoard || this.names.count(search, fewNames + 1) > fewNames;
+    const size = await this.size(key);
+    const walk = size <= smallBoard || (await this.names.count(search, fewNames + 1)) > fewNames;
     const range = pieceRange(search);
-    let standings: Iterable<StandingColumns>;
+    let standings: AsyncIterable<StandingColumns> | Iterable<StandingColumns>;
     if (walk) {
       // A small board is read whole; a long one down to `walkedRows` rows.
       const bounded = size > smallBoard && size > walkedRows;
-      const last = bounded
-        ? (this.statements.row.get({ ...key, offset: walkedRows - 1 }) as { score: number; id: number })
-        : undefined;
-      standings = this.statements.walkFinding.iterate({
-        ...key,
-        ...range,
-        lastScore: last?.score ?? 0,
-        lastId: last?.id ?? 0,
-      }) as Iterable<StandingColumns>;
+      let last = { score: 0, id: 0 };
+      if (bounded) {
+        const { rows } = await sql<{
+          score: number;
+          id: number;
+        }>`SELECT score, user_id AS id FROM board_scores
+          WHERE period = ${key.period} AND subject_id = ${key.subjectId}
+          ORDER BY score DESC, user_id LIMIT 1 OFFSET ${walkedRows - 1}`.execute(this.db);
+        last = { score: Number(rows[0]!.score), id: Number(rows[0]!.id) };
+      }
+      standings = this.walk(key, range, last);
     } else {
-      standings = this.statements.placesOfFound.iterate({
-        ...key,
-        ...range,
-        take: whole ? limit : fewNames + 1,
-      }) as Iterable<StandingColumns>;
+      // SQLite is told to read the few learners found first, then their places; PostgreSQL plans it so.
+      const join = this.engine.kind === 'sqlite' ? sql`CROSS JOIN` : sql`JOIN`;
+      const { rows } = await sql<StandingColumns>`SELECT ${standingColumns} FROM (
+          SELECT b.user_id, b.score
+          FROM (SELECT DISTINCT user_id FROM learner_name_pieces
+                WHERE piece >= ${range.from} AND piece < ${range.to}) c
+          ${join} board_scores b
+            ON b.period = ${key.period} AND b.subject_id = ${key.subjectId} AND b.user_id = c.user_id
+          ORDER BY b.score DESC, b.user_id LIMIT ${whole ? limit : fewNames + 1}) b
+        JOIN users u ON u.id = b.user_id ORDER BY b.score DESC, b.user_id`.execute(this.db);
+      standings = rows;
     }
     const found: LeaderboardRow[] = [];
-    for (const columns of standings) {
+    for await (const columns of standings) {
       const row = standing(columns);
       if (whole || matchesSearch(row, search)) found.push(row);
       if (found.length === limit) break;
@@ -315,7 +375,7 @@ export class LeaderboardStore {
     for (const row of found) {
       let rank = ranks.get(row.score);
       if (rank === undefined) {
-        rank = this.rankOf(row.score, key.period, key.subjectId);
+        rank = await this.rankOf(row.score, key.period, key.subjectId);
         ranks.set(row.score, rank);
       }
       row.rank = rank;

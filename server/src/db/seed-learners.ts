@@ -1,9 +1,11 @@
+import { sql } from 'kysely';
+
 import type { SampleLearner } from '../content/sample-learners';
 import { recordTrivo } from '../progress/record-trivo';
 import type { ServerContext } from '../server-context';
 
 import type { TrivletRow } from './catalogue-store';
-import type { Db } from './open-database';
+import type { StoreEngine } from './store-engine';
 
 const dayMs = 86_400_000;
 
@@ -27,15 +29,14 @@ function randomSource(seed: number) {
  * quizzes of months ago, of the last thirty days, of yesterday and of earlier today, so that every period
  * of the boards has rows.
  */
-export function seedSampleLearners(
-  db: Db,
+export async function seedSampleLearners(
+  engine: StoreEngine,
   context: Pick<ServerContext, 'days' | 'progress' | 'users'>,
   learners: SampleLearner[],
   now: number,
-): void {
-  const trivlets = db
-    .prepare('SELECT * FROM trivlets WHERE question_count > 0 AND retired = 0 ORDER BY id')
-    .all() as TrivletRow[];
+): Promise<void> {
+  const { rows: trivlets } = await sql<TrivletRow>`SELECT * FROM trivlets
+    WHERE question_count > 0 AND retired = 0 ORDER BY id`.execute(engine.db);
   if (trivlets.length === 0) return;
   const today = context.days.dayNumber(now);
   const startOfToday = context.days.startOfDay(today);
@@ -72,8 +73,8 @@ export function seedSampleLearners(
     return { trivos: plan.sort((a, b) => a.takenAt - b.takenAt), streak };
   });
 
-  db.transaction(() => {
-    learners.forEach((learner, index) => {
+  await engine.transaction(async () => {
+    for (const [index, learner] of learners.entries()) {
       const mobile = `555${String(index + 1).padStart(7, '0')}`;
       const user = context.users.create({
         username: `${learner.dialCode.replace(/\+/g, '')}_${mobile}`,
@@ -91,12 +92,12 @@ export function seedSampleLearners(
       });
       const plan = plans[index]!;
       for (let daysAgo = plan.streak; daysAgo >= 1; daysAgo--)
-        context.progress.markActive(user.id, today - daysAgo);
+        await context.progress.markActive(user.id, today - daysAgo);
       for (const trivo of plan.trivos) {
         const points = Math.round(
           (trivo.correctCount * trivo.trivlet.max_points) / trivo.trivlet.question_count,
         );
-        recordTrivo(
+        await recordTrivo(
           context,
           user.id,
           trivo.trivlet,
@@ -108,6 +109,6 @@ export function seedSampleLearners(
           trivo.takenAt,
         );
       }
-    });
-  })();
+    }
+  });
 }

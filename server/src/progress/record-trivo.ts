@@ -21,7 +21,9 @@ export interface RecordedTrivo {
 
 /**
  * Scores a learner's TRIVO taken at `now` and records it with the day it marks as active, in one
- * transaction (one write to the disk).
+ * transaction (one write to the disk). The learner's row is held first (see `ProgressStore.holdLearner`),
+ * so two TRIVOs of one learner on two servers at once are scored one after the other, and a one-off bonus
+ * (the first perfect attempt's, the day's revision) is taken once.
  */
 export function recordTrivo(
   context: Pick<ServerContext, 'days' | 'progress'>,
@@ -29,21 +31,22 @@ export function recordTrivo(
   trivlet: TrivletRow,
   result: TrivoResult,
   now: number,
-): RecordedTrivo {
+): Promise<RecordedTrivo> {
   return context.progress.atomically(() => scoreAndRecord(context, learnerId, trivlet, result, now));
 }
 
-function scoreAndRecord(
+async function scoreAndRecord(
   context: Pick<ServerContext, 'days' | 'progress'>,
   learnerId: number,
   trivlet: TrivletRow,
   result: TrivoResult,
   now: number,
-): RecordedTrivo {
+): Promise<RecordedTrivo> {
   const day = context.days.dayNumber(now);
-  context.progress.markActive(learnerId, day);
-  const streakDays = learnerStreak(context.progress, learnerId, day);
-  const before = context.progress.one(learnerId, trivlet.id);
+  await context.progress.holdLearner(learnerId);
+  await context.progress.markActive(learnerId, day);
+  const streakDays = await learnerStreak(context.progress, learnerId, day);
+  const before = await context.progress.one(learnerId, trivlet.id);
   const score = scoreAttempt(
     {
       attempts: before?.attempts ?? 0,
@@ -61,7 +64,7 @@ function scoreAndRecord(
       day,
     },
   );
-  const attemptId = context.progress.recordAttempt({
+  const attemptId = await context.progress.recordAttempt({
     userId: learnerId,
     trivletId: trivlet.id,
     subjectId: trivlet.subject_id,
@@ -76,5 +79,5 @@ function scoreAndRecord(
     awarded: score.awarded,
     revisionDay: score.revisionBonus > 0 ? day : null,
   });
-  return { attemptId, score, after: context.progress.one(learnerId, trivlet.id)! };
+  return { attemptId, score, after: (await context.progress.one(learnerId, trivlet.id))! };
 }

@@ -19,6 +19,10 @@ export function currentStreak(activeDays: Iterable<number>, today: number): numb
 export const streakLookBackDays = 400;
 
 /** The learner's streak as it stands on `today`, from the recorded active days. */
-export function learnerStreak(progress: ProgressStore, learnerId: number, today: number): number {
-  return currentStreak(progress.activeDays(learnerId, today - streakLookBackDays), today);
+export async function learnerStreak(
+  progress: ProgressStore,
+  learnerId: number,
+  today: number,
+): Promise<number> {
+  return currentStreak(await progress.activeDays(learnerId, today - streakLookBackDays), today);
 }

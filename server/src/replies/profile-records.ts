@@ -15,9 +15,9 @@ export function learnerName(user: Pick<UserRow, 'display_name' | 'first_name' | 
  */
 export async function profileData(context: ServerContext, user: UserRow, viewerId: number) {
   const own = user.id === viewerId;
-  const totals = context.progress.totals(user.id);
+  const totals = await context.progress.totals(user.id);
   const today = context.days.dayNumber(context.clock.now());
-  const streak = learnerStreak(context.progress, user.id, today);
+  const streak = await learnerStreak(context.progress, user.id, today);
   return {
     userid: user.id,
     username: own ? user.username : `learner_${user.id}`,
@@ -29,7 +29,7 @@ export async function profileData(context: ServerContext, user: UserRow, viewerI
     totaltaken: totals.taken,
     totalscore: user.total_score,
     averagescore: totals.taken === 0 ? 0 : Math.round((totals.pointsWithBonus / totals.taken) * 10) / 10,
-    globalrank: context.progress.globalRank(user.total_score),
+    globalrank: await context.progress.globalRank(user.total_score),
     currentstreak: streak,
     countrycode: user.country_code,
     dialcode: own ? user.dial_code : '',

@@ -44,7 +44,7 @@ export function catalogueRoutes(context: ServerContext, prefix: 'api' | 'guest',
   };
 }
 
-function learnerProgress(
+async function learnerProgress(
   context: ServerContext,
   audience: Audience,
   unitOf: 'level_id' | 'episode_id' | 'trivlet_id',
@@ -53,12 +53,12 @@ function learnerProgress(
   if (audience.kind === 'guest') return new Map<number, UnitProgress>();
   const rows =
     levelId === undefined
-      ? context.progress.ofUser(audience.learnerId)
-      : context.progress.ofUserInLevel(audience.learnerId, levelId);
+      ? await context.progress.ofUser(audience.learnerId)
+      : await context.progress.ofUserInLevel(audience.learnerId, levelId);
   return progressByUnit(rows, (row) => row[unitOf]);
 }
 
-function subjectsWithLevels(
+async function subjectsWithLevels(
   context: ServerContext,
   request: FastifyRequest,
   reply: FastifyReply,
@@ -69,7 +69,7 @@ function subjectsWithLevels(
   const ask = {
     baseUrl: publicBaseUrl(request, context.publicUrl),
     guest: audience.kind === 'guest',
-    progress: learnerProgress(context, audience, 'level_id'),
+    progress: await learnerProgress(context, audience, 'level_id'),
     filter,
     search,
     // a subject is found by its name, or by a name or description of one of its levels or their episodes
@@ -91,7 +91,7 @@ async function episodesOfLevel(
   const level = context.catalogue.level(levelId);
   if (!level) throw unknownId('level', levelId);
   checkSubjectOpen(context, audience, level.subject_id);
-  const progress = learnerProgress(context, audience, 'episode_id', levelId);
+  const progress = await learnerProgress(context, audience, 'episode_id', levelId);
   const likeCounts = await context.likes.episodeLikeCountsInLevel(levelId);
   const liked =
     audience.kind === 'learner'
@@ -132,7 +132,7 @@ async function trivletsOfEpisode(context: ServerContext, audience: Audience, epi
   const trivlets = context.catalogue.trivletsOfEpisode(episodeId);
   // The app recognises this exact text and tells the learner there is nothing to take yet.
   if (trivlets.length === 0) return { status: '-1', error: 'Sorry no data exist' };
-  const progress = learnerProgress(context, audience, 'trivlet_id', episode.level_id);
+  const progress = await learnerProgress(context, audience, 'trivlet_id', episode.level_id);
   const liked =
     audience.kind === 'learner' &&
     (await context.likes.episodeLikeOf(audience.learnerId, episodeId)) !== undefined;

@@ -38,7 +38,7 @@ export function episodeRoutes(context: ServerContext) {
 
     // The app does not say which episode was read; reading counts toward the streak all the same.
     app.post('/api/readtheepisodetext', async (request) => {
-      context.progress.markActive(request.learnerId, context.days.dayNumber(context.clock.now()));
+      await context.progress.markActive(request.learnerId, context.days.dayNumber(context.clock.now()));
       return { status: '0', message: 'Reading noted' };
     });
   };

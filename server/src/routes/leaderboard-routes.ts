@@ -61,7 +61,7 @@ function periodParam(value: string | undefined): LeaderboardPeriod {
   return value;
 }
 
-function sendBoard(
+async function sendBoard(
   context: ServerContext,
   request: FastifyRequest,
   reply: FastifyReply,
@@ -69,7 +69,7 @@ function sendBoard(
 ) {
   const baseUrl = publicBaseUrl(request, context.publicUrl);
   // Ranks come from the whole board, so a search shows each learner at their real place.
-  const rows = context.leaderboard.board({
+  const rows = await context.leaderboard.board({
     period,
     today: context.days.dayNumber(context.clock.now()),
     subjectId,

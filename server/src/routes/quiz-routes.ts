@@ -86,11 +86,14 @@ type SubmissionRequest = FastifyRequest<{ Body: Submission }>;
  */
 function scoredOnce<T extends { usertrivlet: { id: number } }>(
   context: ServerContext,
-  score: (request: SubmissionRequest) => Scored<T>,
+  score: (request: SubmissionRequest) => Promise<Scored<T>>,
 ) {
   return async (request: SubmissionRequest, reply: FastifyReply): Promise<unknown> => {
-    const fresh = scoreOnce(context, score, request, reply);
-    if (fresh.kind === 'replayed') return fresh.reply;
+    const fresh = await scoreOnce(context, score, request);
+    if (fresh.kind === 'replayed') {
+      reply.header('idempotent-replayed', 'true');
+      return fresh.reply;
+    }
     // The review cards follow the scored attempt; a replayed submission moves them no further.
     await recordReviewAnswers(context.reviews, request.learnerId, fresh.grade, fresh.at);
     return fresh.reply;
@@ -104,30 +107,37 @@ interface Scored<T> {
   at: number;
 }
 
-function scoreOnce<T extends { usertrivlet: { id: number } }>(
+/**
+ * The transaction holds the learner's row before it looks for the key (`holdLearner`): the same key sent
+ * many times at once, to this server or to others on the same database, is scored by the first to take the
+ * row; each of the others waits for that one to commit, then finds its key and answers its reply.
+ */
+async function scoreOnce<T extends { usertrivlet: { id: number } }>(
   context: ServerContext,
-  score: (request: SubmissionRequest) => Scored<T>,
+  score: (request: SubmissionRequest) => Promise<Scored<T>>,
   request: SubmissionRequest,
-  reply: FastifyReply,
-): ({ kind: 'scored' } & Scored<T>) | { kind: 'replayed'; reply: unknown } {
+): Promise<({ kind: 'scored' } & Scored<T>) | { kind: 'replayed'; reply: unknown }> {
   const key = idempotencyKeyOf(request);
-  if (key === undefined) {
-    return { kind: 'scored', ...context.attemptKeys.atomically(() => score(request)) };
-  }
   const learnerId = request.learnerId;
+  if (key === undefined) {
+    return context.attemptKeys.atomically(async () => {
+      await context.progress.holdLearner(learnerId);
+      return { kind: 'scored' as const, ...(await score(request)) };
+    });
+  }
   const digest = bodyDigest(request.body);
-  return context.attemptKeys.atomically(() => {
+  const outcome = await context.attemptKeys.atomically(async () => {
+    await context.progress.holdLearner(learnerId);
     const now = context.clock.now();
-    const kept = context.attemptKeys.find(learnerId, key, now - keptForMs);
+    const kept = await context.attemptKeys.find(learnerId, key, now - keptForMs);
     if (kept !== undefined) {
       if (kept.bodyDigest !== digest) {
         throw new KeyReused('This Idempotency-Key was already used for another submission');
       }
-      reply.header('idempotent-replayed', 'true');
       return { kind: 'replayed' as const, reply: JSON.parse(kept.reply) as unknown };
     }
-    const scored = score(request);
-    context.attemptKeys.keep(
+    const scored = await score(request);
+    await context.attemptKeys.keep(
       learnerId,
       key,
       {
@@ -140,6 +150,9 @@ function scoreOnce<T extends { usertrivlet: { id: number } }>(
     );
     return { kind: 'scored' as const, ...scored };
   });
+  // Other learners' old keys go after the commit, in a statement of their own.
+  if (outcome.kind === 'scored') await context.attemptKeys.sweep(outcome.at - keptForMs);
+  return outcome;
 }
 
 /** The scored TRIVO of a signed-in learner, scored once per idempotency key. */
@@ -148,7 +161,7 @@ export function trivoRoutes(context: ServerContext) {
     app.post(
       '/api/processtrivlet',
       { schema: submissionSchema },
-      scoredOnce(context, (request: FastifyRequest<{ Body: Submission }>) => {
+      scoredOnce(context, async (request: FastifyRequest<{ Body: Submission }>) => {
         const learnerId = request.learnerId;
         const trivlet = openTrivlet(context, asLearner(request), request.body.trivletid);
         const questions = context.catalogue.questionsWithOptions(trivlet.id);
@@ -159,7 +172,7 @@ export function trivoRoutes(context: ServerContext) {
         // Far above anyone's pace of reading and answering; taken in the attempt's transaction, so a
         // refused or failed submission takes nothing, and a resent one (same key) is not counted again.
         context.budgets.spend([{ limit: 'trivosPerLearner', subject: String(learnerId) }], now);
-        const { attemptId, score, after } = recordTrivo(context, learnerId, trivlet, grade, now);
+        const { attemptId, score, after } = await recordTrivo(context, learnerId, trivlet, grade, now);
         const reply = {
           questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
           message: 'TRIVO scored',
@@ -203,7 +216,7 @@ export function practiceRoutes(context: ServerContext) {
         const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
         const now = context.clock.now();
         if (learnerId !== undefined) {
-          context.progress.markActive(learnerId, context.days.dayNumber(now));
+          await context.progress.markActive(learnerId, context.days.dayNumber(now));
           await recordReviewAnswers(context.reviews, learnerId, grade, now);
         }
         return {

@@ -32,13 +32,13 @@ export function streakRoutes(context: ServerContext) {
       }
       const learner = request.learnerId;
       const today = context.days.dayNumber(context.clock.now());
-      const current = learnerStreak(context.progress, learner, today);
+      const current = await learnerStreak(context.progress, learner, today);
       return {
         status: '0',
         data: {
-          days: context.progress.activeDaysBetween(learner, from, to).map(CalendarDays.isoDate),
+          days: (await context.progress.activeDaysBetween(learner, from, to)).map(CalendarDays.isoDate),
           currentstreak: current,
-          beststreak: Math.max(current, context.progress.longestRun(learner)),
+          beststreak: Math.max(current, await context.progress.longestRun(learner)),
           today: CalendarDays.isoDate(today),
         },
       };
