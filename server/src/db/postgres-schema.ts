@@ -231,6 +231,7 @@ CREATE TABLE board_score_counts (
   PRIMARY KEY (period, subject_id, shift, bucket)
 );
 CREATE TABLE board_window (id BIGINT PRIMARY KEY CHECK (id = 1), last_day BIGINT NOT NULL);
+INSERT INTO board_window (id, last_day) VALUES (1, -1000000);
 CREATE TABLE learner_name_pieces (
   piece TEXT NOT NULL,
   user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,

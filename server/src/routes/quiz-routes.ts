@@ -5,10 +5,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { optionalLearner } from '../auth/bearer-token';
 import type { TrivletRow } from '../db/catalogue-store';
 import { BadInput } from '../http/bad-input';
-import { idempotencyKeptForMs as keptForMs, idempotencyKeyOf, KeyReused } from '../http/idempotency-key';
+import { idempotencyKeyOf, KeyReused } from '../http/idempotency-key';
 import { pathId, unknownId } from '../http/path-ids';
 import { gradeAnswers, type Grade, type SubmittedAnswer } from '../progress/grading';
 import { recordTrivo } from '../progress/record-trivo';
+import { scoreOncePerKey } from '../progress/score-once-per-key';
 import {
   questionInfoRecord,
   questionsRecord,
@@ -107,11 +108,6 @@ interface Scored<T> {
   at: number;
 }
 
-/**
- * The transaction holds the learner's row before it looks for the key (`holdLearner`): the same key sent
- * many times at once, to this server or to others on the same database, is scored by the first to take the
- * row; each of the others waits for that one to commit, then finds its key and answers its reply.
- */
 async function scoreOnce<T extends { usertrivlet: { id: number } }>(
   context: ServerContext,
   score: (request: SubmissionRequest) => Promise<Scored<T>>,
@@ -126,33 +122,15 @@ async function scoreOnce<T extends { usertrivlet: { id: number } }>(
     });
   }
   const digest = bodyDigest(request.body);
-  const outcome = await context.attemptKeys.atomically(async () => {
-    await context.progress.holdLearner(learnerId);
-    const now = context.clock.now();
-    const kept = await context.attemptKeys.find(learnerId, key, now - keptForMs);
-    if (kept !== undefined) {
-      if (kept.bodyDigest !== digest) {
-        throw new KeyReused('This Idempotency-Key was already used for another submission');
-      }
-      return { kind: 'replayed' as const, reply: JSON.parse(kept.reply) as unknown };
-    }
+  const outcome = await scoreOncePerKey(context, learnerId, key, digest, async () => {
     const scored = await score(request);
-    await context.attemptKeys.keep(
-      learnerId,
-      key,
-      {
-        attemptId: scored.reply.usertrivlet.id,
-        bodyDigest: digest,
-        reply: JSON.stringify(scored.reply),
-      },
-      now,
-      now - keptForMs,
-    );
-    return { kind: 'scored' as const, ...scored };
+    return { attemptId: scored.reply.usertrivlet.id, reply: JSON.stringify(scored.reply), result: scored };
   });
-  // Other learners' old keys go after the commit, in a statement of their own.
-  if (outcome.kind === 'scored') await context.attemptKeys.sweep(outcome.at - keptForMs);
-  return outcome;
+  if (outcome.kind === 'scored') return { kind: 'scored', ...outcome.result };
+  if (outcome.kept.bodyDigest !== digest) {
+    throw new KeyReused('This Idempotency-Key was already used for another submission');
+  }
+  return { kind: 'replayed', reply: JSON.parse(outcome.kept.reply) as unknown };
 }
 
 /** The scored TRIVO of a signed-in learner, scored once per idempotency key. */
