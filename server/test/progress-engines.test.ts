@@ -224,6 +224,17 @@ for (const kind of enginesUnderTest) {
       );
     });
 
+    test('an attempt id is never given out again, even after its learner is deleted', async () => {
+      const { db, servers } = await twoServers();
+      const [server] = servers;
+      await recordTrivo(server, 1, trivlet(1), perfect, start);
+      const { attemptId: highest } = await recordTrivo(server, 2, trivlet(1), perfect, start);
+      await sql`DELETE FROM users WHERE id = 2`.execute(db);
+      assert.equal(await count(db, sql`SELECT id FROM attempts WHERE user_id = 2`), 0);
+      const { attemptId: next } = await recordTrivo(server, 3, trivlet(1), perfect, start);
+      assert.ok(next > highest, `attempt ${next} after ${highest}`);
+    });
+
     test('the 30-day window moved by both servers at once, while learners score, moves once', async () => {
       const { db, servers } = await twoServers();
       // Day totals of the 40 days before today, as if scored then.

@@ -16,24 +16,33 @@ export type Migration = string | ((db: Db) => void);
  * Each account also gets a token generation: tokens carry it and stop working once it moves on.
  */
 export const usersNeverReuseIds: Migration = (db) => {
-  const table = db.prepare(`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'`).get() as
-    { sql: string } | undefined;
-  const indexes = db
-    .prepare(`SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'users' AND sql IS NOT NULL`)
-    .all() as { sql: string }[];
-  const rebuilt = table?.sql
-    .replace(/^CREATE TABLE users\b/, 'CREATE TABLE users_rebuilt')
-    .replace(/\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
-  if (!table || !rebuilt?.includes('AUTOINCREMENT') || !rebuilt.startsWith('CREATE TABLE users_rebuilt')) {
-    throw new Error('The users table is not in the expected form');
-  }
-  db.exec(rebuilt);
-  db.exec('INSERT INTO users_rebuilt SELECT * FROM users');
-  db.exec('DROP TABLE users');
-  db.exec('ALTER TABLE users_rebuilt RENAME TO users');
-  for (const index of indexes) db.exec(index.sql);
+  rebuildNeverReusingIds(db, 'users');
   db.exec('ALTER TABLE users ADD COLUMN token_generation INTEGER NOT NULL DEFAULT 0');
 };
+
+/**
+ * Rebuilds a table whose `id INTEGER PRIMARY KEY` SQLite may give out again (the highest id, once its row
+ * is deleted) as AUTOINCREMENT, which never does; its rows and indexes are kept. Foreign keys are off while
+ * schema changes run, so the rows that name it stay as they are.
+ */
+export function rebuildNeverReusingIds(db: Db, name: string): void {
+  const table = db.prepare(`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?`).get(name) as
+    { sql: string } | undefined;
+  const indexes = db
+    .prepare(`SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL`)
+    .all(name) as { sql: string }[];
+  const rebuilt = table?.sql
+    .replace(new RegExp(`^CREATE TABLE ${name}\\b`), `CREATE TABLE ${name}_rebuilt`)
+    .replace(/\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
+  if (!table || !rebuilt?.includes('AUTOINCREMENT') || !rebuilt.startsWith(`CREATE TABLE ${name}_rebuilt`)) {
+    throw new Error(`The ${name} table is not in the expected form`);
+  }
+  db.exec(rebuilt);
+  db.exec(`INSERT INTO ${name}_rebuilt SELECT * FROM ${name}`);
+  db.exec(`DROP TABLE ${name}`);
+  db.exec(`ALTER TABLE ${name}_rebuilt RENAME TO ${name}`);
+  for (const index of indexes) db.exec(index.sql);
+}
 
 /**
  * Wrong sign-in codes are counted per number, not per code, so asking for a new code does not bring the

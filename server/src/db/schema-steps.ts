@@ -1,6 +1,6 @@
 import type { Transaction } from 'kysely';
 
-import { contentFiles, type Migration } from './migrations';
+import { contentFiles, rebuildNeverReusingIds, type Migration } from './migrations';
 import type { Tables } from './tables';
 
 /**
@@ -130,5 +130,12 @@ export const schemaSteps: readonly SchemaStep[] = [
       );
       CREATE INDEX review_answer_keys_by_time ON review_answer_keys(created_at);
     `,
+  },
+  {
+    // An attempt's id is never given out again, even once the learner who had the highest one is deleted:
+    // replies and kept answers name attempts by it. PostgreSQL's identity column never reuses one.
+    name: 'attempt ids never given out twice',
+    sqlite: (db) => rebuildNeverReusingIds(db, 'attempts'),
+    postgres: async () => {},
   },
 ];
