@@ -122,7 +122,8 @@ export async function seedScoredLearners(
   try {
     await seedDatabase(sqliteEngine(db), sampleCatalogue, sampleFeedbackQuestions);
     const days = new CalendarDays(330);
-    const users = new UserStore(db);
+    const engine = sqliteEngine(db);
+    const users = new UserStore(engine);
     const progress = new ProgressStore(db, new LeaderboardStore(db));
     const trivlets = db
       .prepare('SELECT * FROM trivlets WHERE question_count > 0 ORDER BY id')
@@ -130,7 +131,7 @@ export async function seedScoredLearners(
     const random = randomSource(20240305);
     const today = days.dayNumber(now);
     const names: SeededLearner[] = [];
-    db.transaction(() => {
+    await engine.transaction(async () => {
       for (let index = 0; index < count; index++) {
         const firstName = firstNames[random(firstNames.length)]!;
         const lastName = lastNames[random(lastNames.length)]!;
@@ -138,7 +139,7 @@ export async function seedScoredLearners(
         names.push({ firstName, lastName, displayName });
         // Numbers beginning with 556 are never real Indian mobiles.
         const mobile = `556${String(index).padStart(7, '0')}`;
-        const user = users.create({
+        const user = await users.create({
           username: `91_${mobile}`,
           mobile,
           country_code: 'IN',
@@ -169,7 +170,8 @@ export async function seedScoredLearners(
           );
         }
       }
-    })();
+    });
+    await engine.close();
     return names;
   } finally {
     db.close();

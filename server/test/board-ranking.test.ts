@@ -39,14 +39,14 @@ interface World {
 async function seededWorld(): Promise<World> {
   const db = openDatabase(':memory:');
   await seedDatabase(sqliteEngine(db), sampleCatalogue, sampleFeedbackQuestions);
-  const users = new UserStore(db);
+  const users = new UserStore(sqliteEngine(db));
   const progress = new ProgressStore(db, new LeaderboardStore(db));
   const trivlets = db.prepare('SELECT * FROM trivlets WHERE question_count > 0').all() as TrivletRow[];
   const random = randomSource(7);
   for (let i = 0; i < 300; i++) {
     const first = firstNames[random(firstNames.length)]!;
     const last = lastNames[random(lastNames.length)]!;
-    const user = users.create({
+    const user = await users.create({
       username: `91_${7000000000 + i}`,
       mobile: String(7000000000 + i),
       country_code: 'IN',
@@ -161,11 +161,11 @@ describe('board searches', () => {
     });
   }
 
-  test('a renamed or deleted learner is found by the new name only', () => {
+  test('a renamed or deleted learner is found by the new name only', async () => {
     const store = world.boards({ smallBoard: 0, fewNames: 1_000_000, walkedRows: 0 });
     const [first] = served(store, 'lifetodate', today);
     const id = first![0]!;
-    world.users.updateProfile(id, {
+    await world.users.updateProfile(id, {
       first_name: 'Zubin',
       last_name: 'Quartz',
       display_name: '',
@@ -184,7 +184,7 @@ describe('board searches', () => {
         text,
       );
     }
-    world.users.remove(id);
+    await world.users.remove(id);
     assert.deepEqual(served(store, 'lifetodate', today, 'zubin'), []);
     assert.equal(
       world.db.prepare('SELECT COUNT(*) FROM learner_name_pieces WHERE user_id = ?').pluck().get(id),

@@ -9,6 +9,7 @@ import type { TrivletRow } from '../src/db/catalogue-store';
 import { LeaderboardStore } from '../src/db/leaderboard-store';
 import { openDatabase } from '../src/db/open-database';
 import { ProgressStore } from '../src/db/progress-store';
+import { sqliteEngine } from '../src/db/store-engine';
 import { UserStore } from '../src/db/user-store';
 import { recordTrivo } from '../src/progress/record-trivo';
 
@@ -227,11 +228,11 @@ describe("the learner's own row below the first 100", () => {
     // 147 more learners beside the server, on its database: 118 more above the viewer's 10 points, 29 level with it.
     const db = openDatabase(dbPath);
     const days = new CalendarDays(330);
-    const users = new UserStore(db);
+    const users = new UserStore(sqliteEngine(db));
     const progress = new ProgressStore(db, new LeaderboardStore(db));
     const trivlet = db.prepare('SELECT * FROM trivlets WHERE id = ?').get(sample.heirsTrivlet) as TrivletRow;
     for (let i = 0; i < 147; i++) {
-      const user = users.create({
+      const user = await users.create({
         username: `91_${8100000000 + i}`,
         mobile: String(8100000000 + i),
         country_code: 'IN',

@@ -1,6 +1,6 @@
 import type { LeaderboardPeriod } from '../progress/leaderboard-periods';
 
-import { LearnerNameIndex, matchesSearch, namePieceLength, pieceRange } from './learner-name-index';
+import { matchesSearch, namePieceLength, pieceRange } from './learner-name-index';
 import { boardCountShifts } from './migrations';
 import type { Db } from './open-database';
 
@@ -84,17 +84,22 @@ function standing(columns: StandingColumns): LeaderboardRow {
  */
 export class LeaderboardStore {
   private readonly statements;
-  private readonly names: LearnerNameIndex;
 
   constructor(
     private readonly db: Db,
     private readonly limits: SearchLimits = defaultSearchLimits,
   ) {
-    this.names = new LearnerNameIndex(db);
     const [fine, middle, coarse] = boardCountShifts;
     const board = 'period = @period AND subject_id = @subjectId';
     this.statements = {
       windowEnd: db.prepare('SELECT last_day FROM board_window WHERE id = 1').pluck(),
+      // how many learners' names begin a piece with the search's first characters, up to @most
+      namesFound: db
+        .prepare(
+          `SELECT COUNT(*) FROM (SELECT DISTINCT user_id FROM learner_name_pieces
+           WHERE piece >= @from AND piece < @to LIMIT @most)`,
+        )
+        .pluck(),
       moveWindow: db.prepare('UPDATE board_window SET last_day = @to WHERE id = 1 AND last_day = @from'),
       // Adds (or, with sign -1, takes off) what learners scored on a range of days to the 30-day board.
       moveDaysOnWindow: db.prepare(
@@ -283,8 +288,10 @@ export class LeaderboardStore {
     // beginning, so each name found is checked.
     const whole = Array.from(search).length <= namePieceLength;
     const size = this.statements.size.get(key) as number;
-    const walk = size <= smallBoard || this.names.count(search, fewNames + 1) > fewNames;
     const range = pieceRange(search);
+    const walk =
+      size <= smallBoard ||
+      (this.statements.namesFound.get({ ...range, most: fewNames + 1 }) as number) > fewNames;
     let standings: Iterable<StandingColumns>;
     if (walk) {
       // A small board is read whole; a long one down to `walkedRows` rows.

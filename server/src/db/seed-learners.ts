@@ -27,12 +27,12 @@ function randomSource(seed: number) {
  * quizzes of months ago, of the last thirty days, of yesterday and of earlier today, so that every period
  * of the boards has rows.
  */
-export function seedSampleLearners(
+export async function seedSampleLearners(
   db: Db,
-  context: Pick<ServerContext, 'days' | 'progress' | 'users'>,
+  context: Pick<ServerContext, 'days' | 'progress' | 'users' | 'engine'>,
   learners: SampleLearner[],
   now: number,
-): void {
+): Promise<void> {
   const trivlets = db
     .prepare('SELECT * FROM trivlets WHERE question_count > 0 AND retired = 0 ORDER BY id')
     .all() as TrivletRow[];
@@ -72,10 +72,10 @@ export function seedSampleLearners(
     return { trivos: plan.sort((a, b) => a.takenAt - b.takenAt), streak };
   });
 
-  db.transaction(() => {
-    learners.forEach((learner, index) => {
+  await context.engine.transaction(async () => {
+    for (const [index, learner] of learners.entries()) {
       const mobile = `555${String(index + 1).padStart(7, '0')}`;
-      const user = context.users.create({
+      const user = await context.users.create({
         username: `${learner.dialCode.replace(/\+/g, '')}_${mobile}`,
         mobile,
         country_code: learner.countryCode,
@@ -108,6 +108,6 @@ export function seedSampleLearners(
           trivo.takenAt,
         );
       }
-    });
-  })();
+    }
+  });
 }

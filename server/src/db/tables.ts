@@ -58,4 +58,53 @@ export interface Tables {
     reply: string;
     created_at: number;
   };
+  users: {
+    id: Generated<number>;
+    username: string;
+    mobile: string;
+    country_code: string;
+    dial_code: string;
+    device_token: string;
+    password_hash: string;
+    first_name: string;
+    last_name: string;
+    display_name: string;
+    email: string;
+    profile_pic_id: number;
+    created_at: number;
+    total_score: Generated<number>;
+    token_generation: Generated<number>;
+  };
+  device_sessions: {
+    id: Generated<number>;
+    user_id: number;
+    password_hash: string;
+    password_key: string | null;
+    device_token: string;
+    token_generation: number;
+    created_at: number;
+    last_used_at: number;
+    test_account: Generated<number>;
+  };
+  otp_challenges: { username: string; code: string; expires_at: number; wrong_tries: number };
+  pending_signups: {
+    username: string;
+    mobile: string;
+    country_code: string;
+    dial_code: string;
+    device_token: string;
+    password_hash: string;
+    code: string;
+    expires_at: number;
+  };
+  learner_name_pieces: { piece: string; user_id: number };
+  request_budgets: { name: string; subject: string; spent: number; window_ends_at: number };
+  feedback_answers: {
+    id: Generated<number>;
+    user_id: number | null;
+    question_id: number;
+    rating: number;
+    comments: string;
+    created_at: number;
+  };
 }

@@ -86,10 +86,10 @@ type SubmissionRequest = FastifyRequest<{ Body: Submission }>;
  */
 function scoredOnce<T extends { usertrivlet: { id: number } }>(
   context: ServerContext,
-  score: (request: SubmissionRequest) => Scored<T>,
+  score: (request: SubmissionRequest) => Promise<Scored<T>>,
 ) {
   return async (request: SubmissionRequest, reply: FastifyReply): Promise<unknown> => {
-    const fresh = scoreOnce(context, score, request, reply);
+    const fresh = await scoreOnce(context, score, request, reply);
     if (fresh.kind === 'replayed') return fresh.reply;
     // The review cards follow the scored attempt; a replayed submission moves them no further.
     await recordReviewAnswers(context.reviews, request.learnerId, fresh.grade, fresh.at);
@@ -104,19 +104,20 @@ interface Scored<T> {
   at: number;
 }
 
-function scoreOnce<T extends { usertrivlet: { id: number } }>(
+async function scoreOnce<T extends { usertrivlet: { id: number } }>(
   context: ServerContext,
-  score: (request: SubmissionRequest) => Scored<T>,
+  score: (request: SubmissionRequest) => Promise<Scored<T>>,
   request: SubmissionRequest,
   reply: FastifyReply,
-): ({ kind: 'scored' } & Scored<T>) | { kind: 'replayed'; reply: unknown } {
+): Promise<({ kind: 'scored' } & Scored<T>) | { kind: 'replayed'; reply: unknown }> {
   const key = idempotencyKeyOf(request);
+  // One transaction of the query layer holds the attempt, its key and the budget it spends.
   if (key === undefined) {
-    return { kind: 'scored', ...context.attemptKeys.atomically(() => score(request)) };
+    return { kind: 'scored', ...(await context.engine.transaction(() => score(request))) };
   }
   const learnerId = request.learnerId;
   const digest = bodyDigest(request.body);
-  return context.attemptKeys.atomically(() => {
+  return context.engine.transaction(async () => {
     const now = context.clock.now();
     const kept = context.attemptKeys.find(learnerId, key, now - keptForMs);
     if (kept !== undefined) {
@@ -126,7 +127,7 @@ function scoreOnce<T extends { usertrivlet: { id: number } }>(
       reply.header('idempotent-replayed', 'true');
       return { kind: 'replayed' as const, reply: JSON.parse(kept.reply) as unknown };
     }
-    const scored = score(request);
+    const scored = await score(request);
     context.attemptKeys.keep(
       learnerId,
       key,
@@ -148,7 +149,7 @@ export function trivoRoutes(context: ServerContext) {
     app.post(
       '/api/processtrivlet',
       { schema: submissionSchema },
-      scoredOnce(context, (request: FastifyRequest<{ Body: Submission }>) => {
+      scoredOnce(context, async (request: FastifyRequest<{ Body: Submission }>) => {
         const learnerId = request.learnerId;
         const trivlet = openTrivlet(context, asLearner(request), request.body.trivletid);
         const questions = context.catalogue.questionsWithOptions(trivlet.id);
@@ -158,7 +159,7 @@ export function trivoRoutes(context: ServerContext) {
         const now = context.clock.now();
         // Far above anyone's pace of reading and answering; taken in the attempt's transaction, so a
         // refused or failed submission takes nothing, and a resent one (same key) is not counted again.
-        context.budgets.spend([{ limit: 'trivosPerLearner', subject: String(learnerId) }], now);
+        await context.budgets.spend([{ limit: 'trivosPerLearner', subject: String(learnerId) }], now);
         const { attemptId, score, after } = recordTrivo(context, learnerId, trivlet, grade, now);
         const reply = {
           questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
@@ -195,7 +196,7 @@ export function practiceRoutes(context: ServerContext) {
       '/guest/guestprocesstrivlet',
       { schema: submissionSchema },
       async (request: FastifyRequest<{ Body: Submission }>) => {
-        const learnerId = optionalLearner(request, context);
+        const learnerId = await optionalLearner(request, context);
         const audience: Audience =
           learnerId === undefined ? asGuest(request) : { kind: 'learner', learnerId };
         const trivlet = openTrivlet(context, audience, request.body.trivletid);
