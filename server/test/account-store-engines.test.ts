@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
+import { sql } from 'kysely';
+
 import {
   defaultRequestLimits,
   RequestBudgets,
@@ -8,6 +10,7 @@ import {
   type RequestLimits,
 } from '../src/budgets/request-limits';
 import { DeviceSessionStore } from '../src/db/device-session-store';
+import { LearnerNameIndex } from '../src/db/learner-name-index';
 import { RequestBudgetStore } from '../src/db/request-budget-store';
 import { SignInStore } from '../src/db/sign-in-store';
 import type { StoreEngine } from '../src/db/store-engine';
@@ -206,6 +209,38 @@ for (const kind of enginesUnderTest) {
       assert.equal(await budgets.sweep(500, 3), 1);
       const left = await engine.db.selectFrom('request_budgets').select('subject').execute();
       assert.deepEqual(left, [{ subject: '4' }]);
+    });
+  });
+
+  describe(`the name index on ${kind}`, () => {
+    test('finds pieces by code point, as the board searches expect, and follows renames', async () => {
+      const [engine] = await twoServers(kind);
+      const users = new UserStore(engine);
+      const index = new LearnerNameIndex(engine);
+      const abz = await users.create({ ...learner('9830000000', 'Abz'), last_name: 'Q' });
+      await users.create({ ...learner('9830000001', 'A B'), last_name: 'Q' });
+      await users.create({ ...learner('9830000002', 'अर्जुन'), last_name: 'Q' });
+      // by code point "a b" and "abz" are far apart; a language's collation ignores the blank
+      assert.equal(await index.count('a b', 10), 1);
+      assert.equal(await index.count('ab', 10), 1);
+      assert.equal(await index.count('अर्', 10), 1);
+      assert.equal(await index.count('q', 10), 3);
+      assert.equal(await index.count('q', 2), 2);
+      await users.updateProfile(abz.id, {
+        first_name: 'Zubin',
+        last_name: 'Q',
+        display_name: '',
+        email: '',
+        profile_pic_id: 1,
+      });
+      assert.equal(await index.count('ab', 10), 0);
+      assert.equal(await index.count('zub', 10), 1);
+      if (kind === 'postgres') {
+        const { rows } = await sql<{ collation_name: string }>`
+          SELECT collation_name FROM information_schema.columns WHERE table_schema = current_schema()
+            AND table_name = 'learner_name_pieces' AND column_name = 'piece'`.execute(engine.db);
+        assert.deepEqual(rows, [{ collation_name: 'C' }]);
+      }
     });
   });
 }

@@ -131,4 +131,12 @@ export const schemaSteps: readonly SchemaStep[] = [
       CREATE INDEX review_answer_keys_by_time ON review_answer_keys(created_at);
     `,
   },
+  {
+    // A board search reads the name pieces in a range that assumes texts compare by code point, as SQLite
+    // compares them; a PostgreSQL database made with a language's collation ("en_US.UTF-8") orders them
+    // otherwise, ignoring blanks, and would find names that do not hold the search.
+    name: 'learner name pieces compare by code point on both engines',
+    sqlite: () => {},
+    postgres: 'ALTER TABLE learner_name_pieces ALTER COLUMN piece TYPE TEXT COLLATE "C";',
+  },
 ];

@@ -1,6 +1,9 @@
 import type { Generated } from 'kysely';
 
 import type { EpisodeRow, LevelRow, OptionRow, QuestionRow, SubjectRow, TrivletRow } from './catalogue-store';
+import type { DeviceSessionRow } from './device-session-store';
+import type { OtpChallengeRow, PendingSignupRow } from './sign-in-store';
+import type { UserRow } from './user-store';
 
 /**
  * The tables the stores reach through the query layer, as both engines hold them. Whole numbers come back
@@ -58,45 +61,19 @@ export interface Tables {
     reply: string;
     created_at: number;
   };
-  users: {
+  users: Omit<UserRow, 'id' | 'total_score'> & {
     id: Generated<number>;
-    username: string;
-    mobile: string;
-    country_code: string;
-    dial_code: string;
-    device_token: string;
-    password_hash: string;
-    first_name: string;
-    last_name: string;
-    display_name: string;
-    email: string;
-    profile_pic_id: number;
-    created_at: number;
     total_score: Generated<number>;
+    /** From before device sessions; new accounts leave these empty. */
+    password_hash: string;
     token_generation: Generated<number>;
   };
-  device_sessions: {
+  device_sessions: Omit<DeviceSessionRow, 'id' | 'test_account'> & {
     id: Generated<number>;
-    user_id: number;
-    password_hash: string;
-    password_key: string | null;
-    device_token: string;
-    token_generation: number;
-    created_at: number;
-    last_used_at: number;
     test_account: Generated<number>;
   };
-  otp_challenges: { username: string; code: string; expires_at: number; wrong_tries: number };
-  pending_signups: {
-    username: string;
-    mobile: string;
-    country_code: string;
-    dial_code: string;
-    device_token: string;
-    password_hash: string;
-    code: string;
-    expires_at: number;
-  };
+  otp_challenges: OtpChallengeRow;
+  pending_signups: PendingSignupRow;
   learner_name_pieces: { piece: string; user_id: number };
   request_budgets: { name: string; subject: string; spent: number; window_ends_at: number };
   feedback_answers: {
