@@ -40,15 +40,22 @@ function inLockOrder<T extends Charge>(charges: T[]): T[] {
   return [...charges].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
 }
 
+/** A charge past its budget: thrown inside a spend's transaction, so that the charges taken before it go. */
+class Refused extends Error {
+  constructor(readonly charge: Charge) {
+    super('over budget');
+  }
+}
+
 /**
  * Request budgets in fixed windows, kept in the database so that they hold across restarts and for every
  * server instance on the same data. A window starts with the first use of a budget and lasts its rule's
  * time; rows of ended windows are only clutter and are swept out in batches.
  *
- * Two instances spending one budget at once: a spend first holds the budget's row (an upsert that makes it
- * when missing and locks it either way, on both engines), then reads, checks and writes it in the same
- * transaction, so the second waits for the first to commit and counts on top of it. Counting what already
- * happened (`add`) is one atomic upsert.
+ * Two instances spending one budget at once: each charge is one upsert that adds to the sum only while it
+ * stays within the limit; PostgreSQL locks the row it meets until the paying transaction ends, so the second
+ * waits for the first to commit and counts on top of it. Counting what already happened (`add`) is one
+ * upsert too. A check that must hold the budgets while its transaction counts (`exhausted`) locks them.
  */
 export class RequestBudgetStore {
   constructor(private readonly engine: StoreEngine) {}
@@ -120,21 +127,47 @@ export class RequestBudgetStore {
    * inside the transaction that writes what it pays for, so that a refused or failed write takes nothing.
    */
   async spend(charges: Charge[], now: number): Promise<Overspent | undefined> {
-    return this.engine.transaction(async () => {
-      const planned = await this.holdAll(charges, now);
-      const over = planned.find(({ charge, amount, spent }) => spent + amount > charge.rule.max);
-      if (over) return { rule: over.charge.rule, retryInMs: over.windowEndsAt - now };
-      // the rows are held: nobody else reads or writes them before this transaction ends
-      for (const { charge, amount, spent, windowEndsAt } of planned) {
-        await this.db
-          .updateTable('request_budgets')
-          .set({ spent: spent + amount, window_ends_at: windowEndsAt })
-          .where('name', '=', charge.rule.name)
-          .where('subject', '=', charge.subject)
-          .execute();
-      }
+    try {
+      await this.engine.transaction(async () => {
+        for (const charge of inLockOrder(charges)) {
+          if (!(await this.take(charge, now))) throw new Refused(charge);
+        }
+      });
       return undefined;
-    });
+    } catch (error) {
+      if (!(error instanceof Refused)) throw error;
+      // what the refused budget holds, for how long to wait
+      const { windowEndsAt } = await this.spent(error.charge.rule, error.charge.subject, now);
+      return { rule: error.charge.rule, retryInMs: windowEndsAt - now };
+    }
+  }
+
+  /**
+   * Takes the charge when it fits, in one statement: an upsert whose update happens only while the sum
+   * stays within the limit. PostgreSQL locks the row it meets, so a spend at the same moment on another
+   * instance waits and then adds to this one's sum (SQLite has one writer).
+   */
+  private async take(charge: Charge, now: number): Promise<boolean> {
+    const { rule, subject } = charge;
+    const amount = charge.amount ?? 1;
+    if (amount > rule.max) return false;
+    const ended = sql<boolean>`request_budgets.window_ends_at <= ${now}`;
+    const kept = sql<number>`CASE WHEN ${ended} THEN 0 ELSE request_budgets.spent END`;
+    const taken = await this.db
+      .insertInto('request_budgets')
+      .values({ name: rule.name, subject, spent: amount, window_ends_at: now + rule.windowMs })
+      .onConflict((conflict) =>
+        conflict
+          .columns(['name', 'subject'])
+          .doUpdateSet({
+            spent: sql<number>`${kept} + excluded.spent`,
+            window_ends_at: sql<number>`CASE WHEN ${ended} THEN excluded.window_ends_at ELSE request_budgets.window_ends_at END`,
+          })
+          .where(sql<boolean>`${kept} + excluded.spent <= ${rule.max}`),
+      )
+      .returning('spent')
+      .executeTakeFirst();
+    return taken !== undefined;
   }
 
   /**
