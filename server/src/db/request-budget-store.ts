@@ -124,7 +124,8 @@ export class RequestBudgetStore {
 
   /**
    * Takes every charge, or none of them when one would go past its limit (that one is returned). Call it
-   * inside the transaction that writes what it pays for, so that a refused or failed write takes nothing.
+   * inside the transaction that writes what it pays for, so that a refused or failed write takes nothing;
+   * there a refusal must end that transaction too, as the charges taken before the refused one go with it.
    */
   async spend(charges: Charge[], now: number): Promise<Overspent | undefined> {
     try {
