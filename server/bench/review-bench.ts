@@ -55,15 +55,16 @@ async function seedCards(dbPath: string, now: number): Promise<string[]> {
     const questionIds = (db.prepare('SELECT id FROM questions ORDER BY id').all() as { id: number }[]).map(
       (row) => row.id,
     );
-    const users = new UserStore(db);
+    const engine = sqliteEngine(db);
+    const users = new UserStore(engine);
     const mobiles: string[] = [];
     const ids: number[] = [];
-    db.transaction(() => {
+    await engine.transaction(async () => {
       for (let index = 0; index < learners; index++) {
         // Numbers beginning with 557 are never real Indian mobiles.
         const mobile = `557${String(index).padStart(7, '0')}`;
         mobiles.push(mobile);
-        const user = users.create({
+        const user = await users.create({
           username: `91_${mobile}`,
           mobile,
           country_code: 'IN',
@@ -78,8 +79,7 @@ async function seedCards(dbPath: string, now: number): Promise<string[]> {
         });
         ids.push(user.id);
       }
-    })();
-    const engine = sqliteEngine(db);
+    });
     const reviews = new ReviewCardStore(engine);
     const random = randomSource(20240305);
     const started = performance.now();

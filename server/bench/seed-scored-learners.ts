@@ -8,7 +8,6 @@ import { sampleCatalogue } from '../src/content/sample-catalogue';
 import { databaseFileName } from '../src/database-file';
 import type { TrivletRow } from '../src/db/catalogue-store';
 import { LeaderboardStore } from '../src/db/leaderboard-store';
-import { LearnerNameIndex } from '../src/db/learner-name-index';
 import { openDatabase } from '../src/db/open-database';
 import { ProgressStore } from '../src/db/progress-store';
 import { seedDatabase } from '../src/db/seed-database';
@@ -124,8 +123,8 @@ export async function seedScoredLearners(
     const engine = sqliteEngine(db);
     await seedDatabase(engine, sampleCatalogue, sampleFeedbackQuestions);
     const days = new CalendarDays(330);
-    const users = new UserStore(db);
-    const progress = new ProgressStore(engine, new LeaderboardStore(engine, new LearnerNameIndex(db)));
+    const users = new UserStore(engine);
+    const progress = new ProgressStore(engine, new LeaderboardStore(engine));
     const trivlets = db
       .prepare('SELECT * FROM trivlets WHERE question_count > 0 ORDER BY id')
       .all() as TrivletRow[];
@@ -140,7 +139,7 @@ export async function seedScoredLearners(
         names.push({ firstName, lastName, displayName });
         // Numbers beginning with 556 are never real Indian mobiles.
         const mobile = `556${String(index).padStart(7, '0')}`;
-        const user = users.create({
+        const user = await users.create({
           username: `91_${mobile}`,
           mobile,
           country_code: 'IN',

@@ -13,6 +13,7 @@ const files = [
   'test/postgres-story-search.test.ts',
   'test/content-engines.test.ts',
   'test/review-store-engines.test.ts',
+  'test/account-store-engines.test.ts',
   'test/progress-engines.test.ts',
 ];
 

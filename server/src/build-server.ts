@@ -23,7 +23,6 @@ import { chooseDatabase } from './db/database-url';
 import { DeviceSessionStore } from './db/device-session-store';
 import { FeedbackStore } from './db/feedback-store';
 import { LeaderboardStore } from './db/leaderboard-store';
-import { LearnerNameIndex } from './db/learner-name-index';
 import { LikeStore } from './db/like-store';
 import { DatabaseUnusable, openDatabase, type CommitDurability } from './db/open-database';
 import { openPostgres } from './db/open-postgres';
@@ -163,13 +162,14 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       : { chatQuestionsPerLearner: options.chatQuestionsPerMinute }),
     ...options.limits,
   };
-  const budgetStore = new RequestBudgetStore(db);
+  const budgetStore = new RequestBudgetStore(engine);
   const catalogue = new CatalogueStore(db);
   const boardSearchesPerSecond = options.boardSearchesPerSecond ?? 10;
   const redis = options.redisUrl === undefined ? undefined : await connectRedis(options.redisUrl);
   let paceTroubleLogged = 0;
-  const leaderboard = new LeaderboardStore(engine, new LearnerNameIndex(db));
+  const leaderboard = new LeaderboardStore(engine);
   const context: ServerContext = {
+    engine,
     clock,
     days: new CalendarDays(options.dayOffsetMinutes ?? indiaOffsetMinutes),
     tokens: new TokenSigner(
@@ -180,9 +180,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     catalogueReplies: new CatalogueReplies(catalogue),
     compressedReplies: new CompressedReplies(),
     catalogueSearch: new CatalogueSearch(db),
-    users: new UserStore(db),
-    sessions: new DeviceSessionStore(db, options.sessionsPerAccount),
-    signIn: new SignInStore(db),
+    users: new UserStore(engine),
+    sessions: new DeviceSessionStore(engine, options.sessionsPerAccount),
+    signIn: new SignInStore(engine),
     progress: new ProgressStore(engine, leaderboard),
     attemptKeys: new AttemptKeyStore(engine),
     reviews: new ReviewCardStore(engine),
@@ -246,12 +246,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     db.close();
   });
   let nextSweepAt = 0;
-  const sweepExpired = (now: number) => {
+  const sweepExpired = async (now: number) => {
     if (now < nextSweepAt) return;
     nextSweepAt = now + sweepEveryMs;
-    budgetStore.sweep(now, sweepBatch);
+    await budgetStore.sweep(now, sweepBatch);
     // a code that ran out a while ago is still told apart from no code at all ("The code has expired")
-    context.signIn.dropExpired(now - expiredCodesKeptMs, sweepBatch);
+    await context.signIn.dropExpired(now - expiredCodesKeptMs, sweepBatch);
   };
 
   installErrorReplies(app);

@@ -13,6 +13,7 @@ import type { LikeStore } from './db/like-store';
 import type { ProgressStore } from './db/progress-store';
 import type { ReviewCardStore } from './db/review-card-store';
 import type { SignInStore } from './db/sign-in-store';
+import type { StoreEngine } from './db/store-engine';
 import type { UserStore } from './db/user-store';
 import type { CompressedReplies } from './http/compressed-replies';
 import type { Pace } from './http/learner-pace';
@@ -20,6 +21,8 @@ import type { CatalogueReplies } from './replies/catalogue-replies';
 
 /** What the routes work with; built once per server. */
 export interface ServerContext {
+  /** The query layer the stores share: `engine.transaction` makes one write of several stores' statements. */
+  engine: StoreEngine;
   clock: Clock;
   days: CalendarDays;
   tokens: TokenSigner;

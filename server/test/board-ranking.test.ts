@@ -5,7 +5,6 @@ import { CalendarDays } from '../src/calendar-days';
 import { sampleCatalogue } from '../src/content/sample-catalogue';
 import type { TrivletRow } from '../src/db/catalogue-store';
 import { LeaderboardStore, type SearchLimits } from '../src/db/leaderboard-store';
-import { LearnerNameIndex } from '../src/db/learner-name-index';
 import { openDatabase, type Db } from '../src/db/open-database';
 import { ProgressStore } from '../src/db/progress-store';
 import { seedDatabase } from '../src/db/seed-database';
@@ -42,14 +41,14 @@ async function seededWorld(): Promise<World> {
   const db = openDatabase(':memory:');
   const engine = sqliteEngine(db);
   await seedDatabase(engine, sampleCatalogue, sampleFeedbackQuestions);
-  const users = new UserStore(db);
-  const progress = new ProgressStore(engine, new LeaderboardStore(engine, new LearnerNameIndex(db)));
+  const users = new UserStore(engine);
+  const progress = new ProgressStore(engine, new LeaderboardStore(engine));
   const trivlets = db.prepare('SELECT * FROM trivlets WHERE question_count > 0').all() as TrivletRow[];
   const random = randomSource(7);
   for (let i = 0; i < 300; i++) {
     const first = firstNames[random(firstNames.length)]!;
     const last = lastNames[random(lastNames.length)]!;
-    const user = users.create({
+    const user = await users.create({
       username: `91_${7000000000 + i}`,
       mobile: String(7000000000 + i),
       country_code: 'IN',
@@ -84,7 +83,7 @@ async function seededWorld(): Promise<World> {
     engine,
     users,
     progress,
-    boards: (limits) => new LeaderboardStore(engine, new LearnerNameIndex(db), limits),
+    boards: (limits) => new LeaderboardStore(engine, limits),
   };
 }
 
@@ -175,7 +174,7 @@ describe('board searches', () => {
     const store = world.boards({ smallBoard: 0, fewNames: 1_000_000, walkedRows: 0 });
     const [first] = await served(store, 'lifetodate', today);
     const id = first![0]!;
-    world.users.updateProfile(id, {
+    await world.users.updateProfile(id, {
       first_name: 'Zubin',
       last_name: 'Quartz',
       display_name: '',
@@ -194,7 +193,7 @@ describe('board searches', () => {
         text,
       );
     }
-    world.users.remove(id);
+    await world.users.remove(id);
     assert.deepEqual(await served(store, 'lifetodate', today, 'zubin'), []);
     assert.equal(
       world.db.prepare('SELECT COUNT(*) FROM learner_name_pieces WHERE user_id = ?').pluck().get(id),

@@ -7,7 +7,6 @@ import { after, before, describe, test } from 'node:test';
 import { CalendarDays } from '../src/calendar-days';
 import type { TrivletRow } from '../src/db/catalogue-store';
 import { LeaderboardStore } from '../src/db/leaderboard-store';
-import { LearnerNameIndex } from '../src/db/learner-name-index';
 import { openDatabase } from '../src/db/open-database';
 import { ProgressStore } from '../src/db/progress-store';
 import { sqliteEngine } from '../src/db/store-engine';
@@ -229,12 +228,12 @@ describe("the learner's own row below the first 100", () => {
     // 147 more learners beside the server, on its database: 118 more above the viewer's 10 points, 29 level with it.
     const db = openDatabase(dbPath);
     const days = new CalendarDays(330);
-    const users = new UserStore(db);
     const engine = sqliteEngine(db);
-    const progress = new ProgressStore(engine, new LeaderboardStore(engine, new LearnerNameIndex(db)));
+    const users = new UserStore(engine);
+    const progress = new ProgressStore(engine, new LeaderboardStore(engine));
     const trivlet = db.prepare('SELECT * FROM trivlets WHERE id = ?').get(sample.heirsTrivlet) as TrivletRow;
     for (let i = 0; i < 147; i++) {
-      const user = users.create({
+      const user = await users.create({
         username: `91_${8100000000 + i}`,
         mobile: String(8100000000 + i),
         country_code: 'IN',

@@ -48,7 +48,7 @@ async function seedFixture(db: Kysely<Tables>): Promise<void> {
 
 /** One server's stores over its own pool. */
 function serverOver(engine: StoreEngine) {
-  const leaderboard = new LeaderboardStore(engine, { count: () => 0 });
+  const leaderboard = new LeaderboardStore(engine);
   return {
     days,
     clock: { now: () => start },

@@ -16,7 +16,7 @@ export type BearerCheck = { ok: true; learnerId: number } | { ok: false; message
  * ones, not ended by deleting the account: ids are never given out again) and has not moved on to a newer
  * token generation.
  */
-export function checkBearer(request: FastifyRequest, context: ServerContext): BearerCheck {
+export async function checkBearer(request: FastifyRequest, context: ServerContext): Promise<BearerCheck> {
   const header = request.headers.authorization;
   if (!header?.startsWith('Bearer '))
     return { ok: false, message: 'Sign in first: no bearer token was sent' };
@@ -30,9 +30,9 @@ export function checkBearer(request: FastifyRequest, context: ServerContext): Be
     };
   }
   const { sub, sid, gen } = result.claims;
-  const generation = context.sessions.generation(sub, sid);
+  const generation = await context.sessions.generation(sub, sid);
   if (generation === undefined) {
-    return context.users.exists(sub)
+    return (await context.users.exists(sub))
       ? { ok: false, message: 'This sign-in has ended; please sign in again' }
       : { ok: false, message: 'The account no longer exists' };
   }
@@ -46,14 +46,17 @@ export function checkBearer(request: FastifyRequest, context: ServerContext): Be
 export function requireBearer(app: FastifyInstance, context: ServerContext): void {
   app.decorateRequest('learnerId', 0);
   app.addHook('onRequest', async (request, reply) => {
-    const check = checkBearer(request, context);
+    const check = await checkBearer(request, context);
     if (!check.ok) return reply.code(401).send({ message: check.message });
     request.learnerId = check.learnerId;
   });
 }
 
 /** Guest paths need no token, but a signed-in learner's token still says who is there. */
-export function optionalLearner(request: FastifyRequest, context: ServerContext): number | undefined {
-  const check = checkBearer(request, context);
+export async function optionalLearner(
+  request: FastifyRequest,
+  context: ServerContext,
+): Promise<number | undefined> {
+  const check = await checkBearer(request, context);
   return check.ok ? check.learnerId : undefined;
 }

@@ -1,6 +1,6 @@
 import { defaultAvatarId } from '../avatars/generated-pictures';
 import type { DeviceSessionStore } from '../db/device-session-store';
-import type { UserStore } from '../db/user-store';
+import { UsernameTaken, type UserStore } from '../db/user-store';
 
 import { hashPassword, passwordKey } from './password-hash';
 import { canonicalUserName } from './phone-numbers';
@@ -25,27 +25,33 @@ export async function prepareTestAccount(
   now: number,
 ): Promise<void> {
   if (account === undefined) {
-    stores.sessions.endTestSessions();
+    await stores.sessions.endTestSessions();
     return;
   }
   const username = canonicalUserName(account.username);
   const cut = username.indexOf('_');
+  const made = {
+    username,
+    mobile: username.slice(cut + 1),
+    country_code: '',
+    dial_code: cut > 0 ? `+${username.slice(0, cut)}` : '',
+    device_token: '',
+    first_name: 'Test',
+    last_name: 'Account',
+    display_name: 'Test account',
+    email: 'test@example.com',
+    profile_pic_id: defaultAvatarId,
+    created_at: now,
+  };
   const user =
-    stores.users.byUsername(username) ??
-    stores.users.create({
-      username,
-      mobile: username.slice(cut + 1),
-      country_code: '',
-      dial_code: cut > 0 ? `+${username.slice(0, cut)}` : '',
-      device_token: '',
-      first_name: 'Test',
-      last_name: 'Account',
-      display_name: 'Test account',
-      email: 'test@example.com',
-      profile_pic_id: defaultAvatarId,
-      created_at: now,
-    });
-  stores.sessions.openTestSession(
+    (await stores.users.byUsername(username)) ??
+    // two servers starting at once both find no account: one makes it, the other reads it
+    (await stores.users.create(made).catch(async (error: unknown) => {
+      const found = error instanceof UsernameTaken ? await stores.users.byUsername(username) : undefined;
+      if (!found) throw error;
+      return found;
+    }));
+  await stores.sessions.openTestSession(
     user.id,
     {
       passwordHash: await hashPassword(account.password),

@@ -179,36 +179,52 @@ export class RequestBudgets {
    * Takes every charge or, when one would go past its limit, none, and throws `TooManyRequests` for it.
    * Run it inside the transaction of the write it pays for.
    */
-  spend(charges: LimitCharge[], now: number): void {
-    const over = this.store.spend(this.charges(charges), now);
+  async spend(charges: LimitCharge[], now: number): Promise<void> {
+    const over = await this.store.spend(this.charges(charges), now);
     if (over) throw new TooManyRequests(over.rule.name as LimitName, over.retryInMs);
   }
 
-  /** Takes the charges and runs `write` in one transaction: a refusal writes nothing, a failed write takes nothing. */
-  spendFor<T>(charges: LimitCharge[], now: number, write: () => T): T {
-    return this.store.atomically(() => {
-      this.spend(charges, now);
+  /**
+   * Takes the charges and runs `write` in one transaction: a refusal writes nothing, a failed write takes
+   * nothing. On PostgreSQL the transaction may run again, so `write` does database work only.
+   */
+  async spendFor<T>(charges: LimitCharge[], now: number, write: () => Promise<T>): Promise<T> {
+    return this.store.atomically(async () => {
+      await this.spend(charges, now);
       return write();
     });
   }
 
-  /** Throws `TooManyRequests` when one of the budgets is already used up; takes nothing. */
-  checkLeft(charges: LimitCharge[], now: number): void {
-    const over = this.store.exhausted(this.charges(charges), now);
-    if (over) throw new TooManyRequests(over.rule.name as LimitName, over.retryInMs);
+  /**
+   * Throws `TooManyRequests` when one of the budgets is already used up, takes nothing, and otherwise runs
+   * `work` while holding them: what `work` records counts before any other request checks them, so
+   * requests at the same moment on two instances cannot all slip past the last unit. `work` does database
+   * work only (it may run again on PostgreSQL).
+   */
+  async checkLeftFor<T>(charges: LimitCharge[], now: number, work: () => Promise<T>): Promise<T> {
+    return this.store.atomically(async () => {
+      const over = await this.store.exhausted(this.charges(charges), now);
+      if (over) throw new TooManyRequests(over.rule.name as LimitName, over.retryInMs);
+      return work();
+    });
   }
 
   /** What the subject has spent of a limit in its current window. */
-  spent(limit: LimitName, subject: string, now: number): number {
-    return this.store.spent(budgetRule(this.limits, limit), subject, now).spent;
+  async spent(limit: LimitName, subject: string, now: number): Promise<number> {
+    return (await this.store.spent(budgetRule(this.limits, limit), subject, now)).spent;
   }
 
   /** Takes what it can of each charge, without refusing: for counting what already happened. */
-  record(charges: LimitCharge[], now: number): { limit: LimitName; spent: number; justRanOut: boolean }[] {
-    return charges.map(({ limit, subject, amount = 1 }) => {
+  async record(
+    charges: LimitCharge[],
+    now: number,
+  ): Promise<{ limit: LimitName; spent: number; justRanOut: boolean }[]> {
+    const counted = [];
+    for (const { limit, subject, amount = 1 } of charges) {
       const rule = budgetRule(this.limits, limit);
-      const after = this.store.add(rule, subject, amount, now);
-      return { limit, spent: after, justRanOut: after >= rule.max && after - amount < rule.max };
-    });
+      const after = await this.store.add(rule, subject, amount, now);
+      counted.push({ limit, spent: after, justRanOut: after >= rule.max && after - amount < rule.max });
+    }
+    return counted;
   }
 }

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 
 import type { LeaderboardPeriod } from '../progress/leaderboard-periods';
 
-import { matchesSearch, namePieceLength, pieceRange, type LearnerNameIndex } from './learner-name-index';
+import { LearnerNameIndex, matchesSearch, namePieceLength, pieceRange } from './learner-name-index';
 import { boardCountShifts } from './migrations';
 import type { StoreEngine } from './store-engine';
 
@@ -107,11 +107,14 @@ const walkPage = 500;
  * any number of server processes share the same boards.
  */
 export class LeaderboardStore {
+  private readonly names: LearnerNameIndex;
+
   constructor(
     private readonly engine: StoreEngine,
-    private readonly names: Pick<LearnerNameIndex, 'count'>,
     private readonly limits: SearchLimits = defaultSearchLimits,
-  ) {}
+  ) {
+    this.names = new LearnerNameIndex(engine);
+  }
 
   private get db() {
     return this.engine.db;

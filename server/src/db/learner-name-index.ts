@@ -1,6 +1,7 @@
 import { learnerName } from '../replies/profile-records';
 
 import type { Db } from './open-database';
+import type { StoreEngine } from './store-engine';
 
 /** What a learner is found by: the name the boards show, and the first and last names. */
 export type LearnerNames = { first_name: string; last_name: string; display_name: string };
@@ -68,41 +69,56 @@ export function pieceRange(search: string): { from: string; to: string } {
  * whenever an account is made or renamed; a deleted account's pieces go with it.
  */
 export class LearnerNameIndex {
-  private readonly statements;
+  constructor(private readonly engine: StoreEngine) {}
 
-  constructor(db: Db) {
-    this.statements = {
-      add: db.prepare('INSERT OR IGNORE INTO learner_name_pieces (piece, user_id) VALUES (?, ?)'),
-      forget: db.prepare('DELETE FROM learner_name_pieces WHERE user_id = ?'),
-      count: db
-        .prepare(
-          `SELECT COUNT(*) FROM (SELECT DISTINCT user_id FROM learner_name_pieces
-           WHERE piece >= @from AND piece < @to LIMIT @most)`,
-        )
-        .pluck(),
-    };
+  private get db() {
+    return this.engine.db;
   }
 
-  add(userId: number, names: LearnerNames): void {
-    for (const piece of namePieces(names)) this.statements.add.run(piece, userId);
+  /** Run inside the transaction that makes or renames the account, so the pieces follow its names. */
+  async add(userId: number, names: LearnerNames): Promise<void> {
+    const pieces = namePieces(names);
+    if (pieces.length === 0) return;
+    await this.db
+      .insertInto('learner_name_pieces')
+      .values(pieces.map((piece) => ({ piece, user_id: userId })))
+      .onConflict((conflict) => conflict.columns(['piece', 'user_id']).doNothing())
+      .execute();
   }
 
   /** After a change of names: the pieces of the old ones go. */
-  replace(userId: number, names: LearnerNames): void {
-    this.statements.forget.run(userId);
-    this.add(userId, names);
+  async replace(userId: number, names: LearnerNames): Promise<void> {
+    await this.db.deleteFrom('learner_name_pieces').where('user_id', '=', userId).execute();
+    await this.add(userId, names);
   }
 
   /** How many learners' names begin a piece with the search's first characters, counted up to `most`. */
-  count(search: string, most: number): number {
-    return this.statements.count.get({ ...pieceRange(search), most }) as number;
+  async count(search: string, most: number): Promise<number> {
+    const { from, to } = pieceRange(search);
+    const row = await this.db
+      .selectFrom((eb) =>
+        eb
+          .selectFrom('learner_name_pieces')
+          .select('user_id')
+          .distinct()
+          .where('piece', '>=', from)
+          .where('piece', '<', to)
+          .limit(most)
+          .as('found'),
+      )
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 }
-/** Indexes every account's names; for the migration that makes the index. */
+
+/** Indexes every account's names; for the SQLite migration that makes the index. */
 export function indexEveryLearnerName(db: Db): void {
-  const index = new LearnerNameIndex(db);
+  const add = db.prepare('INSERT OR IGNORE INTO learner_name_pieces (piece, user_id) VALUES (?, ?)');
   const learners = db.prepare('SELECT id, first_name, last_name, display_name FROM users').all() as ({
     id: number;
   } & LearnerNames)[];
-  for (const learner of learners) index.add(learner.id, learner);
+  for (const learner of learners) {
+    for (const piece of namePieces(learner)) add.run(piece, learner.id);
+  }
 }

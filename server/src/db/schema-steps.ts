@@ -132,6 +132,14 @@ export const schemaSteps: readonly SchemaStep[] = [
     `,
   },
   {
+    // A board search reads the name pieces in a range that assumes texts compare by code point, as SQLite
+    // compares them; a PostgreSQL database made with a language's collation ("en_US.UTF-8") orders them
+    // otherwise, ignoring blanks, and would find names that do not hold the search.
+    name: 'learner name pieces compare by code point on both engines',
+    sqlite: () => {},
+    postgres: 'ALTER TABLE learner_name_pieces ALTER COLUMN piece TYPE TEXT COLLATE "C";',
+  },
+  {
     // An attempt's id is never given out again, even once the learner who had the highest one is deleted:
     // replies and kept answers name attempts by it. PostgreSQL's identity column never reuses one.
     name: 'attempt ids never given out twice',

@@ -76,7 +76,7 @@ export async function seedSampleLearners(
   await engine.transaction(async () => {
     for (const [index, learner] of learners.entries()) {
       const mobile = `555${String(index + 1).padStart(7, '0')}`;
-      const user = context.users.create({
+      const user = await context.users.create({
         username: `${learner.dialCode.replace(/\+/g, '')}_${mobile}`,
         mobile,
         country_code: learner.countryCode,

@@ -1,6 +1,9 @@
 import type { Generated } from 'kysely';
 
 import type { EpisodeRow, LevelRow, OptionRow, QuestionRow, SubjectRow, TrivletRow } from './catalogue-store';
+import type { DeviceSessionRow } from './device-session-store';
+import type { OtpChallengeRow, PendingSignupRow } from './sign-in-store';
+import type { UserRow } from './user-store';
 
 /**
  * The tables the stores reach through the query layer, as both engines hold them. Whole numbers come back
@@ -56,6 +59,29 @@ export interface Tables {
     idempotency_key: string;
     body_digest: string;
     reply: string;
+    created_at: number;
+  };
+  users: Omit<UserRow, 'id' | 'total_score'> & {
+    id: Generated<number>;
+    total_score: Generated<number>;
+    /** From before device sessions; new accounts leave these empty. */
+    password_hash: string;
+    token_generation: Generated<number>;
+  };
+  device_sessions: Omit<DeviceSessionRow, 'id' | 'test_account'> & {
+    id: Generated<number>;
+    test_account: Generated<number>;
+  };
+  otp_challenges: OtpChallengeRow;
+  pending_signups: PendingSignupRow;
+  learner_name_pieces: { piece: string; user_id: number };
+  request_budgets: { name: string; subject: string; spent: number; window_ends_at: number };
+  feedback_answers: {
+    id: Generated<number>;
+    user_id: number | null;
+    question_id: number;
+    rating: number;
+    comments: string;
     created_at: number;
   };
 }

@@ -1,5 +1,5 @@
 import { LearnerNameIndex } from './learner-name-index';
-import type { Db } from './open-database';
+import type { StoreEngine } from './store-engine';
 
 export interface UserRow {
   id: number;
@@ -35,74 +35,88 @@ export interface ProfileChange {
   profile_pic_id: number;
 }
 
-/** Accounts; their names are kept in the name index that board searches read. */
+/** A unique value stored twice: SQLite's and PostgreSQL's codes for it. */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
+
+/**
+ * Accounts; their names are kept in the name index that board searches read. One number has one account:
+ * the user name is unique, and of two sign-ups of one number at once (on one server or two) the second
+ * finds it taken (`UsernameTaken`).
+ */
 export class UserStore {
-  private readonly statements;
   private readonly names: LearnerNameIndex;
 
-  constructor(private readonly db: Db) {
-    this.names = new LearnerNameIndex(db);
-    this.statements = {
-      byId: db.prepare('SELECT * FROM users WHERE id = ?'),
-      byUsername: db.prepare('SELECT * FROM users WHERE username = ?'),
-      exists: db.prepare('SELECT 1 FROM users WHERE id = ?'),
-      insert: db.prepare(
-        `INSERT INTO users (username, mobile, country_code, dial_code, device_token, password_hash, first_name,
-           last_name, display_name, email, profile_pic_id, created_at)
-         VALUES (@username, @mobile, @country_code, @dial_code, @device_token, '', @first_name,
-           @last_name, @display_name, @email, @profile_pic_id, @created_at)`,
-      ),
-      setDeviceToken: db.prepare('UPDATE users SET device_token = ? WHERE id = ?'),
-      updateProfile: db.prepare(
-        `UPDATE users SET first_name = @first_name, last_name = @last_name, display_name = @display_name,
-           email = @email, profile_pic_id = @profile_pic_id WHERE id = @id`,
-      ),
-      remove: db.prepare('DELETE FROM users WHERE id = ?'),
-      detachFeedback: db.prepare('UPDATE feedback_answers SET user_id = NULL WHERE user_id = ?'),
-    };
+  constructor(private readonly engine: StoreEngine) {
+    this.names = new LearnerNameIndex(engine);
   }
 
-  byId(id: number): UserRow | undefined {
-    return this.statements.byId.get(id) as UserRow | undefined;
+  private get db() {
+    return this.engine.db;
   }
 
-  byUsername(username: string): UserRow | undefined {
-    return this.statements.byUsername.get(username) as UserRow | undefined;
+  async byId(id: number): Promise<UserRow | undefined> {
+    return this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  exists(id: number): boolean {
-    return this.statements.exists.get(id) !== undefined;
+  async byUsername(username: string): Promise<UserRow | undefined> {
+    return this.db.selectFrom('users').selectAll().where('username', '=', username).executeTakeFirst();
   }
 
-  create(user: NewUser): UserRow {
+  async exists(id: number): Promise<boolean> {
+    const row = await this.db.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /**
+   * Makes the account with its names indexed, or throws `UsernameTaken`. The insert skips a taken name
+   * (on PostgreSQL it waits for a sign-up of the same name under way, then skips it once that commits), so
+   * no statement fails inside the transaction; a unique violation all the same is caught outside it, as
+   * PostgreSQL's aborted transaction takes no more statements.
+   */
+  async create(user: NewUser): Promise<UserRow> {
     try {
-      return this.db.transaction(() => {
-        const id = Number(this.statements.insert.run(user).lastInsertRowid);
-        this.names.add(id, user);
-        return this.byId(id)!;
-      })();
+      return await this.engine.transaction(async () => {
+        const made = await this.db
+          .insertInto('users')
+          .values({ ...user, password_hash: '' })
+          .onConflict((conflict) => conflict.column('username').doNothing())
+          .returningAll()
+          .executeTakeFirst();
+        if (!made) throw new UsernameTaken();
+        await this.names.add(made.id, user);
+        return made;
+      });
     } catch (error) {
-      if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new UsernameTaken();
+      if (isUniqueViolation(error)) throw new UsernameTaken();
       throw error;
     }
   }
 
   /** A confirmed code's push token: the account's record names the device that signed in last. */
-  setDeviceToken(id: number, deviceToken: string): void {
-    this.statements.setDeviceToken.run(deviceToken, id);
+  async setDeviceToken(id: number, deviceToken: string): Promise<void> {
+    await this.db.updateTable('users').set({ device_token: deviceToken }).where('id', '=', id).execute();
   }
 
-  updateProfile(id: number, change: ProfileChange): void {
-    this.db.transaction(() => {
-      if (this.statements.updateProfile.run({ ...change, id }).changes > 0) this.names.replace(id, change);
-    })();
+  /** The names and their index change together; the update's row lock orders two changes at once. */
+  async updateProfile(id: number, change: ProfileChange): Promise<void> {
+    await this.engine.transaction(async () => {
+      const result = await this.db.updateTable('users').set(change).where('id', '=', id).executeTakeFirst();
+      if (Number(result.numUpdatedRows) > 0) await this.names.replace(id, change);
+    });
   }
 
   /** Removes the account and everything that hangs on it; anonymous feedback answers stay. */
-  remove(id: number): void {
-    this.db.transaction(() => {
-      this.statements.detachFeedback.run(id);
-      this.statements.remove.run(id);
-    })();
+  async remove(id: number): Promise<void> {
+    await this.engine.transaction(async () => {
+      await this.db
+        .updateTable('feedback_answers')
+        .set({ user_id: null })
+        .where('user_id', '=', id)
+        .execute();
+      await this.db.deleteFrom('users').where('id', '=', id).execute();
+    });
   }
 }

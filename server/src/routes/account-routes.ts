@@ -6,7 +6,7 @@ import type { ServerContext } from '../server-context';
 export function accountRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
     app.post('/api/request-account-delete', async (request) => {
-      context.users.remove(request.learnerId);
+      await context.users.remove(request.learnerId);
       return { message: 'Your account and its data have been deleted', status: '0' };
     });
   };

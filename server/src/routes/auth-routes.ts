@@ -4,7 +4,7 @@ import { newOneTimeCode, otpLifetimeMs, otpMaxWrongTries, signupWindowMs } from 
 import { hashPassword, passwordKey, verifyPassword } from '../auth/password-hash';
 import { canonicalNumber, canonicalUserName, isPhoneText } from '../auth/phone-numbers';
 import { isAvatarId, defaultAvatarId } from '../avatars/generated-pictures';
-import type { LimitCharge } from '../budgets/request-limits';
+import type { LimitCharge, LimitName } from '../budgets/request-limits';
 import { UsernameTaken } from '../db/user-store';
 import { BadInput } from '../http/bad-input';
 import { publicBaseUrl } from '../http/public-base-url';
@@ -113,6 +113,52 @@ export function authRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
     const budgets = context.budgets;
 
+    /**
+     * Checks a confirmation's code: takes it when right, counts it when wrong (with the wrong-code budgets),
+     * and says what to refuse with otherwise. Database work only, in the transaction holding the budgets.
+     */
+    const checkCode = async (
+      username: string,
+      otp: string,
+      guesses: LimitCharge[],
+      now: number,
+    ): Promise<CodeCheck> => {
+      const challenge = await context.signIn.challenge(username);
+      if (!challenge) return { refusal: 'Request a code first', counted: [] };
+      if (challenge.expires_at <= now) {
+        await context.signIn.dropChallenge(username);
+        return { refusal: 'The code has expired; request a new one', counted: [] };
+      }
+      // A number that many wrong codes were sent for today is being guessed at: each of its codes ends
+      // at its first wrong code, which slows the guessing fivefold and still lets its owner in.
+      const guessedAt =
+        (await budgets.spent('wrongCodesPerNumber', username, now)) >= budgets.limits.wrongCodesPerNumber;
+      const triesOfCode = guessedAt ? 1 : otpMaxWrongTries;
+      const spentTries = { refusal: 'Too many wrong codes; request a new one', counted: [] };
+      if (challenge.wrong_tries >= triesOfCode) return spentTries;
+      if (challenge.code === otp) {
+        // Taken before the slow hashing, and by one statement: of two confirmations of one code at the
+        // same moment (on one server or two) only one gets in.
+        if (await context.signIn.takeChallenge(username, otp, now, triesOfCode)) return { counted: [] };
+        return (await context.signIn.challenge(username))
+          ? spentTries
+          : { refusal: 'Request a code first', counted: [] };
+      }
+      // The wrong codes end this code only: the owner of the number can ask for a new one at once. The
+      // try is counted by one statement, so wrong codes at the same moment are all counted.
+      const wrongTries = await context.signIn.countWrongTry(username, triesOfCode);
+      if (wrongTries === undefined) return spentTries;
+      const counted = await budgets.record(
+        [...guesses, { limit: 'wrongCodesPerNumber', subject: username }],
+        now,
+      );
+      const left = triesOfCode - wrongTries;
+      return {
+        refusal: left > 0 ? `Invalid OTP; ${triesLeft(left)}` : 'Too many wrong codes; request a new one',
+        counted,
+      };
+    };
+
     app.post<{ Body: SignInBody }>(
       '/auth/signin',
       { schema: signInSchema },
@@ -121,7 +167,7 @@ export function authRoutes(context: ServerContext) {
         const now = context.clock.now();
         const code = newOneTimeCode(context.fixedOtp);
         // Counted once the number is known in its one spelling; a refused request stores no code.
-        budgets.spendFor(
+        await budgets.spendFor(
           [
             { limit: 'codeRequestsPerAddress', subject: request.ip },
             { limit: 'codeRequestsPerNumber', subject: username },
@@ -153,53 +199,32 @@ export function authRoutes(context: ServerContext) {
           { limit: 'wrongCodesPerAddress', subject: request.ip },
           { limit: 'wrongCodesInTotal', subject: '' },
         ];
-        budgets.checkLeft(guesses, now);
-        const challenge = context.signIn.challenge(username);
-        if (!challenge) return refused('Request a code first');
-        if (challenge.expires_at <= now) {
-          context.signIn.dropChallenge(username);
-          return refused('The code has expired; request a new one');
-        }
-        // A number that many wrong codes were sent for today is being guessed at: each of its codes ends
-        // at its first wrong code, which slows the guessing fivefold and still lets its owner in.
-        const guessedAt =
-          budgets.spent('wrongCodesPerNumber', username, now) >= budgets.limits.wrongCodesPerNumber;
-        const triesOfCode = guessedAt ? 1 : otpMaxWrongTries;
-        if (challenge.wrong_tries >= triesOfCode) return refused('Too many wrong codes; request a new one');
-        if (challenge.code !== body.otp) {
-          // The wrong codes end this code only: the owner of the number can ask for a new one at once.
-          context.signIn.countWrongTry(username);
-          const counts = budgets.record(
-            [...guesses, { limit: 'wrongCodesPerNumber', subject: username }],
-            now,
-          );
-          for (const counted of counts) {
-            if (!counted.justRanOut) continue;
-            // An alert for whoever runs the server; it names no number, code or address.
-            request.log.error(
-              { alert: 'sign-in-guessing', budget: counted.limit, wrongCodes: counted.spent },
-              guessingAlerts[counted.limit as keyof typeof guessingAlerts],
-            );
-          }
-          const left = triesOfCode - challenge.wrong_tries - 1;
-          return refused(
-            left > 0 ? `Invalid OTP; ${triesLeft(left)}` : 'Too many wrong codes; request a new one',
+        // The guess budgets are held while the code is checked and a wrong one counted, so confirmations
+        // at the same moment on two servers cannot all slip past the budget's last wrong code.
+        const checked = await budgets.checkLeftFor(guesses, now, () =>
+          checkCode(username, body.otp, guesses, now),
+        );
+        for (const counted of checked.counted) {
+          if (!counted.justRanOut) continue;
+          // An alert for whoever runs the server; it names no number, code or address.
+          request.log.error(
+            { alert: 'sign-in-guessing', budget: counted.limit, wrongCodes: counted.spent },
+            guessingAlerts[counted.limit as keyof typeof guessingAlerts],
           );
         }
-        // Used up before the slow hashing, so the same code cannot be confirmed twice at once.
-        context.signIn.dropChallenge(username);
+        if (checked.refusal !== undefined) return refused(checked.refusal);
         // The password generated on the device for this confirmation opens the device's own session,
         // so the account's other devices stay signed in.
         const passwordHash = await hashPassword(body.password);
-        const existing = context.users.byUsername(username);
+        const existing = await context.users.byUsername(username);
         if (existing) {
-          context.sessions.open(
+          await context.sessions.open(
             existing.id,
             { passwordHash, passwordKey: passwordKey(body.password), deviceToken: body.devicetoken },
             now,
           );
-          context.users.setDeviceToken(existing.id, body.devicetoken);
-          const user = context.users.byId(existing.id)!;
+          await context.users.setDeviceToken(existing.id, body.devicetoken);
+          const user = (await context.users.byId(existing.id))!;
           return {
             userexists: true,
             message: 'Signed in',
@@ -221,7 +246,7 @@ export function authRoutes(context: ServerContext) {
           code: body.otp,
           expires_at: now + signupWindowMs,
         };
-        context.signIn.putSignup(signup);
+        await context.signIn.putSignup(signup);
         return {
           userexists: false,
           message: 'Code confirmed; please register',
@@ -238,11 +263,11 @@ export function authRoutes(context: ServerContext) {
         const body = request.body;
         const username = canonicalUserName(body.username);
         const now = context.clock.now();
-        const signup = context.signIn.signup(username);
+        const signup = await context.signIn.signup(username);
         if (!signup || signup.expires_at <= now) {
           throw new BadInput('Confirm your number again: no confirmed code is waiting for registration');
         }
-        if (context.users.byUsername(username))
+        if (await context.users.byUsername(username))
           throw new BadInput('An account already exists for this number');
         const matches =
           body.otp === signup.code && (await verifyPassword(body.password, signup.password_hash));
@@ -270,7 +295,9 @@ export function authRoutes(context: ServerContext) {
         };
         let user;
         try {
-          user = context.sessions.openWithAccount(
+          // The account and its first session are made in one transaction; a taken user name is caught
+          // here, outside it (PostgreSQL takes no more statements in a transaction after a failed one).
+          user = await context.sessions.openWithAccount(
             () => context.users.create(newUser),
             {
               passwordHash: signup.password_hash,
@@ -284,7 +311,7 @@ export function authRoutes(context: ServerContext) {
           if (error instanceof UsernameTaken) throw new BadInput('An account already exists for this number');
           throw error;
         }
-        context.signIn.dropSignup(username);
+        await context.signIn.dropSignup(username);
         return {
           userexists: true,
           message: 'Account created',
@@ -300,27 +327,27 @@ export function authRoutes(context: ServerContext) {
       async (request: FastifyRequest<{ Body: TokenBody }>, reply) => {
         const { password } = request.body;
         const username = canonicalUserName(request.body.username);
-        budgets.spend(
+        await budgets.spend(
           [
             { limit: 'tokenRequestsPerAddress', subject: request.ip },
             { limit: 'tokenRequestsPerUsername', subject: username },
           ],
           context.clock.now(),
         );
-        const user = context.users.byUsername(username);
-        const found = user ? context.sessions.forPassword(user.id, passwordKey(password)) : undefined;
+        const user = await context.users.byUsername(username);
+        const found = user ? await context.sessions.forPassword(user.id, passwordKey(password)) : undefined;
         // The test account's password ships inside the app: its session counts only while it is turned on.
         const session = found?.test_account && !context.testAccount ? undefined : found;
         // Unknown names and passwords cost a hash too, so the answer time does not tell which exist.
         const ok = await verifyPassword(password, session?.password_hash ?? unknownUserHash);
         // The session may have ended while the hash was checked (a newer sign-in, a deletion).
         const generation =
-          user && session && ok ? context.sessions.generation(user.id, session.id) : undefined;
+          user && session && ok ? await context.sessions.generation(user.id, session.id) : undefined;
         if (!user || !session || generation === undefined) {
           return reply.code(401).send({ message: 'Wrong user name or password' });
         }
         const now = context.clock.now();
-        context.sessions.markUsed(session.id, now);
+        await context.sessions.markUsed(session.id, now);
         // The app takes the whole reply body as the token.
         return reply
           .type('text/plain; charset=utf-8')
@@ -328,6 +355,12 @@ export function authRoutes(context: ServerContext) {
       },
     );
   };
+}
+
+/** A checked code: taken when there is no refusal; the wrong-code budgets it counted. */
+interface CodeCheck {
+  refusal?: string;
+  counted: { limit: LimitName; spent: number; justRanOut: boolean }[];
 }
 
 /** What the log says when a budget of wrong codes runs out. */

@@ -82,7 +82,7 @@ export function chatRoutes(context: ServerContext, options: ChatRouteOptions) {
       const contextEpisodeId = contextEpisodeOf(context, request.body);
       const earlierQuestion = history.filter((turn) => turn.fromLearner).at(-1)?.message;
       // One limit per learner and one per address (many accounts behind one address share it).
-      context.budgets.spend(
+      await context.budgets.spend(
         [
           { limit: 'chatQuestionsPerLearner', subject: String(request.learnerId) },
           { limit: 'chatQuestionsPerAddress', subject: request.ip },

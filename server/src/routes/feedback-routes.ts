@@ -67,14 +67,14 @@ export function guestFeedbackRoutes(context: ServerContext) {
         const size = feedbackSize(checked);
         const now = context.clock.now();
         // Anyone can post the page: it is bounded per address and, in size, over everyone together.
-        context.budgets.spendFor(
+        await context.budgets.spendFor(
           [
             { limit: 'feedbackPerAddress', subject: request.ip },
             { limit: 'feedbackSizePerAddress', subject: request.ip, amount: size },
             { limit: 'feedbackSizeInTotal', subject: '', amount: size },
           ],
           now,
-          () => context.feedback.saveAnswers(null, checked, now),
+          async () => context.feedback.saveAnswers(null, checked, now),
         );
       } catch (error) {
         if (error instanceof TooManyRequests) {
@@ -99,14 +99,14 @@ export function learnerFeedbackRoutes(context: ServerContext) {
         const answers = checkFeedbackAnswers(context.feedback.questions(), request.body);
         const size = feedbackSize(answers);
         const now = context.clock.now();
-        context.budgets.spendFor(
+        await context.budgets.spendFor(
           [
             { limit: 'feedbackPerLearner', subject: String(request.learnerId) },
             { limit: 'feedbackPerAddress', subject: request.ip },
             { limit: 'feedbackSizePerAddress', subject: request.ip, amount: size },
           ],
           now,
-          () => context.feedback.saveAnswers(request.learnerId, answers, now),
+          async () => context.feedback.saveAnswers(request.learnerId, answers, now),
         );
         return { message: 'Thank you for your feedback', status: '0' };
       },

@@ -47,19 +47,23 @@ const updateSchema = {
 
 export function profileRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
-    const learner = (id: number) => {
-      const user = context.users.byId(id);
+    const learner = async (id: number) => {
+      const user = await context.users.byId(id);
       if (!user) throw unknownId('learner', id);
       return user;
     };
 
     app.post('/api/getuserprofile', async (request) => ({
-      data: await profileData(context, learner(request.learnerId), request.learnerId),
+      data: await profileData(context, await learner(request.learnerId), request.learnerId),
       status: '0',
     }));
 
     app.post('/api/getotheruserprofile/:id', async (request: FastifyRequest<IdParams>) => ({
-      data: await profileData(context, learner(pathId(request.params.id, 'learner')), request.learnerId),
+      data: await profileData(
+        context,
+        await learner(pathId(request.params.id, 'learner')),
+        request.learnerId,
+      ),
       status: '0',
     }));
 
@@ -69,7 +73,7 @@ export function profileRoutes(context: ServerContext) {
       { schema: updateSchema },
       async (request: FastifyRequest<{ Body: ProfileUpdate }>) => {
         const body = request.body;
-        const user = learner(request.learnerId);
+        const user = await learner(request.learnerId);
         const names = [body.firstname, body.lastname, body.displayname].map((name) => name.trim());
         checkNameCharacters(names[0]!, 'first name');
         checkNameCharacters(names[1]!, 'last name');
@@ -84,7 +88,7 @@ export function profileRoutes(context: ServerContext) {
         const avatar = body.profilepicid === 0 ? user.profile_pic_id : body.profilepicid;
         if (!Number.isInteger(avatar) || !isAvatarId(avatar))
           throw new BadInput(`There is no avatar with id ${avatar}`);
-        context.users.updateProfile(user.id, {
+        await context.users.updateProfile(user.id, {
           first_name: names[0]!,
           last_name: names[1]!,
           display_name: names[2]!,
@@ -95,18 +99,18 @@ export function profileRoutes(context: ServerContext) {
       },
     );
 
-    const likedLearner = (request: FastifyRequest<IdParams>) =>
-      learner(pathId(request.params.id, 'learner')).id;
+    const likedLearner = async (request: FastifyRequest<IdParams>) =>
+      (await learner(pathId(request.params.id, 'learner'))).id;
 
     app.post('/api/addlike/:id', async (request: FastifyRequest<IdParams>) => {
-      const liked = likedLearner(request);
+      const liked = await likedLearner(request);
       if (liked === request.learnerId) return { status: '-1', message: 'You cannot like yourself' };
       await context.likes.likeUser(request.learnerId, liked, context.clock.now());
       return { status: '0', message: 'Learner liked' };
     });
 
     app.post('/api/dislike/:id', async (request: FastifyRequest<IdParams>) => {
-      await context.likes.unlikeUser(request.learnerId, likedLearner(request));
+      await context.likes.unlikeUser(request.learnerId, await likedLearner(request));
       return { status: '0', message: 'Like taken back' };
     });
   };

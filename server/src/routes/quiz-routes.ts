@@ -149,7 +149,7 @@ export function trivoRoutes(context: ServerContext) {
         const now = context.clock.now();
         // Far above anyone's pace of reading and answering; taken in the attempt's transaction, so a
         // refused or failed submission takes nothing, and a resent one (same key) is not counted again.
-        context.budgets.spend([{ limit: 'trivosPerLearner', subject: String(learnerId) }], now);
+        await context.budgets.spend([{ limit: 'trivosPerLearner', subject: String(learnerId) }], now);
         const { attemptId, score, after } = await recordTrivo(context, learnerId, trivlet, grade, now);
         const reply = {
           questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
@@ -186,7 +186,7 @@ export function practiceRoutes(context: ServerContext) {
       '/guest/guestprocesstrivlet',
       { schema: submissionSchema },
       async (request: FastifyRequest<{ Body: Submission }>) => {
-        const learnerId = optionalLearner(request, context);
+        const learnerId = await optionalLearner(request, context);
         const audience: Audience =
           learnerId === undefined ? asGuest(request) : { kind: 'learner', learnerId };
         const trivlet = openTrivlet(context, audience, request.body.trivletid);

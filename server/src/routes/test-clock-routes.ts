@@ -19,8 +19,13 @@ export function installLearnerClocks(
   clocks: LearnerClocks,
 ): void {
   app.addHook('preHandler', (request, _reply, done) => {
-    const learnerId = request.learnerId || optionalLearner(request, context);
-    clocks.within(learnerId, done);
+    const learner = request.learnerId
+      ? Promise.resolve(request.learnerId)
+      : optionalLearner(request, context);
+    learner.then(
+      (learnerId) => clocks.within(learnerId, done),
+      (error: unknown) => done(error as Error),
+    );
   });
 }
 
