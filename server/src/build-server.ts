@@ -163,7 +163,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     ...options.limits,
   };
   const budgetStore = new RequestBudgetStore(db);
-  const catalogue = new CatalogueStore(db);
+  const catalogue = new CatalogueStore(engine);
   const boardSearchesPerSecond = options.boardSearchesPerSecond ?? 10;
   const redis = options.redisUrl === undefined ? undefined : await connectRedis(options.redisUrl);
   let paceTroubleLogged = 0;
@@ -178,7 +178,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     catalogue,
     catalogueReplies: new CatalogueReplies(catalogue),
     compressedReplies: new CompressedReplies(),
-    catalogueSearch: new CatalogueSearch(db),
+    catalogueSearch: new CatalogueSearch(engine),
     users: new UserStore(db),
     sessions: new DeviceSessionStore(db, options.sessionsPerAccount),
     signIn: new SignInStore(db),
@@ -187,7 +187,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     reviews: new ReviewCardStore(engine),
     likes: new LikeStore(engine),
     leaderboard,
-    feedback: new FeedbackStore(db),
+    feedback: new FeedbackStore(engine),
     fixedOtp: options.fixedOtp,
     logOtp: options.logOtp ?? false,
     publicUrl: options.publicUrl,
@@ -300,7 +300,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     await signedIn.register(learnerFeedbackRoutes(context));
     await signedIn.register(
       chatRoutes(context, {
-        db,
+        engine,
         model: options.chatModel ? new ChatModel(options.chatModel) : undefined,
       }),
     );

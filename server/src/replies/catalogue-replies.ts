@@ -47,10 +47,15 @@ export class CatalogueReplies {
   constructor(private readonly catalogue: CatalogueStore) {}
 
   /**
-   * Names the text `ask` gets: the catalogue's revision, the picture address, the audience, the filter,
-   * the search and the learner's figures per level (learners who have taken the same have the same reply).
+   * The reply `ask` gets: its key names the catalogue's revision, the picture address, the audience, the
+   * filter, the search and the learner's figures per level (learners who have taken the same have the
+   * same reply), and `text` writes it. The revision is read once, before any content, so a text is
+   * never older than the revision its key names.
    */
-  key(ask: CatalogueAsk & { search: string | undefined }): string {
+  async reply(
+    ask: CatalogueAsk & { search: string | undefined },
+  ): Promise<{ key: string; text: () => Promise<string> }> {
+    const revision = await this.catalogue.revision();
     const figures = [...ask.progress]
       .map(
         ([id, p]) =>
@@ -58,18 +63,18 @@ export class CatalogueReplies {
       )
       .sort()
       .join(';');
-    return JSON.stringify([
-      this.catalogue.revision(),
+    const key = JSON.stringify([
+      revision,
       ask.baseUrl,
       ask.guest,
       ask.filter ?? null,
       ask.search ?? null,
       figures,
     ]);
+    return { key, text: async () => this.text(ask, await this.encodedFor(ask.baseUrl, revision)) };
   }
 
-  text(ask: CatalogueAsk): string {
-    const subjects = this.encodedFor(ask.baseUrl);
+  private text(ask: CatalogueAsk, subjects: EncodedSubject[]): string {
     const narrowed = ask.filter !== undefined || ask.found !== undefined;
     const parts: string[] = [];
     for (const subject of subjects) {
@@ -89,16 +94,17 @@ export class CatalogueReplies {
     return `{"status":"0","data":[${parts.join(',')}]}`;
   }
 
-  private encodedFor(baseUrl: string): EncodedSubject[] {
-    const revision = this.catalogue.revision();
-    if (revision !== this.revision) {
+  /** The subjects and levels encoded at `revision` or later (content read after the revision is never older). */
+  private async encodedFor(baseUrl: string, revision: number): Promise<EncodedSubject[]> {
+    if (revision > this.revision) {
       this.encoded.clear();
       this.revision = revision;
     }
     const kept = this.encoded.get(baseUrl);
     if (kept) return kept;
+    const [levels, subjectRows] = [await this.catalogue.levels(), await this.catalogue.subjects()];
     const levelsBySubject = new Map<number, EncodedLevel[]>();
-    for (const row of this.catalogue.levels()) {
+    for (const row of levels) {
       const list = levelsBySubject.get(row.subject_id) ?? [];
       list.push({
         row,
@@ -107,12 +113,14 @@ export class CatalogueReplies {
       });
       levelsBySubject.set(row.subject_id, list);
     }
-    const subjects = this.catalogue.subjects().map((subject) => ({
+    const subjects = subjectRows.map((subject) => ({
       id: subject.id,
       guestEnabled: subject.guest_enabled === 1,
       head: `{"subject":${JSON.stringify(subjectRecord(subject, baseUrl))},"levels":[`,
       levels: levelsBySubject.get(subject.id) ?? [],
     }));
+    // a newer revision came in while these were read: they may be older than it, so they are not kept
+    if (revision < this.revision) return subjects;
     if (this.encoded.size >= keptBaseUrls) this.encoded.clear();
     this.encoded.set(baseUrl, subjects);
     return subjects;

@@ -35,14 +35,14 @@ const answersSchema = {
 export function guestFeedbackRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
     app.post('/guest/getfeedbackquestions', async () =>
-      context.feedback.questions().map(feedbackQuestionRecord),
+      (await context.feedback.questions()).map(feedbackQuestionRecord),
     );
 
     app.get('/feedback', async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
         .header('content-security-policy', feedbackPageSecurityPolicy)
-        .send(feedbackFormPage(context.feedback.questions())),
+        .send(feedbackFormPage(await context.feedback.questions())),
     );
 
     // The web page has no sign-in, so its answers are kept without a learner.
@@ -52,7 +52,7 @@ export function guestFeedbackRoutes(context: ServerContext) {
         string,
         unknown
       >;
-      const questions = context.feedback.questions();
+      const questions = await context.feedback.questions();
       const answers: RawAnswer[] = questions
         .filter((q) => typeof form[`q${q.id}`] === 'string')
         .map((q) => {
@@ -67,15 +67,16 @@ export function guestFeedbackRoutes(context: ServerContext) {
         const size = feedbackSize(checked);
         const now = context.clock.now();
         // Anyone can post the page: it is bounded per address and, in size, over everyone together.
-        context.budgets.spendFor(
+        context.budgets.spend(
           [
             { limit: 'feedbackPerAddress', subject: request.ip },
             { limit: 'feedbackSizePerAddress', subject: request.ip, amount: size },
             { limit: 'feedbackSizeInTotal', subject: '', amount: size },
           ],
           now,
-          () => context.feedback.saveAnswers(null, checked, now),
         );
+        // the form is kept whole or not at all (one statement)
+        await context.feedback.saveAnswers(null, checked, now);
       } catch (error) {
         if (error instanceof TooManyRequests) {
           reply.header('retry-after', String(error.retryAfterSeconds));
@@ -96,18 +97,19 @@ export function learnerFeedbackRoutes(context: ServerContext) {
       { schema: answersSchema },
       async (request: FastifyRequest<{ Body: RawAnswer[] }>) => {
         if (request.body.length === 0) throw new BadInput('Please answer at least one question');
-        const answers = checkFeedbackAnswers(context.feedback.questions(), request.body);
+        const answers = checkFeedbackAnswers(await context.feedback.questions(), request.body);
         const size = feedbackSize(answers);
         const now = context.clock.now();
-        context.budgets.spendFor(
+        context.budgets.spend(
           [
             { limit: 'feedbackPerLearner', subject: String(request.learnerId) },
             { limit: 'feedbackPerAddress', subject: request.ip },
             { limit: 'feedbackSizePerAddress', subject: request.ip, amount: size },
           ],
           now,
-          () => context.feedback.saveAnswers(request.learnerId, answers, now),
         );
+        // the form is kept whole or not at all (one statement)
+        await context.feedback.saveAnswers(request.learnerId, answers, now);
         return { message: 'Thank you for your feedback', status: '0' };
       },
     );

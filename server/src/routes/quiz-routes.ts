@@ -53,10 +53,10 @@ export function questionRoutes(context: ServerContext, prefix: 'api' | 'guest', 
     app.post(
       `/${prefix}/getquestionsbytrivlet/:id`,
       async (request: FastifyRequest<{ Params: { id?: string } }>) => {
-        const trivlet = openTrivlet(context, audienceOf(request), pathId(request.params.id, 'trivlet'));
+        const trivlet = await openTrivlet(context, audienceOf(request), pathId(request.params.id, 'trivlet'));
         return {
           status: '0',
-          data: questionsRecord(context.catalogue.questionsWithOptions(trivlet.id)),
+          data: questionsRecord(await context.catalogue.questionsWithOptions(trivlet.id)),
           // the quiz screen opened from an address knows only the id: this is its title and description
           trivlet: trivletHeading(trivlet),
         };
@@ -79,6 +79,12 @@ function bodyDigest(body: Submission): string {
 type SubmissionRequest = FastifyRequest<{ Body: Submission }>;
 
 /**
+ * A scoring handler reads what it scores against (the trivlet, its questions) first, then answers with
+ * the scoring itself, which runs in the attempt's transaction.
+ */
+type ScoringOf<T> = (request: SubmissionRequest) => Promise<() => Scored<T>>;
+
+/**
  * Runs a scoring handler at most once per "Idempotency-Key" of a learner. The attempt and its key are
  * stored in one transaction; the same key with the same body within a day is answered with the first
  * reply and scores nothing, and the same key with another body is refused. Without a key every
@@ -86,10 +92,10 @@ type SubmissionRequest = FastifyRequest<{ Body: Submission }>;
  */
 function scoredOnce<T extends { usertrivlet: { id: number } }>(
   context: ServerContext,
-  score: (request: SubmissionRequest) => Scored<T>,
+  scoring: ScoringOf<T>,
 ) {
   return async (request: SubmissionRequest, reply: FastifyReply): Promise<unknown> => {
-    const fresh = scoreOnce(context, score, request, reply);
+    const fresh = scoreOnce(context, await scoring(request), request, reply);
     if (fresh.kind === 'replayed') return fresh.reply;
     // The review cards follow the scored attempt; a replayed submission moves them no further.
     await recordReviewAnswers(context.reviews, request.learnerId, fresh.grade, fresh.at);
@@ -106,13 +112,13 @@ interface Scored<T> {
 
 function scoreOnce<T extends { usertrivlet: { id: number } }>(
   context: ServerContext,
-  score: (request: SubmissionRequest) => Scored<T>,
+  score: () => Scored<T>,
   request: SubmissionRequest,
   reply: FastifyReply,
 ): ({ kind: 'scored' } & Scored<T>) | { kind: 'replayed'; reply: unknown } {
   const key = idempotencyKeyOf(request);
   if (key === undefined) {
-    return { kind: 'scored', ...context.attemptKeys.atomically(() => score(request)) };
+    return { kind: 'scored', ...context.attemptKeys.atomically(() => score()) };
   }
   const learnerId = request.learnerId;
   const digest = bodyDigest(request.body);
@@ -126,7 +132,7 @@ function scoreOnce<T extends { usertrivlet: { id: number } }>(
       reply.header('idempotent-replayed', 'true');
       return { kind: 'replayed' as const, reply: JSON.parse(kept.reply) as unknown };
     }
-    const scored = score(request);
+    const scored = score();
     context.attemptKeys.keep(
       learnerId,
       key,
@@ -148,38 +154,41 @@ export function trivoRoutes(context: ServerContext) {
     app.post(
       '/api/processtrivlet',
       { schema: submissionSchema },
-      scoredOnce(context, (request: FastifyRequest<{ Body: Submission }>) => {
+      scoredOnce(context, async (request: FastifyRequest<{ Body: Submission }>) => {
         const learnerId = request.learnerId;
-        const trivlet = openTrivlet(context, asLearner(request), request.body.trivletid);
-        const questions = context.catalogue.questionsWithOptions(trivlet.id);
+        const trivlet = await openTrivlet(context, asLearner(request), request.body.trivletid);
+        const questions = await context.catalogue.questionsWithOptions(trivlet.id);
         if (questions.length === 0) throw new BadInput(`Trivlet ${trivlet.id} has no questions yet`);
         // The learner is the token's, whatever "createdBy" says, and the time is ours, not the device's.
         const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
-        const now = context.clock.now();
-        // Far above anyone's pace of reading and answering; taken in the attempt's transaction, so a
-        // refused or failed submission takes nothing, and a resent one (same key) is not counted again.
-        context.budgets.spend([{ limit: 'trivosPerLearner', subject: String(learnerId) }], now);
-        const { attemptId, score, after } = recordTrivo(context, learnerId, trivlet, grade, now);
-        const reply = {
-          questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
-          message: 'TRIVO scored',
-          usertrivlet: {
-            id: attemptId,
-            takenon: new Date(now).toISOString(),
-            score: score.points,
-            correctcount: grade.correctCount,
-            incorrectcount: grade.incorrectCount,
-            bonus: score.bonus,
-            trivlet: resultTrivletRecord(trivlet, {
-              score: after.awarded_total,
-              correct: after.best_correct,
-              attempts: after.attempts,
-              lastTaken: context.days.formatForPeople(after.last_taken_at),
-            }),
-          },
-          status: '0',
+        const guestEnabled = await isGuestEnabled(context, trivlet);
+        return () => {
+          const now = context.clock.now();
+          // Far above anyone's pace of reading and answering; taken in the attempt's transaction, so a
+          // refused or failed submission takes nothing, and a resent one (same key) is not counted again.
+          context.budgets.spend([{ limit: 'trivosPerLearner', subject: String(learnerId) }], now);
+          const { attemptId, score, after } = recordTrivo(context, learnerId, trivlet, grade, now);
+          const reply = {
+            questionInfo: questionInfoRecord(trivlet, grade, guestEnabled),
+            message: 'TRIVO scored',
+            usertrivlet: {
+              id: attemptId,
+              takenon: new Date(now).toISOString(),
+              score: score.points,
+              correctcount: grade.correctCount,
+              incorrectcount: grade.incorrectCount,
+              bonus: score.bonus,
+              trivlet: resultTrivletRecord(trivlet, {
+                score: after.awarded_total,
+                correct: after.best_correct,
+                attempts: after.attempts,
+                lastTaken: context.days.formatForPeople(after.last_taken_at),
+              }),
+            },
+            status: '0',
+          };
+          return { reply, grade, at: now };
         };
-        return { reply, grade, at: now };
       }),
     );
   };
@@ -198,8 +207,8 @@ export function practiceRoutes(context: ServerContext) {
         const learnerId = optionalLearner(request, context);
         const audience: Audience =
           learnerId === undefined ? asGuest(request) : { kind: 'learner', learnerId };
-        const trivlet = openTrivlet(context, audience, request.body.trivletid);
-        const questions = context.catalogue.questionsWithOptions(trivlet.id);
+        const trivlet = await openTrivlet(context, audience, request.body.trivletid);
+        const questions = await context.catalogue.questionsWithOptions(trivlet.id);
         const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
         const now = context.clock.now();
         if (learnerId !== undefined) {
@@ -207,7 +216,7 @@ export function practiceRoutes(context: ServerContext) {
           await recordReviewAnswers(context.reviews, learnerId, grade, now);
         }
         return {
-          questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
+          questionInfo: questionInfoRecord(trivlet, grade, await isGuestEnabled(context, trivlet)),
           message: 'Practice checked; practice earns no points',
           usertrivlet: {
             id: 0,
@@ -225,13 +234,17 @@ export function practiceRoutes(context: ServerContext) {
   };
 }
 
-function openTrivlet(context: ServerContext, audience: Audience, trivletId: number): TrivletRow {
-  const trivlet = context.catalogue.trivlet(trivletId);
+async function openTrivlet(
+  context: ServerContext,
+  audience: Audience,
+  trivletId: number,
+): Promise<TrivletRow> {
+  const trivlet = await context.catalogue.trivlet(trivletId);
   if (!trivlet) throw unknownId('trivlet', trivletId);
-  checkSubjectOpen(context, audience, trivlet.subject_id);
+  await checkSubjectOpen(context, audience, trivlet.subject_id);
   return trivlet;
 }
 
-function isGuestEnabled(context: ServerContext, trivlet: TrivletRow): boolean {
-  return context.catalogue.subject(trivlet.subject_id)?.guest_enabled === 1;
+async function isGuestEnabled(context: ServerContext, trivlet: TrivletRow): Promise<boolean> {
+  return (await context.catalogue.subject(trivlet.subject_id))?.guest_enabled === 1;
 }
