@@ -13,6 +13,7 @@ const files = [
   'test/postgres-story-search.test.ts',
   'test/content-engines.test.ts',
   'test/review-store-engines.test.ts',
+  'test/catalogue-engines.test.ts',
 ];
 
 function psql(statements: string): { ok: boolean; error: string } {
