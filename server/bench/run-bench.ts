@@ -3,6 +3,7 @@ import { chatBench } from './chat-bench';
 import { chatQualityBench } from './chat-quality-bench';
 import { codeRequestsBench } from './code-requests-bench';
 import { contentBench } from './content-bench';
+import { enginesBench } from './engines-bench';
 import { reviewBench } from './review-bench';
 import { searchBench } from './search-bench';
 import { serverBench } from './server-bench';
@@ -20,6 +21,7 @@ const benches: Record<string, () => Promise<void>> = {
   abuse: abuseBench,
   content: contentBench,
   review: reviewBench,
+  engines: enginesBench,
 };
 
 const name = process.argv[2] ?? 'server';

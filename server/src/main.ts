@@ -3,15 +3,15 @@ import { join } from 'node:path';
 import { buildServer } from './build-server';
 import { loadLanguage } from './chat/sentence-reading';
 import { databaseFileName } from './database-file';
-import { DatabaseUnusable } from './db/open-database';
-import { openPostgres, postgresSchemaVersion } from './db/open-postgres';
-import { readSettings, type Settings } from './settings';
+import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  if (settings.database.engine === 'postgres') await refusePostgresForNow(settings);
   const app = await buildServer({
-    dbPath: join(settings.dataDir, databaseFileName),
+    // DATABASE_URL names PostgreSQL, else the data is in the SQLite file of the data folder
+    ...(settings.database.engine === 'postgres'
+      ? { postgres: { url: settings.database.url, poolSize: settings.databasePoolSize } }
+      : { dbPath: join(settings.dataDir, databaseFileName) }),
     dataDir: settings.dataDir,
     fixedOtp: settings.fixedOtp,
     logger: true,
@@ -58,20 +58,6 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
-}
-
-/**
- * The PostgreSQL database is checked and its schema brought up to date, so an operator can prepare it; the
- * stores of sign-in, scores and boards still keep their rows in the SQLite file, so the server does not
- * answer on PostgreSQL yet rather than split one learner's data over two databases.
- */
-async function refusePostgresForNow(settings: Settings): Promise<never> {
-  const choice = settings.database as Extract<Settings['database'], { engine: 'postgres' }>;
-  const db = await openPostgres(choice, { poolSize: settings.databasePoolSize });
-  await db.destroy();
-  throw new DatabaseUnusable(
-    `DATABASE_URL ${choice.shown}: the database is reachable and its schema is at version ${postgresSchemaVersion}, but this server still keeps accounts, scores and boards in the SQLite file; leave DATABASE_URL unset`,
-  );
 }
 
 main().catch((error: unknown) => {
