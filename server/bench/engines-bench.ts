@@ -79,7 +79,8 @@ async function submissions(base: string, token: string): Promise<string[]> {
   const bodies: string[] = [];
   for (const trivletid of [1, 37, 74, 111]) {
     const answered = await post(`${base}api/getquestionsbytrivlet/${trivletid}`, {}, token);
-    if (!answered.ok) throw new Error(`questions of trivlet ${trivletid}: ${answered.status} ${await answered.text()}`);
+    if (!answered.ok)
+      throw new Error(`questions of trivlet ${trivletid}: ${answered.status} ${await answered.text()}`);
     const reply = (await answered.json()) as {
       data: { question: { id: number }; options: { id: number; iscorrect: boolean }[] }[];
     };

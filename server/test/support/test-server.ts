@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuildServerOptions } from '../../src/build-server';
 import { ManualClock } from '../../src/clock';
+
 import { dropSchema, freshSchemaName, serversOnPostgres, testDatabaseUrl } from './engines';
 
 export const fixedOtp = '1234';
