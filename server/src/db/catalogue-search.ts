@@ -41,11 +41,13 @@ export class CatalogueSearch {
 
   private async refresh(): Promise<void> {
     const revision = await catalogueRevision(this.db);
-    if (revision === this.revision) return;
-    this.refreshing ??= this.load().finally(() => {
-      this.refreshing = undefined;
-    });
-    await this.refreshing;
+    // a reading begun before this revision is waited for, then followed by one that has it
+    while (this.revision < revision) {
+      this.refreshing ??= this.load().finally(() => {
+        this.refreshing = undefined;
+      });
+      await this.refreshing;
+    }
   }
 
   /** The revision is read first, so the texts are at least as new as the revision they are kept under. */

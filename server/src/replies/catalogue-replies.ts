@@ -43,6 +43,8 @@ const keptBaseUrls = 8;
 export class CatalogueReplies {
   private revision = -1;
   private encoded = new Map<string, EncodedSubject[]>();
+  /** The readings under way, by revision and picture address. */
+  private readonly encoding = new Map<string, Promise<EncodedSubject[]>>();
 
   constructor(private readonly catalogue: CatalogueStore) {}
 
@@ -94,7 +96,10 @@ export class CatalogueReplies {
     return `{"status":"0","data":[${parts.join(',')}]}`;
   }
 
-  /** The subjects and levels encoded at `revision` or later (content read after the revision is never older). */
+  /**
+   * The subjects and levels encoded at `revision` or later: content read after a revision is never older
+   * than it. Requests that arrive while they are being read wait for that one reading.
+   */
   private async encodedFor(baseUrl: string, revision: number): Promise<EncodedSubject[]> {
     if (revision > this.revision) {
       this.encoded.clear();
@@ -102,7 +107,25 @@ export class CatalogueReplies {
     }
     const kept = this.encoded.get(baseUrl);
     if (kept) return kept;
-    const [levels, subjectRows] = [await this.catalogue.levels(), await this.catalogue.subjects()];
+    const at = this.revision;
+    const reading = `${at} ${baseUrl}`;
+    let encoding = this.encoding.get(reading);
+    if (!encoding) {
+      encoding = this.encode(baseUrl).finally(() => this.encoding.delete(reading));
+      this.encoding.set(reading, encoding);
+    }
+    const subjects = await encoding;
+    // a newer revision came in meanwhile: these may be older than it, so they are not kept for it
+    if (this.revision === at && !this.encoded.has(baseUrl)) {
+      if (this.encoded.size >= keptBaseUrls) this.encoded.clear();
+      this.encoded.set(baseUrl, subjects);
+    }
+    return subjects;
+  }
+
+  private async encode(baseUrl: string): Promise<EncodedSubject[]> {
+    const levels = await this.catalogue.levels();
+    const subjectRows = await this.catalogue.subjects();
     const levelsBySubject = new Map<number, EncodedLevel[]>();
     for (const row of levels) {
       const list = levelsBySubject.get(row.subject_id) ?? [];
@@ -113,16 +136,11 @@ export class CatalogueReplies {
       });
       levelsBySubject.set(row.subject_id, list);
     }
-    const subjects = subjectRows.map((subject) => ({
+    return subjectRows.map((subject) => ({
       id: subject.id,
       guestEnabled: subject.guest_enabled === 1,
       head: `{"subject":${JSON.stringify(subjectRecord(subject, baseUrl))},"levels":[`,
       levels: levelsBySubject.get(subject.id) ?? [],
     }));
-    // a newer revision came in while these were read: they may be older than it, so they are not kept
-    if (revision < this.revision) return subjects;
-    if (this.encoded.size >= keptBaseUrls) this.encoded.clear();
-    this.encoded.set(baseUrl, subjects);
-    return subjects;
   }
 }
