@@ -32,17 +32,14 @@ export async function chatBench(): Promise<void> {
   const synthetic = generateSyntheticCatalogue(benchmarkCatalogueSize);
   const db = openDatabase(':memory:');
   const seeded = performance.now();
-  await seedDatabase(
-    sqliteEngine(db),
-    { subjects: [...sampleCatalogue.subjects, ...synthetic.subjects] },
-    [],
-  );
+  const engine = sqliteEngine(db);
+  await seedDatabase(engine, { subjects: [...sampleCatalogue.subjects, ...synthetic.subjects] }, []);
   const passages = (db.prepare('SELECT count(*) AS n FROM story_passages').get() as { n: number }).n;
   console.log(
     `catalogue: ${benchmarkCatalogueSize.subjects * benchmarkCatalogueSize.levelsPerSubject} synthetic levels ` +
       `and the sample stories, ${passages} indexed passages, seeded in ${Math.round(performance.now() - seeded)} ms`,
   );
-  const answers = new StoryAnswers(db);
+  const answers = new StoryAnswers(engine);
   for (const [name, question] of questions) {
     const firstStarted = performance.now();
     await answers.answer(question);

@@ -14,6 +14,7 @@ const files = [
   'test/content-engines.test.ts',
   'test/review-store-engines.test.ts',
   'test/account-store-engines.test.ts',
+  'test/catalogue-engines.test.ts',
   'test/progress-engines.test.ts',
 ];
 

@@ -163,7 +163,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     ...options.limits,
   };
   const budgetStore = new RequestBudgetStore(engine);
-  const catalogue = new CatalogueStore(db);
+  const catalogue = new CatalogueStore(engine);
   const boardSearchesPerSecond = options.boardSearchesPerSecond ?? 10;
   const redis = options.redisUrl === undefined ? undefined : await connectRedis(options.redisUrl);
   let paceTroubleLogged = 0;
@@ -179,7 +179,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     catalogue,
     catalogueReplies: new CatalogueReplies(catalogue),
     compressedReplies: new CompressedReplies(),
-    catalogueSearch: new CatalogueSearch(db),
+    catalogueSearch: new CatalogueSearch(engine),
     users: new UserStore(engine),
     sessions: new DeviceSessionStore(engine, options.sessionsPerAccount),
     signIn: new SignInStore(engine),
@@ -188,7 +188,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     reviews: new ReviewCardStore(engine),
     likes: new LikeStore(engine),
     leaderboard,
-    feedback: new FeedbackStore(db),
+    feedback: new FeedbackStore(engine),
     fixedOtp: options.fixedOtp,
     logOtp: options.logOtp ?? false,
     publicUrl: options.publicUrl,
@@ -304,7 +304,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     await signedIn.register(learnerFeedbackRoutes(context));
     await signedIn.register(
       chatRoutes(context, {
-        db,
+        engine,
         model: options.chatModel ? new ChatModel(options.chatModel) : undefined,
       }),
     );

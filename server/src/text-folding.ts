@@ -3,7 +3,8 @@
  * diacritical blocks. Indic vowel signs and viramas are combining marks too, but they are letters of the
  * word ("राम" is not "रम", "किरण" is not "करण"), so they stay.
  */
-const diacritics = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
+export const accentRanges = '\\u0300-\\u036f\\u1ab0-\\u1aff\\u1dc0-\\u1dff\\u20d0-\\u20ff\\ufe20-\\ufe2f';
+const diacritics = new RegExp(`[${accentRanges}]`, 'g');
 /** The nukta dots of the Indic scripts, which learners often leave out ("ज़मीन", "जमीन"). */
 const nuktas = /[\u093c\u09bc\u0a3c\u0abc\u0b3c\u0cbc]/g;
 /** Joiners and soft hyphens change how a word is drawn, not what it says. */

@@ -327,8 +327,9 @@ describe('the search index', () => {
   test('follows edits, additions and removals of the content', async () => {
     const db = openDatabase(':memory:');
     try {
-      await seedDatabase(sqliteEngine(db), sampleCatalogue, []);
-      const answers = new StoryAnswers(db);
+      const engine = sqliteEngine(db);
+      await seedDatabase(engine, sampleCatalogue, []);
+      const answers = new StoryAnswers(engine);
       assert.deepEqual(await answers.answer('Zanzibar'), []);
       db.prepare('UPDATE episodes SET narration = ? WHERE id = ?').run(
         '<p>Rama sailed to Zanzibar.</p>',

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { PostgresStorySearch } from '../src/chat/postgres-story-search';
 import { readQuestion } from '../src/chat/question-reading';
 import { loadLanguage } from '../src/chat/sentence-reading';
 import { StorySearch } from '../src/chat/story-search';
@@ -45,14 +44,14 @@ describe(
 
     test('finds the episode of every held question among the episodes read, as FTS5 does, and mostly the same one first', async () => {
       const nlp = await loadLanguage();
-      const fts5 = new StorySearch(file);
-      const ranked = new PostgresStorySearch(postgres.engine.db);
+      const fts5 = new StorySearch(sqliteEngine(file));
+      const ranked = new StorySearch(postgres.engine);
       const name = (id: number) =>
         (file.prepare('SELECT name FROM episodes WHERE id = ?').get(id) as { name: string }).name;
       let sameFirst = 0;
       for (const held of heldQuestions) {
         const terms = readQuestion(nlp, held.question).terms;
-        const fromFts5 = fts5.episodesFor(terms, 6).map(name);
+        const fromFts5 = (await fts5.episodesFor(terms, 6)).map(name);
         const fromPostgres = (await ranked.episodesFor(terms, 6)).map(name);
         assert.ok(fromFts5.includes(held.episode), `FTS5 misses ${held.episode} for "${held.question}"`);
         assert.ok(
@@ -67,7 +66,7 @@ describe(
 
     test('a question with no word of the stories finds nothing', async () => {
       const nlp = await loadLanguage();
-      const ranked = new PostgresStorySearch(postgres.engine.db);
+      const ranked = new StorySearch(postgres.engine);
       assert.deepEqual(await ranked.episodesFor(readQuestion(nlp, 'Why do quasars flicker?').terms, 6), []);
     });
   },

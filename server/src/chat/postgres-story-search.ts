@@ -1,11 +1,9 @@
-import { sql, type Kysely, type RawBuilder } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 
-import type { Tables } from '../db/tables';
+import type { StoreEngine } from '../db/store-engine';
 
 import type { QuestionTerm } from './question-reading';
-import { commonWordPassages } from './story-search';
-
-const maxRows = 40;
+import { commonWordPassages, firstEpisodes, maxRankedPassages, type StoryRanking } from './story-ranking';
 
 /**
  * A name or a question's text weighs four times its body, as in the SQLite search (the weights go
@@ -26,8 +24,12 @@ const queryOf = (term: QuestionTerm): RawBuilder<unknown> =>
  * question with its explanation) in a `tsvector` column with a GIN index, ranked by `ts_rank`, with the
  * same treatment of words too common to tell stories apart.
  */
-export class PostgresStorySearch {
-  constructor(private readonly db: Kysely<Tables>) {}
+export class PostgresStorySearch implements StoryRanking {
+  constructor(private readonly engine: StoreEngine) {}
+
+  private get db() {
+    return this.engine.db;
+  }
 
   /** The ids of the episodes that match the words best, best first; none when no word is found. */
   async episodesFor(terms: QuestionTerm[], episodes: number): Promise<number[]> {
@@ -50,18 +52,13 @@ export class PostgresStorySearch {
               rare.map((c) => queryOf(c.term)),
               sql` || `,
             )} AS query) asked
-            WHERE words @@ query ORDER BY score DESC, passage_id LIMIT ${maxRows}`.execute(this.db)
+            WHERE words @@ query ORDER BY score DESC, passage_id LIMIT ${maxRankedPassages}`.execute(this.db)
         : // only common words: the passages that have all of them, unranked, so the cost stays bounded
           await sql<{ episode_id: number }>`SELECT episode_id FROM story_passages
             WHERE words @@ (${sql.join(
               found.map((c) => queryOf(c.term)),
               sql` && `,
-            )}) LIMIT ${maxRows}`.execute(this.db);
-    const ids: number[] = [];
-    for (const row of rows.rows) {
-      if (!ids.includes(row.episode_id)) ids.push(row.episode_id);
-      if (ids.length === episodes) break;
-    }
-    return ids;
+            )}) LIMIT ${maxRankedPassages}`.execute(this.db);
+    return firstEpisodes(rows.rows, episodes);
   }
 }

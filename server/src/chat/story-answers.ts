@@ -1,4 +1,4 @@
-import type { Db } from '../db/open-database';
+import type { StoreEngine } from '../db/store-engine';
 
 import { pickAnswer, type AnswerPassage } from './answer-picking';
 import { carriedNames, readQuestion } from './question-reading';
@@ -13,8 +13,8 @@ export class StoryAnswers {
   private readonly search: StorySearch;
   private reader: SentenceReader | undefined;
 
-  constructor(db: Db) {
-    this.search = new StorySearch(db);
+  constructor(engine: StoreEngine) {
+    this.search = new StorySearch(engine);
   }
 
   /**
@@ -30,9 +30,11 @@ export class StoryAnswers {
     this.reader ??= new SentenceReader(nlp);
     const read = readQuestion(nlp, question, carriedNames(question, earlierQuestion));
     if (read.terms.length === 0) return [];
-    const ids = this.search.episodesFor(read.terms, episodesRead);
+    const ids = await this.search.episodesFor(read.terms, episodesRead);
     if (contextEpisodeId !== undefined && !ids.includes(contextEpisodeId)) ids.push(contextEpisodeId);
-    const texts = ids.map((id) => this.search.texts(id)).filter((t): t is EpisodeTexts => t !== undefined);
+    const texts = (await Promise.all(ids.map((id) => this.search.texts(id)))).filter(
+      (t): t is EpisodeTexts => t !== undefined,
+    );
     return pickAnswer(read, texts, this.reader, contextEpisodeId);
   }
 }

@@ -1,6 +1,7 @@
 import { foldText } from '../text-folding';
 
-import type { Db } from './open-database';
+import { catalogueRevision } from './catalogue-store';
+import type { StoreEngine } from './store-engine';
 
 /** Kept between fields, so a search never matches across the end of one name and the start of another. */
 const between = '\u0000';
@@ -12,25 +13,24 @@ const between = '\u0000';
  * look-up of the revision and a pass over texts that are ready.
  */
 export class CatalogueSearch {
-  private readonly statements;
   private revision = -1;
   private subjectNames = new Map<number, string>();
   private levelTexts = new Map<number, string>();
+  /** The texts being made again, shared by the searches that arrive meanwhile. */
+  private refreshing: Promise<void> | undefined;
 
-  constructor(db: Db) {
-    this.statements = {
-      revision: db.prepare('SELECT n FROM catalogue_revision WHERE id = 1').pluck(),
-      subjects: db.prepare('SELECT id, name FROM subjects WHERE retired = 0'),
-      levels: db.prepare('SELECT id, name, description FROM levels WHERE retired = 0'),
-      episodes: db.prepare(
-        'SELECT level_id, name, description FROM episodes WHERE retired = 0 ORDER BY level_id, position, id',
-      ),
-    };
+  constructor(private readonly engine: StoreEngine) {}
+
+  private get db() {
+    return this.engine.db;
   }
 
-  /** The subjects whose name holds the text, and the levels whose texts or episodes' texts hold it. */
-  matching(text: string): { subjects: Set<number>; levels: Set<number> } {
-    this.refresh();
+  /**
+   * The subjects whose name holds the text, and the levels whose texts or episodes' texts hold it. The
+   * texts are folded here, not by the database, so both engines find exactly the same.
+   */
+  async matching(text: string): Promise<{ subjects: Set<number>; levels: Set<number> }> {
+    await this.refresh();
     const needle = foldText(text);
     const subjects = new Set<number>();
     const levels = new Set<number>();
@@ -39,16 +39,39 @@ export class CatalogueSearch {
     return { subjects, levels };
   }
 
-  private refresh(): void {
-    const revision = this.statements.revision.get() as number;
-    if (revision === this.revision) return;
-    const subjects = this.statements.subjects.all() as { id: number; name: string }[];
-    const levels = this.statements.levels.all() as { id: number; name: string; description: string }[];
-    const episodes = this.statements.episodes.all() as {
-      level_id: number;
-      name: string;
-      description: string;
-    }[];
+  private async refresh(): Promise<void> {
+    const revision = await catalogueRevision(this.db);
+    // a reading begun before this revision is waited for, then followed by one that has it
+    while (this.revision < revision) {
+      this.refreshing ??= this.load().finally(() => {
+        this.refreshing = undefined;
+      });
+      await this.refreshing;
+    }
+  }
+
+  /** The revision is read first, so the texts are at least as new as the revision they are kept under. */
+  private async load(): Promise<void> {
+    const db = this.db;
+    const revision = await catalogueRevision(db);
+    const subjects = await db
+      .selectFrom('subjects')
+      .select(['id', 'name'])
+      .where('retired', '=', 0)
+      .execute();
+    const levels = await db
+      .selectFrom('levels')
+      .select(['id', 'name', 'description'])
+      .where('retired', '=', 0)
+      .execute();
+    const episodes = await db
+      .selectFrom('episodes')
+      .select(['level_id', 'name', 'description'])
+      .where('retired', '=', 0)
+      .orderBy('level_id')
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
     const parts = new Map<number, string[]>(
       levels.map((level) => [level.id, [level.name, level.description]]),
     );

@@ -1,4 +1,7 @@
-import type { Db } from './open-database';
+import type { Kysely } from 'kysely';
+
+import type { StoreEngine } from './store-engine';
+import type { Tables } from './tables';
 
 export interface SubjectRow {
   id: number;
@@ -59,106 +62,190 @@ export interface QuestionWithOptions {
   options: OptionRow[];
 }
 
-const episodeColumns =
-  'id, level_id, subject_id, name, description, narration, question_count, max_points, trivlet_count';
-const trivletColumns =
-  'id, episode_id, level_id, subject_id, name, description, detail, question_count, max_points';
-const questionColumns = 'id, trivlet_id, name, description, explanation, score';
+const subjectColumns = ['id', 'name', 'description', 'guest_enabled', 'picture_digest'] as const;
+const levelColumns = [
+  'id',
+  'subject_id',
+  'name',
+  'description',
+  'question_count',
+  'max_points',
+  'trivlet_count',
+] as const;
+const episodeColumns = [
+  'id',
+  'level_id',
+  'subject_id',
+  'name',
+  'description',
+  'narration',
+  'question_count',
+  'max_points',
+  'trivlet_count',
+] as const;
+const trivletColumns = [
+  'id',
+  'episode_id',
+  'level_id',
+  'subject_id',
+  'name',
+  'description',
+  'detail',
+  'question_count',
+  'max_points',
+] as const;
 
 export interface SubjectPictureRow {
   picture_type: string;
   picture: Buffer;
 }
 
+/** The catalogue's revision: it moves with every change of what a catalogue reply or a search shows. */
+export async function catalogueRevision(db: Kysely<Tables>): Promise<number> {
+  const row = await db
+    .selectFrom('catalogue_revision')
+    .select('n')
+    .where('id', '=', 1)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
 /** Read access to the content learners see (nothing retired): subjects, levels, episodes, trivlets, questions. */
 export class CatalogueStore {
-  private readonly statements;
+  constructor(private readonly engine: StoreEngine) {}
 
-  constructor(db: Db) {
-    this.statements = {
-      revision: db.prepare('SELECT n FROM catalogue_revision WHERE id = 1').pluck(),
-      subjects: db.prepare(
-        'SELECT id, name, description, guest_enabled, picture_digest FROM subjects WHERE retired = 0 ORDER BY position, id',
-      ),
-      subject: db.prepare(
-        'SELECT id, name, description, guest_enabled, picture_digest FROM subjects WHERE id = ? AND retired = 0',
-      ),
-      subjectPicture: db.prepare(
-        'SELECT picture_type, picture FROM subjects WHERE id = ? AND retired = 0 AND picture IS NOT NULL',
-      ),
-      levels: db.prepare(
-        `SELECT l.id, l.subject_id, l.name, l.description, l.question_count, l.max_points, l.trivlet_count
-         FROM levels l JOIN subjects s ON s.id = l.subject_id WHERE l.retired = 0 AND s.retired = 0
-         ORDER BY s.position, s.id, l.position, l.id`,
-      ),
-      level: db.prepare(
-        `SELECT id, subject_id, name, description, question_count, max_points, trivlet_count FROM levels
-         WHERE id = ? AND retired = 0`,
-      ),
-      episodesOfLevel: db.prepare(
-        `SELECT ${episodeColumns} FROM episodes WHERE level_id = ? AND retired = 0 ORDER BY position, id`,
-      ),
-      episode: db.prepare(`SELECT ${episodeColumns} FROM episodes WHERE id = ? AND retired = 0`),
-      trivletsOfEpisode: db.prepare(
-        `SELECT ${trivletColumns} FROM trivlets WHERE episode_id = ? AND retired = 0 ORDER BY position, id`,
-      ),
-      trivlet: db.prepare(`SELECT ${trivletColumns} FROM trivlets WHERE id = ? AND retired = 0`),
-      questions: db.prepare(
-        `SELECT ${questionColumns} FROM questions WHERE trivlet_id = ? AND retired = 0 ORDER BY position, id`,
-      ),
-      options: db.prepare(
-        `SELECT o.id, o.question_id, o.name, o.description, o.is_correct FROM options o
-         JOIN questions q ON q.id = o.question_id
-         WHERE q.trivlet_id = ? AND q.retired = 0 AND o.retired = 0 ORDER BY o.position, o.id`,
-      ),
-    };
+  private get db() {
+    return this.engine.db;
   }
 
-  /** Moves with every change of what a catalogue reply shows (triggers move it). */
-  revision(): number {
-    return this.statements.revision.get() as number;
+  /** Moves with every change of what a catalogue reply shows (triggers move it on both engines). */
+  async revision(): Promise<number> {
+    return catalogueRevision(this.db);
   }
 
-  subjects(): SubjectRow[] {
-    return this.statements.subjects.all() as SubjectRow[];
+  async subjects(): Promise<SubjectRow[]> {
+    return this.db
+      .selectFrom('subjects')
+      .select(subjectColumns)
+      .where('retired', '=', 0)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
   }
 
-  subject(id: number): SubjectRow | undefined {
-    return this.statements.subject.get(id) as SubjectRow | undefined;
+  async subject(id: number): Promise<SubjectRow | undefined> {
+    return this.db
+      .selectFrom('subjects')
+      .select(subjectColumns)
+      .where('id', '=', id)
+      .where('retired', '=', 0)
+      .executeTakeFirst();
   }
 
   /** The picture a subject was imported with; none for one made in code. */
-  subjectPicture(id: number): SubjectPictureRow | undefined {
-    return this.statements.subjectPicture.get(id) as SubjectPictureRow | undefined;
+  async subjectPicture(id: number): Promise<SubjectPictureRow | undefined> {
+    const row = await this.db
+      .selectFrom('subjects')
+      .select(['picture_type', 'picture'])
+      .where('id', '=', id)
+      .where('retired', '=', 0)
+      .where('picture', 'is not', null)
+      .executeTakeFirst();
+    return row?.picture && row.picture_type
+      ? { picture_type: row.picture_type, picture: row.picture }
+      : undefined;
   }
 
-  levels(): LevelRow[] {
-    return this.statements.levels.all() as LevelRow[];
+  async levels(): Promise<LevelRow[]> {
+    return this.db
+      .selectFrom('levels as l')
+      .innerJoin('subjects as s', 's.id', 'l.subject_id')
+      .select([
+        'l.id',
+        'l.subject_id',
+        'l.name',
+        'l.description',
+        'l.question_count',
+        'l.max_points',
+        'l.trivlet_count',
+      ])
+      .where('l.retired', '=', 0)
+      .where('s.retired', '=', 0)
+      .orderBy('s.position')
+      .orderBy('s.id')
+      .orderBy('l.position')
+      .orderBy('l.id')
+      .execute();
   }
 
-  level(id: number): LevelRow | undefined {
-    return this.statements.level.get(id) as LevelRow | undefined;
+  async level(id: number): Promise<LevelRow | undefined> {
+    return this.db
+      .selectFrom('levels')
+      .select(levelColumns)
+      .where('id', '=', id)
+      .where('retired', '=', 0)
+      .executeTakeFirst();
   }
 
-  episodesOfLevel(levelId: number): EpisodeRow[] {
-    return this.statements.episodesOfLevel.all(levelId) as EpisodeRow[];
+  async episodesOfLevel(levelId: number): Promise<EpisodeRow[]> {
+    return this.db
+      .selectFrom('episodes')
+      .select(episodeColumns)
+      .where('level_id', '=', levelId)
+      .where('retired', '=', 0)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
   }
 
-  episode(id: number): EpisodeRow | undefined {
-    return this.statements.episode.get(id) as EpisodeRow | undefined;
+  async episode(id: number): Promise<EpisodeRow | undefined> {
+    return this.db
+      .selectFrom('episodes')
+      .select(episodeColumns)
+      .where('id', '=', id)
+      .where('retired', '=', 0)
+      .executeTakeFirst();
   }
 
-  trivletsOfEpisode(episodeId: number): TrivletRow[] {
-    return this.statements.trivletsOfEpisode.all(episodeId) as TrivletRow[];
+  async trivletsOfEpisode(episodeId: number): Promise<TrivletRow[]> {
+    return this.db
+      .selectFrom('trivlets')
+      .select(trivletColumns)
+      .where('episode_id', '=', episodeId)
+      .where('retired', '=', 0)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
   }
 
-  trivlet(id: number): TrivletRow | undefined {
-    return this.statements.trivlet.get(id) as TrivletRow | undefined;
+  async trivlet(id: number): Promise<TrivletRow | undefined> {
+    return this.db
+      .selectFrom('trivlets')
+      .select(trivletColumns)
+      .where('id', '=', id)
+      .where('retired', '=', 0)
+      .executeTakeFirst();
   }
 
-  questionsWithOptions(trivletId: number): QuestionWithOptions[] {
-    const questions = this.statements.questions.all(trivletId) as QuestionRow[];
-    const options = this.statements.options.all(trivletId) as OptionRow[];
+  async questionsWithOptions(trivletId: number): Promise<QuestionWithOptions[]> {
+    const questions = await this.db
+      .selectFrom('questions')
+      .select(['id', 'trivlet_id', 'name', 'description', 'explanation', 'score'])
+      .where('trivlet_id', '=', trivletId)
+      .where('retired', '=', 0)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const options = await this.db
+      .selectFrom('options as o')
+      .innerJoin('questions as q', 'q.id', 'o.question_id')
+      .select(['o.id', 'o.question_id', 'o.name', 'o.description', 'o.is_correct'])
+      .where('q.trivlet_id', '=', trivletId)
+      .where('q.retired', '=', 0)
+      .where('o.retired', '=', 0)
+      .orderBy('o.position')
+      .orderBy('o.id')
+      .execute();
     const byQuestion = new Map<number, OptionRow[]>(questions.map((q) => [q.id, []]));
     for (const option of options) byQuestion.get(option.question_id)?.push(option);
     return questions.map((question) => ({ question, options: byQuestion.get(question.id) ?? [] }));

@@ -1,4 +1,4 @@
-import type { Db } from './open-database';
+import type { StoreEngine } from './store-engine';
 
 export interface FeedbackQuestionRow {
   id: number;
@@ -15,29 +15,39 @@ export interface FeedbackAnswer {
 }
 
 export class FeedbackStore {
-  private readonly statements;
+  constructor(private readonly engine: StoreEngine) {}
 
-  constructor(private readonly db: Db) {
-    this.statements = {
-      questions: db.prepare(
-        'SELECT id, question, min, max, kind FROM feedback_questions ORDER BY position, id',
-      ),
-      insertAnswer: db.prepare(
-        'INSERT INTO feedback_answers (user_id, question_id, rating, comments, created_at) VALUES (?, ?, ?, ?, ?)',
-      ),
-    };
+  private get db() {
+    return this.engine.db;
   }
 
-  questions(): FeedbackQuestionRow[] {
-    return this.statements.questions.all() as FeedbackQuestionRow[];
+  async questions(): Promise<FeedbackQuestionRow[]> {
+    return this.db
+      .selectFrom('feedback_questions')
+      .select(['id', 'question', 'min', 'max', 'kind'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
   }
 
-  /** `userId` is null for answers from the feedback web page. */
-  saveAnswers(userId: number | null, answers: FeedbackAnswer[], now: number): void {
-    this.db.transaction(() => {
-      for (const answer of answers) {
-        this.statements.insertAnswer.run(userId, answer.questionId, answer.rating, answer.comments, now);
-      }
-    })();
+  /**
+   * Keeps one form's answers, all or none: they go in one statement, which either engine keeps whole or
+   * not at all (and which joins the transaction of the budget paying for it, when one is open).
+   * `userId` is null for answers from the feedback web page.
+   */
+  async saveAnswers(userId: number | null, answers: FeedbackAnswer[], now: number): Promise<void> {
+    if (answers.length === 0) return;
+    await this.db
+      .insertInto('feedback_answers')
+      .values(
+        answers.map((answer) => ({
+          user_id: userId,
+          question_id: answer.questionId,
+          rating: answer.rating,
+          comments: answer.comments,
+          created_at: now,
+        })),
+      )
+      .execute();
   }
 }

@@ -1,5 +1,7 @@
 import type { Transaction } from 'kysely';
 
+import { accentRanges } from '../text-folding';
+
 import { contentFiles, rebuildNeverReusingIds, type Migration } from './migrations';
 import type { Tables } from './tables';
 
@@ -13,6 +15,11 @@ export interface SchemaStep {
   name: string;
   sqlite: Migration;
   postgres: string | ((trx: Transaction<Tables>) => Promise<void>);
+}
+
+/** A text column with its accents taken off, as `foldText` takes them off (the same marks). */
+function foldedSql(column: string): string {
+  return `regexp_replace(normalize(${column}, NFKD), '[${accentRanges}]', '', 'g')`;
 }
 
 /** Changes made since the two engines' schemas met; add new tables and columns here, for both. */
@@ -138,6 +145,21 @@ export const schemaSteps: readonly SchemaStep[] = [
     name: 'learner name pieces compare by code point on both engines',
     sqlite: () => {},
     postgres: 'ALTER TABLE learner_name_pieces ALTER COLUMN piece TYPE TEXT COLLATE "C";',
+  },
+  {
+    // A learner's question is folded before it is searched (`foldText`: no accents, lower case), and
+    // FTS5 takes the accents off the stories itself (remove_diacritics). PostgreSQL's parser keeps them,
+    // so its passages are folded the same way before they are parsed: "Rāvaṇa" is found as "ravana".
+    name: 'the chat search on PostgreSQL reads the stories without accents',
+    sqlite: `SELECT 1`,
+    postgres: `
+      ALTER TABLE story_passages DROP COLUMN words;
+      ALTER TABLE story_passages ADD COLUMN words TSVECTOR GENERATED ALWAYS AS (
+        setweight(to_tsvector('english', ${foldedSql('title')}), 'A') ||
+          setweight(to_tsvector('english', ${foldedSql('body')}), 'B')
+      ) STORED;
+      CREATE INDEX story_passages_by_word ON story_passages USING GIN (words);
+    `,
   },
   {
     // An attempt's id is never given out again, even once the learner who had the highest one is deleted:

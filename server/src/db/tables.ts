@@ -2,6 +2,7 @@ import type { Generated } from 'kysely';
 
 import type { EpisodeRow, LevelRow, OptionRow, QuestionRow, SubjectRow, TrivletRow } from './catalogue-store';
 import type { DeviceSessionRow } from './device-session-store';
+import type { FeedbackQuestionRow } from './feedback-store';
 import type { OtpChallengeRow, PendingSignupRow } from './sign-in-store';
 import type { UserRow } from './user-store';
 
@@ -9,22 +10,40 @@ import type { UserRow } from './user-store';
  * The tables the stores reach through the query layer, as both engines hold them. Whole numbers come back
  * as numbers on both (PostgreSQL's 64-bit integers are read as numbers; every value here is far below 2^53).
  */
-type Content<Row> = Omit<Row, 'id' | 'question_count' | 'max_points' | 'trivlet_count'> & {
+type SizeColumn = 'question_count' | 'max_points' | 'trivlet_count';
+type Content<Row> = Omit<Row, 'id' | SizeColumn> & {
   id: Generated<number>;
   position: number;
-} & Partial<
-    Pick<
-      Row & { question_count: number; max_points: number; trivlet_count: number },
-      'question_count' | 'max_points' | 'trivlet_count'
-    >
-  >;
+  /** 1 once the item left the library; it keeps its id and its learners' figures. */
+  retired: Generated<number>;
+} & { [Column in SizeColumn & keyof Row]: Generated<number> };
 
 export interface Tables {
-  subjects: Omit<SubjectRow, 'id'> & { id: Generated<number>; position: number };
+  subjects: Omit<SubjectRow, 'id'> & {
+    id: Generated<number>;
+    position: number;
+    retired: Generated<number>;
+    picture_type: string | null;
+    picture: Buffer | null;
+  };
+  catalogue_revision: { id: number; n: number };
   levels: Content<LevelRow>;
   trivlets: Content<TrivletRow>;
-  questions: Omit<QuestionRow, 'id'> & { id: Generated<number>; position: number };
-  options: Omit<OptionRow, 'id'> & { id: Generated<number>; position: number };
+  questions: Omit<QuestionRow, 'id'> & {
+    id: Generated<number>;
+    position: number;
+    retired: Generated<number>;
+  };
+  options: Omit<OptionRow, 'id'> & { id: Generated<number>; position: number; retired: Generated<number> };
+  feedback_questions: Omit<FeedbackQuestionRow, 'id'> & { id: Generated<number>; position: number };
+  feedback_answers: {
+    id: Generated<number>;
+    user_id: number | null;
+    question_id: number;
+    rating: number;
+    comments: string;
+    created_at: number;
+  };
   story_passages: { passage_id: number; episode_id: number; title: string; body: string };
   episodes: Content<EpisodeRow>;
   episode_likes: {
@@ -76,12 +95,4 @@ export interface Tables {
   pending_signups: PendingSignupRow;
   learner_name_pieces: { piece: string; user_id: number };
   request_budgets: { name: string; subject: string; spent: number; window_ends_at: number };
-  feedback_answers: {
-    id: Generated<number>;
-    user_id: number | null;
-    question_id: number;
-    rating: number;
-    comments: string;
-    created_at: number;
-  };
 }

@@ -41,7 +41,7 @@ export class CompressedReplies {
     request: FastifyRequest,
     reply: FastifyReply,
     key: string,
-    make: () => string,
+    make: () => string | Promise<string>,
   ): Promise<FastifyReply> {
     reply.type('application/json; charset=utf-8');
     const encoding = acceptedEncoding(request.headers['accept-encoding']) ?? 'identity';
@@ -53,7 +53,7 @@ export class CompressedReplies {
     }
     let body = entry?.[encoding];
     if (!body) {
-      const text = make();
+      const text = await make();
       body =
         encoding === 'br'
           ? await brotli(text, { params: { [zlib.BROTLI_PARAM_QUALITY]: this.brotliQuality } })

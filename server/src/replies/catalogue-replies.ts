@@ -43,14 +43,21 @@ const keptBaseUrls = 8;
 export class CatalogueReplies {
   private revision = -1;
   private encoded = new Map<string, EncodedSubject[]>();
+  /** The readings under way, by revision and picture address. */
+  private readonly encoding = new Map<string, Promise<EncodedSubject[]>>();
 
   constructor(private readonly catalogue: CatalogueStore) {}
 
   /**
-   * Names the text `ask` gets: the catalogue's revision, the picture address, the audience, the filter,
-   * the search and the learner's figures per level (learners who have taken the same have the same reply).
+   * The reply `ask` gets: its key names the catalogue's revision, the picture address, the audience, the
+   * filter, the search and the learner's figures per level (learners who have taken the same have the
+   * same reply), and `text` writes it. The revision is read once, before any content, so a text is
+   * never older than the revision its key names.
    */
-  key(ask: CatalogueAsk & { search: string | undefined }): string {
+  async reply(
+    ask: CatalogueAsk & { search: string | undefined },
+  ): Promise<{ key: string; text: () => Promise<string> }> {
+    const revision = await this.catalogue.revision();
     const figures = [...ask.progress]
       .map(
         ([id, p]) =>
@@ -58,18 +65,18 @@ export class CatalogueReplies {
       )
       .sort()
       .join(';');
-    return JSON.stringify([
-      this.catalogue.revision(),
+    const key = JSON.stringify([
+      revision,
       ask.baseUrl,
       ask.guest,
       ask.filter ?? null,
       ask.search ?? null,
       figures,
     ]);
+    return { key, text: async () => this.text(ask, await this.encodedFor(ask.baseUrl, revision)) };
   }
 
-  text(ask: CatalogueAsk): string {
-    const subjects = this.encodedFor(ask.baseUrl);
+  private text(ask: CatalogueAsk, subjects: EncodedSubject[]): string {
     const narrowed = ask.filter !== undefined || ask.found !== undefined;
     const parts: string[] = [];
     for (const subject of subjects) {
@@ -89,16 +96,38 @@ export class CatalogueReplies {
     return `{"status":"0","data":[${parts.join(',')}]}`;
   }
 
-  private encodedFor(baseUrl: string): EncodedSubject[] {
-    const revision = this.catalogue.revision();
-    if (revision !== this.revision) {
+  /**
+   * The subjects and levels encoded at `revision` or later: content read after a revision is never older
+   * than it. Requests that arrive while they are being read wait for that one reading.
+   */
+  private async encodedFor(baseUrl: string, revision: number): Promise<EncodedSubject[]> {
+    if (revision > this.revision) {
       this.encoded.clear();
       this.revision = revision;
     }
     const kept = this.encoded.get(baseUrl);
     if (kept) return kept;
+    const at = this.revision;
+    const reading = `${at} ${baseUrl}`;
+    let encoding = this.encoding.get(reading);
+    if (!encoding) {
+      encoding = this.encode(baseUrl).finally(() => this.encoding.delete(reading));
+      this.encoding.set(reading, encoding);
+    }
+    const subjects = await encoding;
+    // a newer revision came in meanwhile: these may be older than it, so they are not kept for it
+    if (this.revision === at && !this.encoded.has(baseUrl)) {
+      if (this.encoded.size >= keptBaseUrls) this.encoded.clear();
+      this.encoded.set(baseUrl, subjects);
+    }
+    return subjects;
+  }
+
+  private async encode(baseUrl: string): Promise<EncodedSubject[]> {
+    const levels = await this.catalogue.levels();
+    const subjectRows = await this.catalogue.subjects();
     const levelsBySubject = new Map<number, EncodedLevel[]>();
-    for (const row of this.catalogue.levels()) {
+    for (const row of levels) {
       const list = levelsBySubject.get(row.subject_id) ?? [];
       list.push({
         row,
@@ -107,14 +136,11 @@ export class CatalogueReplies {
       });
       levelsBySubject.set(row.subject_id, list);
     }
-    const subjects = this.catalogue.subjects().map((subject) => ({
+    return subjectRows.map((subject) => ({
       id: subject.id,
       guestEnabled: subject.guest_enabled === 1,
       head: `{"subject":${JSON.stringify(subjectRecord(subject, baseUrl))},"levels":[`,
       levels: levelsBySubject.get(subject.id) ?? [],
     }));
-    if (this.encoded.size >= keptBaseUrls) this.encoded.clear();
-    this.encoded.set(baseUrl, subjects);
-    return subjects;
   }
 }

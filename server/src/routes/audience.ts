@@ -15,9 +15,13 @@ export class ForbiddenForGuests extends Error {
 }
 
 /** Guests see only the subjects opened to them. */
-export function checkSubjectOpen(context: ServerContext, audience: Audience, subjectId: number): void {
+export async function checkSubjectOpen(
+  context: ServerContext,
+  audience: Audience,
+  subjectId: number,
+): Promise<void> {
   if (audience.kind === 'learner') return;
-  if (context.catalogue.subject(subjectId)?.guest_enabled !== 1) {
+  if ((await context.catalogue.subject(subjectId))?.guest_enabled !== 1) {
     throw new ForbiddenForGuests('Sign in to open this subject');
   }
 }

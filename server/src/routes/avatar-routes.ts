@@ -37,9 +37,9 @@ export function avatarRoutes(context: ServerContext) {
 
     app.get('/guest/image/:id/subject', async (request: FastifyRequest<PictureParams>, reply) => {
       const id = pathId(request.params.id, 'subject');
-      if (!context.catalogue.subject(id))
+      if (!(await context.catalogue.subject(id)))
         return reply.code(404).send({ message: `There is no subject with id ${id}` });
-      const own = context.catalogue.subjectPicture(id);
+      const own = await context.catalogue.subjectPicture(id);
       if (own) {
         return reply.type(own.picture_type).header('cache-control', pictureCacheControl).send(own.picture);
       }

@@ -73,10 +73,10 @@ async function subjectsWithLevels(
     filter,
     search,
     // a subject is found by its name, or by a name or description of one of its levels or their episodes
-    found: search === undefined ? undefined : context.catalogueSearch.matching(search),
+    found: search === undefined ? undefined : await context.catalogueSearch.matching(search),
   };
-  const replies = context.catalogueReplies;
-  return context.compressedReplies.send(request, reply, replies.key(ask), () => replies.text(ask));
+  const made = await context.catalogueReplies.reply(ask);
+  return context.compressedReplies.send(request, reply, made.key, made.text);
 }
 
 async function episodesOfLevel(
@@ -88,17 +88,16 @@ async function episodesOfLevel(
   const levelId = pathId(request.params.id, 'level');
   const search = searchText(request.query);
   const needle = search === undefined ? undefined : foldText(search);
-  const level = context.catalogue.level(levelId);
+  const level = await context.catalogue.level(levelId);
   if (!level) throw unknownId('level', levelId);
-  checkSubjectOpen(context, audience, level.subject_id);
+  await checkSubjectOpen(context, audience, level.subject_id);
   const progress = await learnerProgress(context, audience, 'episode_id', levelId);
   const likeCounts = await context.likes.episodeLikeCountsInLevel(levelId);
   const liked =
     audience.kind === 'learner'
       ? await context.likes.episodesLikedInLevel(audience.learnerId, levelId)
       : new Set<number>();
-  const episodes = context.catalogue
-    .episodesOfLevel(levelId)
+  const episodes = (await context.catalogue.episodesOfLevel(levelId))
     .filter(
       (episode) =>
         needle === undefined || foldText(`${episode.name}\u0000${episode.description}`).includes(needle),
@@ -113,9 +112,9 @@ async function episodesOfLevel(
 
 /** One episode by its id, whether or not it has trivlets yet: what the reading screen opened by address shows. */
 async function episodeById(context: ServerContext, audience: Audience, episodeId: number) {
-  const episode = context.catalogue.episode(episodeId);
+  const episode = await context.catalogue.episode(episodeId);
   if (!episode) throw unknownId('episode', episodeId);
-  checkSubjectOpen(context, audience, episode.subject_id);
+  await checkSubjectOpen(context, audience, episode.subject_id);
   const liked =
     audience.kind === 'learner' &&
     (await context.likes.episodeLikeOf(audience.learnerId, episodeId)) !== undefined;
@@ -126,10 +125,10 @@ async function episodeById(context: ServerContext, audience: Audience, episodeId
 }
 
 async function trivletsOfEpisode(context: ServerContext, audience: Audience, episodeId: number) {
-  const episode = context.catalogue.episode(episodeId);
+  const episode = await context.catalogue.episode(episodeId);
   if (!episode) throw unknownId('episode', episodeId);
-  checkSubjectOpen(context, audience, episode.subject_id);
-  const trivlets = context.catalogue.trivletsOfEpisode(episodeId);
+  await checkSubjectOpen(context, audience, episode.subject_id);
+  const trivlets = await context.catalogue.trivletsOfEpisode(episodeId);
   // The app recognises this exact text and tells the learner there is nothing to take yet.
   if (trivlets.length === 0) return { status: '-1', error: 'Sorry no data exist' };
   const progress = await learnerProgress(context, audience, 'trivlet_id', episode.level_id);

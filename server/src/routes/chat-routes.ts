@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ChatModel, ChatTurn } from '../chat/chat-model';
 import { StoryAnswers } from '../chat/story-answers';
-import type { Db } from '../db/open-database';
+import type { StoreEngine } from '../db/store-engine';
 import { BadInput } from '../http/bad-input';
 import { unknownId } from '../http/path-ids';
 import { episodeRecord } from '../replies/catalogue-records';
@@ -16,7 +16,8 @@ const maxHistoryItems = 40;
 const maxTurnChars = 2000;
 
 export interface ChatRouteOptions {
-  db: Db;
+  /** Where the stories are searched: FTS5 on SQLite, full-text search on PostgreSQL. */
+  engine: StoreEngine;
   model: ChatModel | undefined;
 }
 
@@ -52,13 +53,16 @@ function historyOf(body: AskBody['Body'] | undefined): ChatTurn[] {
 }
 
 /** The episode the learner asks from ("Ask about this story"), when the app names one. */
-function contextEpisodeOf(context: ServerContext, body: AskBody['Body'] | undefined): number | undefined {
+async function contextEpisodeOf(
+  context: ServerContext,
+  body: AskBody['Body'] | undefined,
+): Promise<number | undefined> {
   const id = body?.episodeid;
   if (id === undefined || id === null) return undefined;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) {
     throw new BadInput('"episodeid" must be the id of an episode');
   }
-  if (!context.catalogue.episode(id)) throw unknownId('episode', id);
+  if (!(await context.catalogue.episode(id))) throw unknownId('episode', id);
   return id;
 }
 
@@ -74,12 +78,12 @@ const bounded = (text: string): string =>
 
 /** Answers a learner's question from the stories of the catalogue, worded by a model when one is set. */
 export function chatRoutes(context: ServerContext, options: ChatRouteOptions) {
-  const answers = new StoryAnswers(options.db);
+  const answers = new StoryAnswers(options.engine);
   return async (app: FastifyInstance) => {
     app.post('/api/askthestories', async (request: FastifyRequest<AskBody>) => {
       const question = questionOf(request.body);
       const history = historyOf(request.body);
-      const contextEpisodeId = contextEpisodeOf(context, request.body);
+      const contextEpisodeId = await contextEpisodeOf(context, request.body);
       const earlierQuestion = history.filter((turn) => turn.fromLearner).at(-1)?.message;
       // One limit per learner and one per address (many accounts behind one address share it).
       await context.budgets.spend(
@@ -90,10 +94,14 @@ export function chatRoutes(context: ServerContext, options: ChatRouteOptions) {
         context.clock.now(),
       );
       const found = await answers.answer(question, { contextEpisodeId, earlierQuestion });
-      const passages = found.flatMap((passage) => {
-        const episode = context.catalogue.episode(passage.episodeId);
-        return episode ? [{ ...passage, episode }] : [];
-      });
+      const passages = (
+        await Promise.all(
+          found.map(async (passage) => {
+            const episode = await context.catalogue.episode(passage.episodeId);
+            return episode ? [{ ...passage, episode }] : [];
+          }),
+        )
+      ).flat();
       const episodes = await Promise.all(
         passages.map(async ({ episode }) =>
           episodeRecord(

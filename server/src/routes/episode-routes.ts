@@ -8,14 +8,14 @@ type IdParams = { Params: { id?: string } };
 /** Likes of episodes and the read notice of the reading screen. */
 export function episodeRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
-    const episodeId = (request: FastifyRequest<IdParams>) => {
+    const episodeId = async (request: FastifyRequest<IdParams>) => {
       const id = pathId(request.params.id, 'episode');
-      if (!context.catalogue.episode(id)) throw unknownId('episode', id);
+      if (!(await context.catalogue.episode(id))) throw unknownId('episode', id);
       return id;
     };
 
     app.post('/api/getepisodelikesbyid/:id', async (request: FastifyRequest<IdParams>) => {
-      const id = episodeId(request);
+      const id = await episodeId(request);
       const like = await context.likes.episodeLikeOf(request.learnerId, id);
       return {
         likedepisode: await context.likes.episodeLikeCount(id),
@@ -27,12 +27,12 @@ export function episodeRoutes(context: ServerContext) {
     });
 
     app.post('/api/likeepisodes/:id', async (request: FastifyRequest<IdParams>) => {
-      await context.likes.likeEpisode(request.learnerId, episodeId(request), context.clock.now());
+      await context.likes.likeEpisode(request.learnerId, await episodeId(request), context.clock.now());
       return { status: '0', message: 'Episode liked' };
     });
 
     app.post('/api/dislikeepisodes/:id', async (request: FastifyRequest<IdParams>) => {
-      await context.likes.unlikeEpisode(request.learnerId, episodeId(request));
+      await context.likes.unlikeEpisode(request.learnerId, await episodeId(request));
       return { status: '0', message: 'Episode like taken back' };
     });
 

@@ -35,14 +35,14 @@ const answersSchema = {
 export function guestFeedbackRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
     app.post('/guest/getfeedbackquestions', async () =>
-      context.feedback.questions().map(feedbackQuestionRecord),
+      (await context.feedback.questions()).map(feedbackQuestionRecord),
     );
 
     app.get('/feedback', async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
         .header('content-security-policy', feedbackPageSecurityPolicy)
-        .send(feedbackFormPage(context.feedback.questions())),
+        .send(feedbackFormPage(await context.feedback.questions())),
     );
 
     // The web page has no sign-in, so its answers are kept without a learner.
@@ -52,7 +52,7 @@ export function guestFeedbackRoutes(context: ServerContext) {
         string,
         unknown
       >;
-      const questions = context.feedback.questions();
+      const questions = await context.feedback.questions();
       const answers: RawAnswer[] = questions
         .filter((q) => typeof form[`q${q.id}`] === 'string')
         .map((q) => {
@@ -96,7 +96,7 @@ export function learnerFeedbackRoutes(context: ServerContext) {
       { schema: answersSchema },
       async (request: FastifyRequest<{ Body: RawAnswer[] }>) => {
         if (request.body.length === 0) throw new BadInput('Please answer at least one question');
-        const answers = checkFeedbackAnswers(context.feedback.questions(), request.body);
+        const answers = checkFeedbackAnswers(await context.feedback.questions(), request.body);
         const size = feedbackSize(answers);
         const now = context.clock.now();
         await context.budgets.spendFor(

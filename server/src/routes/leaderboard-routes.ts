@@ -47,7 +47,7 @@ export function leaderboardRoutes(context: ServerContext) {
       '/api/getsubjectleadersboard/:subject/:period',
       async (request: FastifyRequest<Params>, reply) => {
         const subjectId = pathId(request.params.subject, 'subject');
-        if (!context.catalogue.subject(subjectId)) throw unknownId('subject', subjectId);
+        if (!(await context.catalogue.subject(subjectId))) throw unknownId('subject', subjectId);
         return board(request, reply, periodParam(request.params.period), subjectId);
       },
     );

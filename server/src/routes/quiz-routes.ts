@@ -54,10 +54,10 @@ export function questionRoutes(context: ServerContext, prefix: 'api' | 'guest', 
     app.post(
       `/${prefix}/getquestionsbytrivlet/:id`,
       async (request: FastifyRequest<{ Params: { id?: string } }>) => {
-        const trivlet = openTrivlet(context, audienceOf(request), pathId(request.params.id, 'trivlet'));
+        const trivlet = await openTrivlet(context, audienceOf(request), pathId(request.params.id, 'trivlet'));
         return {
           status: '0',
-          data: questionsRecord(context.catalogue.questionsWithOptions(trivlet.id)),
+          data: questionsRecord(await context.catalogue.questionsWithOptions(trivlet.id)),
           // the quiz screen opened from an address knows only the id: this is its title and description
           trivlet: trivletHeading(trivlet),
         };
@@ -141,8 +141,8 @@ export function trivoRoutes(context: ServerContext) {
       { schema: submissionSchema },
       scoredOnce(context, async (request: FastifyRequest<{ Body: Submission }>) => {
         const learnerId = request.learnerId;
-        const trivlet = openTrivlet(context, asLearner(request), request.body.trivletid);
-        const questions = context.catalogue.questionsWithOptions(trivlet.id);
+        const trivlet = await openTrivlet(context, asLearner(request), request.body.trivletid);
+        const questions = await context.catalogue.questionsWithOptions(trivlet.id);
         if (questions.length === 0) throw new BadInput(`Trivlet ${trivlet.id} has no questions yet`);
         // The learner is the token's, whatever "createdBy" says, and the time is ours, not the device's.
         const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
@@ -152,7 +152,7 @@ export function trivoRoutes(context: ServerContext) {
         await context.budgets.spend([{ limit: 'trivosPerLearner', subject: String(learnerId) }], now);
         const { attemptId, score, after } = await recordTrivo(context, learnerId, trivlet, grade, now);
         const reply = {
-          questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
+          questionInfo: questionInfoRecord(trivlet, grade, await isGuestEnabled(context, trivlet)),
           message: 'TRIVO scored',
           usertrivlet: {
             id: attemptId,
@@ -189,8 +189,8 @@ export function practiceRoutes(context: ServerContext) {
         const learnerId = await optionalLearner(request, context);
         const audience: Audience =
           learnerId === undefined ? asGuest(request) : { kind: 'learner', learnerId };
-        const trivlet = openTrivlet(context, audience, request.body.trivletid);
-        const questions = context.catalogue.questionsWithOptions(trivlet.id);
+        const trivlet = await openTrivlet(context, audience, request.body.trivletid);
+        const questions = await context.catalogue.questionsWithOptions(trivlet.id);
         const grade = gradeAnswers(trivlet.id, questions, request.body.qdata);
         const now = context.clock.now();
         if (learnerId !== undefined) {
@@ -198,7 +198,7 @@ export function practiceRoutes(context: ServerContext) {
           await recordReviewAnswers(context.reviews, learnerId, grade, now);
         }
         return {
-          questionInfo: questionInfoRecord(trivlet, grade, isGuestEnabled(context, trivlet)),
+          questionInfo: questionInfoRecord(trivlet, grade, await isGuestEnabled(context, trivlet)),
           message: 'Practice checked; practice earns no points',
           usertrivlet: {
             id: 0,
@@ -216,13 +216,17 @@ export function practiceRoutes(context: ServerContext) {
   };
 }
 
-function openTrivlet(context: ServerContext, audience: Audience, trivletId: number): TrivletRow {
-  const trivlet = context.catalogue.trivlet(trivletId);
+async function openTrivlet(
+  context: ServerContext,
+  audience: Audience,
+  trivletId: number,
+): Promise<TrivletRow> {
+  const trivlet = await context.catalogue.trivlet(trivletId);
   if (!trivlet) throw unknownId('trivlet', trivletId);
-  checkSubjectOpen(context, audience, trivlet.subject_id);
+  await checkSubjectOpen(context, audience, trivlet.subject_id);
   return trivlet;
 }
 
-function isGuestEnabled(context: ServerContext, trivlet: TrivletRow): boolean {
-  return context.catalogue.subject(trivlet.subject_id)?.guest_enabled === 1;
+async function isGuestEnabled(context: ServerContext, trivlet: TrivletRow): Promise<boolean> {
+  return (await context.catalogue.subject(trivlet.subject_id))?.guest_enabled === 1;
 }
