@@ -147,11 +147,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   if (options.learnerClocks && options.fixedOtp === undefined) {
     throw new Error('Learner clocks are for automated journeys only: they need the fixed sign-in code');
   }
-  const dbPath = options.postgres ? ':memory:' : (options.dbPath ?? ':memory:');
-  // TEMP while the stores move onto the query layer: those not moved yet keep a file of their own
-  const db = openDatabase(dbPath, options.durability);
-  const checkpoints = dbPath === ':memory:' ? undefined : new BackgroundCheckpoints(db, dbPath);
-  const engine = options.postgres ? await openPostgresEngine(options.postgres) : sqliteEngine(db);
+  // PostgreSQL when the options name it, else the SQLite file (in memory unless a path is given)
+  const dbPath = options.dbPath ?? ':memory:';
+  const file = options.postgres ? undefined : openDatabase(dbPath, options.durability);
+  const checkpoints = file && dbPath !== ':memory:' ? new BackgroundCheckpoints(file, dbPath) : undefined;
+  const engine = file ? sqliteEngine(file) : await openPostgresEngine(options.postgres!);
   const seeded = await seedDatabase(engine, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
   const learnerClocks = options.learnerClocks ? new LearnerClocks(options.clock ?? systemClock) : undefined;
   const clock = learnerClocks ?? options.clock ?? systemClock;
@@ -243,7 +243,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     await engine.close();
     redis?.disconnect();
     await checkpoints?.close();
-    db.close();
+    file?.close();
   });
   let nextSweepAt = 0;
   const sweepExpired = async (now: number) => {
@@ -276,7 +276,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
   });
   // Ended budget windows and expired codes are swept out now and then, a batch at a time.
-  app.addHook('onRequest', async () => sweepExpired(clock.now()));
+  // after the reply, so that no request waits for a sweep
+  app.addHook('onResponse', async () => sweepExpired(clock.now()));
   installJsonBodyParser(app);
   await installLoopbackCors(app);
 

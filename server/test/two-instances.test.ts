@@ -90,25 +90,7 @@ describe('two instances on one database', { skip: testDatabaseUrl ? false : 'nee
       const token = await server.post('auth/generatetoken', { username: `91_${mobile}`, password });
       assert.equal(token.status, 200, token.text);
       const me = await server.post('api/getuserprofile', {}, token.text);
-      assert.equal(me.body.data.id, created[0]!.body.user.id);
-    }
-  });
-
-  test('wrong codes sent to both instances at once run out one budget of the address', async () => {
-    const numbers = Array.from({ length: 30 }, () => newMobile());
-    for (const [n, mobile] of numbers.entries()) {
-      assert.equal((await on(n).post('auth/signin', signInBody(mobile))).status, 200);
-    }
-    const replies = await Promise.all(
-      numbers.map((mobile, n) => on(n).post('auth/confirmotp', confirmBody(mobile, '9999', 'p'))),
-    );
-    const counted = replies.filter((reply) => reply.status === 200 && reply.body.status === '-1');
-    const refused = replies.filter((reply) => reply.status === 429);
-    assert.deepEqual([counted.length, refused.length], [10, 20]);
-    // the budget is spent for both instances: the right code is not even checked
-    for (const server of servers) {
-      const right = await server.post('auth/confirmotp', confirmBody(numbers[0]!, fixedOtp, 'p'));
-      assert.equal(right.status, 429);
+      assert.equal(me.body.data.userid, created[0]!.body.user.id);
     }
   });
 
@@ -141,7 +123,7 @@ describe('two instances on one database', { skip: testDatabaseUrl ? false : 'nee
       assert.equal(likes.body.likedepisode, 4);
       assert.equal(likes.body.islikedbycurrentuser.liked, true);
     }
-    // the same for the likes of a learner
+    // the same for the likes of a learner (whose own like of themselves counts for nothing)
     const liked = learners[1]!;
     await Promise.all(
       learners.flatMap((learner, l) =>
@@ -152,10 +134,27 @@ describe('two instances on one database', { skip: testDatabaseUrl ? false : 'nee
     );
     await Promise.all(
       learners.map((learner, l) =>
-        on(l).post(`api/${l < 3 ? 'addlike' : 'dislike'}/${liked.id}`, {}, learner.token),
+        on(l).post(`api/${l < 4 ? 'addlike' : 'dislike'}/${liked.id}`, {}, learner.token),
       ),
     );
     const shown = await servers[1]!.post('api/getuserprofile', {}, liked.token);
     assert.equal(shown.body.data.likes, 3);
+  });
+  test('wrong codes sent to both instances at once run out one budget of the address', async () => {
+    const numbers = Array.from({ length: 30 }, () => newMobile());
+    for (const [n, mobile] of numbers.entries()) {
+      assert.equal((await on(n).post('auth/signin', signInBody(mobile))).status, 200);
+    }
+    const replies = await Promise.all(
+      numbers.map((mobile, n) => on(n).post('auth/confirmotp', confirmBody(mobile, '9999', 'p'))),
+    );
+    const counted = replies.filter((reply) => reply.status === 200 && reply.body.status === '-1');
+    const refused = replies.filter((reply) => reply.status === 429);
+    assert.deepEqual([counted.length, refused.length], [10, 20]);
+    // the budget is spent for both instances: the right code is not even checked
+    for (const server of servers) {
+      const right = await server.post('auth/confirmotp', confirmBody(numbers[0]!, fixedOtp, 'p'));
+      assert.equal(right.status, 429);
+    }
   });
 });

@@ -11,25 +11,32 @@ declare module 'fastify' {
 
 export type BearerCheck = { ok: true; learnerId: number } | { ok: false; message: string };
 
-/**
- * The learner named by a valid, unexpired token whose device session still stands (not dropped for newer
- * ones, not ended by deleting the account: ids are never given out again) and has not moved on to a newer
- * token generation.
- */
-export async function checkBearer(request: FastifyRequest, context: ServerContext): Promise<BearerCheck> {
+/** The token's claims when it is well formed, signed by us and unexpired; else why not. */
+function checkSignature(request: FastifyRequest, context: ServerContext) {
   const header = request.headers.authorization;
   if (!header?.startsWith('Bearer '))
-    return { ok: false, message: 'Sign in first: no bearer token was sent' };
+    return { ok: false as const, message: 'Sign in first: no bearer token was sent' };
   const token = header.slice('Bearer '.length).trim();
-  if (token === '') return { ok: false, message: 'Sign in first: the bearer token is empty' };
+  if (token === '') return { ok: false as const, message: 'Sign in first: the bearer token is empty' };
   const result = context.tokens.check(token, context.clock.now());
   if (!result.ok) {
     return {
-      ok: false,
+      ok: false as const,
       message: result.reason === 'expired' ? 'The token has expired' : 'The token is not valid',
     };
   }
-  const { sub, sid, gen } = result.claims;
+  return { ok: true as const, claims: result.claims };
+}
+
+/**
+ * Whether the device session a signed token names still stands (not dropped for newer ones, not ended
+ * by deleting the account: ids are never given out again) and has not moved on to a newer generation.
+ */
+async function checkSession(
+  claims: { sub: number; sid?: number; gen: number },
+  context: ServerContext,
+): Promise<BearerCheck> {
+  const { sub, sid, gen } = claims;
   const generation = await context.sessions.generation(sub, sid);
   if (generation === undefined) {
     return (await context.users.exists(sub))
@@ -42,10 +49,26 @@ export async function checkBearer(request: FastifyRequest, context: ServerContex
   return { ok: true, learnerId: sub };
 }
 
+/**
+ * The learner named by a valid, unexpired token whose device session still stands and has not moved on
+ * to a newer token generation.
+ */
+export async function checkBearer(request: FastifyRequest, context: ServerContext): Promise<BearerCheck> {
+  const signed = checkSignature(request, context);
+  return signed.ok ? checkSession(signed.claims, context) : signed;
+}
+
 /** Every route registered inside `app` after this answers 401 without a valid token. */
 export function requireBearer(app: FastifyInstance, context: ServerContext): void {
   app.decorateRequest('learnerId', 0);
+  // A token that is not ours or has expired is refused before its body is read. Its session is looked up
+  // once the body is in: a request that arrived whole is answered even when its client has gone meanwhile
+  // (a TRIVO whose reply is lost on the way is still scored, and found again by its key).
   app.addHook('onRequest', async (request, reply) => {
+    const signed = checkSignature(request, context);
+    if (!signed.ok) return reply.code(401).send({ message: signed.message });
+  });
+  app.addHook('preValidation', async (request, reply) => {
     const check = await checkBearer(request, context);
     if (!check.ok) return reply.code(401).send({ message: check.message });
     request.learnerId = check.learnerId;

@@ -68,7 +68,6 @@ export async function startTestServer(
     ...options,
     limits: { ...liftedAddressLimits, ...options.limits },
   });
-  if (schema) app.addHook('onClose', async () => dropSchema(schema));
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}/`;
@@ -139,6 +138,9 @@ export async function startTestServer(
         },
         body: typeof body === 'string' ? body : JSON.stringify(body),
       }),
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      if (schema) await dropSchema(schema);
+    },
   };
 }
