@@ -2,7 +2,7 @@ import { constants as zlib } from 'node:zlib';
 
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 
 import { requireBearer } from './auth/bearer-token';
 import { TokenSigner } from './auth/json-web-token';
@@ -132,15 +132,23 @@ const expiredCodesKeptMs = 15 * 60_000;
 export const compressAboveBytes = 1024;
 
 /** The PostgreSQL database of the options, reached and migrated; a bad URL stops here with its reason. */
-async function openPostgresEngine(options: NonNullable<BuildServerOptions['postgres']>) {
+async function openPostgresEngine(
+  options: NonNullable<BuildServerOptions['postgres']>,
+  onRetry: (code: string) => void,
+) {
   const choice = chooseDatabase(options.url);
   if (choice.engine !== 'postgres')
     throw new DatabaseUnusable('DATABASE_URL must name a PostgreSQL database');
-  return postgresEngine(await openPostgres(choice, { poolSize: options.poolSize, schema: options.schema }));
+  return postgresEngine(
+    await openPostgres(choice, { poolSize: options.poolSize, schema: options.schema }),
+    onRetry,
+  );
 }
 
 /** Builds the API server, ready to listen; closing it closes the database. */
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
+  /** The server's log, once it is built; retries before that are of its seeding. */
+  let log: FastifyBaseLogger | undefined;
   if (options.fixedOtp !== undefined && !isFourDigitCode(options.fixedOtp)) {
     throw new Error('The fixed sign-in code must be four digits');
   }
@@ -151,7 +159,16 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const dbPath = options.dbPath ?? ':memory:';
   const file = options.postgres ? undefined : openDatabase(dbPath, options.durability);
   const checkpoints = file && dbPath !== ':memory:' ? new BackgroundCheckpoints(file, dbPath) : undefined;
-  const engine = file ? sqliteEngine(file) : await openPostgresEngine(options.postgres!);
+  const engine = file
+    ? sqliteEngine(file)
+    : await openPostgresEngine(options.postgres!, (code) =>
+        log?.warn(
+          { code },
+          code === '40P01'
+            ? 'a transaction deadlocked and ran again'
+            : 'a transaction met a concurrent write and ran again',
+        ),
+      );
   const seeded = await seedDatabase(engine, options.catalogue ?? sampleCatalogue, sampleFeedbackQuestions);
   const learnerClocks = options.learnerClocks ? new LearnerClocks(options.clock ?? systemClock) : undefined;
   const clock = learnerClocks ?? options.clock ?? systemClock;
@@ -230,6 +247,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       connectionLimitedServer(handler, { requestTimeout, idleTimeout, maxConnections }),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
+  log = app.log;
   // The 30-day board moves on soon after midnight, whether or not anyone asks for a board; servers on one
   // database that check at the same moment move it once (see keepWindowAt).
   const windowCheck = setInterval(() => {

@@ -17,8 +17,16 @@ describe('two instances on one database', { skip: testDatabaseUrl ? false : 'nee
   /** The n-th request of a batch goes to one instance or the other, in turn. */
   const on = (n: number) => servers[n % 2]!;
 
+  /** What the instances logged above info: a transaction run again, a failure. */
+  const warnings: string[] = [];
   before(async () => {
     const options = {
+      logger: true,
+      logDestination: {
+        write: (line: string) => {
+          if ((JSON.parse(line) as { level: number }).level > 30) warnings.push(line);
+        },
+      },
       postgres: { url: testDatabaseUrl!, schema, poolSize: 10 },
       jwtSecret: 'two instances share one signing secret of 32+ chars',
       limits: { trivosPerLearner: 1_000, wrongCodesPerAddress: 10 },
@@ -59,6 +67,28 @@ describe('two instances on one database', { skip: testDatabaseUrl ? false : 'nee
     for (const reply of replies) assert.deepEqual(reply.body, replies[0]!.body);
     const standing = await profile(learner);
     assert.deepEqual([standing.totalscore, standing.totaltaken], [60, 1]);
+  });
+
+  test('learners scoring on both instances at once never wait on each other in a deadlock', async () => {
+    const learners = await Promise.all(Array.from({ length: 12 }, (_, n) => registerLearner(on(n))));
+    const heirs = await quizKey(servers[0]!, sample.heirsTrivlet, learners[0]!.token);
+    warnings.length = 0;
+    // every learner climbs the same boards at once, so their counts per score range cross all the time
+    const replies = await Promise.all(
+      learners.flatMap((learner, l) =>
+        Array.from({ length: 4 }, (_, n) =>
+          on(l + n).post('api/processtrivlet', submission(heirs, (l + n) % 5), learner.token),
+        ),
+      ),
+    );
+    assert.deepEqual(
+      replies.filter((reply) => reply.status !== 200).map((reply) => reply.text),
+      [],
+    );
+    assert.deepEqual(
+      warnings.filter((line) => line.includes('deadlocked')),
+      [],
+    );
   });
 
   test('20 sign-ups of one number at once give one account', async () => {

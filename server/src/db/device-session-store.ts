@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { holdLearner } from './learner-hold';
 import type { StoreEngine } from './store-engine';
 import type { UserRow } from './user-store';
 
@@ -47,11 +48,9 @@ export class DeviceSessionStore {
     return this.engine.db;
   }
 
-  /** Holds the account's row until the transaction ends; other sessions of it wait (PostgreSQL only). */
+  /** Holds the account's row until the transaction ends; other sessions of it wait. */
   private async lockAccount(userId: number): Promise<void> {
-    if (this.engine.kind !== 'postgres') return;
-    // "no key update": learners' other rows referring to the account (attempts, likes) need not wait
-    await this.db.selectFrom('users').select('id').where('id', '=', userId).forNoKeyUpdate().execute();
+    await holdLearner(this.engine, userId);
   }
 
   /** The session of that password, made or renewed (a renewal moves its generation on). */

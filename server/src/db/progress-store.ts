@@ -1,6 +1,7 @@
 import { sql, type RawBuilder } from 'kysely';
 
 import type { LeaderboardStore } from './leaderboard-store';
+import { holdLearner } from './learner-hold';
 import type { StoreEngine } from './store-engine';
 
 export interface TrivletProgressRow {
@@ -86,8 +87,7 @@ export class ProgressStore {
    * serializes the transactions already.
    */
   async holdLearner(userId: number): Promise<void> {
-    if (this.engine.kind !== 'postgres') return;
-    await sql`SELECT id FROM users WHERE id = ${userId} FOR UPDATE`.execute(this.db);
+    await holdLearner(this.engine, userId);
   }
 
   /**

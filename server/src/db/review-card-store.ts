@@ -1,6 +1,7 @@
 import { CompiledQuery, sql, type Transaction } from 'kysely';
 
 import type { OptionRow, QuestionRow, QuestionWithOptions } from './catalogue-store';
+import { holdLearner } from './learner-hold';
 import type { StoreEngine } from './store-engine';
 import type { Tables } from './tables';
 
@@ -107,8 +108,8 @@ function columnsOf(userId: number, card: ReviewCardRow): Tables['review_cards'] 
 
 /**
  * Every read and write of the review cards and of the review answers' idempotency keys, on either engine.
- * Each write runs in one transaction; an answer's runs serializable, so two sends of one key (or two
- * answers to one card) at once are taken one after the other, the second seeing the first.
+ * Each write runs in one transaction that first holds the learner's row, so two sends of one key (or two
+ * answers to one card) at once, on any server, are taken one after the other, the second seeing the first.
  */
 export class ReviewCardStore {
   constructor(private readonly engine: StoreEngine) {}
@@ -159,15 +160,13 @@ export class ReviewCardStore {
     next: (current: ReviewCardRow | undefined, answer: A) => ReviewCardRow,
   ): Promise<void> {
     if (answers.length === 0) return;
-    await this.engine.transaction(
-      async (trx) => {
-        for (const answer of answers) {
-          const row = await this.cardRow(trx, userId, answer.questionId);
-          await this.save(trx, userId, next(row && cardOf(row), answer));
-        }
-      },
-      { isolation: 'serializable' },
-    );
+    await this.engine.transaction(async (trx) => {
+      await holdLearner(this.engine, userId);
+      for (const answer of answers) {
+        const row = await this.cardRow(trx, userId, answer.questionId);
+        await this.save(trx, userId, next(row && cardOf(row), answer));
+      }
+    });
   }
 
   /**
@@ -182,58 +181,56 @@ export class ReviewCardStore {
     key: { key: string; digest: string; now: number; keptSince: number },
     decide: (context: AnswerContext) => DecidedAnswer<R>,
   ): Promise<KeptAnswer<R>> {
-    return this.engine.transaction(
-      async (trx): Promise<KeptAnswer<R>> => {
-        const kept = await trx
-          .selectFrom('review_answer_keys')
-          .select(['body_digest', 'reply'])
-          .where('user_id', '=', userId)
-          .where('idempotency_key', '=', key.key)
-          .where('created_at', '>', key.keptSince)
-          .executeTakeFirst();
-        if (kept !== undefined) {
-          return kept.body_digest === key.digest
-            ? { kind: 'replayed', reply: JSON.parse(kept.reply) as R }
-            : { kind: 'other-body' };
-        }
-        const row = await this.cardRow(trx, userId, questionId);
-        const question = row && (await this.questionsWithOptions(trx, [questionId])).get(questionId);
-        if (!row || !question) return { kind: 'no-card' };
-        const decided = decide({ card: cardOf(row), question });
-        await this.save(trx, userId, decided.card);
-        await trx
-          .deleteFrom('review_answer_keys')
-          .where(({ eb, refTuple, selectFrom }) =>
-            eb(
-              refTuple('user_id', 'idempotency_key'),
-              'in',
-              selectFrom('review_answer_keys')
-                .select(['user_id', 'idempotency_key'])
-                .where('created_at', '<=', key.keptSince)
-                .limit(keySweepBatch)
-                .$asTuple('user_id', 'idempotency_key'),
-            ),
-          )
-          .execute();
-        await trx
-          .deleteFrom('review_answer_keys')
-          .where('user_id', '=', userId)
-          .where('idempotency_key', '=', key.key)
-          .execute();
-        await trx
-          .insertInto('review_answer_keys')
-          .values({
-            user_id: userId,
-            idempotency_key: key.key,
-            body_digest: key.digest,
-            reply: JSON.stringify(decided.reply),
-            created_at: key.now,
-          })
-          .execute();
-        return { kind: 'new', reply: decided.reply };
-      },
-      { isolation: 'serializable' },
-    );
+    return this.engine.transaction(async (trx): Promise<KeptAnswer<R>> => {
+      await holdLearner(this.engine, userId);
+      const kept = await trx
+        .selectFrom('review_answer_keys')
+        .select(['body_digest', 'reply'])
+        .where('user_id', '=', userId)
+        .where('idempotency_key', '=', key.key)
+        .where('created_at', '>', key.keptSince)
+        .executeTakeFirst();
+      if (kept !== undefined) {
+        return kept.body_digest === key.digest
+          ? { kind: 'replayed', reply: JSON.parse(kept.reply) as R }
+          : { kind: 'other-body' };
+      }
+      const row = await this.cardRow(trx, userId, questionId);
+      const question = row && (await this.questionsWithOptions(trx, [questionId])).get(questionId);
+      if (!row || !question) return { kind: 'no-card' };
+      const decided = decide({ card: cardOf(row), question });
+      await this.save(trx, userId, decided.card);
+      await trx
+        .deleteFrom('review_answer_keys')
+        .where(({ eb, refTuple, selectFrom }) =>
+          eb(
+            refTuple('user_id', 'idempotency_key'),
+            'in',
+            selectFrom('review_answer_keys')
+              .select(['user_id', 'idempotency_key'])
+              .where('created_at', '<=', key.keptSince)
+              .limit(keySweepBatch)
+              .$asTuple('user_id', 'idempotency_key'),
+          ),
+        )
+        .execute();
+      await trx
+        .deleteFrom('review_answer_keys')
+        .where('user_id', '=', userId)
+        .where('idempotency_key', '=', key.key)
+        .execute();
+      await trx
+        .insertInto('review_answer_keys')
+        .values({
+          user_id: userId,
+          idempotency_key: key.key,
+          body_digest: key.digest,
+          reply: JSON.stringify(decided.reply),
+          created_at: key.now,
+        })
+        .execute();
+      return { kind: 'new', reply: decided.reply };
+    });
   }
 
   /** The query plan of the due list, for checking that it reads an index. */

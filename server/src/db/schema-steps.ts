@@ -2,7 +2,7 @@ import type { Transaction } from 'kysely';
 
 import { accentRanges } from '../text-folding';
 
-import { contentFiles, rebuildNeverReusingIds, type Migration } from './migrations';
+import { boardCountShifts, contentFiles, rebuildNeverReusingIds, type Migration } from './migrations';
 import type { Tables } from './tables';
 
 /**
@@ -167,5 +167,54 @@ export const schemaSteps: readonly SchemaStep[] = [
     name: 'attempt ids never given out twice',
     sqlite: (db) => rebuildNeverReusingIds(db, 'attempts'),
     postgres: async () => {},
+  },
+  {
+    // Every TRIVO moves its learner's rows on up to six boards, and each row's counts per score range.
+    // Two learners' transactions met those shared count rows in different orders (all the ranges a score
+    // left, then all it entered) and deadlocked, each waiting a second for PostgreSQL to notice. The counts
+    // now move one shift at a time, the lower range first, and a range a score stays in is not written at
+    // all, so every transaction takes the count rows in one order. SQLite has one writer and never waits.
+    name: 'board counts taken in one order',
+    sqlite: () => {},
+    postgres: `
+      CREATE OR REPLACE FUNCTION board_score_counts_follow() RETURNS trigger LANGUAGE plpgsql AS $$
+      DECLARE
+        s INTEGER;
+        left_range BIGINT;
+        entered_range BIGINT;
+      BEGIN
+        FOREACH s IN ARRAY ARRAY[${boardCountShifts.join(', ')}]::INTEGER[] LOOP
+          left_range := NULL;
+          entered_range := NULL;
+          IF TG_OP IN ('UPDATE', 'DELETE') THEN
+            IF OLD.score > 0 THEN left_range := OLD.score >> s; END IF;
+          END IF;
+          IF TG_OP IN ('INSERT', 'UPDATE') THEN
+            IF NEW.score > 0 THEN entered_range := NEW.score >> s; END IF;
+          END IF;
+          CONTINUE WHEN left_range IS NOT DISTINCT FROM entered_range;
+          IF left_range IS NOT NULL AND (entered_range IS NULL OR left_range < entered_range) THEN
+            UPDATE board_score_counts SET learners = learners - 1
+              WHERE period = OLD.period AND subject_id = OLD.subject_id AND shift = s AND bucket = left_range;
+            left_range := NULL;
+          END IF;
+          IF entered_range IS NOT NULL THEN
+            INSERT INTO board_score_counts (period, subject_id, shift, bucket, learners)
+              VALUES (NEW.period, NEW.subject_id, s, entered_range, 1)
+              ON CONFLICT (period, subject_id, shift, bucket) DO UPDATE SET learners = board_score_counts.learners + 1;
+          END IF;
+          IF left_range IS NOT NULL THEN
+            UPDATE board_score_counts SET learners = learners - 1
+              WHERE period = OLD.period AND subject_id = OLD.subject_id AND shift = s AND bucket = left_range;
+          END IF;
+        END LOOP;
+        IF TG_OP IN ('INSERT', 'UPDATE') THEN
+          IF NEW.score <= 0 THEN
+            DELETE FROM board_scores WHERE period = NEW.period AND subject_id = NEW.subject_id AND user_id = NEW.user_id;
+          END IF;
+        END IF;
+        RETURN NULL;
+      END $$;
+    `,
   },
 ];

@@ -43,12 +43,19 @@ export function sqliteEngine(file: Db): StoreEngine {
   return engineOver('sqlite', new Kysely<Tables>({ dialect: new SqliteDialect({ database: kept(file) }) }));
 }
 
-/** The query layer over a PostgreSQL pool (see `openPostgres`). */
-export function postgresEngine(db: Kysely<Tables>): StoreEngine {
-  return engineOver('postgres', db);
+/**
+ * The query layer over a PostgreSQL pool (see `openPostgres`). `onRetry` hears of each transaction run
+ * again, with PostgreSQL's code: many of them say that writes wait on each other.
+ */
+export function postgresEngine(db: Kysely<Tables>, onRetry?: (code: string) => void): StoreEngine {
+  return engineOver('postgres', db, onRetry);
 }
 
-function engineOver(kind: StoreEngine['kind'], root: Kysely<Tables>): StoreEngine {
+function engineOver(
+  kind: StoreEngine['kind'],
+  root: Kysely<Tables>,
+  onRetry?: (code: string) => void,
+): StoreEngine {
   const open = new AsyncLocalStorage<Transaction<Tables>>();
   return {
     kind,
@@ -68,6 +75,7 @@ function engineOver(kind: StoreEngine['kind'], root: Kysely<Tables>): StoreEngin
           return await begun.execute((trx) => open.run(trx, () => work(trx)));
         } catch (error) {
           if (attempt >= attempts || !retriable(error)) throw error;
+          onRetry?.((error as { code: string }).code);
           // A short random pause, so the transactions that collided do not collide again in step.
           await new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * attempt));
         }
