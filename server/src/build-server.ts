@@ -29,6 +29,7 @@ import { openPostgres } from './db/open-postgres';
 import { ProgressStore } from './db/progress-store';
 import { RequestBudgetStore } from './db/request-budget-store';
 import { ReviewCardStore } from './db/review-card-store';
+import { RevisionWatch } from './db/revision-watch';
 import { seedDatabase } from './db/seed-database';
 import { seedSampleLearners } from './db/seed-learners';
 import { SignInStore } from './db/sign-in-store';
@@ -180,7 +181,17 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     ...options.limits,
   };
   const budgetStore = new RequestBudgetStore(engine);
-  const catalogue = new CatalogueStore(engine);
+  // PostgreSQL announces the catalogue's revision, so the replies need not read it each time
+  const revisions = options.postgres
+    ? new RevisionWatch(options.postgres.url, options.postgres.schema ?? 'public', (error) =>
+        log?.warn(
+          { err: error },
+          'the catalogue revision is read for each reply until its notices come back',
+        ),
+      )
+    : undefined;
+  await revisions?.start();
+  const catalogue = new CatalogueStore(engine, revisions);
   const boardSearchesPerSecond = options.boardSearchesPerSecond ?? 10;
   const redis = options.redisUrl === undefined ? undefined : await connectRedis(options.redisUrl);
   let paceTroubleLogged = 0;
@@ -196,7 +207,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     catalogue,
     catalogueReplies: new CatalogueReplies(catalogue),
     compressedReplies: new CompressedReplies(),
-    catalogueSearch: new CatalogueSearch(engine),
+    catalogueSearch: new CatalogueSearch(engine, revisions),
     users: new UserStore(engine),
     sessions: new DeviceSessionStore(engine, options.sessionsPerAccount),
     signIn: new SignInStore(engine),
@@ -258,6 +269,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   windowCheck.unref();
   app.addHook('onClose', async () => {
     clearInterval(windowCheck);
+    await revisions?.close();
     await engine.close();
     redis?.disconnect();
     await checkpoints?.close();

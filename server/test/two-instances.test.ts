@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import pg from 'pg';
+
 import { dropSchema, freshSchemaName, testDatabaseUrl } from './support/engines';
 import { confirmBody, newMobile, registerLearner, signInBody, type Learner } from './support/learners';
 import { quizKey, submission, type QuizKey } from './support/quiz-answers';
@@ -89,6 +91,29 @@ describe('two instances on one database', { skip: testDatabaseUrl ? false : 'nee
       warnings.filter((line) => line.includes('deadlocked')),
       [],
     );
+  });
+
+  test('a catalogue edit committed anywhere shows in the replies of both instances', async () => {
+    const subjectName = async (server: TestServer) =>
+      (await server.post('guest/gethomepagedetails', {})).body.data[0].subject.name as string;
+    const before = await subjectName(servers[1]!);
+    // an operator's edit straight in the database, as a content import makes it
+    const client = new pg.Client({ connectionString: testDatabaseUrl, options: `-c search_path=${schema}` });
+    await client.connect();
+    try {
+      await client.query("UPDATE subjects SET name = name || ' (revised)' WHERE id = 1");
+    } finally {
+      await client.end();
+    }
+    for (const server of servers) {
+      // the revision is announced at commit: it reaches each instance within moments
+      let shown = before;
+      for (let tries = 0; tries < 100 && shown === before; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        shown = await subjectName(server);
+      }
+      assert.equal(shown, `${before} (revised)`);
+    }
   });
 
   test('20 sign-ups of one number at once give one account', async () => {

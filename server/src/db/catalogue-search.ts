@@ -1,6 +1,7 @@
 import { foldText } from '../text-folding';
 
 import { catalogueRevision } from './catalogue-store';
+import type { RevisionWatch } from './revision-watch';
 import type { StoreEngine } from './store-engine';
 
 /** Kept between fields, so a search never matches across the end of one name and the start of another. */
@@ -19,7 +20,11 @@ export class CatalogueSearch {
   /** The texts being made again, shared by the searches that arrive meanwhile. */
   private refreshing: Promise<void> | undefined;
 
-  constructor(private readonly engine: StoreEngine) {}
+  /** `watch`: PostgreSQL announces the revision, so it is not read for every search. */
+  constructor(
+    private readonly engine: StoreEngine,
+    private readonly watch?: RevisionWatch,
+  ) {}
 
   private get db() {
     return this.engine.db;
@@ -40,7 +45,8 @@ export class CatalogueSearch {
   }
 
   private async refresh(): Promise<void> {
-    const revision = await catalogueRevision(this.db);
+    const read = () => catalogueRevision(this.db);
+    const revision = await (this.watch ? this.watch.revision(read) : read());
     // a reading begun before this revision is waited for, then followed by one that has it
     while (this.revision < revision) {
       this.refreshing ??= this.load().finally(() => {

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 
+import type { RevisionWatch } from './revision-watch';
 import type { StoreEngine } from './store-engine';
 import type { Tables } from './tables';
 
@@ -112,7 +113,11 @@ export async function catalogueRevision(db: Kysely<Tables>): Promise<number> {
 
 /** Read access to the content learners see (nothing retired): subjects, levels, episodes, trivlets, questions. */
 export class CatalogueStore {
-  constructor(private readonly engine: StoreEngine) {}
+  /** `watch`: PostgreSQL announces the revision, so it is not read for every reply. */
+  constructor(
+    private readonly engine: StoreEngine,
+    private readonly watch?: RevisionWatch,
+  ) {}
 
   private get db() {
     return this.engine.db;
@@ -120,7 +125,7 @@ export class CatalogueStore {
 
   /** Moves with every change of what a catalogue reply shows (triggers move it on both engines). */
   async revision(): Promise<number> {
-    return catalogueRevision(this.db);
+    return this.watch ? this.watch.revision(() => catalogueRevision(this.db)) : catalogueRevision(this.db);
   }
 
   async subjects(): Promise<SubjectRow[]> {

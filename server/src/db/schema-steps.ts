@@ -217,4 +217,18 @@ export const schemaSteps: readonly SchemaStep[] = [
       END $$;
     `,
   },
+  {
+    // Servers on PostgreSQL hear of each move of the catalogue's revision at its commit instead of reading
+    // it for every catalogue reply (see RevisionWatch). The payload names the schema that moved.
+    name: 'the catalogue revision announced at commit',
+    sqlite: () => {},
+    postgres: `
+      CREATE OR REPLACE FUNCTION catalogue_revision_moves() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        UPDATE catalogue_revision SET n = n + 1;
+        PERFORM pg_notify('catalogue_revision', current_schema());
+        RETURN NULL;
+      END $$;
+    `,
+  },
 ];
