@@ -162,10 +162,18 @@ export class ReviewCardStore {
     if (answers.length === 0) return;
     await this.engine.transaction(async (trx) => {
       await holdLearner(this.engine, userId);
+      // the cards are read in one query and written in one, each answer seeing the one before it
+      const rows = await trx
+        .selectFrom('review_cards')
+        .select(cardSelection)
+        .where('user_id', '=', userId)
+        .where('question_id', 'in', [...new Set(answers.map((answer) => answer.questionId))])
+        .execute();
+      const cards = new Map(rows.map((row) => [Number(row.question_id), cardOf(row)]));
       for (const answer of answers) {
-        const row = await this.cardRow(trx, userId, answer.questionId);
-        await this.save(trx, userId, next(row && cardOf(row), answer));
+        cards.set(answer.questionId, next(cards.get(answer.questionId), answer));
       }
+      await this.saveAll(trx, userId, [...cards.values()]);
     });
   }
 
@@ -275,6 +283,29 @@ export class ReviewCardStore {
       .where('user_id', '=', userId)
       .where('question_id', '=', questionId)
       .executeTakeFirst();
+  }
+
+  /** Writes cards of different questions in one statement. */
+  private async saveAll(db: Db, userId: number, cards: ReviewCardRow[]): Promise<void> {
+    if (cards.length === 0) return;
+    const rows = cards.map((card) => columnsOf(userId, card));
+    const { user_id: _user, question_id: _question, ...changed } = rows[0]!;
+    await db
+      .insertInto('review_cards')
+      .values(rows)
+      .onConflict((conflict) =>
+        conflict
+          .columns(['user_id', 'question_id'])
+          .doUpdateSet((eb) =>
+            Object.fromEntries(
+              Object.keys(changed).map((column) => [
+                column,
+                eb.ref(`excluded.${column as keyof typeof changed}`),
+              ]),
+            ),
+          ),
+      )
+      .execute();
   }
 
   private async save(db: Db, userId: number, card: ReviewCardRow): Promise<void> {
