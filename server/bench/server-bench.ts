@@ -113,7 +113,7 @@ async function recordAttempts(base: string, clock: ManualClock, dayMs: number): 
             })),
           };
           const response = await post(`${base}api/processtrivlet`, body, tokens[random(tokens.length)]);
-          if (!response.ok) throw new Error(`TRIVO refused: ${response.status}`);
+          if (!response.ok) throw new Error(`TRIVO refused: ${response.status} ${await response.text()}`);
           await response.arrayBuffer();
         }),
       );
@@ -158,7 +158,19 @@ export async function serverBench(): Promise<void> {
   const catalogue = generateSyntheticCatalogue(benchmarkCatalogueSize);
   const dayMs = 86_400_000;
   const clock = new ManualClock(Date.now() - (boardDays - 1) * dayMs);
-  const app = await buildServer({ fixedOtp, catalogue, clock, tokenLifetimeSeconds: 60 * 86_400 });
+  // Every learner of the bench signs in from this machine: the limits per address are lifted.
+  const lifted = 1_000_000_000;
+  const app = await buildServer({
+    fixedOtp,
+    catalogue,
+    clock,
+    tokenLifetimeSeconds: 60 * 86_400,
+    limits: {
+      codeRequestsPerAddress: lifted,
+      tokenRequestsPerAddress: lifted,
+      trivosPerLearner: lifted,
+    },
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const levels = benchmarkCatalogueSize.subjects * benchmarkCatalogueSize.levelsPerSubject;
   console.log(
