@@ -12,11 +12,12 @@ import { createInterface } from 'node:readline';
 
 import { makeLocalDatabase } from '../scripts/local-postgres';
 
+import { post, signedInLearner } from './server-bench';
+
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 /** Connections in all, shared out over the instances. */
 const connections = 20;
 const learners = 40;
-const fixedOtp = '4321';
 /** The rate of the 4,000-level catalogue before its replies were cached, for the ratio. */
 const catalogueRateBefore = 37;
 
@@ -45,33 +46,6 @@ async function stop(instance: Instance): Promise<void> {
   const stopped = new Promise((resolve) => instance.child.once('exit', resolve));
   instance.child.kill('SIGTERM');
   await stopped;
-}
-
-async function post(url: string, body: unknown, token?: string): Promise<Response> {
-  return fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-}
-
-async function signUp(base: string, mobile: string): Promise<string> {
-  const password = 'benchPassword01';
-  const who = { username: `91_${mobile}`, devicetoken: '', mobile, countrycode: 'IN', dialcode: '+91' };
-  await post(`${base}auth/signin`, { ...who, password });
-  const confirmed = (await (
-    await post(`${base}auth/confirmotp`, { ...who, password, otp: fixedOtp, userexists: false })
-  ).json()) as { user: object };
-  const made = await post(`${base}auth/processsignup`, {
-    ...confirmed.user,
-    password,
-    otp: fixedOtp,
-    firstname: 'Bench',
-    lastname: 'Learner',
-    email: 'bench@example.com',
-  });
-  if (!made.ok) throw new Error(`sign-up refused: ${made.status} ${await made.text()}`);
-  return (await post(`${base}auth/generatetoken`, { username: who.username, password })).text();
 }
 
 /** Submissions of a few trivlets with a varying number of right answers. */
@@ -166,7 +140,7 @@ async function measure(setup: Setup) {
       tokens.push(
         ...(await Promise.all(
           Array.from({ length: 10 }, (_, i) =>
-            signUp(instances[(n + i) % instances.length]!.base, String(9600000000 + n + i)),
+            signedInLearner(instances[(n + i) % instances.length]!.base, String(9600000000 + n + i)),
           ),
         )),
       );

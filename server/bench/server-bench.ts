@@ -27,7 +27,7 @@ function address(server: { server: { address(): unknown } }): string {
   return `http://127.0.0.1:${port}/`;
 }
 
-async function post(url: string, body: unknown, token?: string): Promise<Response> {
+export async function post(url: string, body: unknown, token?: string): Promise<Response> {
   return fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
@@ -35,7 +35,8 @@ async function post(url: string, body: unknown, token?: string): Promise<Respons
   });
 }
 
-async function signedInLearner(base: string, mobile = '9812345678'): Promise<string> {
+/** A new learner through the API (the server's sign-in code must be the bench's), and their token. */
+export async function signedInLearner(base: string, mobile = '9812345678'): Promise<string> {
   const password = 'benchPassword01';
   const who = { username: `91_${mobile}`, devicetoken: '', mobile, countrycode: 'IN', dialcode: '+91' };
   await post(`${base}auth/signin`, { ...who, password });

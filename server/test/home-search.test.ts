@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import type { CatalogueContent, EpisodeContent } from '../src/content/catalogue-content';
 import { foldText } from '../src/text-folding';
 
+import { devanagariLibrary } from './support/devanagari-library';
 import { registerLearner, type Learner } from './support/learners';
 import { sample } from './support/sample-ids';
 import { startTestServer, type TestServer } from './support/test-server';
@@ -141,39 +142,7 @@ describe('matching in Devanagari and with accents', () => {
   let server: TestServer;
   let learner: Learner;
   before(async () => {
-    // precomposed ज़ (U+095B) and ड़ (U+095C) in the content
-    server = await startTestServer({
-      catalogue: {
-        subjects: [
-          {
-            name: 'रामायण',
-            description: 'राम की कथा',
-            guestEnabled: true,
-            levels: [
-              {
-                name: 'बाल काण्ड',
-                description: 'राम का बचपन',
-                episodes: [episode('राम का जन्म', 'दशरथ के पुत्र')],
-              },
-            ],
-          },
-          {
-            name: 'महाभारत',
-            description: 'कुरु वंश',
-            guestEnabled: true,
-            levels: [
-              {
-                name: 'आदि पर्व',
-                description: 'कुरु वंश की कहानी',
-                episodes: [episode('भीष्म की प्रतिज्ञा', 'देवव्रत ने राज्य छो\u095Cा')],
-              },
-              { name: 'किरण', description: 'प्रकाश', episodes: [episode('\u095Bमीन', 'धरती')] },
-              { name: 'Stories', description: '', episodes: [episode('Café of Rāvaṇa', 'An old tale')] },
-            ],
-          },
-        ],
-      },
-    });
+    server = await startTestServer({ catalogue: devanagariLibrary });
     learner = await registerLearner(server);
   });
   after(() => server.close());
