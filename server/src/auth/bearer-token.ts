@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../server-context';
 
+import type { TokenClaims } from './json-web-token';
+
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in learner of an "api/" request. */
@@ -32,10 +34,7 @@ function checkSignature(request: FastifyRequest, context: ServerContext) {
  * Whether the device session a signed token names still stands (not dropped for newer ones, not ended
  * by deleting the account: ids are never given out again) and has not moved on to a newer generation.
  */
-async function checkSession(
-  claims: { sub: number; sid?: number; gen: number },
-  context: ServerContext,
-): Promise<BearerCheck> {
+async function checkSession(claims: TokenClaims, context: ServerContext): Promise<BearerCheck> {
   const { sub, sid, gen } = claims;
   const generation = await context.sessions.generation(sub, sid);
   if (generation === undefined) {
@@ -64,12 +63,15 @@ export function requireBearer(app: FastifyInstance, context: ServerContext): voi
   // A token that is not ours or has expired is refused before its body is read. Its session is looked up
   // once the body is in: a request that arrived whole is answered even when its client has gone meanwhile
   // (a TRIVO whose reply is lost on the way is still scored, and found again by its key).
+  const signedBy = new WeakMap<FastifyRequest, TokenClaims>();
   app.addHook('onRequest', async (request, reply) => {
     const signed = checkSignature(request, context);
     if (!signed.ok) return reply.code(401).send({ message: signed.message });
+    signedBy.set(request, signed.claims);
   });
   app.addHook('preValidation', async (request, reply) => {
-    const check = await checkBearer(request, context);
+    // onRequest refused the request, or kept its claims
+    const check = await checkSession(signedBy.get(request)!, context);
     if (!check.ok) return reply.code(401).send({ message: check.message });
     request.learnerId = check.learnerId;
   });

@@ -1,5 +1,8 @@
 import type { StoreEngine } from './store-engine';
 
+/** The learners each open transaction holds already, so holding one again costs no round trip. */
+const heldIn = new WeakMap<object, Set<number>>();
+
 /**
  * Holds the learner's account row until the transaction ends, so that the learner's writes that read
  * before they write (scoring, review cards, device sessions) run one after another on every server.
@@ -8,5 +11,11 @@ import type { StoreEngine } from './store-engine';
  */
 export async function holdLearner(engine: StoreEngine, userId: number): Promise<void> {
   if (engine.kind !== 'postgres') return;
-  await engine.db.selectFrom('users').select('id').where('id', '=', userId).forNoKeyUpdate().execute();
+  const db = engine.db;
+  const held = db.isTransaction ? heldIn.get(db) : undefined;
+  if (held?.has(userId)) return;
+  await db.selectFrom('users').select('id').where('id', '=', userId).forNoKeyUpdate().execute();
+  if (!db.isTransaction) return;
+  if (held) held.add(userId);
+  else heldIn.set(db, new Set([userId]));
 }

@@ -263,12 +263,14 @@ export function authRoutes(context: ServerContext) {
         const body = request.body;
         const username = canonicalUserName(body.username);
         const now = context.clock.now();
+        // The account first: a registration sent again after the first one made it (and used up the
+        // confirmed code) is told so, on whichever server it lands
+        if (await context.users.byUsername(username))
+          throw new BadInput('An account already exists for this number');
         const signup = await context.signIn.signup(username);
         if (!signup || signup.expires_at <= now) {
           throw new BadInput('Confirm your number again: no confirmed code is waiting for registration');
         }
-        if (await context.users.byUsername(username))
-          throw new BadInput('An account already exists for this number');
         const matches =
           body.otp === signup.code && (await verifyPassword(body.password, signup.password_hash));
         if (!matches) throw new BadInput('The code or password does not match the confirmed sign-in');
